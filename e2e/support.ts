@@ -1,0 +1,60 @@
+import { expect, type Page, type Route } from '@playwright/test';
+
+export const feedPattern = '**/api/public/news?per_page=50';
+export const detailPattern = /\/api\/public\/news\/[^/?]+$/;
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+/** A small news item with the keys the screens read; override what a test needs. */
+export function newsItem(id: number, overrides: Record<string, Json> = {}): Record<string, Json> {
+  return {
+    id,
+    title: `परीक्षण खबर ${id}`,
+    short_description: `खबर ${id} का सार`,
+    content: `<p>खबर ${id} का विवरण</p>`,
+    category: 'मध्य प्रदेश',
+    state: 'Madhya Pradesh',
+    district: 'Bhopal',
+    tehsil: 'Huzur',
+    published_at: new Date(Date.now() - id * 60_000).toISOString(),
+    is_breaking: false,
+    is_top_story: false,
+    is_featured: false,
+    thumbnail: null,
+    featured_image: null,
+    video_thumbnail: null,
+    video: null,
+    video_url: null,
+    ...overrides,
+  };
+}
+
+/** Answers the feed request with the given items in the service's reply shape. */
+export async function serveFeed(page: Page, items: Record<string, Json>[]): Promise<void> {
+  await page.route(feedPattern, (route) => fulfillJson(route, { success: true, data: items }));
+}
+
+export function fulfillJson(route: Route, body: Json, status = 200) {
+  return route.fulfill({ status, contentType: 'application/json', body: JSON.stringify(body) });
+}
+
+/** Opens the home screen and waits until its first rows are drawn. */
+export async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('news-tile').first()).toBeVisible();
+}
+
+/** Drags the scroll area down with the mouse, as a pull-to-refresh gesture. */
+export async function pullToRefresh(
+  page: Page,
+  scroll = page.getByTestId('pull-scroll').last(),
+): Promise<void> {
+  const box = await scroll.boundingBox();
+  if (!box) throw new Error('scroll area not visible');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 22);
+  await page.mouse.up();
+}

@@ -1,0 +1,46 @@
+import { type ComponentChild } from 'preact';
+
+import { MessageBar } from '../ui/MessageBar';
+import { type Layer, layersStore } from './navigator';
+import { useStore } from './store';
+
+interface Props {
+  readonly home: ComponentChild;
+}
+
+/**
+ * Draws the home screen and every pushed layer. Screens below the top stay mounted (their state and
+ * scroll position are kept) but are hidden and inert; sheets and dialogs cover the top screen.
+ */
+export function LayersHost({ home }: Props) {
+  const layers = useStore(layersStore);
+  const lastScreen = layers.findLastIndex((l) => l.kind === 'screen');
+  const topIndex = layers.length - 1;
+
+  const screenClass = (index: number) => (index < lastScreen ? 'screen screen--covered' : 'screen');
+
+  return (
+    <div class="app">
+      <div class={screenClass(-1)} inert={topIndex >= 0} aria-hidden={topIndex >= 0 ? 'true' : undefined}>
+        {home}
+      </div>
+      {layers.map((layer: Layer, index) =>
+        layer.kind === 'screen' ? (
+          <div
+            key={layer.id}
+            class={screenClass(index)}
+            inert={index < topIndex}
+            aria-hidden={index < topIndex ? 'true' : undefined}
+          >
+            {layer.view}
+          </div>
+        ) : (
+          <div key={layer.id} class={`overlay overlay--${layer.kind}`} inert={index < topIndex}>
+            {layer.view}
+          </div>
+        ),
+      )}
+      <MessageBar />
+    </div>
+  );
+}

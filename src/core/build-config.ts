@@ -1,0 +1,15 @@
+// Build-time settings. Defaults live on a reserved example domain so a build never talks to a real
+// host by accident; the stand-in build passes its own address.
+const env = import.meta.env;
+
+function setting(value: string | undefined, fallback: string): string {
+  const trimmed = (value ?? '').trim();
+  return trimmed === '' ? fallback : trimmed;
+}
+
+export const buildConfig = {
+  serviceBaseUrl: setting(env.VITE_SERVICE_BASE_URL, 'https://tarviknemra7.example'),
+  imageReferer: setting(env.VITE_IMAGE_REFERER, 'https://tarviknemra7.example/'),
+  mapHost: setting(env.VITE_MAP_HOST, 'maps.example.com'),
+  feedbackEmail: setting(env.VITE_FEEDBACK_EMAIL, 'feedback@tarviknemra7.example'),
+} as const;

@@ -1,0 +1,22 @@
+/** An error the client raises itself; its text reads "Exception: " + message, as screens show it. */
+export class AppException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'Exception';
+  }
+
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+/** The one user-facing text of any failure: ours as "Exception: …", the platform's as it words it. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.toString();
+  return String(error);
+}
+
+/** Removes the first "Exception: " for screens that show the bare message. */
+export function stripException(message: string): string {
+  return message.replace('Exception: ', '');
+}

@@ -1,0 +1,112 @@
+import { ApiConfig } from './api-config';
+import { isJsonArray, isJsonObject, type JsonValue } from './json';
+
+function textForm(value: JsonValue | undefined, nested: boolean): string {
+  if (value === undefined || value === null) return nested ? 'null' : '';
+  if (isJsonArray(value)) return `[${value.map((v) => textForm(v, true)).join(', ')}]`;
+  if (isJsonObject(value)) {
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${textForm(v, true)}`)
+      .join(', ')}}`;
+  }
+  return String(value);
+}
+
+/** Any JSON value as trimmed display text; missing and null give "". */
+export function text(value: JsonValue | undefined): string {
+  return textForm(value, false).trim();
+}
+
+const truthyTexts = new Set(['1', 'true', 'yes', 'on']);
+
+/** Lenient truth value: true, 1, or the texts 1/true/yes/on in any case. */
+export function asBool(value: JsonValue | undefined): boolean {
+  if (value === true || value === 1) return true;
+  return truthyTexts.has(text(value).toLowerCase());
+}
+
+const localHosts = new Set(['127.0.0.1', 'localhost', '0.0.0.0']);
+
+function tryParseUrl(value: string): URL | undefined {
+  try {
+    return new URL(value);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Storage path or address to an absolute address; blank gives undefined. */
+export function publicMediaUrl(value: string, baseUrl: string = ApiConfig.baseUrl): string | undefined {
+  const trimmed = value.trim();
+  if (trimmed === '') return undefined;
+  const parsed = tryParseUrl(trimmed);
+  if (parsed) {
+    // Media saved on the editors' own machine points at a local host; move it to the service.
+    if (!localHosts.has(parsed.hostname.toLowerCase())) return trimmed;
+    const base = new URL(baseUrl);
+    const ownPort = parsed.port;
+    parsed.protocol = base.protocol;
+    parsed.hostname = base.hostname;
+    parsed.port = base.port !== '' ? base.port : ownPort;
+    return parsed.toString();
+  }
+  const rest = trimmed.replace(/^\/+/, '');
+  return rest.startsWith('storage/') ? `${baseUrl}/${rest}` : `${baseUrl}/storage/${rest}`;
+}
+
+const isoPattern =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/** Parses an ISO 8601 date or date-time; a text without zone is local time. */
+export function parseIsoDate(value: string): Date | undefined {
+  const m = isoPattern.exec(value);
+  if (!m) return undefined;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
+  const ms = Number(frac.padEnd(3, '0').slice(0, 3));
+  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
+  if (zone === undefined) return new Date(...parts);
+  let offsetMinutes = 0;
+  if (zone.toUpperCase() !== 'Z') {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+  }
+  return new Date(Date.UTC(...parts) - offsetMinutes * 60_000);
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** Short Hindi label for how long ago something was published. */
+export function timeLabel(value: JsonValue | undefined, now: number = Date.now()): string {
+  const raw = text(value);
+  if (raw === '') return '';
+  const date = parseIsoDate(raw);
+  if (!date || Number.isNaN(date.getTime())) return '';
+  const diff = now - date.getTime();
+  const minutes = Math.trunc(diff / 60_000);
+  if (minutes < 1) return 'अभी';
+  if (minutes < 60) return `${minutes} मिनट पहले`;
+  const hours = Math.trunc(diff / 3_600_000);
+  if (hours < 24) return `${hours} घंटे पहले`;
+  const days = Math.trunc(diff / 86_400_000);
+  if (days < 7) return `${days} दिन पहले`;
+  return `${pad2(date.getDate())}-${pad2(date.getMonth() + 1)}-${date.getFullYear()}`;
+}
+
+export const missingBodyNotice = 'इस खबर का विस्तृत विवरण अभी उपलब्ध नहीं है।';
+
+/** HTML body to plain display text; the result is never inserted as markup. */
+export function plainText(html: string): string {
+  if (html.trim() === '') return missingBodyNotice;
+  const body = html
+    .replace(/<br\s*\/?>/gi, '\n')
+    .replace(/<\/p>/gi, '\n\n')
+    .replace(/<[^>]*>/g, '')
+    .replaceAll('&nbsp;', ' ')
+    .replaceAll('&amp;', '&')
+    .replaceAll('&quot;', '"')
+    .replaceAll('&#39;', "'")
+    .replace(/\n{3,}/g, '\n\n')
+    .trim();
+  return body === '' ? missingBodyNotice : body;
+}

@@ -1,0 +1,111 @@
+import { isJsonArray, isJsonObject, type JsonValue } from '../core/json';
+import { asBool, text } from '../core/text';
+import { isVideoItem, type NewsItem } from './news-item';
+
+export const topNewsCategory = 'टॉप न्यूज़';
+export const newsCategories = [topNewsCategory, 'मध्य प्रदेश', 'देश', 'राजनीति', 'अपराध', 'खेल'] as const;
+export type NewsCategory = (typeof newsCategories)[number];
+
+const categoryKeywords: Readonly<Record<string, readonly string[]>> = {
+  'मध्य प्रदेश': ['madhya', 'मध्य', 'bhopal', 'भोपाल', 'rewa', 'रीवा', 'mp news', 'मप्र'],
+  देश: ['देश', 'national', 'india', 'भारत'],
+  राजनीति: ['राजनीति', 'politic', 'rajneeti'],
+  अपराध: ['अपराध', 'crime', 'aprad'],
+  खेल: ['खेल', 'sport', 'khel'],
+};
+
+const listKeys = ['data', 'news', 'items', 'results'] as const;
+
+/** Finds the item list directly under the reply or nested in paginated objects. */
+export function extractList(reply: JsonValue): NewsItem[] {
+  if (!isJsonObject(reply)) return [];
+  for (const key of listKeys) {
+    const value = reply[key];
+    if (isJsonArray(value)) {
+      return value.filter(isJsonObject).map((item): NewsItem => ({ ...item }));
+    }
+    if (isJsonObject(value)) {
+      const nested = extractList(value);
+      if (nested.length > 0) return nested;
+    }
+  }
+  return [];
+}
+
+const categoryTextKeys = [
+  'sub_category',
+  'state',
+  'district',
+  'tehsil',
+  'city',
+  'area',
+  'police_station',
+  'tags',
+  'title',
+] as const;
+
+/** The lower-cased text that category keywords are looked for in. */
+export function categorySearchText(item: NewsItem): string {
+  return [text(item.category), ...categoryTextKeys.map((k) => text(item[k]))].join(' ').toLowerCase();
+}
+
+export function matchesCategory(item: NewsItem, category: string): boolean {
+  if (category === topNewsCategory) return true;
+  const keywords = categoryKeywords[category];
+  if (!keywords) return true;
+  const haystack = categorySearchText(item);
+  return keywords.some((k) => haystack.includes(k));
+}
+
+export interface NewsSelection {
+  readonly selectedCategory: string;
+  readonly selectedState?: string | undefined;
+  readonly selectedDistrict?: string | undefined;
+  readonly selectedTehsil?: string | undefined;
+}
+
+function placeFilter(key: 'state' | 'district' | 'tehsil', wanted: string | undefined) {
+  if (wanted === undefined || wanted === '') return undefined;
+  const lowered = wanted.toLowerCase();
+  return (item: NewsItem) => text(item[key]).toLowerCase() === lowered;
+}
+
+/** The feed narrowed by category and location, in feed order. */
+export function filteredNews(news: readonly NewsItem[], selection: NewsSelection): NewsItem[] {
+  const tests = [
+    selection.selectedCategory === topNewsCategory
+      ? undefined
+      : (item: NewsItem) => matchesCategory(item, selection.selectedCategory),
+    placeFilter('state', selection.selectedState),
+    placeFilter('district', selection.selectedDistrict),
+    placeFilter('tehsil', selection.selectedTehsil),
+  ].filter((t) => t !== undefined);
+  return news.filter((item) => tests.every((t) => t(item)));
+}
+
+const flagOrder = ['is_breaking', 'is_top_story', 'is_featured'] as const;
+
+/** Lead story: first breaking, else first top story, else first featured, else first item. */
+export function hero(filtered: readonly NewsItem[]): NewsItem | undefined {
+  for (const flag of flagOrder) {
+    const found = filtered.find((item) => asBool(item[flag]));
+    if (found) return found;
+  }
+  return filtered[0];
+}
+
+export function breakingNews(news: readonly NewsItem[]): NewsItem[] {
+  return news.filter((item) => asBool(item.is_breaking));
+}
+
+export function notificationCount(news: readonly NewsItem[]): number {
+  return Math.min(breakingNews(news).length, 9);
+}
+
+export function videoNews(news: readonly NewsItem[]): NewsItem[] {
+  return news.filter(isVideoItem);
+}
+
+export function recentNews(news: readonly NewsItem[]): NewsItem[] {
+  return news.slice(0, 20);
+}

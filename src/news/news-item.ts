@@ -1,0 +1,66 @@
+import { type JsonObject } from '../core/json';
+import { publicMediaUrl, text, timeLabel } from '../core/text';
+
+/** A news item stays the service's map; every read goes through the text helpers. */
+export type NewsItem = JsonObject;
+
+function firstNonEmpty(item: NewsItem, keys: readonly string[]): string {
+  for (const key of keys) {
+    const value = text(item[key]);
+    if (value !== '') return value;
+  }
+  return '';
+}
+
+/** Picture of rows and list screens. */
+export function tileImageUrl(item: NewsItem): string | undefined {
+  return publicMediaUrl(firstNonEmpty(item, ['thumbnail', 'featured_image', 'video_thumbnail']));
+}
+
+/** Picture of the lead story and the detail screen. */
+export function heroImageUrl(item: NewsItem): string | undefined {
+  return publicMediaUrl(firstNonEmpty(item, ['featured_image', 'thumbnail', 'video_thumbnail']));
+}
+
+/** The playable video, when the item has one. */
+export function videoUrlOf(item: NewsItem): string | undefined {
+  return publicMediaUrl(text(item.video));
+}
+
+export function isVideoItem(item: NewsItem): boolean {
+  return text(item.video_url) !== '' || text(item.video) !== '' || text(item.video_thumbnail) !== '';
+}
+
+export function joinNonEmpty(parts: readonly string[], separator = ' • '): string {
+  return parts.filter((p) => p !== '').join(separator);
+}
+
+/** "district • time" of the lead story. */
+export function heroPlaceLine(item: NewsItem): string {
+  return joinNonEmpty([text(item.district), timeLabel(item.published_at)]);
+}
+
+/** "district (or category) • time" of rows and lists. */
+export function tilePlaceLine(item: NewsItem): string {
+  const place = text(item.district) || text(item.category);
+  return joinNonEmpty([place, timeLabel(item.published_at)]);
+}
+
+/** "tehsil • district • state • time" of the detail screen. */
+export function detailPlaceLine(item: NewsItem): string {
+  const place = joinNonEmpty([text(item.tehsil), text(item.district), text(item.state)]);
+  return joinNonEmpty([place, timeLabel(item.published_at)]);
+}
+
+/**
+ * The item's identifier as a whole number: decimal with an optional sign, or hexadecimal after 0x.
+ * Anything else (empty, 12.5, letters) gives undefined and the item cannot be opened.
+ */
+export function newsId(item: NewsItem): number | undefined {
+  const m = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/.exec(text(item.id));
+  if (!m) return undefined;
+  const [, sign, hex, dec] = m;
+  const magnitude = hex !== undefined ? parseInt(hex, 16) : Number(dec);
+  const value = sign === '-' ? -magnitude : magnitude;
+  return Number.isSafeInteger(value) ? value : undefined;
+}

@@ -1,0 +1,42 @@
+import { buildConfig } from '../core/build-config';
+import { httpBytes, type HttpReply, requestTimeoutMs } from '../core/http';
+import { isNativePlatform } from './native';
+
+export const imageAccept = 'image/avif,image/webp,image/apng,image/*,*/*;q=0.8';
+export const imageUserAgent =
+  'Mozilla/5.0 (Linux; Android 13) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36';
+
+/** The three headers every picture request is meant to carry. */
+export function imageHeaders(): Record<string, string> {
+  return { Accept: imageAccept, 'User-Agent': imageUserAgent, Referer: buildConfig.imageReferer };
+}
+
+function base64ToBytes(data: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(data);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+async function nativeFetch(url: string): Promise<HttpReply<Uint8Array<ArrayBuffer>>> {
+  const { CapacitorHttp } = await import('@capacitor/core');
+  const reply = await CapacitorHttp.get({
+    url,
+    headers: imageHeaders(),
+    responseType: 'blob',
+    connectTimeout: requestTimeoutMs,
+    readTimeout: requestTimeoutMs,
+  });
+  const data: unknown = reply.data;
+  return { status: reply.status, body: typeof data === 'string' ? base64ToBytes(data) : new Uint8Array() };
+}
+
+/**
+ * Downloads picture bytes. Natively all three headers go out through Capacitor's HTTP; a browser
+ * forbids pages to set User-Agent and Referer, so the web build sends Accept and lets the browser
+ * fill in the other two.
+ */
+export function fetchImageBytes(url: string): Promise<HttpReply<Uint8Array<ArrayBuffer>>> {
+  if (isNativePlatform()) return nativeFetch(url);
+  return httpBytes(url, { headers: { Accept: imageAccept } });
+}

@@ -1,0 +1,19 @@
+import { mdiClose, mdiMapMarker } from '@mdi/js';
+
+import { Icon } from '../../ui/Icon';
+import { IconButton } from '../../ui/IconButton';
+
+interface Props {
+  readonly text: string;
+  readonly onClear: () => void;
+}
+
+export function LocationBar({ text, onClear }: Props) {
+  return (
+    <div class="location-bar" data-testid="location-bar">
+      <Icon path={mdiMapMarker} size={20} />
+      <span class="location-bar__text">{text}</span>
+      <IconButton icon={mdiClose} label="लोकेशन फ़िल्टर हटाएँ" onClick={onClear} />
+    </div>
+  );
+}

@@ -1,0 +1,268 @@
+import './home.css';
+
+import {
+  mdiAccessPoint,
+  mdiAccountOutline,
+  mdiCloudOffOutline,
+  mdiHome,
+  mdiMapMarkerOutline,
+  mdiNewspaperVariantOutline,
+  mdiPlayCircleOutline,
+  mdiRefresh,
+  mdiRestore,
+} from '@mdi/js';
+import { useCallback, useEffect, useMemo, useState } from 'preact/hooks';
+
+import { push } from '../../app/navigator';
+import { useMounted } from '../../app/use-mounted';
+import { errorText } from '../../core/errors';
+import {
+  breakingNews,
+  filteredNews,
+  hero,
+  notificationCount,
+  recentNews,
+  topNewsCategory,
+  videoNews,
+} from '../../news/news-feed';
+import { newsId, type NewsItem } from '../../news/news-item';
+import { PublicNewsService } from '../../news/news-service';
+import { ProfilePreferences } from '../../services/profile-preferences';
+import { BottomNav } from '../../ui/BottomNav';
+import { Button } from '../../ui/Button';
+import { Icon } from '../../ui/Icon';
+import { PullToRefresh } from '../../ui/PullToRefresh';
+import { openSheet } from '../../ui/Sheet';
+import { Spinner } from '../../ui/Spinner';
+import { PublicAdvertisementSlot } from '../../widgets/PublicAdvertisementSlot';
+import { type LocationResult } from '../location/location-result';
+import {
+  LocationSelectScreen,
+  NewsDetailScreen,
+  NewsListScreen,
+  ProfileScreen,
+  SearchScreen,
+} from '../screens';
+import { CategoryStrip } from './CategoryStrip';
+import { HeroCard } from './HeroCard';
+import {
+  hasLocationFilter,
+  homeRowCount,
+  locationBarText,
+  type LocationFilter,
+  noLocationFilter,
+} from './home-view';
+import { HomeHeader } from './HomeHeader';
+import { HomeMoreSheet, type MoreAction } from './HomeMoreSheet';
+import { LocationBar } from './LocationBar';
+import { NewsTile } from './NewsTile';
+
+interface FeedState {
+  readonly loading: boolean;
+  readonly news: readonly NewsItem[];
+  readonly error?: string | undefined;
+}
+
+export const feedLoadFailed = 'न्यूज़ लोड नहीं हो पाई।';
+
+export function PublicHomePage() {
+  const mounted = useMounted();
+  const [feed, setFeed] = useState<FeedState>({ loading: true, news: [] });
+  const [selectedCategory, setSelectedCategory] = useState<string>(topNewsCategory);
+  const [location, setLocation] = useState<LocationFilter>(noLocationFilter);
+
+  const loadNews = useCallback(
+    async (refresh = false) => {
+      if (!mounted.current) return;
+      if (!refresh) setFeed((f) => ({ ...f, loading: true }));
+      try {
+        const news = await PublicNewsService.loadFeed();
+        if (mounted.current) setFeed({ loading: false, news, error: undefined });
+      } catch (error) {
+        if (mounted.current) {
+          setFeed((f) => ({ ...f, loading: false, error: `${feedLoadFailed}\n${errorText(error)}` }));
+        }
+      }
+    },
+    [mounted],
+  );
+
+  useEffect(() => {
+    void loadNews();
+  }, [loadNews]);
+
+  const { news } = feed;
+  const filtered = useMemo(
+    () => filteredNews(news, { selectedCategory, ...location }),
+    [news, selectedCategory, location],
+  );
+  const lead = hero(filtered);
+
+  const openNews = useCallback(async (item: NewsItem) => {
+    const id = newsId(item);
+    if (id === undefined) return;
+    await push(() => <NewsDetailScreen id={id} news={item} />);
+  }, []);
+
+  const openList = (title: string, list: readonly NewsItem[], isVideoList = false, isLiveList = false) =>
+    push(() => (
+      <NewsListScreen
+        title={title}
+        news={list}
+        onOpenNews={(item) => void openNews(item)}
+        isVideoList={isVideoList}
+        isLiveList={isLiveList}
+      />
+    )).then(() => undefined);
+
+  const openSearch = () =>
+    push(() => <SearchScreen news={news} onOpenNews={(item) => void openNews(item)} />).then(() => undefined);
+  const openNotifications = () => openList('नोटिफिकेशन', recentNews(news));
+  const openLiveUpdates = () => {
+    const breaking = breakingNews(news);
+    return breaking.length > 0
+      ? openList('लाइव अपडेट', breaking, false, true)
+      : openList('ताज़ा अपडेट', recentNews(news));
+  };
+  const openVideos = () => openList('वीडियो न्यूज़', videoNews(news), true);
+  const openAllNews = () => openList('सभी खबरें', filtered);
+
+  const openLocation = async (): Promise<LocationResult | undefined> => {
+    const result = await push<LocationResult>((close) => (
+      <LocationSelectScreen
+        initialState={location.selectedState}
+        initialDistrict={location.selectedDistrict}
+        initialTehsil={location.selectedTehsil}
+        close={close}
+      />
+    ));
+    if (!result || !mounted.current) return undefined;
+    try {
+      await ProfilePreferences.saveSelectedLocation(result);
+    } catch {
+      // A choice that could not be stored is not applied either.
+      return undefined;
+    }
+    if (!mounted.current) return undefined;
+    setLocation({
+      selectedState: result.state,
+      selectedDistrict: result.district,
+      selectedTehsil: result.tehsil,
+    });
+    return result;
+  };
+
+  const openProfile = async () => {
+    let filter = location;
+    try {
+      const saved = await ProfilePreferences.getSelectedLocation();
+      if (!mounted.current) return;
+      if (saved.state !== undefined || saved.district !== undefined || saved.tehsil !== undefined) {
+        filter = {
+          selectedState: saved.state,
+          selectedDistrict: saved.district,
+          selectedTehsil: saved.tehsil,
+        };
+        setLocation(filter);
+      }
+    } catch {
+      // Without the stored location the profile opens with the current filter.
+    }
+    void push(() => (
+      <ProfileScreen
+        state={filter.selectedState}
+        district={filter.selectedDistrict}
+        tehsil={filter.selectedTehsil}
+        news={news}
+        onOpenNews={openNews}
+        onOpenNotifications={openNotifications}
+        onOpenVideos={openVideos}
+        onOpenLiveUpdates={openLiveUpdates}
+        onOpenSearch={openSearch}
+        onOpenLocation={openLocation}
+        onRefresh={() => loadNews(true)}
+      />
+    ));
+  };
+
+  const clearLocation = () => setLocation(noLocationFilter);
+  const showAllNews = () => {
+    setSelectedCategory(topNewsCategory);
+    setLocation(noLocationFilter);
+  };
+
+  const showMore = async () => {
+    const action = await openSheet<MoreAction>((close) => (
+      <HomeMoreSheet showClearLocation={hasLocationFilter(location)} onChoose={close} />
+    ));
+    if (action === 'refresh') void loadNews(true);
+    else if (action === 'location') void openLocation();
+    else if (action === 'clearLocation') clearLocation();
+  };
+
+  return (
+    <div class="home">
+      <PullToRefresh onRefresh={() => loadNews(true)} class="home__scroll" label="न्यूज़ रिफ्रेश हो रही है">
+        <HomeHeader
+          notificationCount={notificationCount(news)}
+          onMore={() => void showMore()}
+          onNotifications={() => void openNotifications()}
+          onSearch={() => void openSearch()}
+        />
+        <CategoryStrip selected={selectedCategory} onSelect={setSelectedCategory} />
+        {hasLocationFilter(location) && (
+          <LocationBar text={locationBarText(location)} onClear={clearLocation} />
+        )}
+        {feed.loading ? (
+          <div class="state-view">
+            <Spinner label="न्यूज़ लोड हो रही है" />
+          </div>
+        ) : feed.error !== undefined ? (
+          <div class="state-view" data-testid="error-view">
+            <Icon path={mdiCloudOffOutline} size={48} class="home__error-icon" />
+            <p class="state-view__text home__error-text">{feed.error}</p>
+            <Button icon={mdiRefresh} onClick={() => void loadNews(true)}>
+              फिर कोशिश करें
+            </Button>
+          </div>
+        ) : lead ? (
+          <div class="home__content">
+            <HeroCard key={`hero-${String(lead.id)}`} item={lead} onOpen={(item) => void openNews(item)} />
+            <PublicAdvertisementSlot placement="app_home_top" height={120} />
+            <div class="home__heading">
+              <h2 class="home__heading-title">आज की प्रमुख खबरें</h2>
+              <Button variant="text" onClick={() => void openAllNews()}>
+                और देखें
+              </Button>
+            </div>
+            <div class="home__rows">
+              {filtered.slice(0, homeRowCount).map((item, index) => (
+                <NewsTile key={`${String(item.id)}-${index}`} item={item} onOpen={(i) => void openNews(i)} />
+              ))}
+            </div>
+            <PublicAdvertisementSlot placement="app_home_bottom" height={82} />
+          </div>
+        ) : (
+          <div class="state-view" data-testid="empty-view">
+            <Icon path={mdiNewspaperVariantOutline} size={48} class="home__empty-icon" />
+            <p class="state-view__title">अभी इस चयन में कोई प्रकाशित खबर उपलब्ध नहीं है।</p>
+            <p class="state-view__text">दूसरी कैटेगरी या लोकेशन चुनें, या सभी खबरें देखें।</p>
+            <Button icon={mdiRestore} onClick={showAllNews}>
+              सभी खबरें दिखाएँ
+            </Button>
+          </div>
+        )}
+      </PullToRefresh>
+      <BottomNav
+        selectedIndex={0}
+        items={[
+          { label: 'होम', icon: mdiHome, onSelect: () => undefined },
+          { label: 'वीडियो', icon: mdiPlayCircleOutline, onSelect: () => void openVideos() },
+          { label: 'लाइव', icon: mdiAccessPoint, onSelect: () => void openLiveUpdates() },
+          { label: 'लोकेशन', icon: mdiMapMarkerOutline, onSelect: () => void openLocation() },
+          { label: 'प्रोफाइल', icon: mdiAccountOutline, onSelect: () => void openProfile() },
+        ]}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,33 @@
+import { type NewsSelection } from '../../news/news-feed';
+
+export interface LocationFilter {
+  readonly selectedState?: string | undefined;
+  readonly selectedDistrict?: string | undefined;
+  readonly selectedTehsil?: string | undefined;
+}
+
+/** The bar shows while any level is set, even to an empty text. */
+export function hasLocationFilter(filter: LocationFilter): boolean {
+  return (
+    filter.selectedState !== undefined ||
+    filter.selectedDistrict !== undefined ||
+    filter.selectedTehsil !== undefined
+  );
+}
+
+export function locationBarText(filter: LocationFilter): string {
+  return [filter.selectedState, filter.selectedDistrict, filter.selectedTehsil]
+    .map((value) => (value ?? '').trim())
+    .filter((value) => value !== '')
+    .join('  ›  ');
+}
+
+export const noLocationFilter: LocationFilter = {
+  selectedState: undefined,
+  selectedDistrict: undefined,
+  selectedTehsil: undefined,
+};
+
+export type HomeSelection = NewsSelection;
+
+export const homeRowCount = 8;

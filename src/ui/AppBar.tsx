@@ -1,0 +1,22 @@
+import { mdiArrowLeft } from '@mdi/js';
+import { type ComponentChildren } from 'preact';
+
+import { goBack } from '../app/navigator';
+import { IconButton } from './IconButton';
+
+interface Props {
+  readonly title: string;
+  readonly actions?: ComponentChildren;
+  readonly showBack?: boolean;
+}
+
+/** Title bar of a pushed screen; its back control is the same as the phone's back button. */
+export function AppBar({ title, actions, showBack = true }: Props) {
+  return (
+    <header class="app-bar">
+      {showBack && <IconButton icon={mdiArrowLeft} label="वापस" onClick={goBack} />}
+      <h1 class="app-bar__title">{title}</h1>
+      {actions && <div class="app-bar__actions">{actions}</div>}
+    </header>
+  );
+}

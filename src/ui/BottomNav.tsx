@@ -1,0 +1,33 @@
+import { Icon } from './Icon';
+
+export interface BottomNavItem {
+  readonly label: string;
+  readonly icon: string;
+  readonly onSelect: () => void;
+}
+
+interface Props {
+  readonly items: readonly BottomNavItem[];
+  readonly selectedIndex: number;
+}
+
+export function BottomNav({ items, selectedIndex }: Props) {
+  return (
+    <nav class="bottom-nav" aria-label="मुख्य नेविगेशन">
+      {items.map((item, index) => (
+        <button
+          key={item.label}
+          type="button"
+          class={index === selectedIndex ? 'bottom-nav__item bottom-nav__item--selected' : 'bottom-nav__item'}
+          aria-current={index === selectedIndex ? 'page' : undefined}
+          onClick={item.onSelect}
+        >
+          <span class="bottom-nav__pill">
+            <Icon path={item.icon} size={22} />
+          </span>
+          <span class="bottom-nav__label">{item.label}</span>
+        </button>
+      ))}
+    </nav>
+  );
+}

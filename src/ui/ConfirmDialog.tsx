@@ -1,0 +1,40 @@
+import { goBack, push } from '../app/navigator';
+
+interface Props {
+  readonly title: string;
+  readonly message: string;
+  readonly confirmLabel: string;
+  readonly cancelLabel: string;
+  readonly onConfirm: () => void;
+}
+
+export function ConfirmDialog({ title, message, confirmLabel, cancelLabel, onConfirm }: Props) {
+  return (
+    <div class="dialog-host">
+      <div class="scrim" onClick={goBack} />
+      <div class="dialog" role="alertdialog" aria-modal="true" aria-labelledby="dialog-title">
+        <h2 id="dialog-title" class="dialog__title">
+          {title}
+        </h2>
+        <p class="dialog__message">{message}</p>
+        <div class="dialog__actions">
+          <button type="button" class="button button--text" onClick={goBack}>
+            {cancelLabel}
+          </button>
+          <button type="button" class="button button--filled" onClick={onConfirm}>
+            {confirmLabel}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Asks a yes/no question; resolves true only when the user confirms. */
+export async function confirm(options: Omit<Props, 'onConfirm'>): Promise<boolean> {
+  const answer = await push<boolean>(
+    (close) => <ConfirmDialog {...options} onConfirm={() => close(true)} />,
+    'dialog',
+  );
+  return answer === true;
+}

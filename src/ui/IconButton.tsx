@@ -1,0 +1,27 @@
+import { type ComponentChildren } from 'preact';
+
+import { Icon } from './Icon';
+
+interface Props {
+  readonly icon: string;
+  readonly label: string;
+  readonly onClick: () => void;
+  readonly children?: ComponentChildren;
+  readonly class?: string;
+}
+
+/** Icon-only button; its tooltip text is also its accessible name. */
+export function IconButton({ icon, label, onClick, children, class: className }: Props) {
+  return (
+    <button
+      type="button"
+      class={className ? `icon-button ${className}` : 'icon-button'}
+      aria-label={label}
+      title={label}
+      onClick={onClick}
+    >
+      <Icon path={icon} />
+      {children}
+    </button>
+  );
+}
