@@ -6,5 +6,6 @@ import { join } from 'node:path';
 import { buildFor, startServer } from './standin.mjs';
 
 const port = process.env.E2E_PORT ?? '8181';
-buildFor(`http://localhost:${port}`, 'dist-e2e');
-startServer({ PORT: port, STATIC_DIR: 'dist-e2e', DATA_DIR: mkdtempSync(join(tmpdir(), 'tn7-e2e-')) });
+const outDir = `dist-e2e/${port}`;
+buildFor(`http://localhost:${port}`, outDir);
+startServer({ PORT: port, STATIC_DIR: outDir, DATA_DIR: mkdtempSync(join(tmpdir(), 'tn7-e2e-')) });

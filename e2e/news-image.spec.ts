@@ -1,0 +1,72 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { feedPattern, fulfillJson, newsItem, openHome, serveFeed } from './support';
+
+function collectDebugLog(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'debug') lines.push(message.text());
+  });
+  return lines;
+}
+
+const tilePicture = (page: Page, index: number) =>
+  page.getByTestId('news-tile').nth(index).locator('.news-tile__picture');
+
+test('each failure ends in the placeholder and writes its debug line', async ({ page }) => {
+  const log = collectDebugLog(page);
+  const requested: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/storage/')) requested.push(request.url());
+  });
+  await page.route('**/storage/test/empty.jpg', (r) => r.fulfill({ status: 200, body: '' }));
+  await page.route('**/storage/test/page.jpg', (r) =>
+    r.fulfill({ status: 200, contentType: 'text/html', body: '<html>not a picture</html>' }),
+  );
+  await serveFeed(page, [
+    newsItem(1, { thumbnail: 'news/bhopal-lake.jpg' }),
+    newsItem(2, { thumbnail: '  ' }),
+    newsItem(3, { thumbnail: 'test/missing.jpg' }),
+    newsItem(4, { thumbnail: 'test/empty.jpg' }),
+    newsItem(5, { thumbnail: 'test/page.jpg' }),
+  ]);
+  await openHome(page);
+
+  // A relative path loads from the service's storage and is shown.
+  await expect(tilePicture(page, 0).locator('img')).toBeVisible();
+  for (const index of [1, 2, 3, 4]) {
+    await expect(tilePicture(page, index).getByTestId('image-fallback')).toBeVisible();
+  }
+  await expect
+    .poll(() => log.filter((l) => l.startsWith('TN7 news image')).length)
+    .toBe(3);
+  const origin = new URL(page.url()).origin;
+  expect(log).toContain(`TN7 news image HTTP load failed: ${origin}/storage/test/missing.jpg | Exception: Image HTTP 404`);
+  expect(log).toContain(`TN7 news image HTTP load failed: ${origin}/storage/test/empty.jpg | Exception: Empty image response`);
+  expect(log.find((l) => l.startsWith(`TN7 news image decode failed: ${origin}/storage/test/page.jpg | `))).toBeTruthy();
+  // The blank picture was never asked for, and nothing else was logged.
+  expect(requested.some((url) => url.endsWith('/storage/') || url.endsWith('/storage'))).toBe(false);
+  expect(log.every((l) => l.startsWith('TN7 news image'))).toBe(true);
+});
+
+test('a slow earlier picture never replaces a later one', async ({ page }) => {
+  let thumbnail = 'news/bhopal-lake.jpg';
+  await page.route(feedPattern, (r) => fulfillJson(r, { success: true, data: [newsItem(1, { thumbnail })] }));
+  let releaseSlow: () => void = () => undefined;
+  await page.route('**/storage/news/bhopal-lake.jpg', async (route) => {
+    await new Promise<void>((resolve) => (releaseSlow = resolve));
+    await route.continue();
+  });
+  await openHome(page);
+  await expect(tilePicture(page, 0).getByRole('progressbar')).toBeVisible();
+
+  thumbnail = 'reporters/anil-mishra.jpg';
+  await page.getByRole('button', { name: 'More' }).click();
+  await page.getByRole('dialog', { name: 'More' }).getByRole('button', { name: 'न्यूज़ रिफ्रेश करें' }).click();
+  const img = tilePicture(page, 0).locator('img');
+  await expect(img).toBeVisible();
+  releaseSlow();
+  await page.waitForTimeout(500);
+  // The reporter photo is square; the slow lake picture is 16:9.
+  expect(await img.evaluate((el: HTMLImageElement) => [el.naturalWidth, el.naturalHeight])).toEqual([160, 160]);
+});

@@ -1,0 +1,385 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { buildServer } from './app';
+import { CONTENT_SECURITY_POLICY } from './headers';
+import { NEWS_ENTRIES } from './seed/news-entries';
+import {
+  asObject,
+  ASSET_JS,
+  feedPage,
+  INDEX_HTML,
+  makeDist,
+  removeTempDirs,
+  startApp,
+  tempDir,
+} from './test-utils';
+
+const FEED_KEYS = [
+  'id',
+  'title',
+  'slug',
+  'short_description',
+  'content',
+  'category',
+  'sub_category',
+  'state',
+  'district',
+  'tehsil',
+  'city',
+  'area',
+  'police_station',
+  'tags',
+  'published_at',
+  'is_breaking',
+  'is_top_story',
+  'is_featured',
+  'featured_image',
+  'thumbnail',
+  'video_thumbnail',
+  'video',
+  'video_url',
+  'reporter_name',
+].sort();
+const DETAIL_ONLY_KEYS = ['reporter_photo', 'source_name', 'canonical_url', 'views'];
+
+const unpublishedIds = NEWS_ENTRIES.filter((e) => (e.status ?? 'published') !== 'published').map((e) => e.id);
+const PUBLISHED = NEWS_ENTRIES.length - unpublishedIds.length;
+
+/** Reads published_at the way a careful client would: zone-less text is India time. */
+function instant(text: string): number {
+  const iso = text.replace(' ', 'T');
+  return Date.parse(/(?:Z|[+-]\d\d:\d\d)$/.test(iso) ? iso : `${iso}+05:30`);
+}
+
+let app: FastifyInstance;
+let distDir: string;
+
+beforeAll(async () => {
+  distDir = makeDist();
+  ({ app } = await startApp({ staticDir: distDir }));
+});
+afterAll(async () => {
+  await app.close();
+  removeTempDirs();
+});
+
+async function allItems() {
+  const res = await app.inject({ url: '/api/public/news?per_page=100' });
+  return feedPage(res.body).items;
+}
+
+describe('GET /api/public/news', () => {
+  it('answers the paginated envelope with feed items only', async () => {
+    const res = await app.inject({ url: '/api/public/news' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+    const { root, data, items } = feedPage(res.body);
+    expect(root.success).toBe(true);
+    expect(data).toMatchObject({
+      current_page: 1,
+      per_page: 20,
+      total: PUBLISHED,
+      last_page: Math.ceil(PUBLISHED / 20),
+    });
+    expect(items).toHaveLength(20);
+    for (const item of items) {
+      expect(Object.keys(item).sort()).toEqual(FEED_KEYS);
+      expect(typeof item.id).toBe('number');
+      for (const flag of ['is_breaking', 'is_top_story', 'is_featured']) {
+        expect([true, false, 1, 0, '1', '0']).toContain(item[flag]);
+      }
+    }
+  });
+
+  it('lists every published item newest first and no draft', async () => {
+    const items = await allItems();
+    expect(items).toHaveLength(PUBLISHED);
+    const times = items.map((i) => instant(String(i.published_at)));
+    expect(times.every(Number.isFinite)).toBe(true);
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    expect(unpublishedIds.length).toBeGreaterThanOrEqual(2);
+    const ids = items.map((i) => i.id);
+    for (const id of unpublishedIds) expect(ids).not.toContain(id);
+  });
+
+  it('varies the flag encodings and keeps the lead story off the top', async () => {
+    const items = await allItems();
+    const kinds = new Set(items.map((i) => typeof i.is_breaking));
+    expect(kinds).toEqual(new Set(['boolean', 'number', 'string']));
+    const on: unknown[] = [true, 1, '1'];
+    const breaking = items.filter((i) => on.includes(i.is_breaking));
+    expect(breaking.length).toBeGreaterThanOrEqual(5);
+    expect(breaking[0]?.id).not.toBe(items[0]?.id);
+  });
+
+  it.each([
+    ['50', 50],
+    ['0', 1],
+    ['-4', 1],
+    ['1000', 100],
+    ['7', 7],
+    ['abc', 20],
+    ['2.5', 20],
+    ['', 20],
+  ])('per_page=%j gives %i per page', async (raw, perPage) => {
+    const res = await app.inject({ url: '/api/public/news', query: { per_page: raw } });
+    const { data, items } = feedPage(res.body);
+    expect(data.per_page).toBe(perPage);
+    expect(data.last_page).toBe(Math.ceil(PUBLISHED / perPage));
+    expect(items).toHaveLength(Math.min(perPage, PUBLISHED));
+  });
+
+  it('pages through the same order', async () => {
+    const all = (await allItems()).map((i) => i.id);
+    const second = await app.inject({ url: '/api/public/news?per_page=10&page=2' });
+    const { data, items } = feedPage(second.body);
+    expect(data.current_page).toBe(2);
+    expect(items.map((i) => i.id)).toEqual(all.slice(10, 20));
+    const beyond = await app.inject({ url: '/api/public/news?per_page=10&page=99' });
+    expect(feedPage(beyond.body).items).toEqual([]);
+  });
+});
+
+describe('GET /api/public/news/:id', () => {
+  it('returns the full item, consistent with the feed', async () => {
+    const [first] = await allItems();
+    if (!first) throw new Error('empty feed');
+    const res = await app.inject({ url: `/api/public/news/${String(first.id)}` });
+    expect(res.statusCode).toBe(200);
+    const body = asObject(JSON.parse(res.body));
+    expect(body.success).toBe(true);
+    const item = asObject(body.data);
+    expect(Object.keys(item).sort()).toEqual([...FEED_KEYS, ...DETAIL_ONLY_KEYS].sort());
+    expect(item).toMatchObject(first);
+    expect(item.canonical_url).toBe(`https://tarviknemra7.example/news/${String(first.slug)}`);
+    expect(typeof item.views).toBe('number');
+  });
+
+  it.each([
+    ['unknown id', '999999'],
+    ['draft', String(unpublishedIds[0])],
+    ['pending', String(unpublishedIds.at(-1))],
+    ['word', 'abc'],
+    ['decimal', '12.5'],
+    ['negative', '-1'],
+    ['hex', '0x4e0'],
+    ['16 digits', '1'.repeat(16)],
+    ['very long number', '9'.repeat(60)],
+    ['padded', '%201247'],
+  ])('404 for %s', async (_label, id) => {
+    const res = await app.inject({ url: `/api/public/news/${id}` });
+    expect(res.statusCode).toBe(404);
+    expect(JSON.parse(res.body)).toEqual({ success: false, message: 'News not found' });
+  });
+});
+
+describe('other API paths', () => {
+  it.each([
+    ['GET', '/api/unknown'],
+    ['GET', '/api/public/news/1247/comments'],
+    ['POST', '/api/public/news'],
+  ] as const)('%s %s is a JSON 404', async (method, url) => {
+    const res = await app.inject({ method, url });
+    expect(res.statusCode).toBe(404);
+    expect(JSON.parse(res.body)).toEqual({ success: false, message: 'Not found' });
+  });
+
+  it('hides internal errors behind a fixed message', async () => {
+    const local = await buildServer({ dataDir: tempDir('tn7-err-') });
+    local.get('/api/boom', async () => {
+      throw new Error('secret detail at /srv/db.ts:12');
+    });
+    const res = await local.inject({ url: '/api/boom' });
+    await local.close();
+    expect(res.statusCode).toBe(500);
+    expect(JSON.parse(res.body)).toEqual({ success: false, message: 'Server error' });
+    expect(res.headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY);
+  });
+
+  it('answers CORS preflight for GET', async () => {
+    const res = await app.inject({
+      method: 'OPTIONS',
+      url: '/api/public/news',
+      headers: { origin: 'http://localhost', 'access-control-request-method': 'GET' },
+    });
+    expect(res.statusCode).toBe(204);
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    expect(res.headers['access-control-allow-methods']).toContain('GET');
+    expect(res.headers['access-control-allow-headers']).toBe('Accept, Content-Type, Authorization');
+  });
+});
+
+describe('headers on every reply', () => {
+  it.each([
+    ['feed', '/api/public/news?per_page=1', 200, true],
+    ['API 404', '/api/nothing', 404, true],
+    ['storage file', '/storage/news/kotwali-raid.jpg', 200, true],
+    ['storage miss', '/storage/news/missing-photo.jpg', 404, true],
+    ['index', '/', 200, false],
+    ['app route', '/news/1247', 200, false],
+    ['asset miss', '/assets/gone.js', 404, false],
+    ['static feed', '/static-feed', 200, false],
+    ['bad URL', '/api/%zz', 400, true],
+  ])('%s', async (_label, url, status, cors) => {
+    const res = await app.inject({ url });
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+    expect(res.headers['server']).toBeUndefined();
+    expect(res.headers['x-powered-by']).toBeUndefined();
+    expect(res.headers['access-control-allow-origin']).toBe(cors ? '*' : undefined);
+    expect(res.body).not.toMatch(/at .+\.ts:\d+/);
+  });
+
+  it('never allows inline code', () => {
+    expect(CONTENT_SECURITY_POLICY).not.toContain('unsafe-inline');
+    expect(CONTENT_SECURITY_POLICY).toContain("object-src 'none'");
+  });
+});
+
+describe('/storage', () => {
+  it('serves pictures with type and an hour of caching', async () => {
+    const res = await app.inject({ url: '/storage/reporters/ramesh-tiwari.jpg' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('image/jpeg');
+    expect(res.headers['cache-control']).toBe('public, max-age=3600');
+  });
+
+  it('serves video byte ranges', async () => {
+    const res = await app.inject({
+      url: '/storage/videos/thana-briefing.webm',
+      headers: { range: 'bytes=0-99' },
+    });
+    expect(res.statusCode).toBe(206);
+    expect(res.headers['content-type']).toBe('video/webm');
+    expect(res.headers['content-range']).toMatch(/^bytes 0-99\/\d+$/);
+    expect(res.rawPayload).toHaveLength(100);
+    // WebM (EBML) magic bytes.
+    expect(res.rawPayload.subarray(0, 4).toString('hex')).toBe('1a45dfa3');
+  });
+});
+
+// Sent over a real socket: the inject helper would normalise the dots away before routing.
+describe('/storage path traversal', () => {
+  let port = 0;
+  beforeAll(async () => {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const info = app.server.address();
+    port = typeof info === 'object' && info !== null ? info.port : 0;
+  });
+
+  it.each([
+    '/storage/../server/app.ts',
+    '/storage/../../../server/app.ts',
+    '/storage/../app.ts',
+    '/storage/../../app.ts',
+    '/storage/%2e%2e/%2e%2e/app.ts',
+    '/storage/..%2f..%2fapp.ts',
+    '/storage/%2e%2e%2f%2e%2e%2fapp.ts',
+    '/storage/news/..%5c..%5c..%5capp.ts',
+  ])('refuses %s', async (rawPath) => {
+    const { status, body } = await new Promise<{ status: number; body: string }>((resolve, reject) => {
+      http
+        .get({ host: '127.0.0.1', port, path: rawPath }, (res) => {
+          let text = '';
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => (text += chunk));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
+        })
+        .on('error', reject);
+    });
+    expect([400, 403, 404]).toContain(status);
+    expect(body).not.toContain('buildServer');
+  });
+});
+
+describe('built app', () => {
+  it('serves index.html uncached at / and for app routes', async () => {
+    for (const url of ['/', '/news/1247', '/district/rewa?tab=2']) {
+      const res = await app.inject({ url });
+      expect(res.statusCode).toBe(200);
+      expect(res.body).toBe(INDEX_HTML);
+      expect(res.headers['content-type']).toMatch(/^text\/html/);
+      expect(res.headers['cache-control']).toBe('no-cache');
+    }
+  });
+
+  it('caches hashed assets for good and other files not at all', async () => {
+    const asset = await app.inject({ url: '/assets/index-3f9a1c.js' });
+    expect(asset.statusCode).toBe(200);
+    expect(asset.body).toBe(ASSET_JS);
+    expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const manifest = await app.inject({ url: '/manifest.webmanifest' });
+    expect(manifest.statusCode).toBe(200);
+    expect(manifest.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('tells how to build when there is no dist folder', async () => {
+    const { app: bare } = await startApp({ staticDir: path.join(tempDir('tn7-nodist-'), 'dist') });
+    const res = await bare.inject({ url: '/' });
+    await bare.close();
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^text\/plain/);
+    expect(res.body).toContain('npm run build');
+  });
+});
+
+describe('/static-feed', () => {
+  it('renders the feed rows in order with every value escaped', async () => {
+    const res = await app.inject({ url: '/static-feed' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+    const html = res.body;
+    const rows = html.split('data-testid="news-tile"').slice(1);
+    const items = await allItems();
+    expect(rows).toHaveLength(Math.min(50, items.length));
+    expect(html).toContain('TARVIK NEMRA 7');
+    expect(html).toContain('<link rel="stylesheet" href="/static-feed.css">');
+    expect(html).not.toMatch(/<script|<style|\sstyle=/i);
+
+    const tricky = items.findIndex((i) => /[<&]/.test(String(i.title)));
+    expect(tricky).toBeGreaterThanOrEqual(0);
+    const row = rows[tricky] ?? '';
+    expect(row).toContain('&lt;लिंक&gt;');
+    expect(row).toContain('&quot;KYC अपडेट&quot;');
+    expect(html).not.toContain('<लिंक>');
+
+    for (const [i, item] of items.slice(0, 50).entries()) {
+      const img = /<img [^>]*src="([^"]+)"[^>]*>/.exec(rows[i] ?? '');
+      const hasPicture = [item.thumbnail, item.featured_image, item.video_thumbnail].some((v) => v !== null);
+      expect(img !== null).toBe(hasPicture);
+      if (img) {
+        expect(img[0]).toMatch(/width="118" height="78"/);
+        expect(img[1]).toMatch(/^\/storage\/(news|videos)\/[\w.-]+\.jpg$/);
+      }
+    }
+  });
+
+  it('serves its stylesheet', async () => {
+    const res = await app.inject({ url: '/static-feed.css' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('text/css; charset=utf-8');
+    expect(res.body).toContain('.tile');
+  });
+});
+
+describe('database', () => {
+  it('creates the data folder and seeds only once', async () => {
+    const dataDir = path.join(tempDir('tn7-reseed-'), 'a', 'b');
+    const count = async () => {
+      const server = await buildServer({ dataDir });
+      const res = await server.inject({ url: '/api/public/news?per_page=1' });
+      await server.close();
+      return feedPage(res.body).data.total;
+    };
+    expect(await count()).toBe(PUBLISHED);
+    expect(fs.existsSync(path.join(dataDir, 'tn7.sqlite'))).toBe(true);
+    expect(await count()).toBe(PUBLISHED);
+  });
+});

@@ -1,0 +1,49 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { buildServer } from './app';
+
+const repoRoot = fileURLToPath(new URL('..', import.meta.url));
+
+function portFrom(value: string | undefined): number {
+  if (value === undefined || value === '') return 8080;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`Invalid PORT: ${value}`);
+  return port;
+}
+
+async function main(): Promise<void> {
+  const port = portFrom(process.env.PORT);
+  const host = process.env.HOST || '127.0.0.1';
+  const app = await buildServer({
+    dataDir: path.resolve(process.env.DATA_DIR || path.join(repoRoot, 'data')),
+    staticDir: path.resolve(process.env.STATIC_DIR || path.join(repoRoot, 'dist')),
+    logger: process.env.LOG === '1',
+  });
+
+  let closing = false;
+  const shutdown = (signal: NodeJS.Signals) => {
+    if (closing) return;
+    closing = true;
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(`Error while closing on ${signal}:`, error);
+        process.exit(1);
+      },
+    );
+  };
+  process.once('SIGINT', shutdown);
+  process.once('SIGTERM', shutdown);
+
+  await app.listen({ port, host });
+  const address = app.server.address();
+  const actualPort = typeof address === 'object' && address !== null ? address.port : port;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  console.log(`TN7 service listening on http://${shownHost}:${actualPort}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,119 @@
+import type { FlagStyle, NewsRow } from './db';
+
+export type FlagValue = boolean | 0 | 1 | '0' | '1';
+
+export interface FeedItem {
+  id: number;
+  title: string;
+  slug: string;
+  short_description: string | null;
+  content: string | null;
+  category: string | null;
+  sub_category: string | null;
+  state: string | null;
+  district: string | null;
+  tehsil: string | null;
+  city: string | null;
+  area: string | null;
+  police_station: string | null;
+  tags: string | null;
+  published_at: string;
+  is_breaking: FlagValue;
+  is_top_story: FlagValue;
+  is_featured: FlagValue;
+  featured_image: string | null;
+  thumbnail: string | null;
+  video_thumbnail: string | null;
+  video: string | null;
+  video_url: string | null;
+  reporter_name: string | null;
+}
+
+export interface DetailItem extends FeedItem {
+  reporter_photo: string | null;
+  source_name: string | null;
+  canonical_url: string | null;
+  views: number;
+}
+
+export function encodeFlag(value: number, style: FlagStyle): FlagValue {
+  const on = value === 1;
+  switch (style) {
+    case 'bool':
+      return on;
+    case 'int':
+      return on ? 1 : 0;
+    case 'text':
+      return on ? '1' : '0';
+  }
+}
+
+export function toFeedItem(row: NewsRow): FeedItem {
+  return {
+    id: row.id,
+    title: row.title,
+    slug: row.slug,
+    short_description: row.short_description,
+    content: row.content,
+    category: row.category,
+    sub_category: row.sub_category,
+    state: row.state,
+    district: row.district,
+    tehsil: row.tehsil,
+    city: row.city,
+    area: row.area,
+    police_station: row.police_station,
+    tags: row.tags,
+    published_at: row.published_at,
+    is_breaking: encodeFlag(row.is_breaking, row.flag_style),
+    is_top_story: encodeFlag(row.is_top_story, row.flag_style),
+    is_featured: encodeFlag(row.is_featured, row.flag_style),
+    featured_image: row.featured_image,
+    thumbnail: row.thumbnail,
+    video_thumbnail: row.video_thumbnail,
+    video: row.video,
+    video_url: row.video_url,
+    reporter_name: row.reporter_name,
+  };
+}
+
+export function toDetailItem(row: NewsRow): DetailItem {
+  return {
+    ...toFeedItem(row),
+    reporter_photo: row.reporter_photo,
+    source_name: row.source_name,
+    canonical_url: row.canonical_url,
+    views: row.views,
+  };
+}
+
+const LOCAL_ORIGIN = /^https?:\/\/(?:localhost|127\.0\.0\.1)(?::\d+)?(?=\/)/i;
+
+/**
+ * Turns a stored media reference (relative, /storage/-prefixed, or an absolute address of
+ * the upstream's own local host) into a same-origin /storage/ path. Anything else is
+ * not ours to serve and yields null.
+ */
+export function storagePath(ref: string | null): string | null {
+  if (ref === null) return null;
+  let p = ref.trim();
+  if (p === '') return null;
+  const local = LOCAL_ORIGIN.exec(p);
+  if (local) p = p.slice(local[0].length);
+  else if (/^[a-z][a-z0-9+.-]*:/i.test(p) || p.startsWith('//')) return null;
+  p = p.replace(/^\/+/, '');
+  if (p.startsWith('storage/')) p = p.slice('storage/'.length);
+  if (p === '' || p.split('/').some((seg) => seg === '..' || seg === '.')) return null;
+  return '/storage/' + p.split('/').map(encodeURIComponent).join('/');
+}
+
+/** The picture a list row shows: thumbnail first, then the large image, then a video poster. */
+export function tileImage(
+  row: Pick<NewsRow, 'thumbnail' | 'featured_image' | 'video_thumbnail'>,
+): string | null {
+  for (const ref of [row.thumbnail, row.featured_image, row.video_thumbnail]) {
+    const p = storagePath(ref);
+    if (p) return p;
+  }
+  return null;
+}

@@ -1,0 +1,76 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildServer } from './app';
+
+const created: string[] = [];
+
+export function tempDir(prefix: string): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  created.push(dir);
+  return dir;
+}
+
+export function removeTempDirs(): void {
+  for (const dir of created.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
+}
+
+export const INDEX_HTML =
+  '<!doctype html><html><head><title>TN7 app</title></head><body><div id="app"></div></body></html>';
+export const ASSET_JS = 'console.log("tn7");';
+
+/** A tiny stand-in for the Vite build output. */
+export function makeDist(): string {
+  const dir = tempDir('tn7-dist-');
+  fs.mkdirSync(path.join(dir, 'assets'));
+  fs.writeFileSync(path.join(dir, 'index.html'), INDEX_HTML);
+  fs.writeFileSync(path.join(dir, 'assets', 'index-3f9a1c.js'), ASSET_JS);
+  fs.writeFileSync(path.join(dir, 'manifest.webmanifest'), '{"name":"TN7"}');
+  return dir;
+}
+
+export async function startApp(
+  opts: { staticDir?: string } = {},
+): Promise<{ app: FastifyInstance; dataDir: string }> {
+  const dataDir = path.join(tempDir('tn7-data-'), 'nested', 'data');
+  const app = await buildServer({ dataDir, ...opts });
+  await app.ready();
+  return { app, dataDir };
+}
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+function isJson(value: unknown): value is Json {
+  if (value === null || ['boolean', 'number', 'string'].includes(typeof value)) return true;
+  if (Array.isArray(value)) return value.every(isJson);
+  if (typeof value === 'object') return Object.values(value).every(isJson);
+  return false;
+}
+
+export type JsonObject = { [key: string]: Json };
+
+export function asObject(value: unknown): JsonObject {
+  if (typeof value !== 'object' || value === null || Array.isArray(value) || !isJson(value)) {
+    throw new Error(`expected a JSON object, got ${JSON.stringify(value)}`);
+  }
+  const out: JsonObject = {};
+  for (const [key, item] of Object.entries(value)) {
+    if (isJson(item)) out[key] = item;
+  }
+  return out;
+}
+
+export function asArray(value: unknown): Json[] {
+  if (!Array.isArray(value)) throw new Error(`expected a JSON array, got ${JSON.stringify(value)}`);
+  return value.filter(isJson);
+}
+
+/** Reads a paginated feed reply into its parts, failing loudly on any shape change. */
+export function feedPage(body: string) {
+  const root = asObject(JSON.parse(body));
+  const data = asObject(root.data);
+  return { root, data, items: asArray(data.data).map(asObject) };
+}
