@@ -3,7 +3,8 @@ import { expect, type Page, test } from '@playwright/test';
 import { feedPattern, fulfillJson, newsItem, openHome, pullToRefresh, serveFeed } from './support';
 
 const rows = (page: Page) => page.getByTestId('news-tile');
-const chip = (page: Page, name: string) => page.getByRole('group', { name: 'कैटेगरी' }).getByRole('button', { name, exact: true });
+const chip = (page: Page, name: string) =>
+  page.getByRole('group', { name: 'कैटेगरी' }).getByRole('button', { name, exact: true });
 
 test.describe('home screen with the stand-in service', () => {
   test('shows header, categories, lead story and eight rows of the demo feed', async ({ page }) => {
@@ -51,7 +52,10 @@ test.describe('home screen with the stand-in service', () => {
   });
 
   test('twelve breaking items show 9 on the bell', async ({ page }) => {
-    await serveFeed(page, Array.from({ length: 12 }, (_, i) => newsItem(i + 1, { is_breaking: true })));
+    await serveFeed(
+      page,
+      Array.from({ length: 12 }, (_, i) => newsItem(i + 1, { is_breaking: true })),
+    );
     await openHome(page);
     await expect(page.getByTestId('notification-badge')).toHaveText('9');
   });
@@ -66,7 +70,10 @@ test.describe('feed failures', () => {
     ],
     [
       'a body that is not JSON',
-      (page) => page.route(feedPattern, (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '<html>' })),
+      (page) =>
+        page.route(feedPattern, (r) =>
+          r.fulfill({ status: 200, contentType: 'application/json', body: '<html>' }),
+        ),
       /SyntaxError/,
     ],
     [
@@ -74,7 +81,11 @@ test.describe('feed failures', () => {
       (page) => page.route(feedPattern, (r) => fulfillJson(r, { success: 'true', data: [newsItem(1)] })),
       /Exception: Invalid public news response/,
     ],
-    ['a network failure', (page) => page.route(feedPattern, (r) => r.abort('internetdisconnected')), /TypeError/],
+    [
+      'a network failure',
+      (page) => page.route(feedPattern, (r) => r.abort('internetdisconnected')),
+      /TypeError/,
+    ],
   ];
 
   for (const [name, inject, detail] of failures) {
@@ -144,7 +155,10 @@ test.describe('more sheet, location filter and navigation', () => {
       calls += 1;
       return fulfillJson(r, {
         success: true,
-        data: [newsItem(1, { district: 'Rewa', title: `रीवा ${calls}` }), newsItem(2, { district: 'Bhopal' })],
+        data: [
+          newsItem(1, { district: 'Rewa', title: `रीवा ${calls}` }),
+          newsItem(2, { district: 'Bhopal' }),
+        ],
       });
     });
     await openHome(page);
@@ -162,14 +176,19 @@ test.describe('more sheet, location filter and navigation', () => {
     await expect(rows(page)).toHaveCount(1);
 
     await page.getByRole('button', { name: 'More' }).click();
-    await page.getByRole('dialog', { name: 'More' }).getByRole('button', { name: 'लोकेशन फ़िल्टर हटाएँ' }).click();
+    await page
+      .getByRole('dialog', { name: 'More' })
+      .getByRole('button', { name: 'लोकेशन फ़िल्टर हटाएँ' })
+      .click();
     await expect(page.getByTestId('location-bar')).toHaveCount(0);
     await expect(rows(page)).toHaveCount(2);
     // The stored choice is kept for the next opening of the profile.
     expect(await page.evaluate(() => localStorage.getItem('profile_selected_district'))).toBe('Rewa');
   });
 
-  test('the location bar joins the stored levels and its close control clears the filter', async ({ page }) => {
+  test('the location bar joins the stored levels and its close control clears the filter', async ({
+    page,
+  }) => {
     await page.addInitScript(() => {
       localStorage.setItem('profile_selected_state', 'Madhya Pradesh');
       localStorage.setItem('profile_selected_district', 'Bhopal');
@@ -231,9 +250,15 @@ test.describe('more sheet, location filter and navigation', () => {
 });
 
 test.describe('appearance', () => {
-  test('dark mode and the text scale from the store apply at start and survive a reload', async ({ page }) => {
+  test('dark mode and the text scale from the store apply at start and survive a reload', async ({
+    page,
+  }) => {
     await openHome(page);
-    const titleSize = () => rows(page).first().locator('.news-tile__title').evaluate((el) => getComputedStyle(el).fontSize);
+    const titleSize = () =>
+      rows(page)
+        .first()
+        .locator('.news-tile__title')
+        .evaluate((el) => getComputedStyle(el).fontSize);
     expect(await titleSize()).toBe('15px');
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
 
@@ -246,7 +271,9 @@ test.describe('appearance', () => {
       await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
       await expect(rows(page).first()).toBeVisible();
       expect(await titleSize()).toBe('19.5px');
-      expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(15, 23, 42)');
+      expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
+        'rgb(15, 23, 42)',
+      );
     }
   });
 

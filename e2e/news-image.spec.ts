@@ -37,13 +37,17 @@ test('each failure ends in the placeholder and writes its debug line', async ({ 
   for (const index of [1, 2, 3, 4]) {
     await expect(tilePicture(page, index).getByTestId('image-fallback')).toBeVisible();
   }
-  await expect
-    .poll(() => log.filter((l) => l.startsWith('TN7 news image')).length)
-    .toBe(3);
+  await expect.poll(() => log.filter((l) => l.startsWith('TN7 news image')).length).toBe(3);
   const origin = new URL(page.url()).origin;
-  expect(log).toContain(`TN7 news image HTTP load failed: ${origin}/storage/test/missing.jpg | Exception: Image HTTP 404`);
-  expect(log).toContain(`TN7 news image HTTP load failed: ${origin}/storage/test/empty.jpg | Exception: Empty image response`);
-  expect(log.find((l) => l.startsWith(`TN7 news image decode failed: ${origin}/storage/test/page.jpg | `))).toBeTruthy();
+  expect(log).toContain(
+    `TN7 news image HTTP load failed: ${origin}/storage/test/missing.jpg | Exception: Image HTTP 404`,
+  );
+  expect(log).toContain(
+    `TN7 news image HTTP load failed: ${origin}/storage/test/empty.jpg | Exception: Empty image response`,
+  );
+  expect(
+    log.find((l) => l.startsWith(`TN7 news image decode failed: ${origin}/storage/test/page.jpg | `)),
+  ).toBeTruthy();
   // The blank picture was never asked for, and nothing else was logged.
   expect(requested.some((url) => url.endsWith('/storage/') || url.endsWith('/storage'))).toBe(false);
   expect(log.every((l) => l.startsWith('TN7 news image'))).toBe(true);
@@ -68,5 +72,7 @@ test('a slow earlier picture never replaces a later one', async ({ page }) => {
   releaseSlow();
   await page.waitForTimeout(500);
   // The reporter photo is square; the slow lake picture is 16:9.
-  expect(await img.evaluate((el: HTMLImageElement) => [el.naturalWidth, el.naturalHeight])).toEqual([160, 160]);
+  expect(await img.evaluate((el: HTMLImageElement) => [el.naturalWidth, el.naturalHeight])).toEqual([
+    160, 160,
+  ]);
 });

@@ -1,6 +1,7 @@
 import './news-media.css';
 
 import { mdiNewspaperVariantOutline } from '@mdi/js';
+import { type ComponentChild } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 
 import { useMounted } from '../app/use-mounted';
@@ -14,6 +15,8 @@ import { Spinner } from '../ui/Spinner';
 interface Props {
   readonly url?: string | undefined;
   readonly class?: string;
+  /** What shows when there is no picture; the branded placeholder unless a caller has its own. */
+  readonly fallback?: ComponentChild;
 }
 
 type View =
@@ -41,7 +44,7 @@ async function downloadPicture(resolved: string): Promise<Uint8Array<ArrayBuffer
  * One news picture, downloaded as bytes and decoded before it is shown, so a broken reply ends in
  * the placeholder instead of a broken image. Object URLs are released when replaced or removed.
  */
-export function PublicNewsImage({ url, class: className }: Props) {
+export function PublicNewsImage({ url, class: className, fallback }: Props) {
   const mounted = useMounted();
   const currentUrl = useRef<string | undefined>(undefined);
   const [view, setView] = useState<View>(() =>
@@ -97,7 +100,7 @@ export function PublicNewsImage({ url, class: className }: Props) {
           <Spinner size={20} />
         </div>
       ) : (
-        <BrandFallback />
+        (fallback ?? <BrandFallback />)
       )}
     </div>
   );

@@ -1,11 +1,164 @@
-import { type NewsItem } from '../../news/news-item';
-import { PlaceholderPage } from '../PlaceholderPage';
+import './news-detail.css';
+
+import { mdiFormatSize, mdiShareVariantOutline } from '@mdi/js';
+import { useEffect, useState } from 'preact/hooks';
+
+import { hideMessage, showMessage } from '../../app/message-bar';
+import { useMounted } from '../../app/use-mounted';
+import { errorText } from '../../core/errors';
+import { asBool, plainText, publicMediaUrl, text } from '../../core/text';
+import { detailPlaceLine, heroImageUrl, type NewsItem, videoUrlOf } from '../../news/news-item';
+import { PublicNewsService } from '../../news/news-service';
+import { copyText } from '../../platform/clipboard';
+import { AppBar } from '../../ui/AppBar';
+import { Button } from '../../ui/Button';
+import { IconButton } from '../../ui/IconButton';
+import { PullToRefresh } from '../../ui/PullToRefresh';
+import { ProgressBar } from '../../ui/Spinner';
+import { PublicAdvertisementSlot } from '../../widgets/PublicAdvertisementSlot';
+import { PublicNewsImage } from '../../widgets/PublicNewsImage';
+import { PublicNewsVideoPlayer } from '../../widgets/PublicNewsVideoPlayer';
+import {
+  copiedMessage,
+  copyFailedMessage,
+  detailLoadFailed,
+  initialFontSize,
+  newsCopyText,
+  nextFontSize,
+} from './copy-text';
 
 export interface PublicNewsDetailPageProps {
   readonly id: number;
   readonly news: NewsItem;
 }
 
-export function PublicNewsDetailPage(_props: PublicNewsDetailPageProps) {
-  return <PlaceholderPage title="विस्तार से खबर" />;
+interface DetailState {
+  readonly news: NewsItem;
+  readonly loading: boolean;
+  readonly error?: string | undefined;
+}
+
+const messageMs = 4000;
+
+function Byline({ news }: { readonly news: NewsItem }) {
+  const reporter = text(news.reporter_name);
+  const source = text(news.source_name);
+  if (reporter === '' && source === '') return null;
+  const photo = publicMediaUrl(text(news.reporter_photo));
+  return (
+    <div class="detail__byline" data-testid="byline">
+      {photo === undefined ? (
+        <span class="detail__avatar detail__avatar--brand">TN7</span>
+      ) : (
+        <PublicNewsImage url={photo} class="detail__avatar" />
+      )}
+      <span class="detail__byline-text">
+        <span class="detail__reporter">{reporter || 'Tarvik Nemra 7 टीम'}</span>
+        {source && <span class="detail__source">{source}</span>}
+      </span>
+    </div>
+  );
+}
+
+function DetailMedia({ news }: { readonly news: NewsItem }) {
+  const imageUrl = heroImageUrl(news);
+  const videoUrl = videoUrlOf(news);
+  if (videoUrl === undefined) {
+    return (
+      <div class="detail__image">
+        <PublicNewsImage url={imageUrl} />
+      </div>
+    );
+  }
+  return <PublicNewsVideoPlayer key={videoUrl} videoUrl={videoUrl} posterUrl={imageUrl} />;
+}
+
+export function PublicNewsDetailPage({ id, news: given }: PublicNewsDetailPageProps) {
+  const mounted = useMounted();
+  const [detail, setDetail] = useState<DetailState>(() => ({ news: { ...given }, loading: true }));
+  const [fontSize, setFontSize] = useState(initialFontSize);
+
+  // Overlapping loads are not ordered: whichever reply arrives last is what shows.
+  const loadDetail = async () => {
+    try {
+      const full = await PublicNewsService.loadDetail(id);
+      if (mounted.current) setDetail({ news: full, loading: false, error: undefined });
+    } catch (error) {
+      if (mounted.current) {
+        setDetail((d) => ({ ...d, loading: false, error: `${detailLoadFailed}\n${errorText(error)}` }));
+      }
+    }
+  };
+
+  useEffect(() => {
+    void loadDetail();
+  }, []);
+
+  const { news, loading, error } = detail;
+
+  const copyNews = async () => {
+    try {
+      await copyText(newsCopyText(news));
+    } catch {
+      if (!mounted.current) return;
+      hideMessage();
+      showMessage(copyFailedMessage, 'error', messageMs);
+      return;
+    }
+    if (!mounted.current) return;
+    hideMessage();
+    showMessage(copiedMessage, 'success', messageMs);
+  };
+
+  const changeFontSize = () => setFontSize(nextFontSize);
+
+  const category = text(news.category);
+  const summary = text(news.short_description);
+  const place = detailPlaceLine(news);
+  // The reading size is in rem, so the app's text scale still applies on top of it.
+  const readingStyle = { fontSize: `${fontSize / 16}rem` };
+
+  return (
+    <>
+      <AppBar
+        title="विस्तार से खबर"
+        actions={
+          <IconButton icon={mdiShareVariantOutline} label="शेयर / कॉपी" onClick={() => void copyNews()} />
+        }
+      />
+      <PullToRefresh onRefresh={loadDetail} class="detail" label="खबर रिफ्रेश हो रही है">
+        {loading && <ProgressBar label="पूरी खबर लोड हो रही है" />}
+        <article class="detail__content" data-testid="news-detail">
+          {category && <span class="detail__category">{category}</span>}
+          <h2 class="detail__title">{text(news.title)}</h2>
+          {place && <p class="detail__place">{place}</p>}
+          <Byline news={news} />
+          <DetailMedia news={news} />
+          {asBool(news.is_breaking) && <span class="detail__breaking">ब्रेकिंग न्यूज़</span>}
+          {summary && (
+            <p class="detail__summary" style={readingStyle}>
+              {summary}
+            </p>
+          )}
+          <p class="detail__body" data-testid="news-body" style={readingStyle}>
+            {plainText(text(news.content))}
+          </p>
+          {error !== undefined && (
+            <p class="detail__error" role="alert">
+              {error}
+            </p>
+          )}
+          <PublicAdvertisementSlot placement="app_news_detail" height={82} />
+          <div class="detail__actions">
+            <Button variant="outlined" icon={mdiShareVariantOutline} onClick={() => void copyNews()}>
+              शेयर करें
+            </Button>
+            <Button variant="outlined" icon={mdiFormatSize} onClick={changeFontSize}>
+              फॉन्ट साइज
+            </Button>
+          </div>
+        </article>
+      </PullToRefresh>
+    </>
+  );
 }

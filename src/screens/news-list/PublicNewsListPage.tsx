@@ -1,5 +1,12 @@
-import { type NewsItem } from '../../news/news-item';
-import { PlaceholderPage } from '../PlaceholderPage';
+import './news-list.css';
+
+import { mdiInboxOutline } from '@mdi/js';
+
+import { type NewsItem, tileImageUrl, tilePlaceLine, videoUrlOf } from '../../news/news-item';
+import { AppBar } from '../../ui/AppBar';
+import { Icon } from '../../ui/Icon';
+import { NewsPicture } from '../../widgets/NewsPicture';
+import { NewsRow } from './NewsRow';
 
 export interface PublicNewsListPageProps {
   readonly title: string;
@@ -9,6 +16,60 @@ export interface PublicNewsListPageProps {
   readonly isLiveList: boolean;
 }
 
-export function PublicNewsListPage({ title }: PublicNewsListPageProps) {
-  return <PlaceholderPage title={title} />;
+function ListPicture({
+  item,
+  isVideoList,
+  isLiveList,
+}: {
+  item: NewsItem;
+  isVideoList: boolean;
+  isLiveList: boolean;
+}) {
+  return (
+    <span class="news-row__picture">
+      <NewsPicture
+        imageUrl={tileImageUrl(item)}
+        videoUrl={videoUrlOf(item)}
+        idPrefix="list-"
+        playMarkSize={28}
+        showPlayMark={isVideoList ? true : undefined}
+      />
+      {isLiveList && <span class="news-row__live">LIVE</span>}
+    </span>
+  );
+}
+
+/** A fixed selection of news under a title: notifications, live updates, videos, all news. */
+export function PublicNewsListPage({
+  title,
+  news,
+  onOpenNews,
+  isVideoList,
+  isLiveList,
+}: PublicNewsListPageProps) {
+  return (
+    <>
+      <AppBar title={title} />
+      <div class="row-list news-list">
+        {news.length === 0 ? (
+          <div class="state-view" data-testid="empty-view">
+            <Icon path={mdiInboxOutline} size={48} class="news-list__empty-icon" />
+            <p class="state-view__title">अभी कोई प्रकाशित खबर उपलब्ध नहीं है।</p>
+            <p class="state-view__text">नई खबर प्रकाशित होने पर वह यहाँ दिखाई देगी।</p>
+          </div>
+        ) : (
+          news.map((item, index) => (
+            <NewsRow
+              key={`${String(item.id)}-${index}`}
+              item={item}
+              testId="news-list-row"
+              onOpen={onOpenNews}
+              place={tilePlaceLine(item)}
+              picture={<ListPicture item={item} isVideoList={isVideoList} isLiveList={isLiveList} />}
+            />
+          ))
+        )}
+      </div>
+    </>
+  );
 }

@@ -1,11 +1,56 @@
+import './search.css';
+
+import { mdiMagnify } from '@mdi/js';
+import { useMemo, useState } from 'preact/hooks';
+
 import { type NewsItem } from '../../news/news-item';
-import { PlaceholderPage } from '../PlaceholderPage';
+import { AppBar } from '../../ui/AppBar';
+import { TextField } from '../../ui/TextField';
+import { NewsRow } from '../news-list/NewsRow';
+import { prepareSearch, searchNews } from './news-search';
 
 export interface PublicSearchPageProps {
   readonly news: readonly NewsItem[];
   readonly onOpenNews: (item: NewsItem) => void;
 }
 
-export function PublicSearchPage(_props: PublicSearchPageProps) {
-  return <PlaceholderPage title="खबर खोजें" />;
+const searchHint = 'खबर, राज्य, जिला, तहसील या विषय खोजें';
+
+/** Searches the feed it was opened with; the results follow every keystroke. */
+export function PublicSearchPage({ news, onOpenNews }: PublicSearchPageProps) {
+  const [query, setQuery] = useState('');
+  const entries = useMemo(() => prepareSearch(news), [news]);
+  const results = useMemo(() => searchNews(entries, query), [entries, query]);
+
+  return (
+    <>
+      <AppBar title="खबर खोजें" />
+      <div class="search__field">
+        <TextField
+          label={searchHint}
+          value={query}
+          onInput={setQuery}
+          icon={mdiMagnify}
+          type="search"
+          variant="filled"
+        />
+      </div>
+      <div class="row-list search__results">
+        {results.length === 0 ? (
+          <p class="search__empty" role="status">
+            कोई खबर नहीं मिली।
+          </p>
+        ) : (
+          results.map((item, index) => (
+            <NewsRow
+              key={`${String(item.id)}-${index}`}
+              item={item}
+              testId="search-result"
+              onOpen={onOpenNews}
+            />
+          ))
+        )}
+      </div>
+    </>
+  );
 }

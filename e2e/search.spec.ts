@@ -1,0 +1,76 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { detailPattern, fulfillJson, newsItem, openHome, serveFeed } from './support';
+
+const hint = 'खबर, राज्य, जिला, तहसील या विषय खोजें';
+const results = (page: Page) => page.getByTestId('search-result');
+const field = (page: Page) => page.getByRole('searchbox', { name: hint });
+
+async function openSearch(page: Page) {
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect(page.getByRole('heading', { name: 'खबर खोजें' })).toBeVisible();
+}
+
+const feed = [
+  newsItem(1, { title: 'भोपाल में बैठक', district: 'Bhopal' }),
+  newsItem(2, { title: 'रीवा में हादसा', district: 'Rewa', content: '<p class="highlight">सड़क पर</p>' }),
+  newsItem(3, { title: 'इंदौर का मेला', district: 'Indore', tags: 'fair, crowd' }),
+];
+
+test('results follow each keystroke and a tap opens the story', async ({ page }) => {
+  await serveFeed(page, feed);
+  await page.route(detailPattern, (r) =>
+    fulfillJson(r, { success: true, data: newsItem(2, { title: 'रीवा पूरी खबर' }) }),
+  );
+  await openHome(page);
+  await openSearch(page);
+  await expect(field(page)).toHaveAttribute('placeholder', hint);
+  await expect(results(page)).toHaveCount(3);
+
+  await field(page).pressSequentially('REW');
+  await expect(results(page)).toHaveText([/रीवा में हादसा/]);
+  await field(page).press('Backspace');
+  // "re" is in Rewa and in Indore.
+  await expect(results(page)).toHaveText([/रीवा में हादसा/, /इंदौर का मेला/]);
+  await field(page).fill('highlight');
+  await expect(results(page)).toHaveCount(0);
+  await expect(page.getByText('कोई खबर नहीं मिली।')).toBeVisible();
+
+  await field(page).fill('  rewa ');
+  await results(page).first().click();
+  await expect(page.getByTestId('news-detail').getByRole('heading')).toHaveText('रीवा पूरी खबर');
+  await page.goBack();
+  // The screen keeps its query while it is open.
+  await expect(field(page)).toHaveValue('  rewa ');
+  await expect(results(page)).toHaveCount(1);
+});
+
+test('a query of spaces lists everything', async ({ page }) => {
+  await serveFeed(page, feed);
+  await openHome(page);
+  await openSearch(page);
+  await field(page).fill('   ');
+  await expect(results(page)).toHaveCount(3);
+});
+
+test('the demo feed is found by district in capitals', async ({ page }) => {
+  await openHome(page);
+  await openSearch(page);
+  const all = await results(page).count();
+  await field(page).fill('JABALPUR');
+  await expect(results(page).filter({ hasText: 'जबलपुर: थाना प्रभारियों की बैठक' })).toHaveCount(1);
+  await expect(results(page).filter({ hasText: 'इंदौर: सराफा बाजार' })).toHaveCount(0);
+  expect(await results(page).count()).toBeLessThan(all);
+});
+
+for (const query of ['', '   ']) {
+  test(`an empty feed finds nothing for ${JSON.stringify(query)}`, async ({ page }) => {
+    await serveFeed(page, []);
+    await page.goto('/');
+    await expect(page.getByTestId('empty-view')).toBeVisible();
+    await openSearch(page);
+    await field(page).fill(query);
+    await expect(page.getByText('कोई खबर नहीं मिली।')).toBeVisible();
+    await expect(results(page)).toHaveCount(0);
+  });
+}

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+
+import { missingBodyNotice } from '../../core/text';
+import { cutBody, initialFontSize, newsCopyText, nextFontSize } from './copy-text';
+
+const long = 'क'.repeat(500);
+
+describe('newsCopyText', () => {
+  it.each([
+    [
+      'cuts a 500-unit body at 220 and adds the link',
+      { title: ' शीर्षक ', content: `<p>${long}</p>`, canonical_url: 'https://x.example/n/1' },
+      `शीर्षक\n\n${'क'.repeat(220)}…\n\nhttps://x.example/n/1`,
+    ],
+    [
+      'ends with the body when there is no link',
+      { title: 'A', content: 'B &amp; C<br>D', canonical_url: null },
+      'A\n\nB & C\nD',
+    ],
+    ['treats a blank link as none', { title: 'A', content: 'B', canonical_url: '   ' }, 'A\n\nB'],
+    [
+      'keeps a body of exactly 220 units whole',
+      { title: 'A', content: long.slice(0, 220) },
+      `A\n\n${long.slice(0, 220)}`,
+    ],
+    ['copies the notice for a missing body', { title: 'A', content: null }, `A\n\n${missingBodyNotice}`],
+    [
+      'cuts what remains once tags are gone',
+      { title: 'A', content: `<b>${'x'.repeat(221)}</b>` },
+      `A\n\n${'x'.repeat(220)}…`,
+    ],
+  ])('%s', (_name, item, expected) => {
+    expect(newsCopyText(item)).toBe(expected);
+  });
+});
+
+describe('cutBody', () => {
+  it('does not leave half of a surrogate pair at the cut', () => {
+    const body = `${'a'.repeat(219)}😀${'b'.repeat(10)}`;
+    expect(cutBody(body)).toBe(`${'a'.repeat(219)}…`);
+  });
+
+  it('keeps a pair that ends exactly at the cut', () => {
+    const body = `${'a'.repeat(218)}😀${'b'.repeat(10)}`;
+    expect(cutBody(body)).toBe(`${'a'.repeat(218)}😀…`);
+  });
+});
+
+describe('nextFontSize', () => {
+  it('runs 17, 19, 21, 14, 16, 18, 20, 14 from the start', () => {
+    const sizes: number[] = [];
+    let size = initialFontSize;
+    for (let i = 0; i < 8; i++) sizes.push((size = nextFontSize(size)));
+    expect(sizes).toEqual([17, 19, 21, 14, 16, 18, 20, 14]);
+  });
+
+  it.each([
+    [19, 21],
+    [20, 14],
+    [21, 14],
+  ])('%d gives %d', (from, to) => {
+    expect(nextFontSize(from)).toBe(to);
+  });
+});

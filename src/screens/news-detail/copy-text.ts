@@ -1,0 +1,33 @@
+import { plainText, text } from '../../core/text';
+import { type NewsItem } from '../../news/news-item';
+
+export const copyBodyLimit = 220;
+export const initialFontSize = 15;
+
+export const detailLoadFailed = 'पूरी खबर लोड नहीं हो पाई।';
+export const copiedMessage = 'खबर शेयर करने के लिए कॉपी हो गई है।';
+export const copyFailedMessage = 'कॉपी नहीं हो पाई। क्लिपबोर्ड की अनुमति नहीं मिली।';
+
+function isHighSurrogate(code: number): boolean {
+  return code >= 0xd800 && code <= 0xdbff;
+}
+
+/** The body's first `limit` UTF-16 units and "…"; a cut inside a surrogate pair drops the lone half. */
+export function cutBody(body: string, limit = copyBodyLimit): string {
+  if (body.length <= limit) return body;
+  const end = isHighSurrogate(body.charCodeAt(limit - 1)) ? limit - 1 : limit;
+  return `${body.slice(0, end)}…`;
+}
+
+/** Headline, the cut body and, when there is one, the item's public link. */
+export function newsCopyText(item: NewsItem): string {
+  const parts = [text(item.title), cutBody(plainText(text(item.content)))];
+  const link = text(item.canonical_url);
+  if (link !== '') parts.push(link);
+  return parts.join('\n\n');
+}
+
+/** Reading sizes step up by 2 and wrap to 14 once they reach 20. */
+export function nextFontSize(size: number): number {
+  return size < 20 ? size + 2 : 14;
+}

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+
+import { type NewsItem } from '../../news/news-item';
+import { prepareSearch, searchNews } from './news-search';
+
+const feed: NewsItem[] = [
+  { id: 1, title: 'थाने में बैठक', district: 'Bhopal', content: '<p class="lead">शहर की खबर</p>' },
+  { id: 2, title: 'Road check', district: 'Indore', tags: ['traffic', 'helmet'], content: null },
+  {
+    id: 3,
+    title: 'नदी में बाढ़',
+    tehsil: 'Huzur',
+    content: 'Rescue &amp; relief<br>team',
+    police_station: 'Kotwali',
+  },
+];
+
+const ids = (items: readonly NewsItem[]) => items.map((i) => i.id);
+
+describe('searchNews', () => {
+  const entries = prepareSearch(feed);
+
+  it.each([
+    ['a district in capitals', 'BHOPAL', [1]],
+    ['a blank query keeps all, in order', '', [1, 2, 3]],
+    ['a query of spaces keeps all', '    ', [1, 2, 3]],
+    ['surrounding spaces are ignored', '  indore ', [2]],
+    ['a word only inside a tag', 'lead', []],
+    ['a tag name of the body', 'class', []],
+    ['text of the body after entities', 'rescue & relief', [3]],
+    ['a tag list', 'helmet', [2]],
+    ['the police station', 'kotwali', [3]],
+    ['a Hindi word of the title', 'बाढ़', [3]],
+    ['a word of the missing-body notice', 'विस्तृत', []],
+    ['nothing matches', 'jaipur', []],
+  ])('%s', (_name, query, expected) => {
+    expect(ids(searchNews(entries, query))).toEqual(expected);
+  });
+
+  it.each(['', '   ', 'bhopal'])('an empty feed gives nothing for %j', (query) => {
+    expect(searchNews(prepareSearch([]), query)).toEqual([]);
+  });
+});

@@ -1,0 +1,44 @@
+import { plainText, text } from '../../core/text';
+import { type NewsItem } from '../../news/news-item';
+
+const searchedKeys = [
+  'title',
+  'short_description',
+  'category',
+  'state',
+  'district',
+  'tehsil',
+  'city',
+  'area',
+  'police_station',
+  'tags',
+] as const;
+
+export interface SearchEntry {
+  readonly item: NewsItem;
+  readonly haystack: string;
+}
+
+// A missing body would read as the "no details" notice, so every item without content would match
+// the notice's words; it is searched as empty instead.
+function bodyText(item: NewsItem): string {
+  const content = text(item.content);
+  return content === '' ? '' : plainText(content);
+}
+
+/** What an item is matched against: its texts and its body without tags, in lower case. */
+export function searchText(item: NewsItem): string {
+  return [...searchedKeys.map((key) => text(item[key])), bodyText(item)].join(' ').toLowerCase();
+}
+
+/** Prepared once per feed, so typing only compares texts. */
+export function prepareSearch(news: readonly NewsItem[]): readonly SearchEntry[] {
+  return news.map((item) => ({ item, haystack: searchText(item) }));
+}
+
+/** Items whose text holds the trimmed, lower-cased query, in feed order; a blank query keeps all. */
+export function searchNews(entries: readonly SearchEntry[], query: string): readonly NewsItem[] {
+  const key = query.trim().toLowerCase();
+  if (key === '') return entries.map((e) => e.item);
+  return entries.filter((e) => e.haystack.includes(key)).map((e) => e.item);
+}
