@@ -1,0 +1,367 @@
+// `npm run bench`: builds the client, starts the stand-in service on loopback, and measures the
+// first screen's bytes, first-row time against the static feed, and redraw times on a big feed.
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { findChromium } from '../scripts/find-chromium.mjs';
+import { buildFor, repoRoot } from '../scripts/standin.mjs';
+import { CPU_SLOWDOWN, launch, SLOW_4G } from './lib/browser.mjs';
+import { measureLoad } from './lib/first-screen.mjs';
+import { measureCategoryTaps, measureSearch } from './lib/interactions.mjs';
+import { kb, median, ms, table, verdict } from './lib/report.mjs';
+import { freePort, startStandin } from './lib/server.mjs';
+
+const LOAD_RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
+const FEED_SIZE = 5000;
+const PREFERRED_PORT = 8390;
+const JS_BUDGET_BYTES = 45_000;
+const RATIO_BUDGET = 2;
+const REDRAW_BUDGET_MS = 50;
+const WATCHDOG_MS = 7 * 60_000;
+
+const outDir = join(repoRoot, 'bench/out');
+const distDir = join(outDir, 'dist');
+
+async function main() {
+  const chromiumPath = findChromium();
+  if (!chromiumPath) {
+    console.error('bench: no Chromium found (looked at CHROMIUM_PATH, then chromium, chromium-browser,');
+    console.error('google-chrome on PATH). Install one or set CHROMIUM_PATH; no browser is downloaded.');
+    process.exit(1);
+  }
+  if (!existsSync(join(repoRoot, 'server/main.ts'))) {
+    console.error('bench: server/main.ts is missing, so there is nothing to serve the app from.');
+    process.exit(1);
+  }
+
+  const port = await freePort(PREFERRED_PORT);
+  const origin = `http://127.0.0.1:${port}`;
+  // The build must call back to the very origin the page is loaded from.
+  delete process.env.VITE_SERVICE_BASE_URL;
+  delete process.env.VITE_IMAGE_REFERER;
+  mkdirSync(outDir, { recursive: true });
+  console.log(`bench: building the client for ${origin} into bench/out/dist …`);
+  buildFor(origin, 'bench/out/dist');
+
+  const dataDir = mkdtempSync(join(tmpdir(), 'tn7-bench-'));
+  const server = startStandin({ repoRoot, port, staticDir: distDir, dataDir });
+  let browser;
+  const bail = (why, code) => {
+    console.error(`bench: ${why}`);
+    server.killNow();
+    rmSync(dataDir, { recursive: true, force: true });
+    process.exit(code);
+  };
+  const watchdog = setTimeout(() => bail(`gave up after ${WATCHDOG_MS / 60_000} minutes`, 2), WATCHDOG_MS);
+  process.once('SIGINT', () => bail('interrupted', 130));
+  process.once('SIGTERM', () => bail('terminated', 143));
+
+  const results = { meta: {}, errors: [] };
+  try {
+    await server.waitReady();
+    browser = await launch(chromiumPath);
+    results.meta = {
+      date: new Date().toISOString(),
+      origin,
+      chromium: browser.version(),
+      device: 'Pixel 7 (Playwright descriptor)',
+      cpuSlowdown: CPU_SLOWDOWN,
+      network: SLOW_4G,
+      loadRuns: LOAD_RUNS,
+      feedSize: FEED_SIZE,
+    };
+    console.log(`bench: service ready at ${origin}; Chromium ${browser.version()}\n`);
+
+    await section(results, 'loads', () => runLoads(browser, origin));
+    await section(results, 'categoryTap', () => measureCategoryTaps(browser, origin, FEED_SIZE));
+    await section(results, 'search', () => measureSearch(browser, origin, FEED_SIZE));
+  } catch (error) {
+    results.errors.push({ section: 'setup', message: String(error?.stack ?? error) });
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await server.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+    clearTimeout(watchdog);
+  }
+
+  const summary = printReport(results);
+  results.summary = summary;
+  writeFileSync(join(outDir, 'results.json'), JSON.stringify(results, null, 2) + '\n');
+  console.log(`\nFigures written to bench/out/results.json`);
+  if (results.errors.length > 0) {
+    for (const e of results.errors) console.error(`\nbench: ${e.section} broke:\n${e.message}`);
+    process.exit(1);
+  }
+}
+
+async function section(results, name, fn) {
+  const started = Date.now();
+  process.stdout.write(`bench: measuring ${name} … `);
+  try {
+    results[name] = await fn();
+    console.log(`done in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  } catch (error) {
+    console.log('failed');
+    results.errors.push({ section: name, message: String(error?.stack ?? error) });
+  }
+}
+
+// App and static page alternate, each run cold in its own context; one unrecorded warm-up pair.
+async function runLoads(browser, origin) {
+  const load = (path) => measureLoad(browser, { origin, path, distDir });
+  await load('/');
+  await load('/static-feed');
+  const app = [];
+  const stat = [];
+  for (let i = 0; i < LOAD_RUNS; i++) {
+    if (i % 2 === 0) {
+      app.push(await load('/'));
+      stat.push(await load('/static-feed'));
+    } else {
+      stat.push(await load('/static-feed'));
+      app.push(await load('/'));
+    }
+  }
+  return { app, static: stat };
+}
+
+function printReport(results) {
+  const summary = {};
+  const line = '─'.repeat(78);
+  console.log(
+    `\n${line}\nTarvik Nemra 7 — benchmark   ${results.meta.origin ?? ''}   Chromium ${results.meta.chromium ?? '?'}`,
+  );
+  console.log(
+    `Pixel 7 viewport; slow 4G = ${SLOW_4G.latency} ms, ${SLOW_4G.downloadThroughput} B/s down, ` +
+      `${SLOW_4G.uploadThroughput} B/s up, cache off; CPU ${CPU_SLOWDOWN}x slower; KB = 1000 bytes\n${line}`,
+  );
+
+  const loads = results.loads;
+  if (loads) {
+    // 1. Bytes
+    const app = loads.app;
+    const cols = ['', ...app.map((_, i) => `run ${i + 1}`), 'median'];
+    const row = (label, pick, fmt) => [label, ...app.map((r) => fmt(pick(r))), fmt(median(app.map(pick)))];
+    console.log(
+      '\n1. First-screen bytes of the app at /  (resources requested before the first news row showed)',
+    );
+    console.log(
+      table([
+        cols,
+        row('JavaScript (gzip -9)', (r) => r.jsGzip, kb),
+        row('CSS (gzip -9)', (r) => r.cssGzip, kb),
+        row('fonts (as served)', (r) => r.fontBytes, kb),
+        row('HTML document (gzip -9)', (r) => r.document?.gzip ?? null, kb),
+      ]),
+    );
+    const ref = app[Math.floor(app.length / 2)];
+    const sameSet = app.every((r) => names(r) === names(ref));
+    console.log(`  JavaScript files${sameSet ? '' : ' (of the middle run; the set varied between runs)'}:`);
+    for (const f of ref.jsFiles) console.log(`    ${f.name}  ${kb(f.gzip)} gzip  (${kb(f.raw)} raw)`);
+    console.log('  CSS files:');
+    for (const f of ref.cssFiles) console.log(`    ${f.name}  ${kb(f.gzip)} gzip  (${kb(f.raw)} raw)`);
+    console.log('  Fonts:');
+    for (const f of ref.fonts) console.log(`    ${f.name}  ${f.bytes} bytes`);
+    console.log(`    total ${ref.fonts.length} file(s), ${ref.fontBytes} bytes`);
+    const later = ref.files.filter((f) => !f.beforeRow && f.kind !== 'other');
+    if (later.length > 0) {
+      console.log('  Requested after the row showed (not counted):');
+      for (const f of later)
+        console.log(
+          `    ${f.name}  ${f.kind}  ${f.kind === 'font' ? `${f.raw} bytes` : `${kb(f.gzip)} gzip`}`,
+        );
+    }
+    const others = ref.files.filter((f) => f.beforeRow && f.kind === 'other');
+    if (others.length > 0) {
+      console.log('  Other requests before the row (not counted):');
+      for (const f of others)
+        console.log(`    ${f.name}  ${f.raw ?? '?'} bytes (${kb(f.gzip)} gzip)  status ${f.status}`);
+    }
+    const st = loads.static;
+    console.log(
+      `  Static page for comparison (median): JS ${kb(median(st.map((r) => r.jsGzip)))}, CSS ${kb(median(st.map((r) => r.cssGzip)))}, ` +
+        `fonts ${kb(median(st.map((r) => r.fontBytes)))}, HTML ${kb(median(st.map((r) => r.document?.gzip ?? null)))} gzip`,
+    );
+    const jsMedian = median(app.map((r) => r.jsGzip));
+    summary.firstScreenJs = {
+      gzipBytes: jsMedian,
+      budgetBytes: JS_BUDGET_BYTES,
+      pass: jsMedian <= JS_BUDGET_BYTES,
+    };
+    summary.firstScreenCss = { gzipBytes: median(app.map((r) => r.cssGzip)) };
+    summary.firstScreenFonts = { bytes: median(app.map((r) => r.fontBytes)), files: ref.fonts };
+    console.log(
+      `  Budget: first-screen JavaScript ≤ ${kb(JS_BUDGET_BYTES)} gzip → ${kb(jsMedian)}  ${verdict(summary.firstScreenJs.pass)}`,
+    );
+
+    // 2. First row time
+    console.log(
+      '\n2. Navigation start → first news row visible (cold load, slow 4G, 4x CPU; app and static interleaved)',
+    );
+    const pairs = app.map((a, i) => [a, st[i]]);
+    console.log(
+      table([
+        ['', 'app /', 'static /static-feed', 'app/static', 'app (elem. timing)', 'static (elem. timing)'],
+        ...pairs.map(([a, s], i) => [
+          `run ${i + 1}`,
+          ms(a.visibleAt),
+          ms(s.visibleAt),
+          (a.visibleAt / s.visibleAt).toFixed(2),
+          ms(a.elementPaint),
+          ms(s.elementPaint),
+        ]),
+        [
+          'median',
+          ms(median(app.map((r) => r.visibleAt))),
+          ms(median(st.map((r) => r.visibleAt))),
+          (median(app.map((r) => r.visibleAt)) / median(st.map((r) => r.visibleAt))).toFixed(2),
+          ms(median(app.map((r) => r.elementPaint))),
+          ms(median(st.map((r) => r.elementPaint))),
+        ],
+      ]),
+    );
+    const appMed = median(app.map((r) => r.visibleAt));
+    const stMed = median(st.map((r) => r.visibleAt));
+    const ratio = appMed / stMed;
+    const ratioOfRuns = median(pairs.map(([a, s]) => a.visibleAt / s.visibleAt));
+    summary.firstRow = {
+      appMs: appMed,
+      staticMs: stMed,
+      ratio,
+      medianOfRunRatios: ratioOfRuns,
+      budget: RATIO_BUDGET,
+      pass: ratio <= RATIO_BUDGET,
+    };
+    console.log(`  (median of the per-run ratios: ${ratioOfRuns.toFixed(2)})`);
+    console.log(
+      `  Budget: app/static ≤ ${RATIO_BUDGET} → ${ratio.toFixed(2)}  ${verdict(summary.firstRow.pass)}`,
+    );
+  }
+
+  // 3. Category taps
+  const tap = results.categoryTap;
+  if (tap) {
+    console.log(`\n3. Category tap → home redrawn (${FEED_SIZE}-item feed, 4x CPU)`);
+    console.log(
+      table([
+        ['tap', 'chip', 'DOM updated', 'frame drawn', 'next frame (2×rAF)'],
+        ...tap.taps.map((t, i) =>
+          t.error
+            ? [i + 1, t.name, t.error, '', '']
+            : [i + 1, t.name, ms(t.dom), ms(t.paint), ms(t.nextFrame)],
+        ),
+        [
+          'median',
+          '',
+          ms(median(tap.taps.map((t) => t.dom))),
+          ms(median(tap.taps.map((t) => t.paint))),
+          ms(median(tap.taps.map((t) => t.nextFrame))),
+        ],
+      ]),
+    );
+    const med = median(tap.taps.map((t) => t.paint));
+    const failed = tap.taps.filter((t) => t.error).length;
+    summary.categoryTap = {
+      medianMs: med,
+      budgetMs: REDRAW_BUDGET_MS,
+      failedTaps: failed,
+      pass: med !== null && med < REDRAW_BUDGET_MS && failed === 0,
+    };
+    if (failed) console.log(`  ${failed} tap(s) did not change the list and count as failed.`);
+    console.log(
+      `  Budget: < ${REDRAW_BUDGET_MS} ms (to the drawn frame) → ${ms(med)}  ${verdict(summary.categoryTap.pass)}`,
+    );
+  }
+
+  // 4. Search
+  const search = results.search;
+  if (search) {
+    console.log(`\n4. Search keystroke → results redrawn (${FEED_SIZE}-item feed, 4x CPU)`);
+    if (!search.available) {
+      console.log(`  search screen not available (${search.reason})`);
+      summary.search = { available: false, reason: search.reason, pass: null };
+    } else {
+      console.log(
+        table([
+          ['key', 'query', 'DOM updated', 'frame drawn', 'next frame (2×rAF)', 'results'],
+          ...search.keys.map((k, i) =>
+            k.error
+              ? [i + 1, JSON.stringify(k.value), k.error, '', '', '']
+              : [
+                  i + 1,
+                  JSON.stringify(k.value),
+                  ms(k.dom),
+                  ms(k.paint),
+                  ms(k.nextFrame),
+                  k.empty ? 'empty state' : String(k.rows),
+                ],
+          ),
+          [
+            'median',
+            '',
+            ms(median(search.keys.map((k) => k.dom))),
+            ms(median(search.keys.map((k) => k.paint))),
+            ms(median(search.keys.map((k) => k.nextFrame))),
+            '',
+          ],
+        ]),
+      );
+      const med = median(search.keys.map((k) => k.paint));
+      const failed = search.keys.filter((k) => k.error).length;
+      summary.search = {
+        available: true,
+        medianMs: med,
+        budgetMs: REDRAW_BUDGET_MS,
+        unchangedKeys: failed,
+        pass: med !== null && med < REDRAW_BUDGET_MS,
+      };
+      if (failed)
+        console.log(
+          `  ${failed} keystroke(s) left the results unchanged within 4 s and are left out of the median.`,
+        );
+      console.log(
+        `  Budget: < ${REDRAW_BUDGET_MS} ms (to the drawn frame) → ${ms(med)}  ${verdict(summary.search.pass)}`,
+      );
+    }
+  }
+
+  console.log(`\n${line}\nSummary`);
+  const s = (x) => (x === undefined ? 'not measured' : x.pass === null ? 'n/a' : verdict(x.pass));
+  console.log(
+    table([
+      [
+        'first-screen JS ≤ 45 KB gzip',
+        summary.firstScreenJs ? kb(summary.firstScreenJs.gzipBytes) : '—',
+        s(summary.firstScreenJs),
+      ],
+      [
+        'first row app/static ≤ 2',
+        summary.firstRow ? summary.firstRow.ratio.toFixed(2) : '—',
+        s(summary.firstRow),
+      ],
+      [
+        'category tap < 50 ms',
+        summary.categoryTap ? ms(summary.categoryTap.medianMs) : '—',
+        s(summary.categoryTap),
+      ],
+      [
+        'search keystroke < 50 ms',
+        summary.search
+          ? summary.search.available
+            ? ms(summary.search.medianMs)
+            : 'search screen not available'
+          : '—',
+        s(summary.search),
+      ],
+    ]),
+  );
+  return summary;
+}
+
+const names = (r) => [...r.jsFiles, ...r.cssFiles, ...r.fonts].map((f) => f.name).join(',');
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
