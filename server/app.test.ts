@@ -237,6 +237,29 @@ describe('headers on every reply', () => {
     expect(res.body).not.toMatch(/at .+\.ts:\d+/);
   });
 
+  it.each([
+    ['the feed', '/api/public/news?per_page=50', 'br'],
+    ['the static feed', '/static-feed', 'gzip'],
+  ])('compresses %s for a client that accepts it', async (_label, url, encoding) => {
+    const res = await app.inject({ url, headers: { 'accept-encoding': encoding } });
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY);
+  });
+
+  it('leaves pictures and video ranges uncompressed', async () => {
+    const picture = await app.inject({
+      url: '/storage/news/kotwali-raid.jpg',
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    expect(picture.headers['content-encoding']).toBeUndefined();
+    const video = await app.inject({
+      url: '/storage/videos/thana-briefing.webm',
+      headers: { 'accept-encoding': 'br, gzip', range: 'bytes=0-99' },
+    });
+    expect(video.statusCode).toBe(206);
+    expect(video.headers['content-encoding']).toBeUndefined();
+  });
+
   it('never allows inline code', () => {
     expect(CONTENT_SECURITY_POLICY).not.toContain('unsafe-inline');
     expect(CONTENT_SECURITY_POLICY).toContain("object-src 'none'");

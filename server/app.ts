@@ -4,6 +4,7 @@ import type { Socket } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import compress from '@fastify/compress';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -84,6 +85,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onClose', async () => store.close());
 
   registerHeaders(app);
+  // Phones on slow mobile data: JSON, scripts and styles go out compressed; pictures, fonts and
+  // video are already compressed and are left alone by type.
+  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
 
   app.setErrorHandler(async (error, request, reply) => {
     const status = errorStatus(error);

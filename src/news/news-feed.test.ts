@@ -73,6 +73,20 @@ describe('matchesCategory', () => {
     ],
     ['यातायात', 'an unknown category matches everything', item(7), true],
     [topNewsCategory, 'top news matches everything', item(8), true],
+    ['देश', 'देशभर starts with the keyword', item(9, { title: 'देशभर में अभियान' }), true],
+    [
+      'देश',
+      'a state item is not national news',
+      item(10, { category: 'मध्य प्रदेश', state: 'उत्तर प्रदेश' }),
+      false,
+    ],
+    [
+      'देश',
+      'foreign (विदेशी) and message (संदेश) are other words',
+      item(11, { title: 'विदेशी ठगों का संदेश' }),
+      false,
+    ],
+    ['अपराध', 'a keyword after punctuation counts', item(12, { tags: '#crime,police' }), true],
   ])('%s: %s', (category, _name, news, expected) => {
     expect(matchesCategory(news, category)).toBe(expected);
   });

@@ -14,6 +14,17 @@ const categoryKeywords: Readonly<Record<string, readonly string[]>> = {
   खेल: ['खेल', 'sport', 'khel'],
 };
 
+const escapeRegExp = (value: string) => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+// A keyword counts where a word starts with it: "देश" is the country, but also the tail of
+// "मध्य प्रदेश", "विदेश" and "संदेश", which must not pull state or foreign news into it.
+const categoryPatterns: ReadonlyMap<string, RegExp> = new Map(
+  Object.entries(categoryKeywords).map(([category, keywords]) => [
+    category,
+    new RegExp(`(?<![\\p{L}\\p{M}\\p{N}])(?:${keywords.map(escapeRegExp).join('|')})`, 'u'),
+  ]),
+);
+
 const listKeys = ['data', 'news', 'items', 'results'] as const;
 
 /** Finds the item list directly under the reply or nested in paginated objects. */
@@ -44,17 +55,24 @@ const categoryTextKeys = [
   'title',
 ] as const;
 
+// Items are fresh copies that never change, so their search text is built once per item, not on
+// every category tap.
+const searchTextCache = new WeakMap<NewsItem, string>();
+
 /** The lower-cased text that category keywords are looked for in. */
 export function categorySearchText(item: NewsItem): string {
-  return [text(item.category), ...categoryTextKeys.map((k) => text(item[k]))].join(' ').toLowerCase();
+  let cached = searchTextCache.get(item);
+  if (cached === undefined) {
+    cached = [text(item.category), ...categoryTextKeys.map((k) => text(item[k]))].join(' ').toLowerCase();
+    searchTextCache.set(item, cached);
+  }
+  return cached;
 }
 
 export function matchesCategory(item: NewsItem, category: string): boolean {
   if (category === topNewsCategory) return true;
-  const keywords = categoryKeywords[category];
-  if (!keywords) return true;
-  const haystack = categorySearchText(item);
-  return keywords.some((k) => haystack.includes(k));
+  const pattern = categoryPatterns.get(category);
+  return pattern === undefined || pattern.test(categorySearchText(item));
 }
 
 export interface NewsSelection {

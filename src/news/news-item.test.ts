@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { type JsonValue } from '../core/json';
-import { detailPlaceLine, heroImageUrl, newsId, tileImageUrl, tilePlaceLine } from './news-item';
+import { detailPlaceLine, heroImageUrl, itemKeys, newsId, tileImageUrl, tilePlaceLine } from './news-item';
 
 describe('newsId', () => {
   it.each<[JsonValue | undefined, number | undefined]>([
@@ -53,5 +53,11 @@ describe('place lines', () => {
     expect(detailPlaceLine({ tehsil: 'Huzur', district: '', state: 'Madhya Pradesh' })).toBe(
       'Huzur • Madhya Pradesh',
     );
+  });
+});
+
+describe('itemKeys', () => {
+  it('keys by id and tells repeated or missing ids apart', () => {
+    expect(itemKeys([{ id: 5 }, { id: '5' }, {}, { id: 7 }, {}])).toEqual(['5', '5#1', '', '7', '#1']);
   });
 });

@@ -64,3 +64,17 @@ export function newsId(item: NewsItem): number | undefined {
   const value = sign === '-' ? -magnitude : magnitude;
   return Number.isSafeInteger(value) ? value : undefined;
 }
+
+/**
+ * Stable keys for a list of items: the id, with a counter for repeats, so a row is kept (not
+ * re-created with its picture) when the list around it changes.
+ */
+export function itemKeys(items: readonly NewsItem[]): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const id = text(item.id);
+    const count = seen.get(id) ?? 0;
+    seen.set(id, count + 1);
+    return count === 0 ? id : `${id}#${count}`;
+  });
+}

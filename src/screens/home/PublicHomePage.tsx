@@ -16,6 +16,7 @@ import { useCallback, useEffect, useMemo, useState } from 'preact/hooks';
 import { push } from '../../app/navigator';
 import { useMounted } from '../../app/use-mounted';
 import { errorText } from '../../core/errors';
+import { takePrefetchedFeed } from '../../news/feed-prefetch';
 import {
   breakingNews,
   filteredNews,
@@ -25,7 +26,7 @@ import {
   topNewsCategory,
   videoNews,
 } from '../../news/news-feed';
-import { newsId, type NewsItem } from '../../news/news-item';
+import { itemKeys, newsId, type NewsItem } from '../../news/news-item';
 import { PublicNewsService } from '../../news/news-service';
 import { ProfilePreferences } from '../../services/profile-preferences';
 import { BottomNav } from '../../ui/BottomNav';
@@ -76,7 +77,7 @@ export function PublicHomePage() {
       if (!mounted.current) return;
       if (!refresh) setFeed((f) => ({ ...f, loading: true }));
       try {
-        const news = await PublicNewsService.loadFeed();
+        const news = await ((!refresh && takePrefetchedFeed()) || PublicNewsService.loadFeed());
         if (mounted.current) setFeed({ loading: false, news, error: undefined });
       } catch (error) {
         if (mounted.current) {
@@ -97,6 +98,8 @@ export function PublicHomePage() {
     [news, selectedCategory, location],
   );
   const lead = hero(filtered);
+  const rowItems = filtered.slice(0, homeRowCount);
+  const rowKeys = itemKeys(rowItems);
 
   const openNews = useCallback(async (item: NewsItem) => {
     const id = newsId(item);
@@ -236,8 +239,8 @@ export function PublicHomePage() {
               </Button>
             </div>
             <div class="home__rows">
-              {filtered.slice(0, homeRowCount).map((item, index) => (
-                <NewsTile key={`${String(item.id)}-${index}`} item={item} onOpen={(i) => void openNews(i)} />
+              {rowItems.map((item, index) => (
+                <NewsTile key={rowKeys[index]} item={item} onOpen={(i) => void openNews(i)} />
               ))}
             </div>
             <PublicAdvertisementSlot placement="app_home_bottom" height={82} />

@@ -2,8 +2,9 @@ import './news-list.css';
 
 import { mdiInboxOutline } from '@mdi/js';
 
-import { type NewsItem, tileImageUrl, tilePlaceLine, videoUrlOf } from '../../news/news-item';
+import { itemKeys, type NewsItem, tileImageUrl, tilePlaceLine, videoUrlOf } from '../../news/news-item';
 import { AppBar } from '../../ui/AppBar';
+import { GrowingList } from '../../ui/GrowingList';
 import { Icon } from '../../ui/Icon';
 import { NewsPicture } from '../../widgets/NewsPicture';
 import { NewsRow } from './NewsRow';
@@ -58,16 +59,20 @@ export function PublicNewsListPage({
             <p class="state-view__text">नई खबर प्रकाशित होने पर वह यहाँ दिखाई देगी।</p>
           </div>
         ) : (
-          news.map((item, index) => (
-            <NewsRow
-              key={`${String(item.id)}-${index}`}
-              item={item}
-              testId="news-list-row"
-              onOpen={onOpenNews}
-              place={tilePlaceLine(item)}
-              picture={<ListPicture item={item} isVideoList={isVideoList} isLiveList={isLiveList} />}
-            />
-          ))
+          <GrowingList
+            items={news}
+            keys={itemKeys(news)}
+            renderItem={(item, key) => (
+              <NewsRow
+                key={key}
+                item={item}
+                testId="news-list-row"
+                onOpen={onOpenNews}
+                place={tilePlaceLine(item)}
+                picture={<ListPicture item={item} isVideoList={isVideoList} isLiveList={isLiveList} />}
+              />
+            )}
+          />
         )}
       </div>
     </>

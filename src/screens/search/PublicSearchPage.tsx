@@ -3,8 +3,9 @@ import './search.css';
 import { mdiMagnify } from '@mdi/js';
 import { useMemo, useState } from 'preact/hooks';
 
-import { type NewsItem } from '../../news/news-item';
+import { itemKeys, type NewsItem } from '../../news/news-item';
 import { AppBar } from '../../ui/AppBar';
+import { GrowingList } from '../../ui/GrowingList';
 import { TextField } from '../../ui/TextField';
 import { NewsRow } from '../news-list/NewsRow';
 import { prepareSearch, searchNews } from './news-search';
@@ -41,14 +42,13 @@ export function PublicSearchPage({ news, onOpenNews }: PublicSearchPageProps) {
             कोई खबर नहीं मिली।
           </p>
         ) : (
-          results.map((item, index) => (
-            <NewsRow
-              key={`${String(item.id)}-${index}`}
-              item={item}
-              testId="search-result"
-              onOpen={onOpenNews}
-            />
-          ))
+          <GrowingList
+            items={results}
+            keys={itemKeys(results)}
+            renderItem={(item, key) => (
+              <NewsRow key={key} item={item} testId="search-result" onOpen={onOpenNews} />
+            )}
+          />
         )}
       </div>
     </>

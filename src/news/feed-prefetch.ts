@@ -1,0 +1,22 @@
+import { type NewsItem } from './news-item';
+import { PublicNewsService } from './news-service';
+
+let pending: Promise<NewsItem[]> | undefined;
+
+/**
+ * Starts the first feed request while the first screen is still being set up, instead of after its
+ * first frame: on slow mobile data this is the longest wait before any news shows.
+ */
+export function prefetchFeed(): void {
+  const request = PublicNewsService.loadFeed();
+  // The home screen reads the outcome; until then a failure must not surface as unhandled.
+  request.catch(() => undefined);
+  pending = request;
+}
+
+/** The prefetched request, handed out once; later loads make their own. */
+export function takePrefetchedFeed(): Promise<NewsItem[]> | undefined {
+  const request = pending;
+  pending = undefined;
+  return request;
+}
