@@ -76,14 +76,19 @@ for (const query of ['', '   ']) {
 }
 
 test('a long result list draws its first rows and more on scrolling', async ({ page }) => {
-  await serveFeed(page, Array.from({ length: 75 }, (_, i) => newsItem(i + 1)));
+  await serveFeed(
+    page,
+    Array.from({ length: 75 }, (_, i) => newsItem(i + 1)),
+  );
   await openHome(page);
   await openSearch(page);
-  await expect(results(page)).toHaveCount(30);
+  await expect(results(page)).toHaveCount(20);
   await results(page).last().scrollIntoViewIfNeeded();
-  await expect(results(page)).toHaveCount(60);
-  await results(page).last().scrollIntoViewIfNeeded();
-  await expect(results(page)).toHaveCount(75);
+  await expect(results(page)).toHaveCount(40);
+  for (const count of [60, 75]) {
+    await results(page).last().scrollIntoViewIfNeeded();
+    await expect(results(page)).toHaveCount(count);
+  }
   await expect(page.getByRole('progressbar', { name: 'और खबरें लोड हो रही हैं' })).toHaveCount(0);
   // A new query starts again from the top of its own results.
   await field(page).fill('परीक्षण खबर 1');

@@ -6,8 +6,8 @@ import Database from 'better-sqlite3';
 export type FlagStyle = 'bool' | 'int' | 'text';
 export type NewsStatus = 'published' | 'draft' | 'pending';
 
-/** One row of the news table, as stored. */
-export interface NewsRow {
+/** The texts of a news item, the same in the table and in the replies. */
+export interface NewsTexts {
   id: number;
   title: string;
   slug: string;
@@ -23,18 +23,22 @@ export interface NewsRow {
   police_station: string | null;
   tags: string | null;
   published_at: string;
-  published_ts: number;
-  status: NewsStatus;
-  is_breaking: number;
-  is_top_story: number;
-  is_featured: number;
-  flag_style: FlagStyle;
   featured_image: string | null;
   thumbnail: string | null;
   video_thumbnail: string | null;
   video: string | null;
   video_url: string | null;
   reporter_name: string | null;
+}
+
+/** One row of the news table, as stored. */
+export interface NewsRow extends NewsTexts {
+  published_ts: number;
+  status: NewsStatus;
+  is_breaking: number;
+  is_top_story: number;
+  is_featured: number;
+  flag_style: FlagStyle;
   reporter_photo: string | null;
   source_name: string | null;
   canonical_url: string | null;

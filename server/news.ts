@@ -1,32 +1,11 @@
-import type { FlagStyle, NewsRow } from './db';
+import type { FlagStyle, NewsRow, NewsTexts } from './db';
 
 export type FlagValue = boolean | 0 | 1 | '0' | '1';
 
-export interface FeedItem {
-  id: number;
-  title: string;
-  slug: string;
-  short_description: string | null;
-  content: string | null;
-  category: string | null;
-  sub_category: string | null;
-  state: string | null;
-  district: string | null;
-  tehsil: string | null;
-  city: string | null;
-  area: string | null;
-  police_station: string | null;
-  tags: string | null;
-  published_at: string;
+export interface FeedItem extends NewsTexts {
   is_breaking: FlagValue;
   is_top_story: FlagValue;
   is_featured: FlagValue;
-  featured_image: string | null;
-  thumbnail: string | null;
-  video_thumbnail: string | null;
-  video: string | null;
-  video_url: string | null;
-  reporter_name: string | null;
 }
 
 export interface DetailItem extends FeedItem {

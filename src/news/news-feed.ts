@@ -14,16 +14,16 @@ const categoryKeywords: Readonly<Record<string, readonly string[]>> = {
   खेल: ['खेल', 'sport', 'khel'],
 };
 
-const escapeRegExp = (value: string) => value.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const wordCharacter = /[\p{L}\p{M}\p{N}]/u;
 
 // A keyword counts where a word starts with it: "देश" is the country, but also the tail of
 // "मध्य प्रदेश", "विदेश" and "संदेश", which must not pull state or foreign news into it.
-const categoryPatterns: ReadonlyMap<string, RegExp> = new Map(
-  Object.entries(categoryKeywords).map(([category, keywords]) => [
-    category,
-    new RegExp(`(?<![\\p{L}\\p{M}\\p{N}])(?:${keywords.map(escapeRegExp).join('|')})`, 'u'),
-  ]),
-);
+function hasWordStartingWith(haystack: string, keyword: string): boolean {
+  for (let at = haystack.indexOf(keyword); at !== -1; at = haystack.indexOf(keyword, at + 1)) {
+    if (at === 0 || !wordCharacter.test(haystack.charAt(at - 1))) return true;
+  }
+  return false;
+}
 
 const listKeys = ['data', 'news', 'items', 'results'] as const;
 
@@ -71,8 +71,10 @@ export function categorySearchText(item: NewsItem): string {
 
 export function matchesCategory(item: NewsItem, category: string): boolean {
   if (category === topNewsCategory) return true;
-  const pattern = categoryPatterns.get(category);
-  return pattern === undefined || pattern.test(categorySearchText(item));
+  const keywords = categoryKeywords[category];
+  if (keywords === undefined) return true;
+  const haystack = categorySearchText(item);
+  return keywords.some((keyword) => hasWordStartingWith(haystack, keyword));
 }
 
 export interface NewsSelection {

@@ -15,7 +15,7 @@ interface Props<T> {
  * Draws the first rows of a long list and more as the user scrolls near its end, so a big result
  * set costs the same to show as a small one. A new list starts again from its first rows.
  */
-export function GrowingList<T>({ items, keys, renderItem, pageSize = 30 }: Props<T>) {
+export function GrowingList<T>({ items, keys, renderItem, pageSize = 20 }: Props<T>) {
   const [shown, setShown] = useState({ items, count: pageSize });
   const count = shown.items === items ? shown.count : pageSize;
   const sentinel = useRef<HTMLDivElement>(null);

@@ -97,6 +97,7 @@ export function PublicHomePage() {
     () => filteredNews(news, { selectedCategory, ...location }),
     [news, selectedCategory, location],
   );
+  const badgeNumber = useMemo(() => notificationCount(news), [news]);
   const lead = hero(filtered);
   const rowItems = filtered.slice(0, homeRowCount);
   const rowKeys = itemKeys(rowItems);
@@ -207,7 +208,7 @@ export function PublicHomePage() {
     <div class="home">
       <PullToRefresh onRefresh={() => loadNews(true)} class="home__scroll" label="न्यूज़ रिफ्रेश हो रही है">
         <HomeHeader
-          notificationCount={notificationCount(news)}
+          notificationCount={badgeNumber}
           onMore={() => void showMore()}
           onNotifications={() => void openNotifications()}
           onSearch={() => void openSearch()}
