@@ -76,3 +76,39 @@ test('a slow earlier picture never replaces a later one', async ({ page }) => {
     160, 160,
   ]);
 });
+
+test('object URLs of pictures are released when their screen goes', async ({ page }) => {
+  await page.addInitScript(() => {
+    const made = new Set<string>();
+    const released = new Set<string>();
+    const create = URL.createObjectURL.bind(URL);
+    const revoke = URL.revokeObjectURL.bind(URL);
+    URL.createObjectURL = (blob: Blob) => {
+      const url = create(blob);
+      made.add(url);
+      return url;
+    };
+    URL.revokeObjectURL = (url: string) => {
+      released.add(url);
+      revoke(url);
+    };
+    Reflect.set(window, '__objectUrls', { made, released });
+  });
+  const counts = () =>
+    page.evaluate(() => {
+      const urls: { made: Set<string>; released: Set<string> } = Reflect.get(window, '__objectUrls');
+      return { made: urls.made.size, released: urls.released.size };
+    });
+  await serveFeed(page, [
+    newsItem(1, { thumbnail: 'news/bhopal-lake.jpg', featured_image: 'news/rewa-court.jpg' }),
+  ]);
+  await openHome(page);
+  await page.getByTestId('news-tile').first().click();
+  await expect(page.getByTestId('news-detail').locator('img.news-image__picture')).toBeVisible();
+  const before = await counts();
+  await page.goBack();
+  await expect(page.getByTestId('news-detail')).toHaveCount(0);
+  // The detail screen's picture is let go; the home screen's stay while they are shown.
+  await expect.poll(async () => (await counts()).released).toBe(before.released + 1);
+  expect((await counts()).made).toBe(before.made);
+});

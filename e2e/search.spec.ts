@@ -82,10 +82,11 @@ test('a long result list draws its first rows and more on scrolling', async ({ p
   );
   await openHome(page);
   await openSearch(page);
-  await expect(results(page)).toHaveCount(20);
-  await results(page).last().scrollIntoViewIfNeeded();
-  await expect(results(page)).toHaveCount(40);
-  for (const count of [60, 75]) {
+  // The first pages draw at once (the next is within reach of the screen); the rest waits for scrolling.
+  await expect(results(page)).toHaveCount(24);
+  await page.waitForTimeout(300);
+  await expect(results(page)).toHaveCount(24);
+  for (const count of [36, 48, 60, 72, 75]) {
     await results(page).last().scrollIntoViewIfNeeded();
     await expect(results(page)).toHaveCount(count);
   }

@@ -4,11 +4,13 @@ import { describe, expect, it } from 'vitest';
 import { type JsonValue } from '../core/json';
 import {
   breakingNews,
+  categoryMembers,
   extractList,
   filteredNews,
   hero,
   matchesCategory,
   notificationCount,
+  prepareCategories,
   recentNews,
   topNewsCategory,
   videoNews,
@@ -159,4 +161,22 @@ describe('derived lists', () => {
   it('breaking news keeps feed order', () => expect(ids(breakingNews(feed))).toEqual([0, 10, 20]));
   it('video news by video, video_url or poster', () => expect(ids(videoNews(feed))).toEqual([3, 4, 5]));
   it('recent news is the first twenty', () => expect(ids(recentNews(feed))).toEqual(ids(feed.slice(0, 20))));
+});
+
+describe('category members', () => {
+  it('are found once per feed and filter like matchesCategory', () => {
+    const feed = [item(1, { tags: 'crime' }), item(2, { category: 'खेल' }), item(3, { title: 'अपराध' })];
+    const first = categoryMembers(feed, 'अपराध');
+    expect(categoryMembers(feed, 'अपराध')).toBe(first);
+    expect(ids(filteredNews(feed, { selectedCategory: 'अपराध' }))).toEqual([1, 3]);
+    // Another feed, even with equal items, gets its own members.
+    expect(categoryMembers([...feed], 'अपराध')).not.toBe(first);
+  });
+
+  it('are prepared for every category but top news ahead of time', () => {
+    const jobs: (() => void)[] = [];
+    const feed = [item(1)];
+    prepareCategories(feed, (work) => jobs.push(work));
+    expect(jobs).toHaveLength(5);
+  });
 });

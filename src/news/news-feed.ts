@@ -90,17 +90,42 @@ function placeFilter(key: 'state' | 'district' | 'tehsil', wanted: string | unde
   return (item: NewsItem) => text(item[key]).toLowerCase() === lowered;
 }
 
+// A feed never changes once loaded, so each category's members are found once per feed and a tap
+// on a category chip only looks them up.
+const categoryMembersCache = new WeakMap<readonly NewsItem[], Map<string, readonly NewsItem[]>>();
+
+/** The items of the feed in a category, in feed order; the same list for the same feed. */
+export function categoryMembers(news: readonly NewsItem[], category: string): readonly NewsItem[] {
+  let byCategory = categoryMembersCache.get(news);
+  if (byCategory === undefined) {
+    byCategory = new Map();
+    categoryMembersCache.set(news, byCategory);
+  }
+  let members = byCategory.get(category);
+  if (members === undefined) {
+    members = news.filter((item) => matchesCategory(item, category));
+    byCategory.set(category, members);
+  }
+  return members;
+}
+
+/** Finds every category's members ahead of the first tap, one category per idle moment. */
+export function prepareCategories(news: readonly NewsItem[], whenIdle: (work: () => void) => void): void {
+  for (const category of newsCategories) {
+    if (category !== topNewsCategory) whenIdle(() => categoryMembers(news, category));
+  }
+}
+
 /** The feed narrowed by category and location, in feed order. */
-export function filteredNews(news: readonly NewsItem[], selection: NewsSelection): NewsItem[] {
+export function filteredNews(news: readonly NewsItem[], selection: NewsSelection): readonly NewsItem[] {
+  const inCategory =
+    selection.selectedCategory === topNewsCategory ? news : categoryMembers(news, selection.selectedCategory);
   const tests = [
-    selection.selectedCategory === topNewsCategory
-      ? undefined
-      : (item: NewsItem) => matchesCategory(item, selection.selectedCategory),
     placeFilter('state', selection.selectedState),
     placeFilter('district', selection.selectedDistrict),
     placeFilter('tehsil', selection.selectedTehsil),
   ].filter((t) => t !== undefined);
-  return news.filter((item) => tests.every((t) => t(item)));
+  return tests.length === 0 ? inCategory : inCategory.filter((item) => tests.every((t) => t(item)));
 }
 
 const flagOrder = ['is_breaking', 'is_top_story', 'is_featured'] as const;

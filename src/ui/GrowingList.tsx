@@ -5,7 +5,8 @@ import { Spinner } from './Spinner';
 
 interface Props<T> {
   readonly items: readonly T[];
-  readonly keys: readonly string[];
+  /** Keys of the rows; without them rows are keyed by position and updated in place. */
+  readonly keys?: readonly string[];
   /** Draws one row; it must put `key` on the element it returns. */
   readonly renderItem: (item: T, key: string) => ComponentChild;
   readonly pageSize?: number;
@@ -13,9 +14,10 @@ interface Props<T> {
 
 /**
  * Draws the first rows of a long list and more as the user scrolls near its end, so a big result
- * set costs the same to show as a small one. A new list starts again from its first rows.
+ * set costs the same to show as a small one. A new list starts again from its first rows. It must
+ * be placed directly inside the element that scrolls it.
  */
-export function GrowingList<T>({ items, keys, renderItem, pageSize = 20 }: Props<T>) {
+export function GrowingList<T>({ items, keys, renderItem, pageSize = 12 }: Props<T>) {
   const [shown, setShown] = useState({ items, count: pageSize });
   const count = shown.items === items ? shown.count : pageSize;
   const sentinel = useRef<HTMLDivElement>(null);
@@ -28,7 +30,9 @@ export function GrowingList<T>({ items, keys, renderItem, pageSize = 20 }: Props
       (entries) => {
         if (entries.some((e) => e.isIntersecting)) setShown({ items, count: count + pageSize });
       },
-      { rootMargin: '400px 0px' },
+      // The list sits directly in its scroll container; measured against it, the margin lets the
+      // next page arrive before the user reaches the end.
+      { root: target.parentElement, rootMargin: '400px 0px' },
     );
     observer.observe(target);
     return () => observer.disconnect();
@@ -36,7 +40,7 @@ export function GrowingList<T>({ items, keys, renderItem, pageSize = 20 }: Props
 
   return (
     <>
-      {items.slice(0, count).map((item, index) => renderItem(item, keys[index] ?? String(index)))}
+      {items.slice(0, count).map((item, index) => renderItem(item, keys?.[index] ?? String(index)))}
       {hasMore && (
         <div ref={sentinel} class="growing-list__more">
           <Spinner size={22} label="और खबरें लोड हो रही हैं" />

@@ -15,6 +15,7 @@ import { useCallback, useEffect, useMemo, useState } from 'preact/hooks';
 
 import { push } from '../../app/navigator';
 import { useMounted } from '../../app/use-mounted';
+import { useProgressiveCount } from '../../app/use-progressive-count';
 import { errorText } from '../../core/errors';
 import { takePrefetchedFeed } from '../../news/feed-prefetch';
 import {
@@ -22,11 +23,12 @@ import {
   filteredNews,
   hero,
   notificationCount,
+  prepareCategories,
   recentNews,
   topNewsCategory,
   videoNews,
 } from '../../news/news-feed';
-import { itemKeys, newsId, type NewsItem } from '../../news/news-item';
+import { newsId, type NewsItem } from '../../news/news-item';
 import { PublicNewsService } from '../../news/news-service';
 import { ProfilePreferences } from '../../services/profile-preferences';
 import { BottomNav } from '../../ui/BottomNav';
@@ -47,6 +49,7 @@ import {
 import { CategoryStrip } from './CategoryStrip';
 import { HeroCard } from './HeroCard';
 import {
+  firstScreenRows,
   hasLocationFilter,
   homeRowCount,
   locationBarText,
@@ -63,6 +66,12 @@ interface FeedState {
   readonly news: readonly NewsItem[];
   readonly error?: string | undefined;
 }
+
+// Background work that must not hold up a tap or a frame.
+const whenIdle = (work: () => void) =>
+  'requestIdleCallback' in window
+    ? void requestIdleCallback(work, { timeout: 3000 })
+    : void setTimeout(work, 200);
 
 export const feedLoadFailed = 'न्यूज़ लोड नहीं हो पाई।';
 
@@ -93,14 +102,17 @@ export function PublicHomePage() {
   }, [loadNews]);
 
   const { news } = feed;
+  useEffect(() => prepareCategories(news, whenIdle), [news]);
   const filtered = useMemo(
     () => filteredNews(news, { selectedCategory, ...location }),
     [news, selectedCategory, location],
   );
   const badgeNumber = useMemo(() => notificationCount(news), [news]);
   const lead = hero(filtered);
-  const rowItems = filtered.slice(0, homeRowCount);
-  const rowKeys = itemKeys(rowItems);
+  // Rows are keyed by position: a category tap then updates the rows in place instead of building
+  // new ones, which is most of the cost of the redraw on a slow phone.
+  const allRows = useMemo(() => filtered.slice(0, homeRowCount), [filtered]);
+  const rowItems = allRows.slice(0, useProgressiveCount(allRows, firstScreenRows));
 
   const openNews = useCallback(async (item: NewsItem) => {
     const id = newsId(item);
@@ -231,7 +243,7 @@ export function PublicHomePage() {
           </div>
         ) : lead ? (
           <div class="home__content">
-            <HeroCard key={`hero-${String(lead.id)}`} item={lead} onOpen={(item) => void openNews(item)} />
+            <HeroCard item={lead} onOpen={(item) => void openNews(item)} />
             <PublicAdvertisementSlot placement="app_home_top" height={120} />
             <div class="home__heading">
               <h2 class="home__heading-title">आज की प्रमुख खबरें</h2>
@@ -241,7 +253,7 @@ export function PublicHomePage() {
             </div>
             <div class="home__rows">
               {rowItems.map((item, index) => (
-                <NewsTile key={rowKeys[index]} item={item} onOpen={(i) => void openNews(i)} />
+                <NewsTile key={index} item={item} onOpen={(i) => void openNews(i)} />
               ))}
             </div>
             <PublicAdvertisementSlot placement="app_home_bottom" height={82} />

@@ -31,3 +31,6 @@ export const noLocationFilter: LocationFilter = {
 export type HomeSelection = NewsSelection;
 
 export const homeRowCount = 8;
+
+/** Rows a phone shows under the lead story without scrolling. */
+export const firstScreenRows = 5;

@@ -3,7 +3,7 @@ import './search.css';
 import { mdiMagnify } from '@mdi/js';
 import { useMemo, useState } from 'preact/hooks';
 
-import { itemKeys, type NewsItem } from '../../news/news-item';
+import { type NewsItem } from '../../news/news-item';
 import { AppBar } from '../../ui/AppBar';
 import { GrowingList } from '../../ui/GrowingList';
 import { TextField } from '../../ui/TextField';
@@ -42,9 +42,9 @@ export function PublicSearchPage({ news, onOpenNews }: PublicSearchPageProps) {
             कोई खबर नहीं मिली।
           </p>
         ) : (
+          // Rows without pictures: keyed by position, each keystroke rewrites them in place.
           <GrowingList
             items={results}
-            keys={itemKeys(results)}
             renderItem={(item, key) => (
               <NewsRow key={key} item={item} testId="search-result" onOpen={onOpenNews} />
             )}
