@@ -33,4 +33,4 @@ export type HomeSelection = NewsSelection;
 export const homeRowCount = 8;
 
 /** Rows a phone shows under the lead story without scrolling. */
-export const firstScreenRows = 5;
+export const firstScreenRows = 4;

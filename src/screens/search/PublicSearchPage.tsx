@@ -1,14 +1,14 @@
 import './search.css';
 
 import { mdiMagnify } from '@mdi/js';
-import { useMemo, useState } from 'preact/hooks';
+import { useMemo, useRef, useState } from 'preact/hooks';
 
 import { type NewsItem } from '../../news/news-item';
 import { AppBar } from '../../ui/AppBar';
 import { GrowingList } from '../../ui/GrowingList';
 import { TextField } from '../../ui/TextField';
 import { NewsRow } from '../news-list/NewsRow';
-import { prepareSearch, searchNews } from './news-search';
+import { prepareSearch, searchEntries, type SearchEntry, type SearchResult } from './news-search';
 
 export interface PublicSearchPageProps {
   readonly news: readonly NewsItem[];
@@ -21,7 +21,13 @@ const searchHint = 'खबर, राज्य, जिला, तहसील �
 export function PublicSearchPage({ news, onOpenNews }: PublicSearchPageProps) {
   const [query, setQuery] = useState('');
   const entries = useMemo(() => prepareSearch(news), [news]);
-  const results = useMemo(() => searchNews(entries, query), [entries, query]);
+  const last = useRef<{ entries: readonly SearchEntry[]; result: SearchResult } | undefined>(undefined);
+  const results = useMemo(() => {
+    const previous = last.current?.entries === entries ? last.current.result : undefined;
+    const result = searchEntries(entries, query, previous);
+    last.current = { entries, result };
+    return result.matches.map((e) => e.item);
+  }, [entries, query]);
 
   return (
     <>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { type NewsItem } from '../../news/news-item';
-import { prepareSearch, searchNews } from './news-search';
+import { prepareSearch, searchEntries, searchNews } from './news-search';
 
 const feed: NewsItem[] = [
   { id: 1, title: 'थाने में बैठक', district: 'Bhopal', content: '<p class="lead">शहर की खबर</p>' },
@@ -39,5 +39,20 @@ describe('searchNews', () => {
 
   it.each(['', '   ', 'bhopal'])('an empty feed gives nothing for %j', (query) => {
     expect(searchNews(prepareSearch([]), query)).toEqual([]);
+  });
+});
+
+describe('typing on', () => {
+  const entries = prepareSearch(feed);
+
+  it.each([
+    ['a longer key narrows the last result', ['b', 'bh', 'bhopal'], [1]],
+    ['a key that is no extension searches everything again', ['bhopal', 'indore'], [2]],
+    ['deleting back widens again', ['kotwali', 'o'], [1, 2, 3]],
+    ['after a blank query the whole feed is searched', ['', 'road'], [2]],
+  ])('%s', (_name, queries, expected) => {
+    let result = searchEntries(entries, queries[0] ?? '');
+    for (const query of queries.slice(1)) result = searchEntries(entries, query, result);
+    expect(ids(result.matches.map((e) => e.item))).toEqual(expected);
   });
 });

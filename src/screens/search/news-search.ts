@@ -36,9 +36,32 @@ export function prepareSearch(news: readonly NewsItem[]): readonly SearchEntry[]
   return news.map((item) => ({ item, haystack: searchText(item) }));
 }
 
-/** Items whose text holds the trimmed, lower-cased query, in feed order; a blank query keeps all. */
+export interface SearchResult {
+  readonly key: string;
+  readonly matches: readonly SearchEntry[];
+}
+
+export function searchKey(query: string): string {
+  return query.trim().toLowerCase();
+}
+
+/**
+ * Entries whose text holds the trimmed, lower-cased query, in feed order; a blank query keeps all.
+ * When the user only typed on, the new key can only narrow the last result, so just that is
+ * searched again.
+ */
+export function searchEntries(
+  entries: readonly SearchEntry[],
+  query: string,
+  previous?: SearchResult,
+): SearchResult {
+  const key = searchKey(query);
+  if (key === '') return { key, matches: entries };
+  const pool = previous && previous.key !== '' && key.startsWith(previous.key) ? previous.matches : entries;
+  return { key, matches: pool.filter((e) => e.haystack.includes(key)) };
+}
+
+/** The items of a search, in feed order. */
 export function searchNews(entries: readonly SearchEntry[], query: string): readonly NewsItem[] {
-  const key = query.trim().toLowerCase();
-  if (key === '') return entries.map((e) => e.item);
-  return entries.filter((e) => e.haystack.includes(key)).map((e) => e.item);
+  return searchEntries(entries, query).matches.map((e) => e.item);
 }
