@@ -220,6 +220,17 @@ test.describe('more sheet, location filter and navigation', () => {
     await expect(rows(page).first()).toBeVisible();
   });
 
+  test('the home screen keeps its scroll position under a pushed screen', async ({ page }) => {
+    await openHome(page);
+    const scroller = page.getByTestId('pull-scroll').first();
+    await scroller.evaluate((el) => el.scrollTo(0, 400));
+    await rows(page).nth(5).click();
+    await expect(page.getByRole('heading', { name: 'विस्तार से खबर' })).toBeVisible();
+    await page.goBack();
+    await expect(rows(page).nth(5)).toBeVisible();
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(400);
+  });
+
   test('bottom navigation: home does nothing, the others open their screens', async ({ page }) => {
     await openHome(page);
     await page.getByRole('button', { name: 'होम' }).click();

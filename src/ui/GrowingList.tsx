@@ -1,6 +1,7 @@
 import { type ComponentChild } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 
+import { useProgressiveCount } from '../app/use-progressive-count';
 import { Spinner } from './Spinner';
 
 interface Props<T> {
@@ -12,6 +13,8 @@ interface Props<T> {
   readonly pageSize?: number;
 }
 
+const firstPaintRows = 8;
+
 /**
  * Draws the first rows of a long list and more as the user scrolls near its end, so a big result
  * set costs the same to show as a small one. A new list starts again from its first rows. It must
@@ -20,8 +23,10 @@ interface Props<T> {
 export function GrowingList<T>({ items, keys, renderItem, pageSize = 12 }: Props<T>) {
   const [shown, setShown] = useState({ items, count: pageSize });
   const count = shown.items === items ? shown.count : pageSize;
+  // A new list paints its top rows in the first frame and the rest of the page in the next.
+  const drawn = Math.min(count, useProgressiveCount(items, firstPaintRows));
   const sentinel = useRef<HTMLDivElement>(null);
-  const hasMore = count < items.length;
+  const hasMore = drawn === count && count < items.length;
 
   useEffect(() => {
     const target = sentinel.current;
@@ -40,7 +45,7 @@ export function GrowingList<T>({ items, keys, renderItem, pageSize = 12 }: Props
 
   return (
     <>
-      {items.slice(0, count).map((item, index) => renderItem(item, keys?.[index] ?? String(index)))}
+      {items.slice(0, drawn).map((item, index) => renderItem(item, keys?.[index] ?? String(index)))}
       {hasMore && (
         <div ref={sentinel} class="growing-list__more">
           <Spinner size={22} label="और खबरें लोड हो रही हैं" />
