@@ -9,6 +9,8 @@ export interface HttpRequest {
   readonly method?: 'GET' | 'POST' | 'DELETE';
   readonly headers?: Record<string, string>;
   readonly body?: BodyInit;
+  /** What the user is waiting for goes first; pictures can wait for the text. */
+  readonly priority?: RequestPriority;
 }
 
 function timeoutError(): DOMException {
@@ -30,6 +32,7 @@ async function exchange<T>(
       method: init.method ?? 'GET',
       headers: init.headers,
       body: init.body,
+      priority: init.priority ?? 'auto',
       signal: controller.signal,
       cache: 'no-store',
       credentials: 'omit',

@@ -26,7 +26,7 @@ describe('PublicNewsService.loadFeed', () => {
     expect(await PublicNewsService.loadFeed()).toEqual([{ id: 1 }]);
     const [url, init] = httpText.mock.calls[0] ?? [];
     expect(String(url)).toBe(`${ApiConfig.baseUrl}/api/public/news?per_page=50`);
-    expect(init).toEqual({ headers: { Accept: 'application/json' } });
+    expect(init).toEqual({ headers: { Accept: 'application/json' }, priority: 'high' });
   });
 
   it.each([

@@ -11,7 +11,7 @@ async function getNewsReply(
   httpFailure: (status: number, body: string) => string,
   invalidText: string,
 ): Promise<JsonObject> {
-  const reply = await httpText(url, { headers: { Accept: 'application/json' } });
+  const reply = await httpText(url, { headers: { Accept: 'application/json' }, priority: 'high' });
   if (reply.status !== 200) throw new AppException(httpFailure(reply.status, reply.body));
   const decoded = parseJson(reply.body);
   if (!isJsonObject(decoded) || decoded.success !== true) throw new AppException(invalidText);

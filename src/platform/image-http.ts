@@ -38,5 +38,5 @@ async function nativeFetch(url: string): Promise<HttpReply<Uint8Array<ArrayBuffe
  */
 export function fetchImageBytes(url: string): Promise<HttpReply<Uint8Array<ArrayBuffer>>> {
   if (isNativePlatform()) return nativeFetch(url);
-  return httpBytes(url, { headers: { Accept: imageAccept } });
+  return httpBytes(url, { headers: { Accept: imageAccept }, priority: 'low' });
 }

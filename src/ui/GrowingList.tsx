@@ -11,6 +11,8 @@ interface Props<T> {
   /** Draws one row; it must put `key` on the element it returns. */
   readonly renderItem: (item: T, key: string) => ComponentChild;
   readonly pageSize?: number;
+  /** What makes it a new list (back to the first rows); the items themselves unless given. */
+  readonly resetKey?: unknown;
 }
 
 const firstPaintRows = 8;
@@ -20,11 +22,11 @@ const firstPaintRows = 8;
  * set costs the same to show as a small one. A new list starts again from its first rows. It must
  * be placed directly inside the element that scrolls it.
  */
-export function GrowingList<T>({ items, keys, renderItem, pageSize = 12 }: Props<T>) {
-  const [shown, setShown] = useState({ items, count: pageSize });
-  const count = shown.items === items ? shown.count : pageSize;
+export function GrowingList<T>({ items, keys, renderItem, pageSize = 12, resetKey = items }: Props<T>) {
+  const [shown, setShown] = useState<{ resetKey: unknown; count: number }>({ resetKey, count: pageSize });
+  const count = shown.resetKey === resetKey ? shown.count : pageSize;
   // A new list paints its top rows in the first frame and the rest of the page in the next.
-  const drawn = Math.min(count, useProgressiveCount(items, firstPaintRows));
+  const drawn = Math.min(count, useProgressiveCount(resetKey, items.length, firstPaintRows));
   const sentinel = useRef<HTMLDivElement>(null);
   const hasMore = drawn === count && count < items.length;
 
@@ -33,7 +35,7 @@ export function GrowingList<T>({ items, keys, renderItem, pageSize = 12 }: Props
     if (!hasMore || !target) return;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setShown({ items, count: count + pageSize });
+        if (entries.some((e) => e.isIntersecting)) setShown({ resetKey, count: count + pageSize });
       },
       // The list sits directly in its scroll container; measured against it, the margin lets the
       // next page arrive before the user reaches the end.
@@ -41,7 +43,7 @@ export function GrowingList<T>({ items, keys, renderItem, pageSize = 12 }: Props
     );
     observer.observe(target);
     return () => observer.disconnect();
-  }, [items, count, hasMore, pageSize]);
+  }, [resetKey, count, hasMore, pageSize]);
 
   return (
     <>

@@ -112,7 +112,7 @@ export function PublicHomePage() {
   // Rows are keyed by position: a category tap then updates the rows in place instead of building
   // new ones, which is most of the cost of the redraw on a slow phone.
   const allRows = useMemo(() => filtered.slice(0, homeRowCount), [filtered]);
-  const rowItems = allRows.slice(0, useProgressiveCount(allRows, firstScreenRows));
+  const rowItems = allRows.slice(0, useProgressiveCount(allRows, allRows.length, firstScreenRows));
 
   const openNews = useCallback(async (item: NewsItem) => {
     const id = newsId(item);

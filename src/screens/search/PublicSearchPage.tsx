@@ -1,14 +1,22 @@
 import './search.css';
 
 import { mdiMagnify } from '@mdi/js';
-import { useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useMemo, useState } from 'preact/hooks';
 
 import { type NewsItem } from '../../news/news-item';
 import { AppBar } from '../../ui/AppBar';
 import { GrowingList } from '../../ui/GrowingList';
 import { TextField } from '../../ui/TextField';
 import { NewsRow } from '../news-list/NewsRow';
-import { prepareSearch, searchEntries, type SearchEntry, type SearchResult } from './news-search';
+import {
+  firstMatches,
+  prepareSearch,
+  searchEntries,
+  type SearchEntry,
+  searchKey,
+  searchPool,
+  type SearchResult,
+} from './news-search';
 
 export interface PublicSearchPageProps {
   readonly news: readonly NewsItem[];
@@ -16,18 +24,29 @@ export interface PublicSearchPageProps {
 }
 
 const searchHint = 'खबर, राज्य, जिला, तहसील या विषय खोजें';
+const firstPageSize = 12;
 
 /** Searches the feed it was opened with; the results follow every keystroke. */
 export function PublicSearchPage({ news, onOpenNews }: PublicSearchPageProps) {
   const [query, setQuery] = useState('');
   const entries = useMemo(() => prepareSearch(news), [news]);
-  const last = useRef<{ entries: readonly SearchEntry[]; result: SearchResult } | undefined>(undefined);
-  const results = useMemo(() => {
-    const previous = last.current?.entries === entries ? last.current.result : undefined;
-    const result = searchEntries(entries, query, previous);
-    last.current = { entries, result };
-    return result.matches.map((e) => e.item);
-  }, [entries, query]);
+  const key = searchKey(query);
+  // Each keystroke paints the first matches at once; the complete result follows right after and
+  // is what the next keystroke narrows.
+  const [complete, setComplete] = useState<{ entries: readonly SearchEntry[]; result: SearchResult }>();
+  const previous = complete?.entries === entries ? complete.result : undefined;
+  const ready = previous?.key === key ? previous : undefined;
+  const quick = useMemo(
+    () => (ready ? undefined : firstMatches(searchPool(entries, key, previous), key, firstPageSize)),
+    [entries, key, ready],
+  );
+  useEffect(() => {
+    if (ready) return;
+    const timer = setTimeout(() => setComplete({ entries, result: searchEntries(entries, key, previous) }));
+    return () => clearTimeout(timer);
+  }, [entries, key, ready, previous]);
+  const matches = ready?.matches ?? quick ?? [];
+  const results = useMemo(() => matches.map((e) => e.item), [matches]);
 
   return (
     <>
@@ -51,6 +70,8 @@ export function PublicSearchPage({ news, onOpenNews }: PublicSearchPageProps) {
           // Rows without pictures: keyed by position, each keystroke rewrites them in place.
           <GrowingList
             items={results}
+            resetKey={key}
+            pageSize={firstPageSize}
             renderItem={(item, key) => (
               <NewsRow key={key} item={item} testId="search-result" onOpen={onOpenNews} />
             )}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { type NewsItem } from '../../news/news-item';
-import { prepareSearch, searchEntries, searchNews } from './news-search';
+import { firstMatches, prepareSearch, searchEntries, searchNews } from './news-search';
 
 const feed: NewsItem[] = [
   { id: 1, title: 'थाने में बैठक', district: 'Bhopal', content: '<p class="lead">शहर की खबर</p>' },
@@ -54,5 +54,20 @@ describe('typing on', () => {
     let result = searchEntries(entries, queries[0] ?? '');
     for (const query of queries.slice(1)) result = searchEntries(entries, query, result);
     expect(ids(result.matches.map((e) => e.item))).toEqual(expected);
+  });
+});
+
+describe('firstMatches', () => {
+  const many = prepareSearch(
+    Array.from({ length: 30 }, (_, i) => ({ id: i, title: i % 2 ? 'odd match' : 'even' })),
+  );
+
+  it.each([
+    ['stops at the limit, in feed order', 'match', 3, [1, 3, 5]],
+    ['gives all when there are fewer', 'even', 100, Array.from({ length: 15 }, (_, i) => i * 2)],
+    ['gives the first items for a blank key', '', 2, [0, 1]],
+    ['gives nothing when nothing matches', 'none', 5, []],
+  ])('%s', (_name, key, limit, expected) => {
+    expect(ids(firstMatches(many, key, limit).map((e) => e.item))).toEqual(expected);
   });
 });

@@ -45,6 +45,15 @@ export function searchKey(query: string): string {
   return query.trim().toLowerCase();
 }
 
+/** Where to look for `key`: only the last complete result when the user just typed on. */
+export function searchPool(
+  entries: readonly SearchEntry[],
+  key: string,
+  previous?: SearchResult,
+): readonly SearchEntry[] {
+  return previous && previous.key !== '' && key.startsWith(previous.key) ? previous.matches : entries;
+}
+
 /**
  * Entries whose text holds the trimmed, lower-cased query, in feed order; a blank query keeps all.
  * When the user only typed on, the new key can only narrow the last result, so just that is
@@ -57,8 +66,22 @@ export function searchEntries(
 ): SearchResult {
   const key = searchKey(query);
   if (key === '') return { key, matches: entries };
-  const pool = previous && previous.key !== '' && key.startsWith(previous.key) ? previous.matches : entries;
-  return { key, matches: pool.filter((e) => e.haystack.includes(key)) };
+  return { key, matches: searchPool(entries, key, previous).filter((e) => e.haystack.includes(key)) };
+}
+
+/** The first `limit` matches, scanning no further than needed: enough to paint the first rows. */
+export function firstMatches(
+  pool: readonly SearchEntry[],
+  key: string,
+  limit: number,
+): readonly SearchEntry[] {
+  if (key === '') return pool.slice(0, limit);
+  const found: SearchEntry[] = [];
+  for (const entry of pool) {
+    if (found.length >= limit) break;
+    if (entry.haystack.includes(key)) found.push(entry);
+  }
+  return found;
 }
 
 /** The items of a search, in feed order. */
