@@ -173,10 +173,10 @@ describe('category members', () => {
     expect(categoryMembers([...feed], 'अपराध')).not.toBe(first);
   });
 
-  it('are prepared for every category but top news ahead of time', () => {
+  it('are prepared for every category ahead of time', () => {
     const jobs: (() => void)[] = [];
     const feed = [item(1)];
     prepareCategories(feed, (work) => jobs.push(work));
-    expect(jobs).toHaveLength(5);
+    expect(jobs).toHaveLength(6);
   });
 });

@@ -109,10 +109,10 @@ export function categoryMembers(news: readonly NewsItem[], category: string): re
   return members;
 }
 
-/** Finds every category's members ahead of the first tap, one category per idle moment. */
+/** Finds every category's members and lead story ahead of the first tap, one per idle moment. */
 export function prepareCategories(news: readonly NewsItem[], whenIdle: (work: () => void) => void): void {
   for (const category of newsCategories) {
-    if (category !== topNewsCategory) whenIdle(() => categoryMembers(news, category));
+    whenIdle(() => hero(category === topNewsCategory ? news : categoryMembers(news, category)));
   }
 }
 
@@ -130,13 +130,23 @@ export function filteredNews(news: readonly NewsItem[], selection: NewsSelection
 
 const flagOrder = ['is_breaking', 'is_top_story', 'is_featured'] as const;
 
+// Lists handed out by filteredNews are kept per feed and category, so their lead story is found
+// once; finding it can mean reading three flags of every item.
+const heroCache = new WeakMap<readonly NewsItem[], NewsItem | undefined>();
+
 /** Lead story: first breaking, else first top story, else first featured, else first item. */
 export function hero(filtered: readonly NewsItem[]): NewsItem | undefined {
+  if (heroCache.has(filtered)) return heroCache.get(filtered);
+  let lead: NewsItem | undefined = filtered[0];
   for (const flag of flagOrder) {
     const found = filtered.find((item) => asBool(item[flag]));
-    if (found) return found;
+    if (found) {
+      lead = found;
+      break;
+    }
   }
-  return filtered[0];
+  heroCache.set(filtered, lead);
+  return lead;
 }
 
 export function breakingNews(news: readonly NewsItem[]): NewsItem[] {
