@@ -22,6 +22,4 @@ export function createApiConfig(setting: string) {
   };
 }
 
-export type ApiConfigShape = ReturnType<typeof createApiConfig>;
-
-export const ApiConfig: ApiConfigShape = createApiConfig(buildConfig.serviceBaseUrl);
+export const ApiConfig = createApiConfig(buildConfig.serviceBaseUrl);

@@ -15,8 +15,3 @@ export function errorText(error: unknown): string {
   if (error instanceof Error) return error.toString();
   return String(error);
 }
-
-/** Removes the first "Exception: " for screens that show the bare message. */
-export function stripException(message: string): string {
-  return message.replace('Exception: ', '');
-}

@@ -4,7 +4,6 @@ import { isVideoItem, type NewsItem } from './news-item';
 
 export const topNewsCategory = 'टॉप न्यूज़';
 export const newsCategories = [topNewsCategory, 'मध्य प्रदेश', 'देश', 'राजनीति', 'अपराध', 'खेल'] as const;
-export type NewsCategory = (typeof newsCategories)[number];
 
 const categoryKeywords: Readonly<Record<string, readonly string[]>> = {
   'मध्य प्रदेश': ['madhya', 'मध्य', 'bhopal', 'भोपाल', 'rewa', 'रीवा', 'mp news', 'मप्र'],

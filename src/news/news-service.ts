@@ -18,15 +18,15 @@ async function getNewsReply(
   return decoded;
 }
 
-export const feedPageSize = '50';
+const feedPageSize = '50';
 
-export function newsFeedUrl(): URL {
+function newsFeedUrl(): URL {
   const url = ApiConfig.uri('/api/public/news');
   url.search = new URLSearchParams({ per_page: feedPageSize }).toString();
   return url;
 }
 
-export function newsDetailUrl(id: number): URL {
+function newsDetailUrl(id: number): URL {
   return ApiConfig.uri(`/api/public/news/${id}`);
 }
 

@@ -1,5 +1,3 @@
-import { type NewsSelection } from '../../news/news-feed';
-
 export interface LocationFilter {
   readonly selectedState?: string | undefined;
   readonly selectedDistrict?: string | undefined;
@@ -27,8 +25,6 @@ export const noLocationFilter: LocationFilter = {
   selectedDistrict: undefined,
   selectedTehsil: undefined,
 };
-
-export type HomeSelection = NewsSelection;
 
 export const homeRowCount = 8;
 
