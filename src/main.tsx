@@ -1,7 +1,3 @@
-// Two weights only: medium and semi-bold fall back to them, and every extra face competes with the
-// feed for the first seconds of a slow connection.
-import '@fontsource/noto-sans-devanagari/400.css';
-import '@fontsource/noto-sans-devanagari/700.css';
 import './ui/ui.css';
 
 import { render } from 'preact';
@@ -11,6 +7,8 @@ import { prefetchFeed } from './news/feed-prefetch';
 import { registerPlatformServices } from './platform/register';
 
 registerPlatformServices();
-prefetchFeed();
+// The font files (two weights, about 125 KB) would share a slow connection with the feed; they are
+// asked for once the first news is drawn, and text shows in the phone's own font until then.
+void prefetchFeed().finally(() => requestAnimationFrame(() => setTimeout(() => void import('./app/fonts'))));
 const root = document.getElementById('root');
 if (root) render(<TarvikNemra7PublicApp />, root);

@@ -7,11 +7,11 @@ let pending: Promise<NewsItem[]> | undefined;
  * Starts the first feed request while the first screen is still being set up, instead of after its
  * first frame: on slow mobile data this is the longest wait before any news shows.
  */
-export function prefetchFeed(): void {
+export function prefetchFeed(): Promise<unknown> {
   const request = PublicNewsService.loadFeed();
-  // The home screen reads the outcome; until then a failure must not surface as unhandled.
-  request.catch(() => undefined);
   pending = request;
+  // The home screen reads the outcome; this settles either way and never rejects.
+  return request.catch(() => undefined);
 }
 
 /** The prefetched request, handed out once; later loads make their own. */
