@@ -1,7 +1,7 @@
 import { type ComponentChild } from 'preact';
 
 import { MessageBar } from '../ui/MessageBar';
-import { type Layer, layersStore } from './navigator';
+import { getNavigator, type Layer } from './navigator';
 import { useStore } from './store';
 
 interface Props {
@@ -13,7 +13,7 @@ interface Props {
  * scroll position are kept) but are hidden and inert; sheets and dialogs cover the top screen.
  */
 export function LayersHost({ home }: Props) {
-  const layers = useStore(layersStore);
+  const layers = useStore(getNavigator().layers);
   const lastScreen = layers.findLastIndex((l) => l.kind === 'screen');
   const topIndex = layers.length - 1;
 

@@ -1,6 +1,6 @@
 import { type ComponentChild } from 'preact';
 
-import { createStore } from './store';
+import { createStore, type Store } from './store';
 
 export type LayerKind = 'screen' | 'sheet' | 'dialog';
 
@@ -10,78 +10,164 @@ export interface Layer {
   readonly view: ComponentChild;
 }
 
+export type Close<T> = (result?: T) => void;
+
+/** The part of the browser's history the navigator needs; tests give it a fake. */
+export interface NavigationHistory {
+  readonly state: unknown;
+  pushState(data: unknown, unused: string): void;
+  replaceState(data: unknown, unused: string): void;
+  go(delta: number): void;
+  /** Calls `onMove` with the entry's state after every move through the history (popstate). */
+  listen(onMove: (state: unknown) => void): void;
+}
+
+export interface Navigator {
+  readonly layers: Store<readonly Layer[]>;
+  /**
+   * Pushes a screen, sheet or dialog. Resolves with the result it closes with, or undefined when the
+   * user goes back.
+   */
+  push<T = undefined>(render: (close: Close<T>) => ComponentChild, kind?: LayerKind): Promise<T | undefined>;
+  /** What the back button does: closes the top layer. Returns false when nothing is open. */
+  back(): boolean;
+}
+
 interface Entry extends Layer {
   readonly finish: () => void;
 }
 
-export const layersStore = createStore<readonly Layer[]>([]);
+const depthKey = 'tn7Depth';
 
-let entries: Entry[] = [];
-let nextId = 1;
-// A close started by the app removes its layer at once and then steps history back; the popstate
-// that follows must not pop another layer.
-let silentPops = 0;
-let listening = false;
-
-function publish() {
-  layersStore.set(entries.map(({ id, kind, view }) => ({ id, kind, view })));
+// Every history entry the navigator makes records how many layers were open on it.
+function depthOf(state: unknown): number | undefined {
+  if (typeof state !== 'object' || state === null) return undefined;
+  const depth: unknown = Reflect.get(state, depthKey);
+  return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : undefined;
 }
 
-function removeEntry(id: number): boolean {
-  const entry = entries.find((e) => e.id === id);
-  if (!entry) return false;
-  entries = entries.filter((e) => e !== entry);
-  publish();
-  entry.finish();
-  return true;
-}
-
-function onPopState() {
-  if (silentPops > 0) {
-    silentPops -= 1;
-    return;
-  }
-  const top = entries.at(-1);
-  if (top) removeEntry(top.id);
-}
-
-function listen() {
-  if (listening) return;
-  listening = true;
-  window.addEventListener('popstate', onPopState);
-}
-
-function closeLayer(id: number): void {
-  if (!removeEntry(id)) return;
-  silentPops += 1;
-  window.history.back();
-}
-
-export type Close<T> = (result?: T) => void;
+const entryState = (depth: number) => ({ [depthKey]: depth });
 
 /**
- * Pushes a screen, sheet or dialog. Resolves with the result it closes with, or undefined when the
- * user goes back. Browser back and Android back (WebView history) close the top layer first.
+ * One stack of layers over the home screen, with one history entry per layer so that the browser's
+ * back button closes the top layer. History moves are asynchronous: the navigator keeps the depth
+ * the history is at, makes one move at a time, and brings the history in line with the stack once
+ * the move has landed, so a close followed at once by a push keeps both in step.
  */
+export function createNavigator(history: NavigationHistory): Navigator {
+  const layers = createStore<readonly Layer[]>([]);
+  let entries: Entry[] = [];
+  let nextId = 1;
+  let historyDepth = depthOf(history.state) ?? 0;
+  // The depth a move started by the navigator will land on; undefined while none is under way.
+  let movingTo: number | undefined;
+
+  const publish = () => layers.set(entries.map(({ id, kind, view }) => ({ id, kind, view })));
+
+  function sync() {
+    if (movingTo !== undefined) return;
+    while (historyDepth < entries.length) {
+      historyDepth += 1;
+      history.pushState(entryState(historyDepth), '');
+    }
+    if (historyDepth > entries.length) {
+      movingTo = entries.length;
+      history.go(entries.length - historyDepth);
+    }
+  }
+
+  function remove(entry: Entry) {
+    entries = entries.filter((e) => e !== entry);
+    publish();
+    entry.finish();
+  }
+
+  function closeTop(count: number) {
+    for (let i = 0; i < count; i++) {
+      const top = entries.at(-1);
+      if (!top) return;
+      remove(top);
+    }
+  }
+
+  history.listen((state) => {
+    const depth = depthOf(state);
+    // Entries the navigator did not make (a hash link, another script) are not layers.
+    if (depth === undefined) return;
+    const from = historyDepth;
+    historyDepth = depth;
+    if (movingTo === depth) {
+      movingTo = undefined;
+    } else {
+      movingTo = undefined;
+      // The user stepped back: one layer closes per step. A step forward reaches an entry whose
+      // layer is gone, and sync steps back to where the stack is.
+      if (depth < from) closeTop(from - depth);
+    }
+    sync();
+  });
+
+  // After a reload on a pushed screen the history still holds the old entries: go back to the
+  // entry the home screen had, so that the first back press leaves the app as it should.
+  if (historyDepth === 0) history.replaceState(entryState(0), '');
+  else sync();
+
+  return {
+    layers,
+    push<T = undefined>(render: (close: Close<T>) => ComponentChild, kind: LayerKind = 'screen') {
+      const id = nextId++;
+      return new Promise<T | undefined>((resolve) => {
+        let result: T | undefined;
+        const close: Close<T> = (value) => {
+          const entry = entries.find((e) => e.id === id);
+          if (!entry) return;
+          result = value;
+          remove(entry);
+          sync();
+        };
+        const finish = () => resolve(result);
+        entries = [...entries, { id, kind, view: render(close), finish }];
+        publish();
+        sync();
+      });
+    },
+    back() {
+      if (entries.length === 0) return false;
+      closeTop(1);
+      sync();
+      return true;
+    },
+  };
+}
+
+function browserHistory(): NavigationHistory {
+  return {
+    get state(): unknown {
+      return window.history.state;
+    },
+    pushState: (data, unused) => window.history.pushState(data, unused),
+    replaceState: (data, unused) => window.history.replaceState(data, unused),
+    go: (delta) => window.history.go(delta),
+    listen: (onMove) => window.addEventListener('popstate', (event) => onMove(event.state)),
+  };
+}
+
+let appNavigator: Navigator | undefined;
+
+/** The app's one navigator, over the browser's history. */
+export function getNavigator(): Navigator {
+  appNavigator ??= createNavigator(browserHistory());
+  return appNavigator;
+}
+
 export function push<T = undefined>(
   render: (close: Close<T>) => ComponentChild,
   kind: LayerKind = 'screen',
 ): Promise<T | undefined> {
-  listen();
-  const id = nextId++;
-  return new Promise<T | undefined>((resolve) => {
-    let result: T | undefined;
-    const close: Close<T> = (value) => {
-      result = value;
-      closeLayer(id);
-    };
-    entries = [...entries, { id, kind, view: render(close), finish: () => resolve(result) }];
-    window.history.pushState({ tn7Layer: id }, '');
-    publish();
-  });
+  return getNavigator().push(render, kind);
 }
 
 /** Steps back as the back button does: closes the top layer. */
 export function goBack(): void {
-  if (entries.length > 0) window.history.back();
+  getNavigator().back();
 }

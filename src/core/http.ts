@@ -1,32 +1,40 @@
+import { type JsonValue } from './json';
+
 export const requestTimeoutMs = 20_000;
 
-export interface HttpReply<T> {
+export interface HttpReply {
   readonly status: number;
-  readonly body: T;
+  /** The reply's Content-Type header, "" when it has none. */
+  readonly contentType: string;
+  readonly bytes: Uint8Array<ArrayBuffer>;
 }
 
 export interface HttpRequest {
   readonly method?: 'GET' | 'POST' | 'DELETE';
-  readonly headers?: Record<string, string>;
-  readonly body?: BodyInit;
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly body?: string | FormData;
   /** What the user is waiting for goes first; pictures can wait for the text. */
   readonly priority?: RequestPriority;
+  /**
+   * What the time limit covers: the whole exchange, body included (the default), or only sending
+   * the request and receiving the status and headers (an upload, whose reply body may then take
+   * as long as it needs).
+   */
+  readonly limitCovers?: 'exchange' | 'headers';
+  readonly timeoutMs?: number;
 }
 
 function timeoutError(): DOMException {
   return new DOMException('signal timed out', 'TimeoutError');
 }
 
-// The limit covers the whole exchange, body included. A plain timer (not AbortSignal.timeout) keeps
-// it controllable by test clocks.
-async function exchange<T>(
-  url: URL | string,
-  init: HttpRequest,
-  read: (response: Response) => Promise<T>,
-  timeoutMs: number,
-): Promise<HttpReply<T>> {
+/**
+ * One request with a time limit. A plain timer (not AbortSignal.timeout) keeps the limit
+ * controllable by test clocks. Replies are never cached and never carry cookies.
+ */
+export async function httpRequest(url: URL | string, init: HttpRequest = {}): Promise<HttpReply> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(timeoutError()), timeoutMs);
+  const timer = setTimeout(() => controller.abort(timeoutError()), init.timeoutMs ?? requestTimeoutMs);
   try {
     const response = await fetch(url, {
       method: init.method ?? 'GET',
@@ -37,16 +45,64 @@ async function exchange<T>(
       cache: 'no-store',
       credentials: 'omit',
     });
-    return { status: response.status, body: await read(response) };
+    if (init.limitCovers === 'headers') clearTimeout(timer);
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return { status: response.status, contentType: response.headers.get('content-type') ?? '', bytes };
   } finally {
     clearTimeout(timer);
   }
 }
 
-export function httpText(url: URL | string, init: HttpRequest = {}, timeoutMs = requestTimeoutMs) {
-  return exchange(url, init, (r) => r.text(), timeoutMs);
+/** The charset a Content-Type declares, lower-cased; undefined when it names none. */
+export function declaredCharset(contentType: string): string | undefined {
+  for (const parameter of contentType.split(';').slice(1)) {
+    const [name = '', value = ''] = parameter.split('=');
+    if (name.trim().toLowerCase() === 'charset') {
+      const charset = value
+        .trim()
+        .replace(/^"(.*)"$/, '$1')
+        .toLowerCase();
+      return charset === '' ? undefined : charset;
+    }
+  }
+  return undefined;
 }
 
-export function httpBytes(url: URL | string, init: HttpRequest = {}, timeoutMs = requestTimeoutMs) {
-  return exchange(url, init, async (r) => new Uint8Array(await r.arrayBuffer()), timeoutMs);
+function decoderFor(charset: string | undefined): TextDecoder {
+  try {
+    return new TextDecoder(charset ?? 'utf-8');
+  } catch {
+    // A charset the platform does not know is read as UTF-8.
+    return new TextDecoder('utf-8');
+  }
+}
+
+/** The reply's body as text, decoded by the charset of its Content-Type (UTF-8 when none or unknown). */
+export function replyText(reply: HttpReply): string {
+  return decoderFor(declaredCharset(reply.contentType)).decode(reply.bytes);
+}
+
+/** The reply's body as strict UTF-8; throws a TypeError on bytes that are not UTF-8. */
+export function replyTextStrictUtf8(reply: HttpReply): string {
+  return new TextDecoder('utf-8', { fatal: true }).decode(reply.bytes);
+}
+
+/** A request whose body is the JSON text of `body`, sent as the service expects (keys in order). */
+export function jsonRequest(
+  method: 'POST' | 'DELETE',
+  headers: Readonly<Record<string, string>>,
+  body?: JsonValue,
+): HttpRequest {
+  return body === undefined ? { method, headers } : { method, headers, body: JSON.stringify(body) };
+}
+
+/**
+ * A multipart form POST. The browser writes the form's own Content-Type with its boundary, so any
+ * Content-Type among the given headers is left out; the others (Accept, Authorization) stay.
+ */
+export function multipartRequest(headers: Readonly<Record<string, string>>, form: FormData): HttpRequest {
+  const kept = Object.fromEntries(
+    Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'),
+  );
+  return { method: 'POST', headers: kept, body: form, limitCovers: 'headers' };
 }

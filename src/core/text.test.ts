@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
 import { type JsonValue } from './json';
-import { asBool, missingBodyNotice, plainText, publicMediaUrl, text, timeLabel } from './text';
+import { asBool, missingBodyNotice, plainText, presentText, publicMediaUrl, text, timeLabel } from './text';
 
 const BASE = 'https://news.example:8443/app';
 
@@ -155,5 +155,19 @@ describe('the readers never throw on any JSON value', () => {
         expect(plainText(value).length).toBeGreaterThan(0);
       }),
     );
+  });
+});
+
+describe('presentText', () => {
+  it.each([
+    [undefined, undefined],
+    [null, undefined],
+    ['', undefined],
+    ['  \n ', undefined],
+    ['  भोपाल ', 'भोपाल'],
+    [7, '7'],
+    [false, 'false'],
+  ])('%j gives %j', (value, expected) => {
+    expect(presentText(value)).toBe(expected);
   });
 });

@@ -17,6 +17,15 @@ export function text(value: JsonValue | undefined): string {
   return textForm(value, false).trim();
 }
 
+/**
+ * The text of a value as the screens read every key: trimmed, with a missing key, a null and a
+ * blank text alike giving undefined.
+ */
+export function presentText(value: JsonValue | undefined): string | undefined {
+  const trimmed = text(value);
+  return trimmed === '' ? undefined : trimmed;
+}
+
 const truthyTexts = new Set(['1', 'true', 'yes', 'on']);
 
 /** Lenient truth value: true, 1, or the texts 1/true/yes/on in any case. */
@@ -37,8 +46,8 @@ function tryParseUrl(value: string): URL | undefined {
 
 /** Storage path or address to an absolute address; blank gives undefined. */
 export function publicMediaUrl(value: string, baseUrl: string = ApiConfig.baseUrl): string | undefined {
-  const trimmed = value.trim();
-  if (trimmed === '') return undefined;
+  const trimmed = presentText(value);
+  if (trimmed === undefined) return undefined;
   const parsed = tryParseUrl(trimmed);
   if (parsed) {
     // Media saved on the editors' own machine points at a local host; move it to the service.

@@ -1,5 +1,5 @@
+import { PublicNewsService } from '../services/news-service';
 import { type NewsItem } from './news-item';
-import { PublicNewsService } from './news-service';
 
 let pending: Promise<NewsItem[]> | undefined;
 

@@ -89,6 +89,16 @@ describe('matchesCategory', () => {
       false,
     ],
     ['अपराध', 'a keyword after punctuation counts', item(12, { tags: '#crime,police' }), true],
+    ['अपराध', 'a Latin stem inside a word: cybercrime', item(13, { tags: 'Cybercrime' }), true],
+    ['खेल', 'a Latin stem inside a word: esports', item(14, { sub_category: 'eSports' }), true],
+    ['देश', 'a Latin stem inside a word: International', item(15, { title: 'International racket' }), true],
+    ['राजनीति', 'a Latin stem inside a word: Geopolitics', item(16, { tags: 'Geopolitics' }), true],
+    [
+      'अपराध',
+      'a Devanagari keyword inside a word does not count',
+      item(17, { title: 'निरपराध व्यक्ति' }),
+      false,
+    ],
   ])('%s: %s', (category, _name, news, expected) => {
     expect(matchesCategory(news, category)).toBe(expected);
   });

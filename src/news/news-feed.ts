@@ -14,10 +14,13 @@ const categoryKeywords: Readonly<Record<string, readonly string[]>> = {
 };
 
 const wordCharacter = /[\p{L}\p{M}\p{N}]/u;
+const devanagari = /[\u0900-\u097f]/u;
 
-// A keyword counts where a word starts with it: "देश" is the country, but also the tail of
-// "मध्य प्रदेश", "विदेश" and "संदेश", which must not pull state or foreign news into it.
-function hasWordStartingWith(haystack: string, keyword: string): boolean {
+// A Devanagari keyword counts where a word starts with it: "देश" is the country, but also the tail
+// of "मध्य प्रदेश", "विदेश" and "संदेश", which must not pull state or foreign news into it. Latin
+// keywords are stems ("crime" in "cybercrime", "national" in "International") and count anywhere.
+function containsKeyword(haystack: string, keyword: string): boolean {
+  if (!devanagari.test(keyword)) return haystack.includes(keyword);
   for (let at = haystack.indexOf(keyword); at !== -1; at = haystack.indexOf(keyword, at + 1)) {
     if (at === 0 || !wordCharacter.test(haystack.charAt(at - 1))) return true;
   }
@@ -73,7 +76,7 @@ export function matchesCategory(item: NewsItem, category: string): boolean {
   const keywords = categoryKeywords[category];
   if (keywords === undefined) return true;
   const haystack = categorySearchText(item);
-  return keywords.some((keyword) => hasWordStartingWith(haystack, keyword));
+  return keywords.some((keyword) => containsKeyword(haystack, keyword));
 }
 
 export interface NewsSelection {

@@ -1,5 +1,5 @@
 import { buildConfig } from '../core/build-config';
-import { httpBytes, type HttpReply, requestTimeoutMs } from '../core/http';
+import { httpRequest, requestTimeoutMs } from '../core/http';
 import { isNativePlatform } from './native';
 
 export const imageAccept = 'image/avif,image/webp,image/apng,image/*,*/*;q=0.8';
@@ -11,6 +11,11 @@ export function imageHeaders(): Record<string, string> {
   return { Accept: imageAccept, 'User-Agent': imageUserAgent, Referer: buildConfig.imageReferer };
 }
 
+export interface ImageReply {
+  readonly status: number;
+  readonly body: Uint8Array<ArrayBuffer>;
+}
+
 function base64ToBytes(data: string): Uint8Array<ArrayBuffer> {
   const binary = atob(data);
   const bytes = new Uint8Array(binary.length);
@@ -18,7 +23,7 @@ function base64ToBytes(data: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-async function nativeFetch(url: string): Promise<HttpReply<Uint8Array<ArrayBuffer>>> {
+async function nativeFetch(url: string): Promise<ImageReply> {
   const { CapacitorHttp } = await import('@capacitor/core');
   const reply = await CapacitorHttp.get({
     url,
@@ -36,7 +41,8 @@ async function nativeFetch(url: string): Promise<HttpReply<Uint8Array<ArrayBuffe
  * forbids pages to set User-Agent and Referer, so the web build sends Accept and lets the browser
  * fill in the other two.
  */
-export function fetchImageBytes(url: string): Promise<HttpReply<Uint8Array<ArrayBuffer>>> {
+export async function fetchImageBytes(url: string): Promise<ImageReply> {
   if (isNativePlatform()) return nativeFetch(url);
-  return httpBytes(url, { headers: { Accept: imageAccept }, priority: 'low' });
+  const reply = await httpRequest(url, { headers: { Accept: imageAccept }, priority: 'low' });
+  return { status: reply.status, body: reply.bytes };
 }

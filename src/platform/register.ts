@@ -3,7 +3,7 @@ import { isNativePlatform } from './native';
 
 // Native plugins are registered by Capacitor itself; what the app checks at start is that the
 // ones it needs answered. A missing one is noted and the app starts without it.
-const requiredNativePlugins = ['Preferences', 'Clipboard'] as const;
+const requiredNativePlugins = ['Preferences', 'Clipboard', 'App'] as const;
 
 export function registerPlatformServices(): void {
   if (!isNativePlatform()) return;

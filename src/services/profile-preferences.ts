@@ -1,4 +1,5 @@
-import { preferences } from '../platform/preferences';
+import { presentText } from '../core/text';
+import { parseBool, parseNumber, preferences } from '../platform/preferences';
 
 export const darkModeKey = 'profile_dark_mode_enabled';
 export const fontScaleKey = 'profile_font_scale';
@@ -15,37 +16,46 @@ export interface SavedProfileLocation {
   readonly tehsil?: string | undefined;
 }
 
-/** Trimmed text, or undefined when nothing is left. */
-export function clean(value: string | null | undefined): string | undefined {
-  const trimmed = (value ?? '').trim();
-  return trimmed === '' ? undefined : trimmed;
-}
-
 export function clampFontScale(value: number): number {
   if (Number.isNaN(value)) return 1.0;
   return Math.min(maxFontScale, Math.max(minFontScale, value));
 }
 
+const darkModeFrom = (stored: boolean | undefined) => stored ?? false;
+
+// An out-of-range stored value is replaced by 1.0, not clamped.
+const fontScaleFrom = (stored: number | undefined) =>
+  stored === undefined || !(stored >= minFontScale && stored <= maxFontScale) ? 1.0 : stored;
+
+export interface StoredAppearance {
+  readonly darkMode: boolean;
+  readonly fontScale: number;
+}
+
 async function saveNullableString(key: string, value: string | null | undefined): Promise<void> {
-  const cleaned = clean(value);
+  const cleaned = presentText(value);
   if (cleaned === undefined) await preferences.remove(key);
   else await preferences.setString(key, cleaned);
 }
 
 export const ProfilePreferences = {
   async getDarkModeEnabled(): Promise<boolean> {
-    return (await preferences.getBool(darkModeKey)) ?? false;
+    return darkModeFrom(await preferences.getBool(darkModeKey));
   },
 
   async setDarkModeEnabled(value: boolean): Promise<void> {
     await preferences.setBool(darkModeKey, value);
   },
 
-  /** An out-of-range stored value is replaced by 1.0, not clamped. */
   async getFontScale(): Promise<number> {
-    const stored = await preferences.getNumber(fontScaleKey);
-    if (stored === undefined || !(stored >= minFontScale && stored <= maxFontScale)) return 1.0;
-    return stored;
+    return fontScaleFrom(await preferences.getNumber(fontScaleKey));
+  },
+
+  /** The stored appearance where the store answers at once (the browser), else undefined. */
+  readAppearanceNow(): StoredAppearance | undefined {
+    const raw = preferences.readNow([darkModeKey, fontScaleKey]);
+    if (!raw) return undefined;
+    return { darkMode: darkModeFrom(parseBool(raw[0])), fontScale: fontScaleFrom(parseNumber(raw[1])) };
   },
 
   async setFontScale(value: number): Promise<void> {
@@ -54,9 +64,9 @@ export const ProfilePreferences = {
 
   async getSelectedLocation(): Promise<SavedProfileLocation> {
     return {
-      state: clean(await preferences.getString(stateKey)),
-      district: clean(await preferences.getString(districtKey)),
-      tehsil: clean(await preferences.getString(tehsilKey)),
+      state: presentText(await preferences.getString(stateKey)),
+      district: presentText(await preferences.getString(districtKey)),
+      tehsil: presentText(await preferences.getString(tehsilKey)),
     };
   },
 

@@ -2,6 +2,7 @@ import './video.css';
 
 import { mdiVideo } from '@mdi/js';
 
+import { presentText } from '../core/text';
 import { Icon } from '../ui/Icon';
 import { PublicNewsImage } from './PublicNewsImage';
 
@@ -16,6 +17,10 @@ export function VideoPlaceholder() {
 
 /** The poster picture of a video, or the dark stand-in when there is none. */
 export function VideoPoster({ posterUrl }: { readonly posterUrl: string | undefined }) {
-  const url = (posterUrl ?? '').trim();
-  return url === '' ? <VideoPlaceholder /> : <PublicNewsImage url={url} fallback={<VideoPlaceholder />} />;
+  const url = presentText(posterUrl);
+  return url === undefined ? (
+    <VideoPlaceholder />
+  ) : (
+    <PublicNewsImage url={url} fallback={<VideoPlaceholder />} />
+  );
 }

@@ -13,24 +13,19 @@ import {
 } from '@mdi/js';
 import { useCallback, useEffect, useMemo, useState } from 'preact/hooks';
 
-import { push } from '../../app/navigator';
 import { useMounted } from '../../app/use-mounted';
 import { useProgressiveCount } from '../../app/use-progressive-count';
 import { errorText } from '../../core/errors';
 import { takePrefetchedFeed } from '../../news/feed-prefetch';
 import {
-  breakingNews,
   filteredNews,
   hero,
   notificationCount,
   prepareCategories,
-  recentNews,
   topNewsCategory,
-  videoNews,
 } from '../../news/news-feed';
-import { newsId, type NewsItem } from '../../news/news-item';
-import { PublicNewsService } from '../../news/news-service';
-import { ProfilePreferences } from '../../services/profile-preferences';
+import { type NewsItem } from '../../news/news-item';
+import { PublicNewsService } from '../../services/news-service';
 import { BottomNav } from '../../ui/BottomNav';
 import { Button } from '../../ui/Button';
 import { Icon } from '../../ui/Icon';
@@ -38,14 +33,6 @@ import { PullToRefresh } from '../../ui/PullToRefresh';
 import { openSheet } from '../../ui/Sheet';
 import { Spinner } from '../../ui/Spinner';
 import { PublicAdvertisementSlot } from '../../widgets/PublicAdvertisementSlot';
-import { type LocationResult } from '../location/location-result';
-import {
-  LocationSelectScreen,
-  NewsDetailScreen,
-  NewsListScreen,
-  ProfileScreen,
-  SearchScreen,
-} from '../screens';
 import { CategoryStrip } from './CategoryStrip';
 import { HeroCard } from './HeroCard';
 import {
@@ -60,6 +47,7 @@ import { HomeHeader } from './HomeHeader';
 import { HomeMoreSheet, type MoreAction } from './HomeMoreSheet';
 import { LocationBar } from './LocationBar';
 import { NewsTile } from './NewsTile';
+import { useHomeNavigation } from './use-home-navigation';
 
 interface FeedState {
   readonly loading: boolean;
@@ -114,92 +102,10 @@ export function PublicHomePage() {
   const allRows = useMemo(() => filtered.slice(0, homeRowCount), [filtered]);
   const rowItems = allRows.slice(0, useProgressiveCount(allRows, allRows.length, firstScreenRows));
 
-  const openNews = useCallback(async (item: NewsItem) => {
-    const id = newsId(item);
-    if (id === undefined) return;
-    await push(() => <NewsDetailScreen id={id} news={item} />);
-  }, []);
-
-  const openList = (title: string, list: readonly NewsItem[], isVideoList = false, isLiveList = false) =>
-    push(() => (
-      <NewsListScreen
-        title={title}
-        news={list}
-        onOpenNews={(item) => void openNews(item)}
-        isVideoList={isVideoList}
-        isLiveList={isLiveList}
-      />
-    )).then(() => undefined);
-
-  const openSearch = () =>
-    push(() => <SearchScreen news={news} onOpenNews={(item) => void openNews(item)} />).then(() => undefined);
-  const openNotifications = () => openList('नोटिफिकेशन', recentNews(news));
-  const openLiveUpdates = () => {
-    const breaking = breakingNews(news);
-    return breaking.length > 0
-      ? openList('लाइव अपडेट', breaking, false, true)
-      : openList('ताज़ा अपडेट', recentNews(news));
-  };
-  const openVideos = () => openList('वीडियो न्यूज़', videoNews(news), true);
-  const openAllNews = () => openList('सभी खबरें', filtered);
-
-  const openLocation = async (): Promise<LocationResult | undefined> => {
-    const result = await push<LocationResult>((close) => (
-      <LocationSelectScreen
-        initialState={location.selectedState}
-        initialDistrict={location.selectedDistrict}
-        initialTehsil={location.selectedTehsil}
-        close={close}
-      />
-    ));
-    if (!result || !mounted.current) return undefined;
-    try {
-      await ProfilePreferences.saveSelectedLocation(result);
-    } catch {
-      // A choice that could not be stored is not applied either.
-      return undefined;
-    }
-    if (!mounted.current) return undefined;
-    setLocation({
-      selectedState: result.state,
-      selectedDistrict: result.district,
-      selectedTehsil: result.tehsil,
-    });
-    return result;
-  };
-
-  const openProfile = async () => {
-    let filter = location;
-    try {
-      const saved = await ProfilePreferences.getSelectedLocation();
-      if (!mounted.current) return;
-      if (saved.state !== undefined || saved.district !== undefined || saved.tehsil !== undefined) {
-        filter = {
-          selectedState: saved.state,
-          selectedDistrict: saved.district,
-          selectedTehsil: saved.tehsil,
-        };
-        setLocation(filter);
-      }
-    } catch {
-      // Without the stored location the profile opens with the current filter.
-    }
-    void push(() => (
-      <ProfileScreen
-        state={filter.selectedState}
-        district={filter.selectedDistrict}
-        tehsil={filter.selectedTehsil}
-        news={news}
-        onOpenNews={openNews}
-        onOpenNotifications={openNotifications}
-        onOpenVideos={openVideos}
-        onOpenLiveUpdates={openLiveUpdates}
-        onOpenSearch={openSearch}
-        onOpenLocation={openLocation}
-        onRefresh={() => loadNews(true)}
-      />
-    ));
-  };
+  const navigation = useHomeNavigation(
+    { news, filtered, location },
+    { mounted, setLocation, refresh: () => loadNews(true) },
+  );
 
   const clearLocation = () => setLocation(noLocationFilter);
   const showAllNews = () => {
@@ -212,7 +118,7 @@ export function PublicHomePage() {
       <HomeMoreSheet showClearLocation={hasLocationFilter(location)} onChoose={close} />
     ));
     if (action === 'refresh') void loadNews(true);
-    else if (action === 'location') void openLocation();
+    else if (action === 'location') void navigation.openLocation();
     else if (action === 'clearLocation') clearLocation();
   };
 
@@ -222,8 +128,8 @@ export function PublicHomePage() {
         <HomeHeader
           notificationCount={badgeNumber}
           onMore={() => void showMore()}
-          onNotifications={() => void openNotifications()}
-          onSearch={() => void openSearch()}
+          onNotifications={() => void navigation.openNotifications()}
+          onSearch={() => void navigation.openSearch()}
         />
         <CategoryStrip selected={selectedCategory} onSelect={setSelectedCategory} />
         {hasLocationFilter(location) && (
@@ -243,17 +149,17 @@ export function PublicHomePage() {
           </div>
         ) : lead ? (
           <div class="home__content">
-            <HeroCard item={lead} onOpen={(item) => void openNews(item)} />
+            <HeroCard item={lead} onOpen={(item) => void navigation.openNews(item)} />
             <PublicAdvertisementSlot placement="app_home_top" height={120} />
             <div class="home__heading">
               <h2 class="home__heading-title">आज की प्रमुख खबरें</h2>
-              <Button variant="text" onClick={() => void openAllNews()}>
+              <Button variant="text" onClick={() => void navigation.openAllNews()}>
                 और देखें
               </Button>
             </div>
             <div class="home__rows">
               {rowItems.map((item, index) => (
-                <NewsTile key={index} item={item} onOpen={(i) => void openNews(i)} />
+                <NewsTile key={index} item={item} onOpen={(i) => void navigation.openNews(i)} />
               ))}
             </div>
             <PublicAdvertisementSlot placement="app_home_bottom" height={82} />
@@ -273,10 +179,10 @@ export function PublicHomePage() {
         selectedIndex={0}
         items={[
           { label: 'होम', icon: mdiHome, onSelect: () => undefined },
-          { label: 'वीडियो', icon: mdiPlayCircleOutline, onSelect: () => void openVideos() },
-          { label: 'लाइव', icon: mdiAccessPoint, onSelect: () => void openLiveUpdates() },
-          { label: 'लोकेशन', icon: mdiMapMarkerOutline, onSelect: () => void openLocation() },
-          { label: 'प्रोफाइल', icon: mdiAccountOutline, onSelect: () => void openProfile() },
+          { label: 'वीडियो', icon: mdiPlayCircleOutline, onSelect: () => void navigation.openVideos() },
+          { label: 'लाइव', icon: mdiAccessPoint, onSelect: () => void navigation.openLiveUpdates() },
+          { label: 'लोकेशन', icon: mdiMapMarkerOutline, onSelect: () => void navigation.openLocation() },
+          { label: 'प्रोफाइल', icon: mdiAccountOutline, onSelect: () => void navigation.openProfile() },
         ]}
       />
     </div>

@@ -1,3 +1,5 @@
+import { presentText } from '../../core/text';
+
 export interface LocationFilter {
   readonly selectedState?: string | undefined;
   readonly selectedDistrict?: string | undefined;
@@ -15,8 +17,8 @@ export function hasLocationFilter(filter: LocationFilter): boolean {
 
 export function locationBarText(filter: LocationFilter): string {
   return [filter.selectedState, filter.selectedDistrict, filter.selectedTehsil]
-    .map((value) => (value ?? '').trim())
-    .filter((value) => value !== '')
+    .map(presentText)
+    .filter((value) => value !== undefined)
     .join('  ›  ');
 }
 

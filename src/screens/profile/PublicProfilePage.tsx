@@ -1,4 +1,9 @@
+import { mdiPlayCircleOutline, mdiRefresh } from '@mdi/js';
+import { useState } from 'preact/hooks';
+
+import { useMounted } from '../../app/use-mounted';
 import { type NewsItem } from '../../news/news-item';
+import { Button } from '../../ui/Button';
 import { type LocationResult } from '../location/location-result';
 import { PlaceholderPage } from '../PlaceholderPage';
 
@@ -16,6 +21,26 @@ export interface PublicProfilePageProps {
   readonly onRefresh: () => Promise<void>;
 }
 
-export function PublicProfilePage(_props: PublicProfilePageProps) {
-  return <PlaceholderPage title="प्रोफाइल" />;
+// Until the full profile lands, the screen offers the news shortcuts it will carry.
+export function PublicProfilePage({ onOpenVideos, onRefresh }: PublicProfilePageProps) {
+  const mounted = useMounted();
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshNews = async () => {
+    setRefreshing(true);
+    try {
+      await onRefresh();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  };
+  return (
+    <PlaceholderPage title="प्रोफाइल">
+      <Button icon={mdiPlayCircleOutline} variant="outlined" onClick={() => void onOpenVideos()}>
+        वीडियो न्यूज़
+      </Button>
+      <Button icon={mdiRefresh} variant="outlined" disabled={refreshing} onClick={() => void refreshNews()}>
+        न्यूज़ रिफ्रेश करें
+      </Button>
+    </PlaceholderPage>
+  );
 }

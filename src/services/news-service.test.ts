@@ -1,13 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-
-const httpText = vi.hoisted(() => vi.fn());
-vi.mock('../core/http', () => ({ httpText }));
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiConfig } from '../core/api-config';
 import { errorText } from '../core/errors';
+import { stubFetch } from '../test-support/fetch-stub';
 import { PublicNewsService } from './news-service';
 
-const reply = (status: number, body: string) => httpText.mockResolvedValueOnce({ status, body });
+let server: ReturnType<typeof stubFetch>;
+beforeEach(() => (server = stubFetch()));
+afterEach(() => vi.unstubAllGlobals());
 
 async function failureOf(promise: Promise<unknown>): Promise<string> {
   try {
@@ -18,15 +18,18 @@ async function failureOf(promise: Promise<unknown>): Promise<string> {
   throw new Error('expected a failure');
 }
 
-beforeEach(() => httpText.mockReset());
-
 describe('PublicNewsService.loadFeed', () => {
-  it('asks for 50 items with only the Accept header', async () => {
-    reply(200, JSON.stringify({ success: true, data: { data: [{ id: 1 }] } }));
+  it('asks for 50 items with a GET and only the Accept header', async () => {
+    server.reply(200, { success: true, data: { data: [{ id: 1 }] } });
     expect(await PublicNewsService.loadFeed()).toEqual([{ id: 1 }]);
-    const [url, init] = httpText.mock.calls[0] ?? [];
-    expect(String(url)).toBe(`${ApiConfig.baseUrl}/api/public/news?per_page=50`);
-    expect(init).toEqual({ headers: { Accept: 'application/json' }, priority: 'high' });
+    expect(server.sent).toEqual([
+      {
+        url: `${ApiConfig.baseUrl}/api/public/news?per_page=50`,
+        method: 'GET',
+        headers: { Accept: 'application/json' },
+        body: undefined,
+      },
+    ]);
   });
 
   it.each([
@@ -40,22 +43,30 @@ describe('PublicNewsService.loadFeed', () => {
     ['success as 1', 200, '{"success":1,"data":[]}', 'Exception: Invalid public news response'],
     ['a list instead of an object', 200, '[{"id":1}]', 'Exception: Invalid public news response'],
   ])('%s fails with its text', async (_name, status, body, expected) => {
-    reply(status, body);
+    server.reply(status, body);
     expect(await failureOf(PublicNewsService.loadFeed())).toBe(expected);
   });
 
   it('a body that is not JSON fails with the decoder error', async () => {
-    reply(200, '<html>oops</html>');
+    server.reply(200, '<html>oops</html>');
     expect(await failureOf(PublicNewsService.loadFeed())).toMatch(/^SyntaxError: /);
+  });
+
+  it('reads the body in the charset the reply declares', async () => {
+    const body = new TextEncoder().encode('{"success":true,"data":[{"id":1,"title":"Caf_ raid"}]}');
+    body[body.indexOf(0x5f)] = 0xe9;
+    server.replyRaw({ status: 200, body, contentType: 'application/json; charset=iso-8859-1' });
+    expect(await PublicNewsService.loadFeed()).toEqual([{ id: 1, title: 'Café raid' }]);
   });
 });
 
 describe('PublicNewsService.loadDetail', () => {
   it('asks for the item by decimal id and returns a copy of data', async () => {
     const data = { id: 42, title: 'x' };
-    reply(200, JSON.stringify({ success: true, data }));
+    server.reply(200, { success: true, data });
     expect(await PublicNewsService.loadDetail(42)).toEqual(data);
-    expect(String(httpText.mock.calls[0]?.[0])).toBe(`${ApiConfig.baseUrl}/api/public/news/42`);
+    expect(server.sent[0]?.url).toBe(`${ApiConfig.baseUrl}/api/public/news/42`);
+    expect(server.sent[0]?.headers).toEqual({ Accept: 'application/json' });
   });
 
   it.each([
@@ -63,7 +74,7 @@ describe('PublicNewsService.loadDetail', () => {
     ['data as a list', 200, '{"success":true,"data":[{"id":1}]}', 'Exception: Invalid news detail response'],
     ['no data', 200, '{"success":true}', 'Exception: Invalid news detail response'],
   ])('%s', async (_name, status, body, expected) => {
-    reply(status, body);
+    server.reply(status, body);
     expect(await failureOf(PublicNewsService.loadDetail(1))).toBe(expected);
   });
 });

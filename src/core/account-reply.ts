@@ -1,0 +1,71 @@
+import { AppException } from './errors';
+import { type HttpReply, type HttpRequest, httpRequest, replyText } from './http';
+import { isJsonObject, type JsonObject, parseJson } from './json';
+import { text } from './text';
+
+// The account and membership calls: judged by the HTTP status alone; a failed reply's text comes
+// from its `message` or `errors`; a 401 on a call made with the login ends the session.
+
+export const sessionExpiredText = 'Session expired. Please login again.';
+export const invalidResponseText = 'Invalid response from server.';
+export const genericFailureText = 'Something went wrong. Please try again.';
+
+/** The reply body as an object, whatever the status. */
+export function decodeResponse(reply: HttpReply): JsonObject {
+  const body = replyText(reply);
+  if (body.trim() === '') return {};
+  try {
+    const decoded = parseJson(body);
+    return isJsonObject(decoded) ? decoded : {};
+  } catch {
+    return { message: invalidResponseText };
+  }
+}
+
+/** The user-facing text of a failed reply: its message, else the first usable error, else a fixed text. */
+export function errorMessage(decoded: JsonObject): string {
+  const message = decoded.message;
+  if (message !== undefined && message !== null && text(message) !== '') return text(message);
+  const errors = decoded.errors;
+  if (isJsonObject(errors)) {
+    for (const value of Object.values(errors)) {
+      if (value === null) continue;
+      if (Array.isArray(value) && value.length > 0) return textForm(value[0]);
+      return textForm(value);
+    }
+  }
+  return genericFailureText;
+}
+
+// The untrimmed text form of a value: a listed message is shown as the service wrote it.
+function textForm(value: JsonObject[string] | undefined): string {
+  return typeof value === 'string' ? value : text(value);
+}
+
+export const isSuccessStatus = (status: number) => status >= 200 && status <= 299;
+
+export interface AccountCall {
+  /** Which statuses count as success; 200 to 299 unless the call says otherwise. */
+  readonly succeeds?: (status: number) => boolean;
+  /**
+   * Given for a call made with the login: a 401 then runs it (it clears the stored session) and
+   * the call fails with the session-expiry text.
+   */
+  readonly endSession?: () => Promise<void>;
+}
+
+/** Sends an account request and gives the decoded reply of a successful status; throws otherwise. */
+export async function accountRequest(
+  url: URL,
+  request: HttpRequest,
+  call: AccountCall = {},
+): Promise<JsonObject> {
+  const reply = await httpRequest(url, request);
+  const decoded = decodeResponse(reply);
+  if ((call.succeeds ?? isSuccessStatus)(reply.status)) return decoded;
+  if (reply.status === 401 && call.endSession) {
+    await call.endSession();
+    throw new AppException(sessionExpiredText);
+  }
+  throw new AppException(errorMessage(decoded));
+}
