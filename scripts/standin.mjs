@@ -4,20 +4,21 @@ import { fileURLToPath } from 'node:url';
 
 export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 
-/** Builds the client pointing at the stand-in service on the given origin. */
-export function buildFor(origin, outDir = 'dist') {
+/**
+ * Builds the client. The service base URL is the developer's VITE_SERVICE_BASE_URL when set, else
+ * `serviceBaseUrl`; an empty one makes the app call the origin it is loaded from, so the stand-in's
+ * build works at every address the stand-in answers on (127.0.0.1, localhost, the machine's LAN
+ * address for a phone).
+ */
+export function buildFor(serviceBaseUrl, outDir = 'dist') {
+  const baseUrl = process.env.VITE_SERVICE_BASE_URL ?? serviceBaseUrl;
+  const env = { ...process.env, VITE_SERVICE_BASE_URL: baseUrl };
+  // The Referer only matters for the native build's picture requests; it follows an absolute base.
+  if (env.VITE_IMAGE_REFERER === undefined && baseUrl.trim() !== '') env.VITE_IMAGE_REFERER = `${baseUrl}/`;
   const result = spawnSync(
     process.execPath,
     ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir'],
-    {
-      cwd: repoRoot,
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        VITE_SERVICE_BASE_URL: process.env.VITE_SERVICE_BASE_URL ?? origin,
-        VITE_IMAGE_REFERER: process.env.VITE_IMAGE_REFERER ?? `${origin}/`,
-      },
-    },
+    { cwd: repoRoot, stdio: 'inherit', env },
   );
   if (result.status !== 0) process.exit(result.status ?? 1);
 }

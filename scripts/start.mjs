@@ -1,7 +1,5 @@
-// npm start: build the client for the stand-in service and serve both from one origin.
+// npm start: build the client for its own origin and serve it with the stand-in service.
 import { buildFor, startServer } from './standin.mjs';
 
-const port = process.env.PORT ?? '8080';
-const origin = `http://localhost:${port}`;
-buildFor(origin, 'dist');
-startServer({ PORT: port, STATIC_DIR: 'dist' });
+buildFor('', 'dist');
+startServer({ PORT: process.env.PORT ?? '8080', STATIC_DIR: 'dist' });

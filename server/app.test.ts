@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { CONTENT_SECURITY_POLICY } from './headers';
 import { NEWS_ENTRIES } from './seed/news-entries';
+import { buildSeedRows } from './seed/news-seed';
 import {
   asObject,
   ASSET_JS,
@@ -200,23 +201,65 @@ describe('other API paths', () => {
     expect(JSON.parse(res.body)).toEqual({ success: false, message: 'Server error' });
     expect(res.headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY);
   });
+});
 
-  it('answers CORS preflight for GET', async () => {
+describe('feed input', () => {
+  it('answers a repeated paging value with the field errors', async () => {
+    const res = await app.inject({ url: '/api/public/news?per_page=5&per_page=50' });
+    expect(res.statusCode).toBe(422);
+    expect(JSON.parse(res.body)).toEqual({
+      success: false,
+      message: 'The per_page field must be string.',
+      errors: { per_page: ['The per_page field must be string.'] },
+    });
+  });
+});
+
+describe('CORS preflight', () => {
+  const writes = 'GET, HEAD, POST, DELETE, OPTIONS';
+  const reads = 'GET, HEAD, OPTIONS';
+  it.each([
+    ['/api/public/login', 'POST', 'content-type', writes],
+    ['/api/public/profile-photo', 'DELETE', 'authorization', writes],
+    ['/api/public/me', 'GET', 'authorization', writes],
+    ['/storage/videos/thana-briefing.webm', 'GET', 'range', reads],
+  ])('%s for %s', async (url, method, requestHeaders, allowed) => {
     const res = await app.inject({
       method: 'OPTIONS',
-      url: '/api/public/news',
-      headers: { origin: 'http://localhost', 'access-control-request-method': 'GET' },
+      url,
+      headers: {
+        origin: 'https://localhost',
+        'access-control-request-method': method,
+        'access-control-request-headers': requestHeaders,
+      },
     });
     expect(res.statusCode).toBe(204);
     expect(res.headers['access-control-allow-origin']).toBe('*');
-    expect(res.headers['access-control-allow-methods']).toContain('GET');
+    expect(res.headers['access-control-allow-methods']).toBe(allowed);
     expect(res.headers['access-control-allow-headers']).toBe('Accept, Content-Type, Authorization');
   });
+
+  it.each(['/', '/news/1247', '/assets/index-3f9a1c.js', '/manifest.webmanifest'])(
+    'gives the app page %s no CORS answer',
+    async (url) => {
+      const res = await app.inject({
+        method: 'OPTIONS',
+        url,
+        headers: { origin: 'https://localhost', 'access-control-request-method': 'POST' },
+      });
+      expect(res.statusCode).toBe(404);
+      for (const header of ['access-control-allow-origin', 'access-control-allow-methods']) {
+        expect(res.headers[header]).toBeUndefined();
+      }
+    },
+  );
 });
 
 describe('headers on every reply', () => {
   it.each([
     ['feed', '/api/public/news?per_page=1', 200, true],
+    ['API root with a query', '/api?x=1', 404, true],
+    ['asset', '/assets/index-3f9a1c.js', 200, false],
     ['API 404', '/api/nothing', 404, true],
     ['storage file', '/storage/news/kotwali-raid.jpg', 200, true],
     ['storage miss', '/storage/news/missing-photo.jpg', 404, true],
@@ -258,6 +301,13 @@ describe('headers on every reply', () => {
     });
     expect(video.statusCode).toBe(206);
     expect(video.headers['content-encoding']).toBeUndefined();
+  });
+
+  it('lets the page connect to its own origin only', () => {
+    const directives = CONTENT_SECURITY_POLICY.split('; ');
+    expect(directives).toContain("connect-src 'self'");
+    expect(directives).toContain("media-src 'self' blob:");
+    expect(CONTENT_SECURITY_POLICY).not.toMatch(/localhost|127\.0\.0\.1|\*/);
   });
 
   it('never allows inline code', () => {
@@ -333,6 +383,32 @@ describe('built app', () => {
     }
   });
 
+  it.each([
+    ['a navigation', 'GET', '/news/1247', 'text/html,application/xhtml+xml,*/*;q=0.8', 200],
+    ['a read that takes anything', 'GET', '/district/rewa', '*/*', 200],
+    ['a HEAD navigation', 'HEAD', '/news/1247', 'text/html', 200],
+    ['a JSON read', 'GET', '/news/1247', 'application/json', 404],
+    ['HTML refused', 'GET', '/news/1247', 'text/html;q=0, */*', 404],
+    ['a missing robots.txt', 'GET', '/robots.txt', 'text/html', 404],
+    ['a missing icon', 'GET', '/favicon.ico', '*/*', 404],
+    ['a write', 'POST', '/news/1247', 'text/html', 404],
+    ['under /assets', 'GET', '/assets/chunk', 'text/html', 404],
+  ] as const)('answers %s of an unknown path with %i', async (_label, method, url, accept, status) => {
+    const res = await app.inject({ method, url, headers: { accept } });
+    expect(res.statusCode).toBe(status);
+    if (status === 200) expect(res.headers['content-type']).toMatch(/^text\/html/);
+    else expect(res.body).toBe('Not found\n');
+  });
+
+  it.each(['/api', '/storage', '/storage/news', '/api/public/news/1247/x'])(
+    'answers the unknown service path %s with a JSON 404',
+    async (url) => {
+      const res = await app.inject({ url, headers: { accept: 'text/html' } });
+      expect(res.statusCode).toBe(404);
+      expect(JSON.parse(res.body)).toEqual({ success: false, message: 'Not found' });
+    },
+  );
+
   it('caches hashed assets for good and other files not at all', async () => {
     const asset = await app.inject({ url: '/assets/index-3f9a1c.js' });
     expect(asset.statusCode).toBe(200);
@@ -389,6 +465,21 @@ describe('/static-feed', () => {
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('text/css; charset=utf-8');
     expect(res.body).toContain('.tile');
+  });
+});
+
+describe('clock', () => {
+  it('stamps the demo feed from the injected clock', async () => {
+    const now = new Date('2031-03-04T05:06:07Z');
+    const server = await buildServer({ dataDir: tempDir('tn7-clock-'), now: () => now });
+    const res = await server.inject({ url: '/api/public/news?per_page=100' });
+    await server.close();
+    const expected = new Map(buildSeedRows(now).map((r) => [r.id, r.published_at]));
+    const items = feedPage(res.body).items;
+    expect(items).toHaveLength(PUBLISHED);
+    for (const item of items) expect(item.published_at).toBe(expected.get(Number(item.id)));
+    expect(instant(String(items[0]?.published_at))).toBeLessThanOrEqual(now.getTime());
+    expect(instant(String(items[0]?.published_at))).toBeGreaterThan(now.getTime() - 60 * 60_000);
   });
 });
 

@@ -1,5 +1,3 @@
-import fs from 'node:fs';
-import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,8 +10,10 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 
-import { NewsStore } from './db';
-import { applyHeaders, CONTENT_SECURITY_POLICY, isCorsPath, registerHeaders } from './headers';
+import { type Db, NewsStore, openDatabase } from './db';
+import { answerFor } from './errors';
+import { applyHeaders, CONTENT_SECURITY_POLICY, registerHeaders } from './headers';
+import { isCorsPath } from './paths';
 import { newsRoutes } from './routes/news';
 import { registerStatic } from './routes/static';
 import { staticFeedRoutes } from './routes/static-feed';
@@ -23,17 +23,11 @@ export interface ServerOptions {
   dataDir: string;
   staticDir?: string;
   logger?: boolean;
+  /** The service's clock: every reading of the time (seeding, expiries) goes through it. */
+  now?: () => Date;
 }
 
 export const MEDIA_DIR = fileURLToPath(new URL('./media/storage', import.meta.url));
-
-function errorStatus(error: unknown): number {
-  if (typeof error === 'object' && error !== null && 'statusCode' in error) {
-    const code = error.statusCode;
-    if (typeof code === 'number' && code >= 400 && code < 500) return code;
-  }
-  return 500;
-}
 
 // Malformed HTTP never reaches Fastify's hooks, so the raw answer carries the headers itself.
 function answerClientError(_error: Error, socket: Socket): void {
@@ -67,22 +61,29 @@ function answerBadUrl(_error: FastifyError, request: FastifyRequest, reply: Fast
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const dataDir = path.resolve(options.dataDir);
-  fs.mkdirSync(dataDir, { recursive: true });
-  const store = new NewsStore(path.join(dataDir, 'tn7.sqlite'));
+  const db = openDatabase(path.join(dataDir, 'tn7.sqlite'));
   try {
-    seedIfEmpty(store, new Date());
+    return await buildOn(db, options);
   } catch (error) {
-    store.close();
+    db.close();
     throw error;
   }
+}
+
+async function buildOn(db: Db, options: ServerOptions): Promise<FastifyInstance> {
+  const now = options.now ?? (() => new Date());
+  const store = new NewsStore(db);
+  seedIfEmpty(store, now());
 
   const app = Fastify({
     logger: options.logger ?? false,
     return503OnClosing: true,
     clientErrorHandler: answerClientError,
     frameworkErrors: answerBadUrl,
+    // Every broken field is reported at once, so a form can mark them all.
+    ajv: { customOptions: { allErrors: true } },
   });
-  app.addHook('onClose', async () => store.close());
+  app.addHook('onClose', async () => db.close());
 
   registerHeaders(app);
   // Phones on slow mobile data: JSON, scripts and styles go out compressed; pictures, fonts and
@@ -90,13 +91,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
 
   app.setErrorHandler(async (error, request, reply) => {
-    const status = errorStatus(error);
-    if (status === 500) request.log.error({ err: error }, 'request failed');
-    // Only a fixed phrase goes out: error messages and stacks stay in the log.
-    const message = status === 500 ? 'Server error' : (STATUS_CODES[status] ?? 'Bad request');
+    const json = isCorsPath(request.url);
+    const { status, ...body } = answerFor(error, json);
+    // Only client errors speak for themselves; a server fault's message and stack stay in the log.
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
     reply.code(status);
-    if (isCorsPath(request.url)) return reply.send({ success: false, message });
-    return reply.type('text/plain; charset=utf-8').send(message + '\n');
+    if (json) return reply.send({ success: false, ...body });
+    return reply.type('text/plain; charset=utf-8').send(body.message + '\n');
   });
 
   await app.register(newsRoutes, { store });

@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { isCorsPath } from './paths';
+
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
@@ -7,7 +9,8 @@ export const CONTENT_SECURITY_POLICY = [
   "img-src 'self' blob: data:",
   "media-src 'self' blob:",
   "font-src 'self'",
-  "connect-src 'self' http://localhost:* http://127.0.0.1:*",
+  // The app is built for its own origin, so it only ever talks to the page's own service.
+  "connect-src 'self'",
   "object-src 'none'",
   "base-uri 'self'",
   "frame-ancestors 'none'",
@@ -26,16 +29,19 @@ const CORS_HEADERS: Record<string, string> = {
   'access-control-expose-headers': 'Content-Length, Content-Range, Accept-Ranges',
 };
 
-const PREFLIGHT_HEADERS: Record<string, string> = {
-  'access-control-allow-methods': 'GET, HEAD, OPTIONS',
-  'access-control-allow-headers': 'Accept, Content-Type, Authorization',
+const ALLOWED_REQUEST_HEADERS = 'Accept, Content-Type, Authorization';
+
+// The API takes writes (login, photo upload and removal) from the WebView's origin; media is read only.
+const API_PREFLIGHT: Record<string, string> = {
+  'access-control-allow-methods': 'GET, HEAD, POST, DELETE, OPTIONS',
+  'access-control-allow-headers': ALLOWED_REQUEST_HEADERS,
   'access-control-max-age': '600',
 };
 
-/** Paths that hold public read-only data and may be read from another origin (the Android WebView). */
-export function isCorsPath(url: string): boolean {
-  return url.startsWith('/api/') || url === '/api' || url.startsWith('/storage/');
-}
+const STORAGE_PREFLIGHT: Record<string, string> = {
+  ...API_PREFLIGHT,
+  'access-control-allow-methods': 'GET, HEAD, OPTIONS',
+};
 
 export function applyHeaders(reply: FastifyReply, url: string): void {
   reply.headers(SECURITY_HEADERS);
@@ -55,8 +61,8 @@ export function registerHeaders(app: FastifyInstance): void {
     return payload;
   });
 
-  const preflight = async (_request: unknown, reply: FastifyReply) =>
-    reply.headers(PREFLIGHT_HEADERS).code(204).send();
-  app.options('/api/*', preflight);
-  app.options('/storage/*', preflight);
+  const preflight = (headers: Record<string, string>) => async (_request: unknown, reply: FastifyReply) =>
+    reply.headers(headers).code(204).send();
+  app.options('/api/*', preflight(API_PREFLIGHT));
+  app.options('/storage/*', preflight(STORAGE_PREFLIGHT));
 }

@@ -1,6 +1,8 @@
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { reachableUrls } from './addresses';
 import { buildServer } from './app';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
@@ -39,8 +41,8 @@ async function main(): Promise<void> {
   await app.listen({ port, host });
   const address = app.server.address();
   const actualPort = typeof address === 'object' && address !== null ? address.port : port;
-  const shownHost = host.includes(':') ? `[${host}]` : host;
-  console.log(`TN7 service listening on http://${shownHost}:${actualPort}`);
+  const urls = reachableUrls(host, actualPort, os.networkInterfaces());
+  console.log(['TN7 service listening on:', ...urls.map((u) => `  ${u}`)].join('\n'));
 }
 
 main().catch((error: unknown) => {

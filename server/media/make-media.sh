@@ -19,28 +19,33 @@ mkdir -p "$OUT/news" "$OUT/reporters" "$OUT/videos"
 FF=(ffmpeg -hide_banner -loglevel error -nostdin -y)
 EXACT=(-fflags +bitexact -flags:v +bitexact -map_metadata -1)
 
+# Pictures are drawn on a 640x360 canvas and scaled down to their size on a phone: the lead story
+# card is about 384x250 CSS px and list rows 118x78, so 480x270 stays sharp in both.
+PICTURE_SIZE=480:270
+PICTURE_Q=4
+
 # Pattern overlays give pictures with similar colours a different look.
 pattern() {
   case "$1" in
     grid) echo "drawgrid=w=40:h=40:t=1:c=white@0.14," ;;
     fine) echo "drawgrid=w=16:h=16:t=1:c=black@0.10," ;;
     bars) echo "drawbox=x=0:y=40:w=iw:h=18:c=white@0.18:t=fill,drawbox=x=0:y=96:w=iw:h=18:c=white@0.18:t=fill,drawbox=x=0:y=152:w=iw:h=18:c=white@0.18:t=fill," ;;
-    frame) echo "drawbox=x=24:y=24:w=iw-48:h=ih-150:c=white@0.35:t=4," ;;
+    frame) echo "drawbox=x=24:y=24:w=iw-48:h=ih-48:c=white@0.35:t=4," ;;
     *) echo "" ;;
   esac
 }
 
-# picture FILE C0 C1 C2 TYPE X0 Y0 X1 Y1 PATTERN CAPTION
+# picture FILE C0 C1 C2 TYPE X0 Y0 X1 Y1 PATTERN
+# No caption: the app draws its own title and place line over the lower part of these pictures.
 picture() {
-  local file="$1" c0="$2" c1="$3" c2="$4" type="$5" x0="$6" y0="$7" x1="$8" y1="$9" pat="${10}" caption="${11}"
+  local file="$1" c0="$2" c1="$3" c2="$4" type="$5" x0="$6" y0="$7" x1="$8" y1="$9" pat="${10}"
   local src="gradients=s=640x360:c0=$c0:c1=$c1:c2=$c2:n=3:type=$type:x0=$x0:y0=$y0:x1=$x1:y1=$y1:seed=1:speed=0.00001:d=1"
   local vf
-  vf="$(pattern "$pat")drawbox=x=0:y=280:w=iw:h=80:c=black@0.55:t=fill"
-  # Caption centred and badge kept off the edges: list rows crop the sides of these pictures.
-  vf+=",drawtext=fontfile=$FONT:text='$caption':fontcolor=white:fontsize=32:x=(w-tw)/2:y=300"
-  vf+=",drawbox=x=iw-150:y=16:w=76:h=34:c=0xb91c1c:t=fill"
+  # Badge kept off the edges: list rows crop the sides of these pictures.
+  vf="$(pattern "$pat")drawbox=x=iw-150:y=16:w=76:h=34:c=0xb91c1c:t=fill"
   vf+=",drawtext=fontfile=$FONT:text='TN7':fontcolor=white:fontsize=22:x=w-138:y=20"
-  "${FF[@]}" -f lavfi -i "$src" -vf "$vf" -frames:v 1 -q:v 5 "${EXACT[@]}" "$OUT/$file"
+  vf+=",scale=$PICTURE_SIZE:flags=lanczos"
+  "${FF[@]}" -f lavfi -i "$src" -vf "$vf" -frames:v 1 -q:v "$PICTURE_Q" "${EXACT[@]}" "$OUT/$file"
 }
 
 # reporter FILE C0 C1 INITIALS
@@ -67,27 +72,27 @@ clip() {
 }
 
 # News pictures.
-picture news/kotwali-raid.jpg        0x1e3a8a 0xdc2626 0xf59e0b radial   120 180 640 360 grid  'Kotwali police action'
-picture news/traffic-check.jpg       0x0f766e 0x84cc16 0xfef08a linear   0   0   640 360 bars  'Traffic checking drive'
-picture news/cyber-cell.jpg          0x0f172a 0x7c3aed 0x22d3ee linear   0   360 640 0   fine  'Cyber cell alert'
-picture news/bhopal-lake.jpg         0x0c4a6e 0x38bdf8 0xe0f2fe linear   320 0   320 360 none  'Bhopal Upper Lake'
-picture news/indore-market.jpg       0x7c2d12 0xf97316 0xfde68a circular 320 180 640 360 grid  'Indore Rajwada market'
-picture news/rewa-court.jpg          0x3f3f46 0xa1a1aa 0xfafafa linear   0   0   0   360 frame 'Rewa district court'
-picture news/jabalpur-bridge.jpg     0x064e3b 0x10b981 0xa7f3d0 radial   500 90  0   360 bars  'Jabalpur Narmada bridge'
-picture news/gwalior-fort.jpg        0x78350f 0xd97706 0xfef3c7 linear   640 0   0   360 frame 'Gwalior fort road'
-picture news/satna-highway.jpg       0x1f2937 0x6b7280 0xfbbf24 linear   0   180 640 180 bars  'Satna highway patrol'
-picture news/sagar-university.jpg    0x312e81 0x6366f1 0xc7d2fe circular 100 100 640 360 fine  'Sagar university campus'
-picture news/cricket-stadium.jpg     0x14532d 0x22c55e 0xf0fdf4 radial   320 360 320 0   grid  'Cricket at Holkar stadium'
-picture news/assembly-session.jpg    0x4c0519 0xbe123c 0xfda4af linear   0   0   640 0   frame 'Vidhan Sabha session'
-picture news/parliament-house.jpg    0x422006 0xa16207 0xfef9c3 radial   320 120 640 360 none  'Parliament monsoon session'
-picture news/flood-rescue.jpg        0x082f49 0x0284c7 0x7dd3fc linear   0   360 0   0   bars  'SDRF flood rescue'
-picture news/drug-seizure.jpg        0x18181b 0x52525b 0xef4444 circular 540 260 0   0   fine  'Smack seized by police'
-picture news/women-helpline.jpg      0x701a75 0xd946ef 0xfae8ff linear   640 360 0   0   grid  'Women helpline 1090'
-picture news/missing-child-found.jpg 0x1e40af 0x60a5fa 0xfef3c7 radial   200 200 640 0   frame 'Missing child traced'
-picture news/election-rally.jpg      0x7f1d1d 0xea580c 0xfde047 linear   0   0   640 360 bars  'Election rally security'
-picture news/kabaddi-final.jpg       0x365314 0x65a30d 0xecfccb circular 320 180 0   0   none  'Kabaddi state final'
-picture news/fire-brigade.jpg        0x450a0a 0xdc2626 0xfacc15 radial   320 300 320 0   grid  'Fire brigade on duty'
-picture news/mhow-cantonment.jpg     0x1c1917 0x57534e 0xd6d3d1 linear   0   90  640 270 fine  'Mhow cantonment'
+picture news/kotwali-raid.jpg        0x1e3a8a 0xdc2626 0xf59e0b radial   120 180 640 360 grid
+picture news/traffic-check.jpg       0x0f766e 0x84cc16 0xfef08a linear   0   0   640 360 bars
+picture news/cyber-cell.jpg          0x0f172a 0x7c3aed 0x22d3ee linear   0   360 640 0   fine
+picture news/bhopal-lake.jpg         0x0c4a6e 0x38bdf8 0xe0f2fe linear   320 0   320 360 none
+picture news/indore-market.jpg       0x7c2d12 0xf97316 0xfde68a circular 320 180 640 360 grid
+picture news/rewa-court.jpg          0x3f3f46 0xa1a1aa 0xfafafa linear   0   0   0   360 frame
+picture news/jabalpur-bridge.jpg     0x064e3b 0x10b981 0xa7f3d0 radial   500 90  0   360 bars
+picture news/gwalior-fort.jpg        0x78350f 0xd97706 0xfef3c7 linear   640 0   0   360 frame
+picture news/satna-highway.jpg       0x1f2937 0x6b7280 0xfbbf24 linear   0   180 640 180 bars
+picture news/sagar-university.jpg    0x312e81 0x6366f1 0xc7d2fe circular 100 100 640 360 fine
+picture news/cricket-stadium.jpg     0x14532d 0x22c55e 0xf0fdf4 radial   320 360 320 0   grid
+picture news/assembly-session.jpg    0x4c0519 0xbe123c 0xfda4af linear   0   0   640 0   frame
+picture news/parliament-house.jpg    0x422006 0xa16207 0xfef9c3 radial   320 120 640 360 none
+picture news/flood-rescue.jpg        0x082f49 0x0284c7 0x7dd3fc linear   0   360 0   0   bars
+picture news/drug-seizure.jpg        0x18181b 0x52525b 0xef4444 circular 540 260 0   0   fine
+picture news/women-helpline.jpg      0x701a75 0xd946ef 0xfae8ff linear   640 360 0   0   grid
+picture news/missing-child-found.jpg 0x1e40af 0x60a5fa 0xfef3c7 radial   200 200 640 0   frame
+picture news/election-rally.jpg      0x7f1d1d 0xea580c 0xfde047 linear   0   0   640 360 bars
+picture news/kabaddi-final.jpg       0x365314 0x65a30d 0xecfccb circular 320 180 0   0   none
+picture news/fire-brigade.jpg        0x450a0a 0xdc2626 0xfacc15 radial   320 300 320 0   grid
+picture news/mhow-cantonment.jpg     0x1c1917 0x57534e 0xd6d3d1 linear   0   90  640 270 fine
 
 # Reporter photos.
 reporter reporters/ramesh-tiwari.jpg 0x1d4ed8 0x0f172a 'RT'
@@ -96,11 +101,11 @@ reporter reporters/anil-mishra.jpg   0x047857 0x022c22 'AM'
 reporter reporters/pooja-singh.jpg   0xc2410c 0x431407 'PS'
 
 # Video posters.
-picture videos/thana-briefing.jpg     0x0f172a 0x1d4ed8 0x0ea5e9 linear 0   0   640 360 frame 'VIDEO  Thana briefing'
-picture videos/traffic-awareness.jpg  0x14532d 0x16a34a 0xfacc15 linear 0   360 640 0   frame 'VIDEO  Traffic awareness'
-picture videos/cyber-alert.jpg        0x2e1065 0x7c3aed 0xf0abfc linear 640 0   0   360 frame 'VIDEO  Cyber fraud alert'
-picture videos/flood-update.jpg       0x082f49 0x0369a1 0xbae6fd radial 320 180 640 360 frame 'VIDEO  Flood update'
-picture videos/flash-clip.jpg         0x450a0a 0xb91c1c 0xfca5a5 linear 0   0   0   360 frame 'VIDEO  Flash'
+picture videos/thana-briefing.jpg     0x0f172a 0x1d4ed8 0x0ea5e9 linear 0   0   640 360 frame
+picture videos/traffic-awareness.jpg  0x14532d 0x16a34a 0xfacc15 linear 0   360 640 0   frame
+picture videos/cyber-alert.jpg        0x2e1065 0x7c3aed 0xf0abfc linear 640 0   0   360 frame
+picture videos/flood-update.jpg       0x082f49 0x0369a1 0xbae6fd radial 320 180 640 360 frame
+picture videos/flash-clip.jpg         0x450a0a 0xb91c1c 0xfca5a5 linear 0   0   0   360 frame
 
 # Videos: four short clips and one of a tenth of a second.
 clip videos/thana-briefing.webm    5   0x0f172a 0x1d4ed8 0x0ea5e9 0xfacc15 'Thana briefing'

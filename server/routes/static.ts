@@ -4,6 +4,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { isUnder, pathOf } from '../paths';
 import { newsNotFound } from './news';
 
 export const STORAGE_CACHE = 'public, max-age=3600';
@@ -11,9 +12,31 @@ export const ASSET_CACHE = 'public, max-age=31536000, immutable';
 export const BUILD_HINT =
   'The web app has not been built yet. Run `npm run build`, then restart the server.\n';
 
-function pathOf(url: string): string {
-  const q = url.indexOf('?');
-  return q === -1 ? url : url.slice(0, q);
+const HTML_RANGES = ['text/html', 'text/*', '*/*'];
+
+/** Whether an Accept header takes HTML: the most specific range that covers it decides. */
+export function acceptsHtml(accept: string | undefined): boolean {
+  if (accept === undefined || accept.trim() === '') return true;
+  let best: { rank: number; q: number } | undefined;
+  for (const part of accept.split(',')) {
+    const [range = '', ...params] = part.split(';').map((p) => p.trim().toLowerCase());
+    const rank = HTML_RANGES.indexOf(range);
+    if (rank === -1 || (best && best.rank <= rank)) continue;
+    const qParam = params.find((p) => p.startsWith('q='));
+    const q = qParam === undefined ? 1 : Number(qParam.slice(2));
+    best = { rank, q: Number.isFinite(q) ? q : 0 };
+  }
+  return best !== undefined && best.q > 0;
+}
+
+/**
+ * A page navigation, which the app answers with its index page: a read of a path without a file
+ * extension that takes HTML. Files that are missing (robots.txt, an old bundle) stay 404s.
+ */
+export function isPageNavigation(method: string, url: string, accept: string | undefined): boolean {
+  if (method !== 'GET' && method !== 'HEAD') return false;
+  const last = pathOf(url).split('/').pop() ?? '';
+  return !last.includes('.') && acceptsHtml(accept);
 }
 
 export function notFoundBody() {
@@ -73,19 +96,19 @@ export async function registerStatic(
 
   app.setNotFoundHandler(async (request, reply) => {
     const p = pathOf(request.url);
-    if (p === '/api' || p.startsWith('/api/')) {
+    if (isUnder(p, '/api')) {
       return reply.code(404).send(/^\/api\/public\/news\/[^/]+$/.test(p) ? newsNotFound() : notFoundBody());
     }
-    if (p.startsWith('/storage/')) {
+    if (isUnder(p, '/storage')) {
       return reply.code(404).send(notFoundBody());
     }
-    const isRead = request.method === 'GET' || request.method === 'HEAD';
     // A missing hashed bundle must fail loudly instead of coming back as HTML.
-    const index = isRead && !p.startsWith('/assets/') ? await readIndex() : undefined;
+    const navigation = !isUnder(p, '/assets') && isPageNavigation(request.method, p, request.headers.accept);
+    const index = navigation ? await readIndex() : undefined;
     if (index) {
       return reply.code(200).type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(index);
     }
-    if (isRead && p === '/') {
+    if (navigation && p === '/') {
       return reply.code(200).type('text/plain; charset=utf-8').send(BUILD_HINT);
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');

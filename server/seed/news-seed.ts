@@ -149,15 +149,5 @@ export function buildSeedRows(now: Date, entries: readonly SeedEntry[] = NEWS_EN
 
 /** Seeds the demo feed only into an empty table, so restarts never duplicate it. Returns rows written. */
 export function seedIfEmpty(store: NewsStore, now: Date): number {
-  let written = 0;
-  // Check and insert in one immediate transaction so two processes starting together cannot both seed.
-  store.db
-    .transaction(() => {
-      if (store.countAll() > 0) return;
-      const rows = buildSeedRows(now);
-      store.insertMany(rows);
-      written = rows.length;
-    })
-    .immediate();
-  return written;
+  return store.insertIfEmpty(() => buildSeedRows(now));
 }

@@ -5,8 +5,19 @@ export function cleanBaseUrl(setting: string): string {
   return setting.trim().replace(/\/+$/, '');
 }
 
-export function createApiConfig(setting: string) {
-  const baseUrl = cleanBaseUrl(setting);
+/**
+ * The service's base URL: the setting, or for an empty setting the origin the page was loaded
+ * from, so one build works at every address its server answers on. An origin that is not http(s)
+ * (a file, an app scheme) gives "" and every request then fails with an invalid URL.
+ */
+export function resolveBaseUrl(setting: string, pageOrigin: string | undefined): string {
+  const configured = cleanBaseUrl(setting);
+  if (configured !== '') return configured;
+  return pageOrigin !== undefined && /^https?:\/\/[^/]/i.test(pageOrigin) ? cleanBaseUrl(pageOrigin) : '';
+}
+
+export function createApiConfig(setting: string, pageOrigin?: string) {
+  const baseUrl = resolveBaseUrl(setting, pageOrigin);
   return {
     baseUrl,
     uri(path: string): URL {
@@ -22,4 +33,7 @@ export function createApiConfig(setting: string) {
   };
 }
 
-export const ApiConfig = createApiConfig(buildConfig.serviceBaseUrl);
+export const ApiConfig = createApiConfig(
+  buildConfig.serviceBaseUrl,
+  typeof location === 'undefined' ? undefined : location.origin,
+);

@@ -51,8 +51,8 @@ export function publicMediaUrl(value: string, baseUrl: string = ApiConfig.baseUr
   const parsed = tryParseUrl(trimmed);
   if (parsed) {
     // Media saved on the editors' own machine points at a local host; move it to the service.
-    if (!localHosts.has(parsed.hostname.toLowerCase())) return trimmed;
-    const base = new URL(baseUrl);
+    const base = tryParseUrl(baseUrl);
+    if (!base || !localHosts.has(parsed.hostname.toLowerCase())) return trimmed;
     const ownPort = parsed.port;
     parsed.protocol = base.protocol;
     parsed.hostname = base.hostname;

@@ -1,0 +1,62 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { type Migration, MIGRATIONS } from './migrations';
+
+export type Db = Database.Database;
+
+export function schemaVersion(db: Db): number {
+  const version: unknown = db.pragma('user_version', { simple: true });
+  return typeof version === 'number' ? version : 0;
+}
+
+function checkNumbering(migrations: readonly Migration[]): void {
+  migrations.forEach((migration, index) => {
+    if (migration.version !== index + 1) {
+      throw new Error(
+        `Migration "${migration.name}" is numbered ${String(migration.version)}, expected ${String(index + 1)}`,
+      );
+    }
+  });
+}
+
+/**
+ * Brings the file's schema up to the last migration. Each step and its version stamp commit
+ * together, so a failing step leaves the file at the version before it.
+ */
+export function migrate(db: Db, migrations: readonly Migration[] = MIGRATIONS): void {
+  checkNumbering(migrations);
+  const latest = migrations.length;
+  const found = schemaVersion(db);
+  if (found > latest) {
+    throw new Error(
+      `The database is at schema version ${String(found)}, newer than this service knows (${String(latest)}). ` +
+        'Update the service or point DATA_DIR at another folder.',
+    );
+  }
+  for (const migration of migrations.slice(found)) {
+    // Immediate: a second process starting at the same time waits here and then skips the step.
+    db.transaction(() => {
+      if (schemaVersion(db) >= migration.version) return;
+      migration.up(db);
+      db.pragma(`user_version = ${String(migration.version)}`);
+    }).immediate();
+  }
+}
+
+/** Opens the service's database file, creating its folder, and migrates it. */
+export function openDatabase(file: string, migrations: readonly Migration[] = MIGRATIONS): Db {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  try {
+    db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    migrate(db, migrations);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  return db;
+}

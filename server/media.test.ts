@@ -1,0 +1,43 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { describe, expect, it } from 'vitest';
+
+import { MEDIA_DIR } from './app';
+
+/** Width and height from a baseline or progressive JPEG's frame header. */
+function jpegSize(bytes: Buffer): { width: number; height: number } {
+  let at = 2;
+  while (at + 9 < bytes.length) {
+    if (bytes[at] !== 0xff) throw new Error(`no marker at ${String(at)}`);
+    const marker = bytes[at + 1] ?? 0;
+    if (marker === 0xc0 || marker === 0xc2) {
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    }
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  throw new Error('no frame header');
+}
+
+const pictures = (folder: string) =>
+  fs
+    .readdirSync(path.join(MEDIA_DIR, folder))
+    .filter((f) => f.endsWith('.jpg'))
+    .map((f) => path.join(folder, f));
+
+// Lighthouse measured the earlier 640x360 pictures as several times larger than their place.
+describe('demo pictures', () => {
+  it.each([
+    ['news', 480, 270, 16],
+    ['videos', 480, 270, 16],
+    ['reporters', 160, 160, 8],
+  ])('%s pictures are %ix%i and under %i KiB', (folder, width, height, kib) => {
+    const files = pictures(folder);
+    expect(files.length).toBeGreaterThan(0);
+    for (const file of files) {
+      const bytes = fs.readFileSync(path.join(MEDIA_DIR, file));
+      expect(jpegSize(bytes), file).toEqual({ width, height });
+      expect(bytes.length, file).toBeLessThan(kib * 1024);
+    }
+  });
+});
