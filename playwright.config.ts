@@ -17,6 +17,8 @@ export default defineConfig({
     baseURL: `http://localhost:${port}`,
     locale: 'hi-IN',
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
+    // No test may depend on how long an animation or transition runs.
+    reducedMotion: 'reduce',
     trace: 'off',
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
