@@ -1,16 +1,18 @@
 // `npm run bench`: builds the client, starts the stand-in service on loopback, and measures the
-// first screen's bytes, first-row time against the static feed, and redraw times on a big feed.
+// first screen's bytes, first-row time against a static page of the same feed, and redraw times on a
+// big feed.
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { findChromium } from '../scripts/find-chromium.mjs';
+import { findChromium } from '../scripts/chromium.mjs';
 import { buildFor, repoRoot } from '../scripts/standin.mjs';
 import { CPU_SLOWDOWN, launch, SLOW_4G } from './lib/browser.mjs';
 import { measureLoad } from './lib/first-screen.mjs';
 import { measureCategoryTaps, measureSearch } from './lib/interactions.mjs';
 import { kb, median, ms, table, verdict } from './lib/report.mjs';
 import { freePort, startStandin } from './lib/server.mjs';
+import { STATIC_FEED_PATH, writeStaticFeed } from './lib/static-feed.mjs';
 
 const LOAD_RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 const FEED_SIZE = 5000;
@@ -60,6 +62,7 @@ async function main() {
   const results = { meta: {}, errors: [] };
   try {
     await server.waitReady();
+    await writeStaticFeed({ origin, distDir });
     browser = await launch(chromiumPath);
     results.meta = {
       date: new Date().toISOString(),
@@ -111,15 +114,15 @@ async function section(results, name, fn) {
 async function runLoads(browser, origin) {
   const load = (path) => measureLoad(browser, { origin, path, distDir });
   await load('/');
-  await load('/static-feed');
+  await load(STATIC_FEED_PATH);
   const app = [];
   const stat = [];
   for (let i = 0; i < LOAD_RUNS; i++) {
     if (i % 2 === 0) {
       app.push(await load('/'));
-      stat.push(await load('/static-feed'));
+      stat.push(await load(STATIC_FEED_PATH));
     } else {
-      stat.push(await load('/static-feed'));
+      stat.push(await load(STATIC_FEED_PATH));
       app.push(await load('/'));
     }
   }
@@ -202,7 +205,7 @@ function printReport(results) {
     const pairs = app.map((a, i) => [a, st[i]]);
     console.log(
       table([
-        ['', 'app /', 'static /static-feed', 'app/static', 'app (elem. timing)', 'static (elem. timing)'],
+        ['', 'app /', `static ${STATIC_FEED_PATH}`, 'app/static', 'app (elem. timing)', 'static (elem. timing)'],
         ...pairs.map(([a, s], i) => [
           `run ${i + 1}`,
           ms(a.visibleAt),

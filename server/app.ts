@@ -16,7 +16,6 @@ import { NewsStore } from './db';
 import { applyHeaders, CONTENT_SECURITY_POLICY, isCorsPath, registerHeaders } from './headers';
 import { newsRoutes } from './routes/news';
 import { registerStatic } from './routes/static';
-import { staticFeedRoutes } from './routes/static-feed';
 import { seedIfEmpty } from './seed/news-seed';
 
 export interface ServerOptions {
@@ -100,7 +99,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
 
   await app.register(newsRoutes, { store });
-  await app.register(staticFeedRoutes, { store });
   await registerStatic(app, { mediaDir: MEDIA_DIR, staticDir: options.staticDir });
 
   return app;
