@@ -1,6 +1,6 @@
 // `npm run bench`: builds the client, starts the stand-in service on loopback, and measures the
-// first screen's bytes, first-row time against a static page of the same feed, and redraw times on a
-// big feed.
+// first screen's bytes, first-row time against a static page of the same feed, redraw times on a big
+// feed, and Lighthouse's scores of the home screen.
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,17 +10,21 @@ import { buildFor, repoRoot } from '../scripts/standin.mjs';
 import { CPU_SLOWDOWN, launch, SLOW_4G } from './lib/browser.mjs';
 import { measureLoad } from './lib/first-screen.mjs';
 import { measureCategoryTaps, measureSearch } from './lib/interactions.mjs';
+import { LIGHTHOUSE_CATEGORIES, measureLighthouse } from './lib/lighthouse.mjs';
 import { kb, median, ms, table, verdict } from './lib/report.mjs';
 import { freePort, startStandin } from './lib/server.mjs';
 import { STATIC_FEED_PATH, writeStaticFeed } from './lib/static-feed.mjs';
 
 const LOAD_RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
+const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3);
 const FEED_SIZE = 5000;
 const PREFERRED_PORT = 8390;
 const JS_BUDGET_BYTES = 45_000;
 const RATIO_BUDGET = 2;
 const REDRAW_BUDGET_MS = 50;
-const WATCHDOG_MS = 7 * 60_000;
+const WATCHDOG_MS = 10 * 60_000;
+// Lighthouse's category scores (0–100) the home screen must reach.
+const LIGHTHOUSE_BUDGET = { performance: 95, accessibility: 100, 'best-practices': 100, seo: 100 };
 
 const outDir = join(repoRoot, 'bench/out');
 const distDir = join(outDir, 'dist');
@@ -73,12 +77,16 @@ async function main() {
       network: SLOW_4G,
       loadRuns: LOAD_RUNS,
       feedSize: FEED_SIZE,
+      lighthouseRuns: LIGHTHOUSE_RUNS,
     };
     console.log(`bench: service ready at ${origin}; Chromium ${browser.version()}\n`);
 
     await section(results, 'loads', () => runLoads(browser, origin));
     await section(results, 'categoryTap', () => measureCategoryTaps(browser, origin, FEED_SIZE));
     await section(results, 'search', () => measureSearch(browser, origin, FEED_SIZE));
+    await section(results, 'lighthouse', () =>
+      measureLighthouse(chromiumPath, `${origin}/`, LIGHTHOUSE_RUNS),
+    );
   } catch (error) {
     results.errors.push({ section: 'setup', message: String(error?.stack ?? error) });
   } finally {
@@ -205,7 +213,14 @@ function printReport(results) {
     const pairs = app.map((a, i) => [a, st[i]]);
     console.log(
       table([
-        ['', 'app /', `static ${STATIC_FEED_PATH}`, 'app/static', 'app (elem. timing)', 'static (elem. timing)'],
+        [
+          '',
+          'app /',
+          `static ${STATIC_FEED_PATH}`,
+          'app/static',
+          'app (elem. timing)',
+          'static (elem. timing)',
+        ],
         ...pairs.map(([a, s], i) => [
           `run ${i + 1}`,
           ms(a.visibleAt),
@@ -329,6 +344,8 @@ function printReport(results) {
     }
   }
 
+  if (results.lighthouse) summary.lighthouse = reportLighthouse(results.lighthouse);
+
   console.log(`\n${line}\nSummary`);
   const s = (x) => (x === undefined ? 'not measured' : x.pass === null ? 'n/a' : verdict(x.pass));
   console.log(
@@ -357,9 +374,51 @@ function printReport(results) {
           : '—',
         s(summary.search),
       ],
+      [
+        'Lighthouse perf ≥ 95, others 100',
+        summary.lighthouse
+          ? LIGHTHOUSE_CATEGORIES.map((id) => summary.lighthouse.scores[id] ?? '—').join(' / ') +
+            `, LCP ${ms(summary.lighthouse.lcpMs)}`
+          : '—',
+        s(summary.lighthouse),
+      ],
     ]),
   );
   return summary;
+}
+
+// 5. Lighthouse: every run's figures, the median run's, and what cost it points.
+function reportLighthouse(lh) {
+  const m = lh.median;
+  console.log(
+    `\n5. Lighthouse ${lh.version} on ${lh.url}  (${m.formFactor} preset, simulated slow 4G; ` +
+      `${lh.runs.length} run(s), median run ${lh.medianRun})`,
+  );
+  const row = (label, f) => [
+    label,
+    ...LIGHTHOUSE_CATEGORIES.map((id) => String(f.scores[id] ?? '—')),
+    ms(f.lcpMs),
+  ];
+  console.log(
+    table([
+      ['', ...LIGHTHOUSE_CATEGORIES, 'LCP'],
+      ...lh.runs.map((f, i) => row(`run ${i + 1}`, f)),
+      row('median run', m),
+    ]),
+  );
+  if (m.runtimeError) console.log(`  Lighthouse reported: ${m.runtimeError}`);
+  if (m.issues.length > 0) {
+    console.log('  Audits that cost points (median run, heaviest first):');
+    for (const i of m.issues)
+      console.log(
+        `    ${i.category}: ${i.title} (${i.audit})${i.value ? `  ${i.value}` : ''}  score ${i.score}`,
+      );
+  }
+  const pass = LIGHTHOUSE_CATEGORIES.every((id) => (m.scores[id] ?? -1) >= LIGHTHOUSE_BUDGET[id]);
+  console.log(
+    `  Budget: ${LIGHTHOUSE_CATEGORIES.map((id) => `${id} ≥ ${LIGHTHOUSE_BUDGET[id]}`).join(', ')}  ${verdict(pass)}`,
+  );
+  return { scores: m.scores, lcpMs: m.lcpMs, budget: LIGHTHOUSE_BUDGET, pass };
 }
 
 const names = (r) => [...r.jsFiles, ...r.cssFiles, ...r.fonts].map((f) => f.name).join(',');
