@@ -408,7 +408,7 @@ function reportLighthouse(lh) {
   );
   if (m.runtimeError) console.log(`  Lighthouse reported: ${m.runtimeError}`);
   if (m.issues.length > 0) {
-    console.log('  Audits that cost points (median run, heaviest first):');
+    console.log('  Audits that cost points (median run; per category, most points lost first):');
     for (const i of m.issues)
       console.log(
         `    ${i.category}: ${i.title} (${i.audit})${i.value ? `  ${i.value}` : ''}  score ${i.score}`,

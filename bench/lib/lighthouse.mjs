@@ -11,25 +11,27 @@ const MAX_ISSUES = 8;
 
 const percent = (score) => (typeof score === 'number' ? Math.round(score * 100) : null);
 
-/** What costs a category points: its weighted audits that did not pass, the heaviest first. */
+/** What cost points: per category, its weighted audits that did not pass, most points lost first. */
 function issuesOf(lhr) {
   const issues = [];
   for (const id of LIGHTHOUSE_CATEGORIES) {
+    const failed = [];
     for (const ref of lhr.categories[id]?.auditRefs ?? []) {
       const audit = lhr.audits[ref.id];
       if (ref.weight > 0 && typeof audit?.score === 'number' && audit.score < 1) {
-        issues.push({
+        failed.push({
           category: id,
           audit: ref.id,
-          weight: ref.weight,
+          lost: ref.weight * (1 - audit.score),
           score: percent(audit.score),
           title: audit.title,
           value: audit.displayValue ?? null,
         });
       }
     }
+    issues.push(...failed.sort((a, b) => b.lost - a.lost));
   }
-  return issues.sort((a, b) => b.weight - a.weight).slice(0, MAX_ISSUES);
+  return issues.slice(0, MAX_ISSUES);
 }
 
 /** The figures the report quotes from one Lighthouse result. */
