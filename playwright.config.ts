@@ -1,16 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 
-const port = process.env.E2E_PORT ?? '8181';
+import { chromiumArgs, findChromium } from './scripts/chromium.mjs';
 
-// Debian's Chromium is used as it is; Playwright never downloads a browser of its own here.
-const chromiumArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+const port = process.env.E2E_PORT ?? '8181';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -24,7 +16,9 @@ export default defineConfig({
     ...devices['Pixel 7'],
     baseURL: `http://localhost:${port}`,
     locale: 'hi-IN',
-    launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: chromiumArgs },
+    launchOptions: { executablePath: findChromium(), args: chromiumArgs },
+    // No test may depend on how long an animation or transition runs.
+    reducedMotion: 'reduce',
     trace: 'off',
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],

@@ -1,10 +1,14 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vitest/config';
 
+// Dates are read and labelled in the phone's local time; the tests pin it to India's (UTC+05:30, no
+// daylight saving) so that expected labels can be written out. Set before anything reads a date.
+process.env.TZ = 'Asia/Kolkata';
+
 export default defineConfig({
   plugins: [preact()],
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'bench/**/*.test.mjs'],
     environment: 'node',
   },
 });

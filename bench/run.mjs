@@ -1,24 +1,30 @@
 // `npm run bench`: builds the client, starts the stand-in service on loopback, and measures the
-// first screen's bytes, first-row time against the static feed, and redraw times on a big feed.
+// first screen's bytes, first-row time against a static page of the same feed, redraw times on a big
+// feed, and Lighthouse's scores of the home screen.
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { findChromium } from '../scripts/find-chromium.mjs';
+import { findChromium } from '../scripts/chromium.mjs';
 import { buildFor, repoRoot } from '../scripts/standin.mjs';
 import { CPU_SLOWDOWN, launch, SLOW_4G } from './lib/browser.mjs';
 import { measureLoad } from './lib/first-screen.mjs';
 import { measureCategoryTaps, measureSearch } from './lib/interactions.mjs';
+import { LIGHTHOUSE_CATEGORIES, measureLighthouse } from './lib/lighthouse.mjs';
 import { kb, median, ms, table, verdict } from './lib/report.mjs';
 import { freePort, startStandin } from './lib/server.mjs';
+import { STATIC_FEED_PATH, writeStaticFeed } from './lib/static-feed.mjs';
 
 const LOAD_RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
+const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3);
 const FEED_SIZE = 5000;
 const PREFERRED_PORT = 8390;
 const JS_BUDGET_BYTES = 45_000;
 const RATIO_BUDGET = 2;
 const REDRAW_BUDGET_MS = 50;
-const WATCHDOG_MS = 7 * 60_000;
+const WATCHDOG_MS = 10 * 60_000;
+// Lighthouse's category scores (0–100) the home screen must reach.
+const LIGHTHOUSE_BUDGET = { performance: 95, accessibility: 100, 'best-practices': 100, seo: 100 };
 
 const outDir = join(repoRoot, 'bench/out');
 const distDir = join(outDir, 'dist');
@@ -60,6 +66,7 @@ async function main() {
   const results = { meta: {}, errors: [] };
   try {
     await server.waitReady();
+    await writeStaticFeed({ origin, distDir });
     browser = await launch(chromiumPath);
     results.meta = {
       date: new Date().toISOString(),
@@ -70,12 +77,16 @@ async function main() {
       network: SLOW_4G,
       loadRuns: LOAD_RUNS,
       feedSize: FEED_SIZE,
+      lighthouseRuns: LIGHTHOUSE_RUNS,
     };
     console.log(`bench: service ready at ${origin}; Chromium ${browser.version()}\n`);
 
     await section(results, 'loads', () => runLoads(browser, origin));
     await section(results, 'categoryTap', () => measureCategoryTaps(browser, origin, FEED_SIZE));
     await section(results, 'search', () => measureSearch(browser, origin, FEED_SIZE));
+    await section(results, 'lighthouse', () =>
+      measureLighthouse(chromiumPath, `${origin}/`, LIGHTHOUSE_RUNS),
+    );
   } catch (error) {
     results.errors.push({ section: 'setup', message: String(error?.stack ?? error) });
   } finally {
@@ -111,15 +122,15 @@ async function section(results, name, fn) {
 async function runLoads(browser, origin) {
   const load = (path) => measureLoad(browser, { origin, path, distDir });
   await load('/');
-  await load('/static-feed');
+  await load(STATIC_FEED_PATH);
   const app = [];
   const stat = [];
   for (let i = 0; i < LOAD_RUNS; i++) {
     if (i % 2 === 0) {
       app.push(await load('/'));
-      stat.push(await load('/static-feed'));
+      stat.push(await load(STATIC_FEED_PATH));
     } else {
-      stat.push(await load('/static-feed'));
+      stat.push(await load(STATIC_FEED_PATH));
       app.push(await load('/'));
     }
   }
@@ -202,7 +213,14 @@ function printReport(results) {
     const pairs = app.map((a, i) => [a, st[i]]);
     console.log(
       table([
-        ['', 'app /', 'static /static-feed', 'app/static', 'app (elem. timing)', 'static (elem. timing)'],
+        [
+          '',
+          'app /',
+          `static ${STATIC_FEED_PATH}`,
+          'app/static',
+          'app (elem. timing)',
+          'static (elem. timing)',
+        ],
         ...pairs.map(([a, s], i) => [
           `run ${i + 1}`,
           ms(a.visibleAt),
@@ -326,6 +344,8 @@ function printReport(results) {
     }
   }
 
+  if (results.lighthouse) summary.lighthouse = reportLighthouse(results.lighthouse);
+
   console.log(`\n${line}\nSummary`);
   const s = (x) => (x === undefined ? 'not measured' : x.pass === null ? 'n/a' : verdict(x.pass));
   console.log(
@@ -354,9 +374,51 @@ function printReport(results) {
           : '—',
         s(summary.search),
       ],
+      [
+        'Lighthouse perf ≥ 95, others 100',
+        summary.lighthouse
+          ? LIGHTHOUSE_CATEGORIES.map((id) => summary.lighthouse.scores[id] ?? '—').join(' / ') +
+            `, LCP ${ms(summary.lighthouse.lcpMs)}`
+          : '—',
+        s(summary.lighthouse),
+      ],
     ]),
   );
   return summary;
+}
+
+// 5. Lighthouse: every run's figures, the median run's, and what cost it points.
+function reportLighthouse(lh) {
+  const m = lh.median;
+  console.log(
+    `\n5. Lighthouse ${lh.version} on ${lh.url}  (${m.formFactor} preset, simulated slow 4G; ` +
+      `${lh.runs.length} run(s), median run ${lh.medianRun})`,
+  );
+  const row = (label, f) => [
+    label,
+    ...LIGHTHOUSE_CATEGORIES.map((id) => String(f.scores[id] ?? '—')),
+    ms(f.lcpMs),
+  ];
+  console.log(
+    table([
+      ['', ...LIGHTHOUSE_CATEGORIES, 'LCP'],
+      ...lh.runs.map((f, i) => row(`run ${i + 1}`, f)),
+      row('median run', m),
+    ]),
+  );
+  if (m.runtimeError) console.log(`  Lighthouse reported: ${m.runtimeError}`);
+  if (m.issues.length > 0) {
+    console.log('  Audits that cost points (median run; per category, most points lost first):');
+    for (const i of m.issues)
+      console.log(
+        `    ${i.category}: ${i.title} (${i.audit})${i.value ? `  ${i.value}` : ''}  score ${i.score}`,
+      );
+  }
+  const pass = LIGHTHOUSE_CATEGORIES.every((id) => (m.scores[id] ?? -1) >= LIGHTHOUSE_BUDGET[id]);
+  console.log(
+    `  Budget: ${LIGHTHOUSE_CATEGORIES.map((id) => `${id} ≥ ${LIGHTHOUSE_BUDGET[id]}`).join(', ')}  ${verdict(pass)}`,
+  );
+  return { scores: m.scores, lcpMs: m.lcpMs, budget: LIGHTHOUSE_BUDGET, pass };
 }
 
 const names = (r) => [...r.jsFiles, ...r.cssFiles, ...r.fonts].map((f) => f.name).join(',');

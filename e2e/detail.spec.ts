@@ -140,7 +140,7 @@ test.describe('copying for sharing', () => {
       const bar = page.getByRole('status').filter({ hasText: 'खबर शेयर करने के लिए कॉपी हो गई है।' });
       await expect(bar).toBeVisible();
       await expect(bar).toHaveCSS('background-color', 'rgb(21, 128, 61)');
-      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(expected);
+      await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(expected);
     });
   }
 });
@@ -213,5 +213,7 @@ test('markup in the body is shown as text, never run', async ({ page }) => {
   await openDetail(page, newsItem(10));
   await expect(detail(page).getByRole('heading')).toHaveText('<img src=x onerror="window.hacked=1">');
   await expect(page.getByTestId('news-body')).toHaveText('&lt;script&gt;x&lt;/script&gt;');
+  // Markup would have made its elements at once; their handlers would run only later.
+  await expect(detail(page).locator('img[src="x"], script')).toHaveCount(0);
   expect(await page.evaluate(() => 'hacked' in window)).toBe(false);
 });

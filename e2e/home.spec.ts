@@ -223,12 +223,14 @@ test.describe('more sheet, location filter and navigation', () => {
   test('the home screen keeps its scroll position under a pushed screen', async ({ page }) => {
     await openHome(page);
     const scroller = page.getByTestId('pull-scroll').first();
+    const scrollTop = () => scroller.evaluate((el) => el.scrollTop);
     await scroller.evaluate((el) => el.scrollTo(0, 400));
+    await expect.poll(scrollTop).toBe(400);
     await rows(page).nth(5).click();
     await expect(page.getByRole('heading', { name: 'विस्तार से खबर' })).toBeVisible();
     await page.goBack();
     await expect(rows(page).nth(5)).toBeVisible();
-    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(400);
+    await expect.poll(scrollTop).toBe(400);
   });
 
   test('bottom navigation: home does nothing, the others open their screens', async ({ page }) => {
@@ -256,6 +258,8 @@ test.describe('more sheet, location filter and navigation', () => {
     await serveFeed(page, [newsItem(1, { title: '<img src=x onerror="window.__owned=1">शीर्षक' })]);
     await openHome(page);
     await expect(rows(page).first()).toContainText('<img src=x');
+    // Markup would have made an element at once; its handler would run only after a failed load.
+    await expect(page.locator('img[src="x"]')).toHaveCount(0);
     expect(await page.evaluate(() => Reflect.get(window, '__owned'))).toBeUndefined();
   });
 });
@@ -265,13 +269,10 @@ test.describe('appearance', () => {
     page,
   }) => {
     await openHome(page);
-    const titleSize = () =>
-      rows(page)
-        .first()
-        .locator('.news-tile__title')
-        .evaluate((el) => getComputedStyle(el).fontSize);
-    expect(await titleSize()).toBe('15px');
+    const title = rows(page).first().locator('.news-tile__title');
+    await expect(title).toHaveCSS('font-size', '15px');
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
+    await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
 
     await page.evaluate(() => {
       localStorage.setItem('profile_dark_mode_enabled', 'true');
@@ -281,10 +282,8 @@ test.describe('appearance', () => {
       await page.reload();
       await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
       await expect(rows(page).first()).toBeVisible();
-      expect(await titleSize()).toBe('19.5px');
-      expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe(
-        'rgb(15, 23, 42)',
-      );
+      await expect(title).toHaveCSS('font-size', '19.5px');
+      await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(15, 23, 42)');
     }
   });
 

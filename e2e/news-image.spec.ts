@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { feedPattern, fulfillJson, newsItem, openHome, serveFeed } from './support';
+import { detailPattern, feedPattern, fulfillJson, newsItem, openHome, serveFeed } from './support';
 
 function collectDebugLog(page: Page): string[] {
   const lines: string[] = [];
@@ -53,7 +53,31 @@ test('each failure ends in the placeholder and writes its debug line', async ({ 
   expect(log.every((l) => l.startsWith('TN7 news image'))).toBe(true);
 });
 
+// Marks, one task after the page's own code has had the result, each picture body read and each
+// image decode settled: from then on the page has done all it will do with them.
+function trackPictureWork() {
+  const work = { bodies: [] as string[], decoding: 0 };
+  Reflect.set(window, '__pictureWork', work);
+  const arrayBuffer = Response.prototype.arrayBuffer;
+  Response.prototype.arrayBuffer = function (this: Response) {
+    const url = this.url;
+    return arrayBuffer.call(this).finally(() => setTimeout(() => work.bodies.push(url)));
+  };
+  const decode = HTMLImageElement.prototype.decode;
+  HTMLImageElement.prototype.decode = function (this: HTMLImageElement) {
+    work.decoding += 1;
+    return decode.call(this).finally(() => setTimeout(() => (work.decoding -= 1)));
+  };
+}
+
+const pictureWorkDone = (page: Page, file: string) =>
+  page.evaluate((name) => {
+    const work: { bodies: string[]; decoding: number } = Reflect.get(window, '__pictureWork');
+    return work.bodies.some((url) => url.endsWith(name)) && work.decoding === 0;
+  }, file);
+
 test('a slow earlier picture never replaces a later one', async ({ page }) => {
+  await page.addInitScript(trackPictureWork);
   let thumbnail = 'news/bhopal-lake.jpg';
   await page.route(feedPattern, (r) => fulfillJson(r, { success: true, data: [newsItem(1, { thumbnail })] }));
   let releaseSlow: () => void = () => undefined;
@@ -68,13 +92,17 @@ test('a slow earlier picture never replaces a later one', async ({ page }) => {
   await page.getByRole('button', { name: 'More' }).click();
   await page.getByRole('dialog', { name: 'More' }).getByRole('button', { name: 'न्यूज़ रिफ्रेश करें' }).click();
   const img = tilePicture(page, 0).locator('img');
-  await expect(img).toBeVisible();
-  releaseSlow();
-  await page.waitForTimeout(500);
   // The reporter photo is square; the slow lake picture is 16:9.
-  expect(await img.evaluate((el: HTMLImageElement) => [el.naturalWidth, el.naturalHeight])).toEqual([
-    160, 160,
-  ]);
+  const size = () => img.evaluate((el: HTMLImageElement) => [el.naturalWidth, el.naturalHeight]);
+  await expect.poll(size).toEqual([160, 160]);
+  const shown = await img.getAttribute('src');
+
+  const slow = page.waitForResponse('**/storage/news/bhopal-lake.jpg');
+  releaseSlow();
+  await (await slow).finished();
+  await expect.poll(() => pictureWorkDone(page, '/storage/news/bhopal-lake.jpg')).toBe(true);
+  await expect(img).toHaveAttribute('src', shown ?? '');
+  expect(await size()).toEqual([160, 160]);
 });
 
 test('object URLs of pictures are released when their screen goes', async ({ page }) => {
@@ -99,10 +127,12 @@ test('object URLs of pictures are released when their screen goes', async ({ pag
       const urls: { made: Set<string>; released: Set<string> } = Reflect.get(window, '__objectUrls');
       return { made: urls.made.size, released: urls.released.size };
     });
-  await serveFeed(page, [
-    newsItem(1, { thumbnail: 'news/bhopal-lake.jpg', featured_image: 'news/rewa-court.jpg' }),
-  ]);
+  const item = newsItem(1, { thumbnail: 'news/bhopal-lake.jpg', featured_image: 'news/rewa-court.jpg' });
+  await serveFeed(page, [item]);
+  await page.route(detailPattern, (r) => fulfillJson(r, { success: true, data: item }));
   await openHome(page);
+  // Every picture is in before counting: the row's here, the story's only one on its screen.
+  await expect(page.getByTestId('news-tile').first().locator('img.news-image__picture')).toBeVisible();
   await page.getByTestId('news-tile').first().click();
   await expect(page.getByTestId('news-detail').locator('img.news-image__picture')).toBeVisible();
   const before = await counts();

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { detailPattern, fulfillJson, newsItem, openHome, serveFeed } from './support';
+import { detailPattern, fulfillJson, newsItem, openHome, serveFeed, untilQuiet } from './support';
 
 const hint = 'खबर, राज्य, जिला, तहसील या विषय खोजें';
 const results = (page: Page) => page.getByTestId('search-result');
@@ -56,11 +56,19 @@ test('a query of spaces lists everything', async ({ page }) => {
 test('the demo feed is found by district in capitals', async ({ page }) => {
   await openHome(page);
   await openSearch(page);
+  await expect(results(page).first()).toBeVisible();
+  await untilQuiet(page);
   const all = await results(page).count();
-  await field(page).fill('JABALPUR');
+  await field(page).fill('jabalpur');
   await expect(results(page).filter({ hasText: 'जबलपुर: थाना प्रभारियों की बैठक' })).toHaveCount(1);
+  await untilQuiet(page);
+  const found = await results(page).allTextContents();
+  expect(found.length).toBeLessThan(all);
+
+  await field(page).fill('JABALPUR');
+  await untilQuiet(page);
+  await expect(results(page)).toHaveText(found);
   await expect(results(page).filter({ hasText: 'इंदौर: सराफा बाजार' })).toHaveCount(0);
-  expect(await results(page).count()).toBeLessThan(all);
 });
 
 for (const query of ['', '   ']) {
@@ -84,7 +92,7 @@ test('a long result list draws its first rows and more on scrolling', async ({ p
   await openSearch(page);
   // The first pages draw at once (the next is within reach of the screen); the rest waits for scrolling.
   await expect(results(page)).toHaveCount(24);
-  await page.waitForTimeout(300);
+  await untilQuiet(page);
   await expect(results(page)).toHaveCount(24);
   for (const count of [36, 48, 60, 72, 75]) {
     await results(page).last().scrollIntoViewIfNeeded();

@@ -58,3 +58,34 @@ export async function pullToRefresh(
   for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 22);
   await page.mouse.up();
 }
+
+/**
+ * Resolves once the page has gone `frames` animation frames, each followed by a task, without a
+ * change to its DOM: whatever the screen schedules by itself (the next frame, a timer after it, an
+ * observer's first report) has been drawn. Counted in frames, not milliseconds, so a busy machine
+ * only makes it slower.
+ */
+export async function untilQuiet(page: Page, frames = 5): Promise<void> {
+  await page.evaluate(
+    (needed) =>
+      new Promise<void>((resolve) => {
+        let quiet = 0;
+        const observer = new MutationObserver(() => (quiet = 0));
+        observer.observe(document.body, {
+          subtree: true,
+          childList: true,
+          characterData: true,
+          attributes: true,
+        });
+        const frame = () =>
+          setTimeout(() => {
+            quiet += 1;
+            if (quiet < needed) return requestAnimationFrame(frame);
+            observer.disconnect();
+            resolve();
+          });
+        requestAnimationFrame(frame);
+      }),
+    frames,
+  );
+}

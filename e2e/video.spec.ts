@@ -43,10 +43,10 @@ test.describe('preview', () => {
       await expect(preview).toHaveAttribute('data-state', 'ready');
       await expect(videoOf(preview)).toBeVisible();
       await expect(preview.locator('.news-image')).toHaveCount(0);
-      expect(await isPaused(preview)).toBe(true);
+      await expect.poll(() => isPaused(preview)).toBe(true);
     }
-    expect(await currentTime(long)).toBeCloseTo(0.15, 2);
-    expect(await currentTime(short)).toBe(0);
+    await expect.poll(() => currentTime(long)).toBeCloseTo(0.15, 2);
+    await expect.poll(() => currentTime(short)).toBe(0);
     await expect(videoOf(long)).toHaveAttribute('preload', 'metadata');
   });
 
@@ -97,7 +97,7 @@ test.describe('preview', () => {
     ]);
     const preview = rows.first().getByTestId('video-preview');
     await expect(preview).toHaveAttribute('data-state', 'failed');
-    expect(served).toBe(true);
+    await expect.poll(() => served).toBe(true);
     await expect(preview.locator('img.news-image__picture')).toBeVisible();
   });
 });
@@ -116,25 +116,25 @@ test.describe('player', () => {
     await expect(player).toHaveAttribute('data-state', 'ready');
     const playButton = player.getByTestId('video-play-button');
     await expect(playButton).toBeVisible();
-    expect(await isPaused(player)).toBe(true);
-    expect(await currentTime(player)).toBe(0);
+    await expect.poll(() => isPaused(player)).toBe(true);
+    await expect.poll(() => currentTime(player)).toBe(0);
     await expect(videoOf(player)).not.toHaveAttribute('loop');
 
     await player.getByRole('button', { name: 'वीडियो चलाएँ' }).click();
     await expect(playButton).toHaveCount(0);
-    expect(await isPaused(player)).toBe(false);
+    await expect.poll(() => isPaused(player)).toBe(false);
     await expect.poll(() => currentTime(player)).toBeGreaterThan(0.2);
 
     await player.getByRole('button', { name: 'वीडियो रोकें' }).click();
     await expect(playButton).toBeVisible();
-    expect(await isPaused(player)).toBe(true);
+    await expect.poll(() => isPaused(player)).toBe(true);
   });
 
   test('the play button comes back when the clip ends', async ({ page }) => {
     const player = await openPlayer(page, clip('flash-clip', { id: 1 }));
     await player.getByRole('button', { name: 'वीडियो चलाएँ' }).click();
     await expect(player.getByTestId('video-play-button')).toBeVisible();
-    expect(await videoOf(player).evaluate((v: HTMLVideoElement) => v.ended)).toBe(true);
+    await expect.poll(() => videoOf(player).evaluate((v: HTMLVideoElement) => v.ended)).toBe(true);
   });
 
   test('dragging along the progress bar seeks', async ({ page }) => {
@@ -150,7 +150,7 @@ test.describe('player', () => {
     await page.mouse.up();
     await expect.poll(() => currentTime(player)).toBeCloseTo(3, 0);
     // Seeking is not a tap on the video: it stays paused.
-    expect(await isPaused(player)).toBe(true);
+    await expect.poll(() => isPaused(player)).toBe(true);
     await expect(bar).toHaveAttribute('aria-valuenow', '3');
   });
 
@@ -171,10 +171,11 @@ test.describe('player', () => {
 
     await page.goBack();
     await expect(player).toHaveCount(0);
-    const released = await page.evaluate(() => {
-      const v = Reflect.get(window, 'heldVideo') as HTMLVideoElement;
-      return { connected: v.isConnected, src: v.getAttribute('src'), paused: v.paused };
-    });
-    expect(released).toEqual({ connected: false, src: null, paused: true });
+    const released = () =>
+      page.evaluate(() => {
+        const v = Reflect.get(window, 'heldVideo') as HTMLVideoElement;
+        return { connected: v.isConnected, src: v.getAttribute('src'), paused: v.paused };
+      });
+    await expect.poll(released).toEqual({ connected: false, src: null, paused: true });
   });
 });

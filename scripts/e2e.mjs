@@ -1,7 +1,7 @@
 // Runs the browser tests against the built app and the stand-in service, in the installed Chromium.
 import { spawnSync } from 'node:child_process';
 
-import { findChromium } from './find-chromium.mjs';
+import { findChromium } from './chromium.mjs';
 import { repoRoot } from './standin.mjs';
 
 const chromium = findChromium();

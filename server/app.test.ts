@@ -266,7 +266,6 @@ describe('headers on every reply', () => {
     ['index', '/', 200, false],
     ['app route', '/news/1247', 200, false],
     ['asset miss', '/assets/gone.js', 404, false],
-    ['static feed', '/static-feed', 200, false],
     ['bad URL', '/api/%zz', 400, true],
   ])('%s', async (_label, url, status, cors) => {
     const res = await app.inject({ url });
@@ -282,7 +281,7 @@ describe('headers on every reply', () => {
 
   it.each([
     ['the feed', '/api/public/news?per_page=50', 'br'],
-    ['the static feed', '/static-feed', 'gzip'],
+    ['a story', '/api/public/news/1247', 'gzip'],
   ])('compresses %s for a client that accepts it', async (_label, url, encoding) => {
     const res = await app.inject({ url, headers: { 'accept-encoding': encoding } });
     expect(res.headers['content-encoding']).toBe(encoding);
@@ -426,45 +425,6 @@ describe('built app', () => {
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toMatch(/^text\/plain/);
     expect(res.body).toContain('npm run build');
-  });
-});
-
-describe('/static-feed', () => {
-  it('renders the feed rows in order with every value escaped', async () => {
-    const res = await app.inject({ url: '/static-feed' });
-    expect(res.statusCode).toBe(200);
-    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
-    const html = res.body;
-    const rows = html.split('data-testid="news-tile"').slice(1);
-    const items = await allItems();
-    expect(rows).toHaveLength(Math.min(50, items.length));
-    expect(html).toContain('TARVIK NEMRA 7');
-    expect(html).toContain('<link rel="stylesheet" href="/static-feed.css">');
-    expect(html).not.toMatch(/<script|<style|\sstyle=/i);
-
-    const tricky = items.findIndex((i) => /[<&]/.test(String(i.title)));
-    expect(tricky).toBeGreaterThanOrEqual(0);
-    const row = rows[tricky] ?? '';
-    expect(row).toContain('&lt;लिंक&gt;');
-    expect(row).toContain('&quot;KYC अपडेट&quot;');
-    expect(html).not.toContain('<लिंक>');
-
-    for (const [i, item] of items.slice(0, 50).entries()) {
-      const img = /<img [^>]*src="([^"]+)"[^>]*>/.exec(rows[i] ?? '');
-      const hasPicture = [item.thumbnail, item.featured_image, item.video_thumbnail].some((v) => v !== null);
-      expect(img !== null).toBe(hasPicture);
-      if (img) {
-        expect(img[0]).toMatch(/width="118" height="78"/);
-        expect(img[1]).toMatch(/^\/storage\/(news|videos)\/[\w.-]+\.jpg$/);
-      }
-    }
-  });
-
-  it('serves its stylesheet', async () => {
-    const res = await app.inject({ url: '/static-feed.css' });
-    expect(res.statusCode).toBe(200);
-    expect(res.headers['content-type']).toBe('text/css; charset=utf-8');
-    expect(res.body).toContain('.tile');
   });
 });
 

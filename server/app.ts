@@ -16,7 +16,6 @@ import { applyHeaders, CONTENT_SECURITY_POLICY, registerHeaders } from './header
 import { isCorsPath } from './paths';
 import { newsRoutes } from './routes/news';
 import { registerStatic } from './routes/static';
-import { staticFeedRoutes } from './routes/static-feed';
 import { seedIfEmpty } from './seed/news-seed';
 
 export interface ServerOptions {
@@ -101,7 +100,6 @@ async function buildOn(db: Db, options: ServerOptions): Promise<FastifyInstance>
   });
 
   await app.register(newsRoutes, { store });
-  await app.register(staticFeedRoutes, { store });
   await registerStatic(app, { mediaDir: MEDIA_DIR, staticDir: options.staticDir });
 
   return app;

@@ -5,7 +5,6 @@ import { describe, expect, it } from 'vitest';
 
 import { MEDIA_DIR } from './app';
 import { encodeFlag, storagePath, tileImage } from './news';
-import { escapeHtml } from './routes/static-feed';
 import { MISSING_THUMBNAIL } from './seed/news-entries';
 import { buildSeedRows, formatPublishedAt } from './seed/news-seed';
 
@@ -58,12 +57,6 @@ describe('encoding helpers', () => {
     expect(formatPublishedAt(ms, 'utc')).toBe('2026-12-19T10:15:00.000000Z');
     expect(formatPublishedAt(ms, 'ist')).toBe('2026-12-19T15:45:00+05:30');
     expect(formatPublishedAt(ms, 'plain')).toBe('2026-12-19 15:45:00');
-  });
-
-  it('escapes all HTML-significant characters', () => {
-    expect(escapeHtml(`<a href="x">Tom & 'Jerry'</a>`)).toBe(
-      '&lt;a href=&quot;x&quot;&gt;Tom &amp; &#39;Jerry&#39;&lt;/a&gt;',
-    );
   });
 });
 

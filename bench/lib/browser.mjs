@@ -1,14 +1,7 @@
 // The browser and the throttling every measurement shares.
 import { chromium, devices } from '@playwright/test';
 
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+import { chromiumArgs } from '../../scripts/chromium.mjs';
 
 export const CPU_SLOWDOWN = 4;
 // Slow 4G: 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up (bytes per second).
@@ -20,7 +13,7 @@ export const SLOW_4G = {
 };
 
 export function launch(executablePath) {
-  return chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+  return chromium.launch({ executablePath, args: chromiumArgs, headless: true });
 }
 
 /** A fresh phone-sized context: nothing cached or stored from an earlier run. */

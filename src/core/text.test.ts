@@ -101,20 +101,27 @@ describe('timeLabel', () => {
     expect(timeLabel(value, now)).toBe(expected);
   });
 
-  it('gives the local calendar date from 7 days on', () => {
-    const published = new Date(now - 7 * day);
-    const expected = [published.getDate(), published.getMonth() + 1]
-      .map((n) => String(n).padStart(2, '0'))
-      .concat(String(published.getFullYear()))
-      .join('-');
-    expect(timeLabel(published.toISOString(), now)).toBe(expected);
+  // The test setup pins the local time to India's (UTC+05:30); every label below is India time.
+  it('runs in India time', () => {
+    expect(new Date(now).getTimezoneOffset()).toBe(-330);
   });
 
-  it('reads a text without zone as local time', () => {
-    const local = new Date(now - 3 * hour);
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const written = `${local.getFullYear()}-${pad(local.getMonth() + 1)}-${pad(local.getDate())} ${pad(local.getHours())}:${pad(local.getMinutes())}:00`;
-    expect(timeLabel(written, now)).toBe('3 घंटे पहले');
+  it.each<[string, string, string]>([
+    ['exactly 7 days ago', '2026-07-03T12:00:00Z', '03-07-2026'],
+    ['a UTC evening that is the next morning in India', '2026-07-02T20:00:00Z', '03-07-2026'],
+    ['the last UTC evening of a year', '2025-12-31T20:00:00Z', '01-01-2026'],
+    ['a text without zone, late in the evening', '2026-06-30 23:45:00', '30-06-2026'],
+  ])('from 7 days on gives the local calendar date: %s', (_name, value, expected) => {
+    expect(timeLabel(value, now)).toBe(expected);
+  });
+
+  it.each<[string, string]>([
+    ['2026-07-10 14:30:00', '3 घंटे पहले'],
+    ['2026-07-10T17:00', '30 मिनट पहले'],
+    // Read as UTC this would lie in the future.
+    ['2026-07-10 17:29:00', '1 मिनट पहले'],
+  ])('reads %j without zone as local time: %j', (value, expected) => {
+    expect(timeLabel(value, now)).toBe(expected);
   });
 });
 

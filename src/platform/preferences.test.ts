@@ -1,19 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { MemoryStorage } from './memory-storage';
 import { preferences } from './preferences';
 
-// The web backend is localStorage; a plain map stands in for it here.
-const storage = new Map<string, string>();
+// The web backend is localStorage; an in-memory one stands in for it here.
+let storage: MemoryStorage;
 
 beforeEach(() => {
-  storage.clear();
-  vi.stubGlobal('window', {
-    localStorage: {
-      getItem: (k: string) => storage.get(k) ?? null,
-      setItem: (k: string, v: string) => void storage.set(k, v),
-      removeItem: (k: string) => void storage.delete(k),
-    },
-  });
+  storage = new MemoryStorage();
+  vi.stubGlobal('window', { localStorage: storage });
 });
 afterEach(() => vi.unstubAllGlobals());
 
@@ -21,7 +16,7 @@ describe('web preferences', () => {
   it('round-trips truth values and numbers as text', async () => {
     await preferences.setBool('b', true);
     await preferences.setNumber('n', 1.15);
-    expect(storage.get('b')).toBe('true');
+    expect(storage.getItem('b')).toBe('true');
     expect(await preferences.getBool('b')).toBe(true);
     expect(await preferences.getNumber('n')).toBe(1.15);
   });
@@ -30,12 +25,12 @@ describe('web preferences', () => {
     ['yes', undefined],
     ['false', false],
   ])('a stored truth value %j reads as %j', async (raw, expected) => {
-    storage.set('b', raw);
+    storage.setItem('b', raw);
     expect(await preferences.getBool('b')).toBe(expected);
   });
 
   it.each(['abc', '', 'Infinity'])('a stored number %j reads as absent', async (raw) => {
-    storage.set('n', raw);
+    storage.setItem('n', raw);
     expect(await preferences.getNumber('n')).toBeUndefined();
   });
 });
