@@ -268,7 +268,7 @@ test.describe('appearance', () => {
     const titleSize = () =>
       rows(page)
         .first()
-        .locator('.news-tile__title')
+        .locator('.news-row__title')
         .evaluate((el) => getComputedStyle(el).fontSize);
     expect(await titleSize()).toBe('15px');
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');

@@ -31,12 +31,18 @@ async function nativeFetch(url: string): Promise<HttpReply<Uint8Array<ArrayBuffe
   return { status: reply.status, body: typeof data === 'string' ? base64ToBytes(data) : new Uint8Array() };
 }
 
+/** The lead story's picture is the largest paint and goes first; row pictures wait for the text. */
+export type ImagePriority = 'high' | 'low';
+
 /**
  * Downloads picture bytes. Natively all three headers go out through Capacitor's HTTP; a browser
  * forbids pages to set User-Agent and Referer, so the web build sends Accept and lets the browser
  * fill in the other two.
  */
-export function fetchImageBytes(url: string): Promise<HttpReply<Uint8Array<ArrayBuffer>>> {
+export function fetchImageBytes(
+  url: string,
+  priority: ImagePriority = 'low',
+): Promise<HttpReply<Uint8Array<ArrayBuffer>>> {
   if (isNativePlatform()) return nativeFetch(url);
-  return httpBytes(url, { headers: { Accept: imageAccept }, priority: 'low' });
+  return httpBytes(url, { headers: { Accept: imageAccept }, priority });
 }

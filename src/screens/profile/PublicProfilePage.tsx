@@ -1,6 +1,7 @@
 import { type NewsItem } from '../../news/news-item';
 import { type LocationResult } from '../location/location-result';
 import { PlaceholderPage } from '../PlaceholderPage';
+import { profileScreenTitle } from '../screen-titles';
 
 export interface PublicProfilePageProps {
   readonly state?: string | undefined;
@@ -17,5 +18,5 @@ export interface PublicProfilePageProps {
 }
 
 export function PublicProfilePage(_props: PublicProfilePageProps) {
-  return <PlaceholderPage title="प्रोफाइल" />;
+  return <PlaceholderPage title={profileScreenTitle} />;
 }
