@@ -269,7 +269,7 @@ test.describe('appearance', () => {
     page,
   }) => {
     await openHome(page);
-    const title = rows(page).first().locator('.news-tile__title');
+    const title = rows(page).first().locator('.news-row__title');
     await expect(title).toHaveCSS('font-size', '15px');
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
     await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(255, 255, 255)');

@@ -11,7 +11,7 @@ function collectDebugLog(page: Page): string[] {
 }
 
 const tilePicture = (page: Page, index: number) =>
-  page.getByTestId('news-tile').nth(index).locator('.news-tile__picture');
+  page.getByTestId('news-tile').nth(index).locator('.news-row__picture');
 
 test('each failure ends in the placeholder and writes its debug line', async ({ page }) => {
   const log = collectDebugLog(page);
@@ -86,7 +86,7 @@ test('a slow earlier picture never replaces a later one', async ({ page }) => {
     await route.continue();
   });
   await openHome(page);
-  await expect(tilePicture(page, 0).getByRole('progressbar')).toBeVisible();
+  await expect(tilePicture(page, 0).getByRole('progressbar', { includeHidden: true })).toBeVisible();
 
   thumbnail = 'reporters/anil-mishra.jpg';
   await page.getByRole('button', { name: 'More' }).click();

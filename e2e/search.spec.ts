@@ -9,6 +9,7 @@ const field = (page: Page) => page.getByRole('searchbox', { name: hint });
 async function openSearch(page: Page) {
   await page.getByRole('button', { name: 'Search' }).click();
   await expect(page.getByRole('heading', { name: 'खबर खोजें' })).toBeVisible();
+  await expect(field(page)).toBeVisible();
 }
 
 const feed = [

@@ -1,6 +1,7 @@
 import { type ComponentChild } from 'preact';
 
 import { MessageBar } from '../ui/MessageBar';
+import { bottomBarHeights, homeScreenId, ScreenIdContext } from './bottom-bar';
 import { getNavigator, type Layer } from './navigator';
 import { useStore } from './store';
 
@@ -14,15 +15,17 @@ interface Props {
  */
 export function LayersHost({ home }: Props) {
   const layers = useStore(getNavigator().layers);
+  const barHeights = useStore(bottomBarHeights);
   const lastScreen = layers.findLastIndex((l) => l.kind === 'screen');
   const topIndex = layers.length - 1;
+  const topScreenId = layers[lastScreen]?.id ?? homeScreenId;
 
   const screenClass = (index: number) => (index < lastScreen ? 'screen screen--covered' : 'screen');
 
   return (
     <div class="app">
       <div class={screenClass(-1)} inert={topIndex >= 0} aria-hidden={topIndex >= 0 ? 'true' : undefined}>
-        {home}
+        <ScreenIdContext.Provider value={homeScreenId}>{home}</ScreenIdContext.Provider>
       </div>
       {layers.map((layer: Layer, index) =>
         layer.kind === 'screen' ? (
@@ -32,7 +35,7 @@ export function LayersHost({ home }: Props) {
             inert={index < topIndex}
             aria-hidden={index < topIndex ? 'true' : undefined}
           >
-            {layer.view}
+            <ScreenIdContext.Provider value={layer.id}>{layer.view}</ScreenIdContext.Provider>
           </div>
         ) : (
           <div key={layer.id} class={`overlay overlay--${layer.kind}`} inert={index < topIndex}>
@@ -40,7 +43,7 @@ export function LayersHost({ home }: Props) {
           </div>
         ),
       )}
-      <MessageBar />
+      <MessageBar bottomInset={barHeights.get(topScreenId) ?? 0} />
     </div>
   );
 }

@@ -1,15 +1,27 @@
 import { type ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 
+import { AppBar } from '../ui/AppBar';
 import { Button } from '../ui/Button';
 import { Spinner } from '../ui/Spinner';
 import { useMounted } from './use-mounted';
 
+export const screenLoadFailed = 'स्क्रीन लोड नहीं हो पाई। इंटरनेट कनेक्शन जाँचें।';
+
+// The browser keeps a failed module download for the page's lifetime (a second import of the same
+// chunk fails at once, without a request), so a retry in place could never succeed: it reloads.
+const reloadApp = () => window.location.reload();
+
 /**
  * A screen whose code is fetched the first time it opens, so the first screen stays small. While the
- * code loads a spinner shows; a failed download can be retried.
+ * code loads, the screen's title bar (with its back control) and a spinner show; after a failed
+ * download the user can go back or retry. `title` gives the title the screen will have, so the bar
+ * does not change when the screen arrives.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  title: (props: P) => string,
+): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const fetchOnce = () => {
@@ -28,30 +40,30 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     const [component, setComponent] = useState<ComponentType<P> | undefined>(() => loaded);
     const [failed, setFailed] = useState(false);
 
-    const start = () => {
-      setFailed(false);
+    useEffect(() => {
+      if (loaded) return;
       fetchOnce().then(
         (c) => mounted.current && setComponent(() => c),
         () => mounted.current && setFailed(true),
       );
-    };
-    useEffect(() => {
-      if (!loaded) start();
-    }, []);
+    }, [mounted]);
 
     const Screen = component;
     if (Screen) return <Screen {...props} />;
     return (
-      <div class="state-view">
-        {failed ? (
-          <>
-            <p class="state-view__title">स्क्रीन लोड नहीं हो पाई। इंटरनेट कनेक्शन जाँचें।</p>
-            <Button onClick={start}>फिर कोशिश करें</Button>
-          </>
-        ) : (
-          <Spinner />
-        )}
-      </div>
+      <>
+        <AppBar title={title(props)} />
+        <div class="state-view" data-testid="screen-loading">
+          {failed ? (
+            <>
+              <p class="state-view__title">{screenLoadFailed}</p>
+              <Button onClick={reloadApp}>फिर कोशिश करें</Button>
+            </>
+          ) : (
+            <Spinner label="स्क्रीन लोड हो रही है" />
+          )}
+        </div>
+      </>
     );
   };
 }

@@ -36,13 +36,16 @@ async function nativeFetch(url: string): Promise<ImageReply> {
   return { status: reply.status, body: typeof data === 'string' ? base64ToBytes(data) : new Uint8Array() };
 }
 
+/** The lead story's picture is the largest paint and goes first; row pictures wait for the text. */
+export type ImagePriority = 'high' | 'low';
+
 /**
  * Downloads picture bytes. Natively all three headers go out through Capacitor's HTTP; a browser
  * forbids pages to set User-Agent and Referer, so the web build sends Accept and lets the browser
  * fill in the other two.
  */
-export async function fetchImageBytes(url: string): Promise<ImageReply> {
+export async function fetchImageBytes(url: string, priority: ImagePriority = 'low'): Promise<ImageReply> {
   if (isNativePlatform()) return nativeFetch(url);
-  const reply = await httpRequest(url, { headers: { Accept: imageAccept }, priority: 'low' });
+  const reply = await httpRequest(url, { headers: { Accept: imageAccept }, priority });
   return { status: reply.status, body: reply.bytes };
 }

@@ -1,18 +1,29 @@
 import { lazyScreen } from '../app/lazy-screen';
+import {
+  detailScreenTitle,
+  locationScreenTitle,
+  profileScreenTitle,
+  searchScreenTitle,
+} from './screen-titles';
 
 // Every screen but home is its own chunk, fetched the first time it opens.
-export const NewsDetailScreen = lazyScreen(() =>
-  import('./news-detail/PublicNewsDetailPage').then((m) => m.PublicNewsDetailPage),
+export const NewsDetailScreen = lazyScreen(
+  () => import('./news-detail/PublicNewsDetailPage').then((m) => m.PublicNewsDetailPage),
+  () => detailScreenTitle,
 );
-export const NewsListScreen = lazyScreen(() =>
-  import('./news-list/PublicNewsListPage').then((m) => m.PublicNewsListPage),
+export const NewsListScreen = lazyScreen(
+  () => import('./news-list/PublicNewsListPage').then((m) => m.PublicNewsListPage),
+  (props) => props.title,
 );
-export const SearchScreen = lazyScreen(() =>
-  import('./search/PublicSearchPage').then((m) => m.PublicSearchPage),
+export const SearchScreen = lazyScreen(
+  () => import('./search/PublicSearchPage').then((m) => m.PublicSearchPage),
+  () => searchScreenTitle,
 );
-export const LocationSelectScreen = lazyScreen(() =>
-  import('./location/LocationSelectPage').then((m) => m.LocationSelectPage),
+export const LocationSelectScreen = lazyScreen(
+  () => import('./location/LocationSelectPage').then((m) => m.LocationSelectPage),
+  () => locationScreenTitle,
 );
-export const ProfileScreen = lazyScreen(() =>
-  import('./profile/PublicProfilePage').then((m) => m.PublicProfilePage),
+export const ProfileScreen = lazyScreen(
+  () => import('./profile/PublicProfilePage').then((m) => m.PublicProfilePage),
+  () => profileScreenTitle,
 );

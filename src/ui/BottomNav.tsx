@@ -1,3 +1,6 @@
+import { useRef } from 'preact/hooks';
+
+import { useBottomBar } from '../app/bottom-bar';
 import { Icon } from './Icon';
 
 export interface BottomNavItem {
@@ -12,8 +15,10 @@ interface Props {
 }
 
 export function BottomNav({ items, selectedIndex }: Props) {
+  const nav = useRef<HTMLElement>(null);
+  useBottomBar(nav);
   return (
-    <nav class="bottom-nav" aria-label="मुख्य नेविगेशन">
+    <nav ref={nav} class="bottom-nav" aria-label="मुख्य नेविगेशन">
       {items.map((item, index) => (
         <button
           key={item.label}

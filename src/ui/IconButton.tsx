@@ -5,18 +5,20 @@ import { Icon } from './Icon';
 interface Props {
   readonly icon: string;
   readonly label: string;
+  /** The accessible name when it says more than the tooltip (a count shown on the icon). */
+  readonly name?: string;
   readonly onClick: () => void;
   readonly children?: ComponentChildren;
   readonly class?: string;
 }
 
-/** Icon-only button; its tooltip text is also its accessible name. */
-export function IconButton({ icon, label, onClick, children, class: className }: Props) {
+/** Icon-only button; its tooltip text is also its accessible name unless `name` is given. */
+export function IconButton({ icon, label, name = label, onClick, children, class: className }: Props) {
   return (
     <button
       type="button"
       class={className ? `icon-button ${className}` : 'icon-button'}
-      aria-label={label}
+      aria-label={name}
       title={label}
       onClick={onClick}
     >

@@ -3,8 +3,13 @@ import { useEffect } from 'preact/hooks';
 import { hideMessage, messageStore } from '../app/message-bar';
 import { useStore } from '../app/store';
 
-/** The one transient message of the app, shown above the bottom edge. */
-export function MessageBar() {
+interface Props {
+  /** Height of the top screen's bottom bar, which the message must not cover; 0 without one. */
+  readonly bottomInset: number;
+}
+
+/** The one transient message of the app, shown above the top screen's bottom bar or edge. */
+export function MessageBar({ bottomInset }: Props) {
   const message = useStore(messageStore);
 
   useEffect(() => {
@@ -17,7 +22,13 @@ export function MessageBar() {
 
   if (!message) return null;
   return (
-    <div key={message.id} class={`message-bar message-bar--${message.tone}`} role="status" aria-live="polite">
+    <div
+      key={message.id}
+      class={`message-bar message-bar--${message.tone}`}
+      style={{ '--bottom-inset': `${bottomInset}px` }}
+      role="status"
+      aria-live="polite"
+    >
       {message.text}
     </div>
   );

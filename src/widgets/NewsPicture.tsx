@@ -1,5 +1,6 @@
 import { mdiPlay } from '@mdi/js';
 
+import { type ImagePriority } from '../platform/image-http';
 import { Icon } from '../ui/Icon';
 import { PublicNewsImage } from './PublicNewsImage';
 import { PublicNewsVideoPreview } from './PublicNewsVideoPreview';
@@ -11,16 +12,29 @@ interface Props {
   readonly idPrefix: string;
   readonly playMarkSize?: number;
   readonly showPlayMark?: boolean;
+  readonly priority?: ImagePriority;
 }
 
 /** A row's or card's picture: the still of its video, or its news image. */
-export function NewsPicture({ imageUrl, videoUrl, idPrefix, playMarkSize = 30, showPlayMark }: Props) {
+export function NewsPicture({
+  imageUrl,
+  videoUrl,
+  idPrefix,
+  playMarkSize = 30,
+  showPlayMark,
+  priority = 'low',
+}: Props) {
   return (
     <>
       {videoUrl ? (
-        <PublicNewsVideoPreview key={idPrefix + videoUrl} videoUrl={videoUrl} posterUrl={imageUrl} />
+        <PublicNewsVideoPreview
+          key={idPrefix + videoUrl}
+          videoUrl={videoUrl}
+          posterUrl={imageUrl}
+          posterPriority={priority}
+        />
       ) : (
-        <PublicNewsImage url={imageUrl} />
+        <PublicNewsImage url={imageUrl} priority={priority} />
       )}
       {(showPlayMark ?? videoUrl !== undefined) && (
         <span

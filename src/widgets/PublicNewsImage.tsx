@@ -8,15 +8,19 @@ import { useMounted } from '../app/use-mounted';
 import { AppException, errorText } from '../core/errors';
 import { publicMediaUrl } from '../core/text';
 import { debugLog } from '../platform/debug-log';
-import { fetchImageBytes } from '../platform/image-http';
-import { Icon } from '../ui/Icon';
+import { fetchImageBytes, type ImagePriority } from '../platform/image-http';
 import { Spinner } from '../ui/Spinner';
+import { BrandPlaceholder } from './BrandPlaceholder';
 
 interface Props {
   readonly url?: string | undefined;
   readonly class?: string;
   /** What shows when there is no picture; the branded placeholder unless a caller has its own. */
   readonly fallback?: ComponentChild;
+  /** What shows while the picture downloads; a light box with a small spinner unless given. */
+  readonly loadingView?: ComponentChild;
+  /** The largest picture on screen goes first; the rest wait for the text. */
+  readonly priority?: ImagePriority;
 }
 
 type View =
@@ -25,17 +29,28 @@ type View =
   | { readonly kind: 'picture'; readonly objectUrl: string; readonly currentUrl: string };
 
 /** Branded stand-in for a missing picture. */
-export function BrandFallback() {
+function BrandFallback() {
   return (
-    <div class="news-image__fallback" data-testid="image-fallback">
-      <Icon path={mdiNewspaperVariantOutline} size={30} />
-      <span class="news-image__wordmark">TARVIK NEMRA7</span>
+    <BrandPlaceholder
+      icon={mdiNewspaperVariantOutline}
+      iconSize={30}
+      tone="light"
+      testId="image-fallback"
+      wordmark
+    />
+  );
+}
+
+function LoadingBox() {
+  return (
+    <div class="news-image__loading">
+      <Spinner size={20} />
     </div>
   );
 }
 
-async function downloadPicture(resolved: string): Promise<Uint8Array<ArrayBuffer>> {
-  const reply = await fetchImageBytes(resolved);
+async function downloadPicture(resolved: string, priority: ImagePriority): Promise<Uint8Array<ArrayBuffer>> {
+  const reply = await fetchImageBytes(resolved, priority);
   if (reply.status === 200 && reply.body.length > 0) return reply.body;
   throw new AppException(reply.status === 200 ? 'Empty image response' : `Image HTTP ${reply.status}`);
 }
@@ -44,7 +59,7 @@ async function downloadPicture(resolved: string): Promise<Uint8Array<ArrayBuffer
  * One news picture, downloaded as bytes and decoded before it is shown, so a broken reply ends in
  * the placeholder instead of a broken image. Object URLs are released when replaced or removed.
  */
-export function PublicNewsImage({ url, class: className, fallback }: Props) {
+export function PublicNewsImage({ url, class: className, fallback, loadingView, priority = 'low' }: Props) {
   const mounted = useMounted();
   const currentUrl = useRef<string | undefined>(undefined);
   const [view, setView] = useState<View>(() =>
@@ -59,13 +74,16 @@ export function PublicNewsImage({ url, class: className, fallback }: Props) {
       return;
     }
     setView({ kind: 'loading' });
-    const isCurrent = () => mounted.current && currentUrl.current === resolved;
+    // A load whose address was replaced, or whose component went, ends silently: its object URL
+    // is already released, so even its decode failure says nothing about the picture.
+    let active = true;
+    const isCurrent = () => active && mounted.current && currentUrl.current === resolved;
     let objectUrl: string | undefined;
 
     void (async () => {
       let bytes: Uint8Array<ArrayBuffer>;
       try {
-        bytes = await downloadPicture(resolved);
+        bytes = await downloadPicture(resolved, priority);
       } catch (error) {
         debugLog(`TN7 news image HTTP load failed: ${resolved} | ${errorText(error)}`);
         if (isCurrent()) setView({ kind: 'placeholder' });
@@ -79,26 +97,26 @@ export function PublicNewsImage({ url, class: className, fallback }: Props) {
         probe.src = madeUrl;
         await probe.decode();
       } catch (error) {
+        if (!isCurrent()) return;
         debugLog(`TN7 news image decode failed: ${resolved} | ${errorText(error)}`);
-        if (isCurrent()) setView({ kind: 'placeholder' });
+        setView({ kind: 'placeholder' });
         return;
       }
       if (isCurrent()) setView({ kind: 'picture', objectUrl: madeUrl, currentUrl: resolved });
     })();
 
     return () => {
+      active = false;
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-  }, [url, mounted]);
+  }, [url, mounted, priority]);
 
   return (
     <div class={className ? `news-image ${className}` : 'news-image'}>
       {view.kind === 'picture' ? (
         <img key={view.currentUrl} class="news-image__picture" src={view.objectUrl} alt="" decoding="async" />
       ) : view.kind === 'loading' ? (
-        <div class="news-image__loading">
-          <Spinner size={20} />
-        </div>
+        (loadingView ?? <LoadingBox />)
       ) : (
         (fallback ?? <BrandFallback />)
       )}

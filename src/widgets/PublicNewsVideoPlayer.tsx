@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 
 import { Icon } from '../ui/Icon';
 import { Spinner } from '../ui/Spinner';
+import { BrandPlaceholder } from './BrandPlaceholder';
 import { type NetworkVideo, openNetworkVideo, playableVideoUrl, videoAspectRatio } from './network-video';
 import { PublicNewsImage } from './PublicNewsImage';
 import { VideoProgressBar } from './VideoProgressBar';
@@ -23,20 +24,25 @@ type PlayerState =
 
 function LoadingFallback() {
   return (
-    <div class="video-loading__fallback" data-testid="video-loading-fallback">
-      <Icon path={mdiPlayCircleOutline} size={44} />
-      <span class="video-loading__wordmark">TARVIK NEMRA7</span>
-    </div>
+    <BrandPlaceholder
+      icon={mdiPlayCircleOutline}
+      iconSize={44}
+      tone="dark"
+      testId="video-loading-fallback"
+      wordmark
+    />
   );
 }
 
+// The dark area with its one spinner stays until the video is ready; a poster that arrives first
+// is simply drawn over it, without a loading view of its own.
 function LoadingView({ posterUrl }: { readonly posterUrl: string }) {
   return (
     <div class="video-loading" data-testid="video-loading">
       {posterUrl === '' ? (
         <LoadingFallback />
       ) : (
-        <PublicNewsImage url={posterUrl} fallback={<LoadingFallback />} />
+        <PublicNewsImage url={posterUrl} fallback={<LoadingFallback />} loadingView={<LoadingFallback />} />
       )}
       <div class="video-loading__veil" />
       <div class="video-loading__disc">

@@ -2,12 +2,14 @@ import './video.css';
 
 import { useEffect, useRef, useState } from 'preact/hooks';
 
+import { type ImagePriority } from '../platform/image-http';
 import { openNetworkVideo, playableVideoUrl } from './network-video';
 import { VideoPoster } from './VideoPoster';
 
 interface Props {
   readonly videoUrl: string;
   readonly posterUrl?: string | undefined;
+  readonly posterPriority?: ImagePriority;
 }
 
 type PreviewState = 'loading' | 'ready' | 'failed';
@@ -20,7 +22,7 @@ const shortestSeekable = 0.2;
  * and shows the poster until that frame is there, or for good when the video cannot give one.
  * Inputs are fixed: callers key it by the video URL.
  */
-export function PublicNewsVideoPreview({ videoUrl, posterUrl }: Props) {
+export function PublicNewsVideoPreview({ videoUrl, posterUrl, posterPriority }: Props) {
   const host = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<PreviewState>('loading');
 
@@ -67,7 +69,7 @@ export function PublicNewsVideoPreview({ videoUrl, posterUrl }: Props) {
 
   return (
     <div class="video-preview" data-testid="video-preview" data-state={state}>
-      {state !== 'ready' && <VideoPoster posterUrl={posterUrl} />}
+      {state !== 'ready' && <VideoPoster posterUrl={posterUrl} priority={posterPriority} />}
       <div ref={host} class={state === 'ready' ? 'video-frame' : 'video-frame video-frame--hidden'} />
     </div>
   );

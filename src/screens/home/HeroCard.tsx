@@ -12,7 +12,16 @@ export function HeroCard({ item, onOpen }: Props) {
   const place = heroPlaceLine(item);
   return (
     <button type="button" class="hero-card" data-testid="hero-card" onClick={() => onOpen(item)}>
-      <NewsPicture imageUrl={heroImageUrl(item)} videoUrl={videoUrlOf(item)} idPrefix="" playMarkSize={58} />
+      {/* The picture is decoration of the card: it is announced by its badge and headline. */}
+      <span class="hero-card__picture" aria-hidden="true">
+        <NewsPicture
+          imageUrl={heroImageUrl(item)}
+          videoUrl={videoUrlOf(item)}
+          idPrefix=""
+          playMarkSize={58}
+          priority="high"
+        />
+      </span>
       <span class="hero-card__shade" />
       <span class="hero-card__badge">{asBool(item.is_breaking) ? 'ब्रेकिंग न्यूज़' : 'टॉप न्यूज़'}</span>
       <span class="hero-card__text">

@@ -1,6 +1,7 @@
 import { mdiBellOutline, mdiMagnify, mdiMenu } from '@mdi/js';
 
 import { IconButton } from '../../ui/IconButton';
+import { bellName } from './home-view';
 
 interface Props {
   readonly notificationCount: number;
@@ -19,9 +20,14 @@ export function HomeHeader({ notificationCount, onMore, onNotifications, onSearc
         </div>
         <div class="wordmark__tagline">सच की आवाज</div>
       </div>
-      <IconButton icon={mdiBellOutline} label="नोटिफिकेशन" onClick={onNotifications}>
+      <IconButton
+        icon={mdiBellOutline}
+        label="नोटिफिकेशन"
+        name={bellName(notificationCount)}
+        onClick={onNotifications}
+      >
         {notificationCount > 0 && (
-          <span class="badge" data-testid="notification-badge">
+          <span class="badge" data-testid="notification-badge" aria-hidden="true">
             {notificationCount}
           </span>
         )}

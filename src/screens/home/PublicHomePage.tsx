@@ -32,6 +32,7 @@ import { Icon } from '../../ui/Icon';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { openSheet } from '../../ui/Sheet';
 import { Spinner } from '../../ui/Spinner';
+import { NewsRow } from '../../widgets/NewsRow';
 import { PublicAdvertisementSlot } from '../../widgets/PublicAdvertisementSlot';
 import { CategoryStrip } from './CategoryStrip';
 import { HeroCard } from './HeroCard';
@@ -46,7 +47,6 @@ import {
 import { HomeHeader } from './HomeHeader';
 import { HomeMoreSheet, type MoreAction } from './HomeMoreSheet';
 import { LocationBar } from './LocationBar';
-import { NewsTile } from './NewsTile';
 import { useHomeNavigation } from './use-home-navigation';
 
 interface FeedState {
@@ -60,6 +60,8 @@ const whenIdle = (work: () => void) =>
   'requestIdleCallback' in window
     ? void requestIdleCallback(work, { timeout: 3000 })
     : void setTimeout(work, 200);
+
+const tilePicture = { idPrefix: 'tile-' };
 
 export const feedLoadFailed = 'न्यूज़ लोड नहीं हो पाई।';
 
@@ -159,7 +161,15 @@ export function PublicHomePage() {
             </div>
             <div class="home__rows">
               {rowItems.map((item, index) => (
-                <NewsTile key={index} item={item} onOpen={(i) => void navigation.openNews(i)} />
+                <NewsRow
+                  key={index}
+                  item={item}
+                  onOpen={(i) => void navigation.openNews(i)}
+                  testId="news-tile"
+                  look="card"
+                  picture={tilePicture}
+                  placeLine
+                />
               ))}
             </div>
             <PublicAdvertisementSlot placement="app_home_bottom" height={82} />

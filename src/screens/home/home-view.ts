@@ -32,3 +32,9 @@ export const homeRowCount = 8;
 
 /** Rows a phone shows under the lead story without scrolling. */
 export const firstScreenRows = 4;
+
+/** The bell's spoken name carries the number its badge shows. */
+export function bellName(notificationCount: number): string {
+  if (notificationCount <= 0) return 'नोटिफिकेशन';
+  return `नोटिफिकेशन, ${notificationCount} नई ${notificationCount === 1 ? 'खबर' : 'खबरें'}`;
+}

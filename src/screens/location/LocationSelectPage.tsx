@@ -1,5 +1,6 @@
 import { type Close } from '../../app/navigator';
 import { PlaceholderPage } from '../PlaceholderPage';
+import { locationScreenTitle } from '../screen-titles';
 import { type LocationResult } from './location-result';
 
 export interface LocationSelectPageProps {
@@ -10,5 +11,5 @@ export interface LocationSelectPageProps {
 }
 
 export function LocationSelectPage(_props: LocationSelectPageProps) {
-  return <PlaceholderPage title="लोकेशन चुनें" />;
+  return <PlaceholderPage title={locationScreenTitle} />;
 }

@@ -18,6 +18,7 @@ import { ProgressBar } from '../../ui/Spinner';
 import { PublicAdvertisementSlot } from '../../widgets/PublicAdvertisementSlot';
 import { PublicNewsImage } from '../../widgets/PublicNewsImage';
 import { PublicNewsVideoPlayer } from '../../widgets/PublicNewsVideoPlayer';
+import { detailScreenTitle } from '../screen-titles';
 import {
   copiedMessage,
   copyFailedMessage,
@@ -121,7 +122,7 @@ export function PublicNewsDetailPage({ id, news: given }: PublicNewsDetailPagePr
   return (
     <>
       <AppBar
-        title="विस्तार से खबर"
+        title={detailScreenTitle}
         actions={
           <IconButton icon={mdiShareVariantOutline} label="शेयर / कॉपी" onClick={() => void copyNews()} />
         }

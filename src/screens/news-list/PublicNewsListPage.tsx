@@ -2,12 +2,11 @@ import './news-list.css';
 
 import { mdiInboxOutline } from '@mdi/js';
 
-import { itemKeys, type NewsItem, tileImageUrl, tilePlaceLine, videoUrlOf } from '../../news/news-item';
+import { itemKeys, type NewsItem } from '../../news/news-item';
 import { AppBar } from '../../ui/AppBar';
 import { GrowingList } from '../../ui/GrowingList';
 import { Icon } from '../../ui/Icon';
-import { NewsPicture } from '../../widgets/NewsPicture';
-import { NewsRow } from './NewsRow';
+import { NewsRow } from '../../widgets/NewsRow';
 
 export interface PublicNewsListPageProps {
   readonly title: string;
@@ -15,29 +14,6 @@ export interface PublicNewsListPageProps {
   readonly onOpenNews: (item: NewsItem) => void;
   readonly isVideoList: boolean;
   readonly isLiveList: boolean;
-}
-
-function ListPicture({
-  item,
-  isVideoList,
-  isLiveList,
-}: {
-  item: NewsItem;
-  isVideoList: boolean;
-  isLiveList: boolean;
-}) {
-  return (
-    <span class="news-row__picture">
-      <NewsPicture
-        imageUrl={tileImageUrl(item)}
-        videoUrl={videoUrlOf(item)}
-        idPrefix="list-"
-        playMarkSize={28}
-        showPlayMark={isVideoList ? true : undefined}
-      />
-      {isLiveList && <span class="news-row__live">LIVE</span>}
-    </span>
-  );
 }
 
 /** A fixed selection of news under a title: notifications, live updates, videos, all news. */
@@ -48,6 +24,7 @@ export function PublicNewsListPage({
   isVideoList,
   isLiveList,
 }: PublicNewsListPageProps) {
+  const picture = { idPrefix: 'list-', alwaysPlayMark: isVideoList, live: isLiveList };
   return (
     <>
       <AppBar title={title} />
@@ -66,10 +43,11 @@ export function PublicNewsListPage({
               <NewsRow
                 key={key}
                 item={item}
-                testId="news-list-row"
                 onOpen={onOpenNews}
-                place={tilePlaceLine(item)}
-                picture={<ListPicture item={item} isVideoList={isVideoList} isLiveList={isLiveList} />}
+                testId="news-list-row"
+                look="divided"
+                picture={picture}
+                placeLine
               />
             )}
           />

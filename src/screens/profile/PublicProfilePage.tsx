@@ -6,6 +6,7 @@ import { type NewsItem } from '../../news/news-item';
 import { Button } from '../../ui/Button';
 import { type LocationResult } from '../location/location-result';
 import { PlaceholderPage } from '../PlaceholderPage';
+import { profileScreenTitle } from '../screen-titles';
 
 export interface PublicProfilePageProps {
   readonly state?: string | undefined;
@@ -34,7 +35,7 @@ export function PublicProfilePage({ onOpenVideos, onRefresh }: PublicProfilePage
     }
   };
   return (
-    <PlaceholderPage title="प्रोफाइल">
+    <PlaceholderPage title={profileScreenTitle}>
       <Button icon={mdiPlayCircleOutline} variant="outlined" onClick={() => void onOpenVideos()}>
         वीडियो न्यूज़
       </Button>

@@ -7,7 +7,8 @@ import { type NewsItem } from '../../news/news-item';
 import { AppBar } from '../../ui/AppBar';
 import { GrowingList } from '../../ui/GrowingList';
 import { TextField } from '../../ui/TextField';
-import { NewsRow } from '../news-list/NewsRow';
+import { NewsRow } from '../../widgets/NewsRow';
+import { searchScreenTitle } from '../screen-titles';
 import {
   firstMatches,
   prepareSearch,
@@ -50,7 +51,7 @@ export function PublicSearchPage({ news, onOpenNews }: PublicSearchPageProps) {
 
   return (
     <>
-      <AppBar title="खबर खोजें" />
+      <AppBar title={searchScreenTitle} />
       <div class="search__field">
         <TextField
           label={searchHint}
@@ -61,11 +62,13 @@ export function PublicSearchPage({ news, onOpenNews }: PublicSearchPageProps) {
           variant="filled"
         />
       </div>
-      <div class="row-list search__results">
+      <div class="row-list">
         {results.length === 0 ? (
-          <p class="search__empty" role="status">
-            कोई खबर नहीं मिली।
-          </p>
+          <div class="state-view">
+            <p class="search__empty" role="status">
+              कोई खबर नहीं मिली।
+            </p>
+          </div>
         ) : (
           // Rows without pictures: keyed by position, each keystroke rewrites them in place.
           <GrowingList
@@ -73,7 +76,7 @@ export function PublicSearchPage({ news, onOpenNews }: PublicSearchPageProps) {
             resetKey={key}
             pageSize={firstPageSize}
             renderItem={(item, key) => (
-              <NewsRow key={key} item={item} testId="search-result" onOpen={onOpenNews} />
+              <NewsRow key={key} item={item} onOpen={onOpenNews} testId="search-result" look="divided" />
             )}
           />
         )}

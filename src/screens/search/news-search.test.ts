@@ -32,9 +32,28 @@ describe('searchNews', () => {
     ['the police station', 'kotwali', [3]],
     ['a Hindi word of the title', 'बाढ़', [3]],
     ['a word of the missing-body notice', 'विस्तृत', []],
+    ['another word of the notice', 'उपलब्ध', []],
     ['nothing matches', 'jaipur', []],
   ])('%s', (_name, query, expected) => {
     expect(ids(searchNews(entries, query))).toEqual(expected);
+  });
+
+  it.each([
+    ['a missing body', null],
+    ['a blank body', '   '],
+    ['a paragraph of a space', '<p> </p>'],
+    ['a line break alone', '<br>'],
+    ['a paragraph of a non-breaking space', '<p>&nbsp;</p>'],
+    ['empty paragraphs', '<p></p><p></p>'],
+  ])('%s does not match the words of the missing-body notice', (_name, content) => {
+    const items = prepareSearch([{ id: 9, title: 'खाली खबर', content }]);
+    for (const word of ['उपलब्ध', 'विस्तृत', 'विवरण']) expect(searchNews(items, word)).toEqual([]);
+    expect(ids(searchNews(items, 'खाली'))).toEqual([9]);
+  });
+
+  it('a body that holds the words still matches them', () => {
+    const items = prepareSearch([{ id: 4, title: 'सूचना', content: '<p>दवा अब उपलब्ध है</p>' }]);
+    expect(ids(searchNews(items, 'उपलब्ध'))).toEqual([4]);
   });
 
   it.each(['', '   ', 'bhopal'])('an empty feed gives nothing for %j', (query) => {

@@ -1,4 +1,4 @@
-import { plainText, text } from '../../core/text';
+import { missingBodyNotice, plainText, text } from '../../core/text';
 import { type NewsItem } from '../../news/news-item';
 
 const searchedKeys = [
@@ -19,11 +19,11 @@ export interface SearchEntry {
   readonly haystack: string;
 }
 
-// A missing body would read as the "no details" notice, so every item without content would match
-// the notice's words; it is searched as empty instead.
+// A body without text (missing, blank, or markup alone such as "<p> </p>") reads as the "no
+// details" notice, so every such item would match the notice's words; it is searched as empty.
 function bodyText(item: NewsItem): string {
-  const content = text(item.content);
-  return content === '' ? '' : plainText(content);
+  const body = plainText(text(item.content));
+  return body === missingBodyNotice ? '' : body;
 }
 
 /** What an item is matched against: its texts and its body without tags, in lower case. */

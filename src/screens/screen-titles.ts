@@ -1,0 +1,5 @@
+// Titles of the lazily loaded screens, shared with the title bar drawn while their code loads.
+export const detailScreenTitle = 'विस्तार से खबर';
+export const searchScreenTitle = 'खबर खोजें';
+export const locationScreenTitle = 'लोकेशन चुनें';
+export const profileScreenTitle = 'प्रोफाइल';
