@@ -75,6 +75,42 @@ test('the lead story picture is asked for with high priority, row pictures with 
     });
 });
 
+test('other pictures, video frames and fonts wait until the lead picture has arrived', async ({ page }) => {
+  const events: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (/\/storage\/|\.woff2$/.test(path)) events.push(`asked ${path}`);
+  });
+  let releaseLead: () => void = () => undefined;
+  const leadHeld = new Promise<void>((resolve) => (releaseLead = resolve));
+  await page.route('**/storage/news/kotwali-raid.jpg', async (route) => {
+    const reply = await route.fetch();
+    await leadHeld;
+    events.push('lead served');
+    await route.fulfill({ response: reply });
+  });
+  await serveFeed(page, [
+    newsItem(1, { is_breaking: true, featured_image: 'news/kotwali-raid.jpg' }),
+    newsItem(2, { thumbnail: 'news/rewa-court.jpg' }),
+    newsItem(3, { video: 'videos/flood-update.webm', video_thumbnail: 'videos/flood-update.jpg' }),
+  ]);
+  await openHome(page);
+  await expect.poll(() => events).toContain('asked /storage/news/kotwali-raid.jpg');
+  releaseLead();
+  await expect.poll(() => events.filter((e) => e.endsWith('.woff2')).length).toBeGreaterThan(0);
+  await expect
+    .poll(() => events)
+    .toEqual(
+      expect.arrayContaining([
+        'asked /storage/news/rewa-court.jpg',
+        'asked /storage/videos/flood-update.webm',
+      ]),
+    );
+  const served = events.indexOf('lead served');
+  const others = events.filter((e) => e.startsWith('asked') && !e.endsWith('kotwali-raid.jpg'));
+  expect(others.every((e) => events.indexOf(e) > served)).toBe(true);
+});
+
 test('while the poster downloads the player shows its dark loading area with one spinner', async ({
   page,
 }) => {

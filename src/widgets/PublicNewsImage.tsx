@@ -4,6 +4,7 @@ import { mdiNewspaperVariantOutline } from '@mdi/js';
 import { type ComponentChild } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 
+import { afterLeadPicture, leadPictureSettled } from '../app/lead-picture';
 import { useMounted } from '../app/use-mounted';
 import { AppException, errorText } from '../core/errors';
 import { publicMediaUrl } from '../core/text';
@@ -69,8 +70,13 @@ export function PublicNewsImage({ url, class: className, fallback, loadingView, 
   useEffect(() => {
     const resolved = publicMediaUrl((url ?? '').trim());
     currentUrl.current = resolved;
+    // A picture that goes first tells the ones that wait when it is done, whatever the outcome.
+    const settled = () => {
+      if (priority === 'high') leadPictureSettled();
+    };
     if (resolved === undefined) {
       setView({ kind: 'placeholder' });
+      settled();
       return;
     }
     setView({ kind: 'loading' });
@@ -81,15 +87,20 @@ export function PublicNewsImage({ url, class: className, fallback, loadingView, 
     let objectUrl: string | undefined;
 
     void (async () => {
+      if (priority === 'low') {
+        await afterLeadPicture();
+        if (!isCurrent()) return;
+      }
       let bytes: Uint8Array<ArrayBuffer>;
       try {
         bytes = await downloadPicture(resolved, priority);
       } catch (error) {
         debugLog(`TN7 news image HTTP load failed: ${resolved} | ${errorText(error)}`);
         if (isCurrent()) setView({ kind: 'placeholder' });
+        settled();
         return;
       }
-      if (!isCurrent()) return;
+      if (!isCurrent()) return settled();
       const madeUrl = URL.createObjectURL(new Blob([bytes]));
       objectUrl = madeUrl;
       try {
@@ -97,12 +108,14 @@ export function PublicNewsImage({ url, class: className, fallback, loadingView, 
         probe.src = madeUrl;
         await probe.decode();
       } catch (error) {
+        settled();
         if (!isCurrent()) return;
         debugLog(`TN7 news image decode failed: ${resolved} | ${errorText(error)}`);
         setView({ kind: 'placeholder' });
         return;
       }
       if (isCurrent()) setView({ kind: 'picture', objectUrl: madeUrl, currentUrl: resolved });
+      settled();
     })();
 
     return () => {

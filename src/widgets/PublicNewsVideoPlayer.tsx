@@ -42,7 +42,12 @@ function LoadingView({ posterUrl }: { readonly posterUrl: string }) {
       {posterUrl === '' ? (
         <LoadingFallback />
       ) : (
-        <PublicNewsImage url={posterUrl} fallback={<LoadingFallback />} loadingView={<LoadingFallback />} />
+        <PublicNewsImage
+          url={posterUrl}
+          priority="high"
+          fallback={<LoadingFallback />}
+          loadingView={<LoadingFallback />}
+        />
       )}
       <div class="video-loading__veil" />
       <div class="video-loading__disc">

@@ -2,6 +2,8 @@ import './video.css';
 
 import { useEffect, useRef, useState } from 'preact/hooks';
 
+import { afterLeadPicture, leadPictureSettled } from '../app/lead-picture';
+import { presentText } from '../core/text';
 import { type ImagePriority } from '../platform/image-http';
 import { openNetworkVideo, playableVideoUrl } from './network-video';
 import { VideoPoster } from './VideoPoster';
@@ -28,43 +30,22 @@ export function PublicNewsVideoPreview({ videoUrl, posterUrl, posterPriority }: 
 
   useEffect(() => {
     const url = playableVideoUrl(videoUrl);
-    if (url === undefined || !host.current) {
+    const frameHost = host.current;
+    if (url === undefined || !frameHost) {
       setState('failed');
       return;
     }
-    const player = openNetworkVideo(url, host.current, { muted: true });
-    const { video } = player;
-    let hasMetadata = false;
-    let seeking = false;
-    let settled = false;
-
-    const settle = (next: PreviewState) => {
-      if (settled) return;
-      settled = true;
-      video.pause();
-      setState(next);
-    };
-    // Ready once the chosen frame is decoded; a video without a picture size keeps the poster.
-    const checkFrame = () => {
-      if (!hasMetadata || seeking || video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA) return;
-      settle(video.videoWidth > 0 && video.videoHeight > 0 ? 'ready' : 'failed');
-    };
-    player.on('loadedmetadata', () => {
-      hasMetadata = true;
-      if (video.duration > shortestSeekable) {
-        seeking = true;
-        video.currentTime = previewFrameSeconds;
-      }
-      checkFrame();
+    // The poster is the picture that goes first; without one, nothing here holds the others back.
+    if (posterPriority === 'high' && presentText(posterUrl) === undefined) leadPictureSettled();
+    let release: (() => void) | undefined;
+    let removed = false;
+    void afterLeadPicture().then(() => {
+      if (!removed) release = loadFrame(url, frameHost, setState);
     });
-    player.on('seeked', () => {
-      seeking = false;
-      checkFrame();
-    });
-    player.on('loadeddata', checkFrame);
-    player.on('canplay', checkFrame);
-    player.on('error', () => settle('failed'));
-    return player.release;
+    return () => {
+      removed = true;
+      release?.();
+    };
   }, []);
 
   return (
@@ -73,4 +54,41 @@ export function PublicNewsVideoPreview({ videoUrl, posterUrl, posterPriority }: 
       <div ref={host} class={state === 'ready' ? 'video-frame' : 'video-frame video-frame--hidden'} />
     </div>
   );
+}
+
+// Loads metadata and the chosen frame into `host`; gives the release of the video.
+function loadFrame(url: string, host: HTMLElement, setState: (state: PreviewState) => void): () => void {
+  const player = openNetworkVideo(url, host, { muted: true });
+  const { video } = player;
+  let hasMetadata = false;
+  let seeking = false;
+  let settled = false;
+
+  const settle = (next: PreviewState) => {
+    if (settled) return;
+    settled = true;
+    video.pause();
+    setState(next);
+  };
+  // Ready once the chosen frame is decoded; a video without a picture size keeps the poster.
+  const checkFrame = () => {
+    if (!hasMetadata || seeking || video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA) return;
+    settle(video.videoWidth > 0 && video.videoHeight > 0 ? 'ready' : 'failed');
+  };
+  player.on('loadedmetadata', () => {
+    hasMetadata = true;
+    if (video.duration > shortestSeekable) {
+      seeking = true;
+      video.currentTime = previewFrameSeconds;
+    }
+    checkFrame();
+  });
+  player.on('seeked', () => {
+    seeking = false;
+    checkFrame();
+  });
+  player.on('loadeddata', checkFrame);
+  player.on('canplay', checkFrame);
+  player.on('error', () => settle('failed'));
+  return player.release;
 }

@@ -13,6 +13,7 @@ import {
 } from '@mdi/js';
 import { useCallback, useEffect, useMemo, useState } from 'preact/hooks';
 
+import { leadPictureSettled } from '../../app/lead-picture';
 import { useMounted } from '../../app/use-mounted';
 import { useProgressiveCount } from '../../app/use-progressive-count';
 import { errorText } from '../../core/errors';
@@ -99,6 +100,11 @@ export function PublicHomePage() {
   );
   const badgeNumber = useMemo(() => notificationCount(news), [news]);
   const lead = hero(filtered);
+  const showsLead = !feed.loading && feed.error === undefined && lead !== undefined;
+  // Without a lead story there is no lead picture for the rest to wait for.
+  useEffect(() => {
+    if (!feed.loading && !showsLead) leadPictureSettled();
+  }, [feed.loading, showsLead]);
   // Rows are keyed by position: a category tap then updates the rows in place instead of building
   // new ones, which is most of the cost of the redraw on a slow phone.
   const allRows = useMemo(() => filtered.slice(0, homeRowCount), [filtered]);

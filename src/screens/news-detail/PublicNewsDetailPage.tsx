@@ -67,7 +67,7 @@ function DetailMedia({ news }: { readonly news: NewsItem }) {
   if (videoUrl === undefined) {
     return (
       <div class="detail__image">
-        <PublicNewsImage url={imageUrl} />
+        <PublicNewsImage url={imageUrl} priority="high" />
       </div>
     );
   }
