@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -31,8 +32,39 @@ export default tseslint.config(
       'no-console': 'error',
     },
   },
+  // Type-aware rules for the app and the service: the type checker sees what plain lint cannot
+  // (floating promises, unsafe values, conditions that are always true).
   {
-    files: ['e2e/**', 'bench/**', 'scripts/**', 'server/**/*.test.ts', 'src/**/*.test.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
+    extends: [...tseslint.configs.strictTypeChecked],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/restrict-template-expressions': ['error', { allowNumber: true }],
+      // Fastify handlers and adapters that fulfil an async interface are async without awaiting.
+      '@typescript-eslint/require-await': 'off',
+      // `onClick={() => setOpen(false)}` is how handlers read in JSX.
+      '@typescript-eslint/no-confusing-void-expression': ['error', { ignoreArrowShorthand: true }],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-assertions': ['error', { assertionStyle: 'never' }],
+    },
+  },
+  {
+    files: ['src/**/*.tsx', 'src/**/use-*.ts'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
+    files: [
+      'e2e/**',
+      'bench/**',
+      'scripts/**',
+      'server/**/*.test.ts',
+      'src/**/*.test.{ts,tsx}',
+      'src/test-support/**',
+    ],
     rules: { 'no-console': 'off', '@typescript-eslint/consistent-type-assertions': 'off' },
   },
   {

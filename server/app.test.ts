@@ -18,6 +18,7 @@ import {
   removeTempDirs,
   startApp,
   tempDir,
+  textOf,
 } from './test-utils';
 
 const FEED_KEYS = [
@@ -100,7 +101,7 @@ describe('GET /api/public/news', () => {
   it('lists every published item newest first and no draft', async () => {
     const items = await allItems();
     expect(items).toHaveLength(PUBLISHED);
-    const times = items.map((i) => instant(String(i.published_at)));
+    const times = items.map((i) => instant(textOf(i.published_at)));
     expect(times.every(Number.isFinite)).toBe(true);
     expect(times).toEqual([...times].sort((a, b) => b - a));
     expect(unpublishedIds.length).toBeGreaterThanOrEqual(2);
@@ -150,14 +151,14 @@ describe('GET /api/public/news/:id', () => {
   it('returns the full item, consistent with the feed', async () => {
     const [first] = await allItems();
     if (!first) throw new Error('empty feed');
-    const res = await app.inject({ url: `/api/public/news/${String(first.id)}` });
+    const res = await app.inject({ url: `/api/public/news/${textOf(first.id)}` });
     expect(res.statusCode).toBe(200);
     const body = asObject(JSON.parse(res.body));
     expect(body.success).toBe(true);
     const item = asObject(body.data);
     expect(Object.keys(item).sort()).toEqual([...FEED_KEYS, ...DETAIL_ONLY_KEYS].sort());
     expect(item).toMatchObject(first);
-    expect(item.canonical_url).toBe(`https://tarviknemra7.example/news/${String(first.slug)}`);
+    expect(item.canonical_url).toBe(`https://tarviknemra7.example/news/${textOf(first.slug)}`);
     expect(typeof item.views).toBe('number');
   });
 
@@ -192,7 +193,7 @@ describe('other API paths', () => {
 
   it('hides internal errors behind a fixed message', async () => {
     const local = await buildServer({ dataDir: tempDir('tn7-err-') });
-    local.get('/api/boom', async () => {
+    local.get('/api/boom', () => {
       throw new Error('secret detail at /srv/db.ts:12');
     });
     const res = await local.inject({ url: '/api/boom' });
@@ -438,8 +439,8 @@ describe('clock', () => {
     const items = feedPage(res.body).items;
     expect(items).toHaveLength(PUBLISHED);
     for (const item of items) expect(item.published_at).toBe(expected.get(Number(item.id)));
-    expect(instant(String(items[0]?.published_at))).toBeLessThanOrEqual(now.getTime());
-    expect(instant(String(items[0]?.published_at))).toBeGreaterThan(now.getTime() - 60 * 60_000);
+    expect(instant(textOf(items[0]?.published_at))).toBeLessThanOrEqual(now.getTime());
+    expect(instant(textOf(items[0]?.published_at))).toBeGreaterThan(now.getTime() - 60 * 60_000);
   });
 });
 

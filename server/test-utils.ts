@@ -74,3 +74,10 @@ export function feedPage(body: string) {
   const data = asObject(root.data);
   return { root, data, items: asArray(data.data).map(asObject) };
 }
+
+/** A scalar reply value as text, failing loudly on anything else. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  throw new Error(`expected a text or number, got ${JSON.stringify(value)}`);
+}

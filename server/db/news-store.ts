@@ -86,7 +86,7 @@ export class NewsStore {
   private readonly countByStatusStmt: Database.Statement<[string], { n: number }>;
   private readonly pageStmt: Database.Statement<[string, number, number], NewsRow>;
   private readonly byIdStmt: Database.Statement<[number, string], NewsRow>;
-  private readonly insertStmt: Database.Statement<NewsRow, unknown>;
+  private readonly insertStmt: Database.Statement<NewsRow>;
 
   constructor(private readonly db: Db) {
     this.countStmt = db.prepare('SELECT COUNT(*) AS n FROM news');

@@ -143,7 +143,8 @@ export function createNavigator(history: NavigationHistory): Navigator {
 function browserHistory(): NavigationHistory {
   return {
     get state(): unknown {
-      return window.history.state;
+      const state: unknown = window.history.state;
+      return state;
     },
     pushState: (data, unused) => window.history.pushState(data, unused),
     replaceState: (data, unused) => window.history.replaceState(data, unused),

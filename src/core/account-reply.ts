@@ -1,6 +1,6 @@
 import { AppException } from './errors';
 import { type HttpReply, type HttpRequest, httpRequest, replyText } from './http';
-import { isJsonObject, type JsonObject, parseJson } from './json';
+import { isJsonArray, isJsonObject, type JsonObject, parseJson } from './json';
 import { text } from './text';
 
 // The account and membership calls: judged by the HTTP status alone; a failed reply's text comes
@@ -30,7 +30,7 @@ export function errorMessage(decoded: JsonObject): string {
   if (isJsonObject(errors)) {
     for (const value of Object.values(errors)) {
       if (value === null) continue;
-      if (Array.isArray(value) && value.length > 0) return textForm(value[0]);
+      if (isJsonArray(value) && value.length > 0) return textForm(value[0]);
       return textForm(value);
     }
   }

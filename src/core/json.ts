@@ -4,12 +4,26 @@ export type JsonArray = readonly JsonValue[];
 export type JsonObject = { readonly [key: string]: JsonValue };
 export type JsonValue = JsonPrimitive | JsonArray | JsonObject;
 
-// JSON.parse returns `any`; giving it this signature keeps the rest of the code free of casts.
-const decode: (text: string) => JsonValue = JSON.parse;
+// What JSON.parse gives always passes; checking it lets the type follow without a cast.
+function isJsonValue(value: unknown): value is JsonValue {
+  if (value === null) return true;
+  switch (typeof value) {
+    case 'boolean':
+    case 'number':
+    case 'string':
+      return true;
+    case 'object':
+      return Array.isArray(value) ? value.every(isJsonValue) : Object.values(value).every(isJsonValue);
+    default:
+      return false;
+  }
+}
 
 /** Decodes a JSON text; throws the decoder's own SyntaxError for bad input. */
 export function parseJson(text: string): JsonValue {
-  return decode(text);
+  const value: unknown = JSON.parse(text);
+  if (!isJsonValue(value)) throw new SyntaxError('Unexpected value in JSON');
+  return value;
 }
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {

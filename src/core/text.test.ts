@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
-import { type JsonValue } from './json';
+import { type JsonValue, parseJson } from './json';
 import { asBool, missingBodyNotice, plainText, presentText, publicMediaUrl, text, timeLabel } from './text';
 
 const BASE = 'https://news.example:8443/app';
@@ -142,7 +142,7 @@ describe('plainText', () => {
 });
 
 describe('the readers never throw on any JSON value', () => {
-  const anyJson = fc.jsonValue().map((v): JsonValue => JSON.parse(JSON.stringify(v)));
+  const anyJson = fc.jsonValue().map((v): JsonValue => parseJson(JSON.stringify(v)));
 
   it('text, asBool, timeLabel', () => {
     fc.assert(

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
-import { type JsonValue } from '../core/json';
+import { type JsonValue, parseJson } from '../core/json';
 import {
   breakingNews,
   categoryMembers,
@@ -45,7 +45,7 @@ describe('extractList', () => {
   it('never throws on any JSON value', () => {
     fc.assert(
       fc.property(fc.jsonValue(), (value) => {
-        const decoded: JsonValue = JSON.parse(JSON.stringify(value));
+        const decoded = parseJson(JSON.stringify(value));
         expect(Array.isArray(extractList(decoded))).toBe(true);
       }),
     );

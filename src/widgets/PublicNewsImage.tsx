@@ -100,7 +100,10 @@ export function PublicNewsImage({ url, class: className, fallback, loadingView, 
         settled();
         return;
       }
-      if (!isCurrent()) return settled();
+      if (!isCurrent()) {
+        settled();
+        return;
+      }
       const madeUrl = URL.createObjectURL(new Blob([bytes]));
       objectUrl = madeUrl;
       try {

@@ -92,7 +92,7 @@ export function PublicNewsVideoPlayer({ videoUrl, posterUrl }: Props) {
       player.current = undefined;
       opened.release();
     };
-  }, []);
+  }, [videoUrl]);
 
   const togglePlayPause = () => {
     const video = player.current?.video;

@@ -46,7 +46,7 @@ export function PublicNewsVideoPreview({ videoUrl, posterUrl, posterPriority }: 
       removed = true;
       release?.();
     };
-  }, []);
+  }, [videoUrl, posterUrl, posterPriority]);
 
   return (
     <div class="video-preview" data-testid="video-preview" data-state={state}>
@@ -90,5 +90,5 @@ function loadFrame(url: string, host: HTMLElement, setState: (state: PreviewStat
   player.on('loadeddata', checkFrame);
   player.on('canplay', checkFrame);
   player.on('error', () => settle('failed'));
-  return player.release;
+  return () => player.release();
 }

@@ -1,4 +1,4 @@
-import { type JSX } from 'preact';
+import { type TargetedKeyboardEvent, type TargetedPointerEvent } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 
 import { bufferedEnd, clockText, pointerFraction, seekableDuration } from './network-video';
@@ -49,25 +49,25 @@ export function VideoProgressBar({ video }: { readonly video: HTMLVideoElement }
     video.currentTime = Math.min(duration, Math.max(0, seconds));
     setProgress(progressOf(video));
   };
-  const seekToPointer = (e: JSX.TargetedPointerEvent<HTMLDivElement>) => {
+  const seekToPointer = (e: TargetedPointerEvent<HTMLDivElement>) => {
     const box = e.currentTarget.getBoundingClientRect();
     if (duration !== undefined) seekTo(pointerFraction(e.clientX, box.left, box.width) * duration);
   };
 
-  const onPointerDown = (e: JSX.TargetedPointerEvent<HTMLDivElement>) => {
+  const onPointerDown = (e: TargetedPointerEvent<HTMLDivElement>) => {
     // The drag belongs to the bar, not to the pull-to-refresh of the page around it.
     e.stopPropagation();
     dragging.current = true;
     e.currentTarget.setPointerCapture(e.pointerId);
     seekToPointer(e);
   };
-  const onPointerMove = (e: JSX.TargetedPointerEvent<HTMLDivElement>) => {
+  const onPointerMove = (e: TargetedPointerEvent<HTMLDivElement>) => {
     if (dragging.current) seekToPointer(e);
   };
   const endDrag = () => {
     dragging.current = false;
   };
-  const onKeyDown = (e: JSX.TargetedKeyboardEvent<HTMLDivElement>) => {
+  const onKeyDown = (e: TargetedKeyboardEvent<HTMLDivElement>) => {
     const target: Record<string, number | undefined> = {
       ArrowRight: time + keyStepSeconds,
       ArrowUp: time + keyStepSeconds,

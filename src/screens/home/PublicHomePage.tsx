@@ -74,7 +74,6 @@ export function PublicHomePage() {
 
   const loadNews = useCallback(
     async (refresh = false) => {
-      if (!mounted.current) return;
       if (!refresh) setFeed((f) => ({ ...f, loading: true }));
       try {
         const news = await ((!refresh && takePrefetchedFeed()) || PublicNewsService.loadFeed());

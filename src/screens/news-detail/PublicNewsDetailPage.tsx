@@ -1,7 +1,7 @@
 import './news-detail.css';
 
 import { mdiFormatSize, mdiShareVariantOutline } from '@mdi/js';
-import { useEffect, useState } from 'preact/hooks';
+import { useCallback, useEffect, useState } from 'preact/hooks';
 
 import { hideMessage, showMessage } from '../../app/message-bar';
 import { useMounted } from '../../app/use-mounted';
@@ -80,7 +80,7 @@ export function PublicNewsDetailPage({ id, news: given }: PublicNewsDetailPagePr
   const [fontSize, setFontSize] = useState(initialFontSize);
 
   // Overlapping loads are not ordered: whichever reply arrives last is what shows.
-  const loadDetail = async () => {
+  const loadDetail = useCallback(async () => {
     try {
       const full = await PublicNewsService.loadDetail(id);
       if (mounted.current) setDetail({ news: full, loading: false, error: undefined });
@@ -89,11 +89,11 @@ export function PublicNewsDetailPage({ id, news: given }: PublicNewsDetailPagePr
         setDetail((d) => ({ ...d, loading: false, error: `${detailLoadFailed}\n${errorText(error)}` }));
       }
     }
-  };
+  }, [id, mounted]);
 
   useEffect(() => {
     void loadDetail();
-  }, []);
+  }, [loadDetail]);
 
   const { news, loading, error } = detail;
 

@@ -39,15 +39,14 @@ export function PublicSearchPage({ news, onOpenNews }: PublicSearchPageProps) {
   const ready = previous?.key === key ? previous : undefined;
   const quick = useMemo(
     () => (ready ? undefined : firstMatches(searchPool(entries, key, previous), key, firstPageSize)),
-    [entries, key, ready],
+    [entries, key, ready, previous],
   );
   useEffect(() => {
     if (ready) return;
     const timer = setTimeout(() => setComplete({ entries, result: searchEntries(entries, key, previous) }));
     return () => clearTimeout(timer);
   }, [entries, key, ready, previous]);
-  const matches = ready?.matches ?? quick ?? [];
-  const results = useMemo(() => matches.map((e) => e.item), [matches]);
+  const results = useMemo(() => (ready?.matches ?? quick ?? []).map((e) => e.item), [ready, quick]);
 
   return (
     <>

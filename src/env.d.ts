@@ -1,0 +1,14 @@
+/// <reference types="vite/client" />
+
+// The build-time settings, each a text when set.
+interface ImportMetaEnv {
+  readonly VITE_SERVICE_BASE_URL?: string;
+  readonly VITE_IMAGE_REFERER?: string;
+  readonly VITE_MAP_HOST?: string;
+  readonly VITE_FEEDBACK_EMAIL?: string;
+  readonly VITE_PAYMENT_CHECKOUT_URL?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
