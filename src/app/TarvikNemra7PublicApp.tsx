@@ -1,4 +1,3 @@
-import './theme.css';
 
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 

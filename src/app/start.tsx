@@ -1,0 +1,21 @@
+import { render } from 'preact';
+
+import { handleBackButton } from '../platform/back-button';
+import { registerPlatformServices } from '../platform/register';
+import { afterLeadPicture } from './lead-picture';
+import { getNavigator } from './navigator';
+import { TarvikNemra7PublicApp } from './TarvikNemra7PublicApp';
+
+/** Starts the app once its code is in; `feed` is the first feed request, already under way. */
+export function start(feed: Promise<unknown>): void {
+  registerPlatformServices();
+  void handleBackButton(() => getNavigator().back());
+  // The font files (two weights, about 125 KB) would share a slow connection with the feed and the
+  // lead picture; they are asked for once those are on screen, and text shows in the phone's own
+  // font until then.
+  void feed
+    .then(afterLeadPicture)
+    .then(() => requestAnimationFrame(() => setTimeout(() => void import('./fonts'))));
+  const root = document.getElementById('root');
+  if (root) render(<TarvikNemra7PublicApp />, root);
+}
