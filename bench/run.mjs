@@ -9,6 +9,7 @@ import { buildFor, repoRoot } from '../scripts/standin.mjs';
 import { CPU_SLOWDOWN, launch, SLOW_4G } from './lib/browser.mjs';
 import { measureLoad } from './lib/first-screen.mjs';
 import { measureCategoryTaps, measureSearch } from './lib/interactions.mjs';
+import { measureNearby } from './lib/nearby.mjs';
 import { kb, median, ms, table, verdict } from './lib/report.mjs';
 import { freePort, startStandin } from './lib/server.mjs';
 
@@ -76,6 +77,7 @@ async function main() {
     await section(results, 'loads', () => runLoads(browser, origin));
     await section(results, 'categoryTap', () => measureCategoryTaps(browser, origin, FEED_SIZE));
     await section(results, 'search', () => measureSearch(browser, origin, FEED_SIZE));
+    await section(results, 'nearbyPolice', () => measureNearby());
   } catch (error) {
     results.errors.push({ section: 'setup', message: String(error?.stack ?? error) });
   } finally {

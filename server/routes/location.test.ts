@@ -246,8 +246,8 @@ describe('search', () => {
     expect(items.map(title)).toEqual(['MP Nagar Police Station']);
   });
 
-  it('answers an unknown name with an empty list', async () => {
-    const { body } = await get('/api/location/search', { query: 'zzqx' });
+  it.each(['zzqx', '!!', '।।'])('answers %j, which names nothing, with an empty list', async (query) => {
+    const { body } = await get('/api/location/search', { query });
     expect(body).toEqual({ success: true, message: LOCATION_TEXTS.nothingFound, data: [] });
   });
 });
