@@ -33,7 +33,10 @@ export function toTehsilItem(row: TehsilRow) {
 
 const pick = (script: Script, en: string, hi: string | null) => (script === 'hi' && hi ? hi : en);
 
-/** "<district> District, <state> <pin>" below the place's own name; the district is left out when the town is named after it. */
+/**
+ * What follows a place's own name: its town (for a locality), "<district> District" unless the town
+ * is named after its district, and "<state> <pin>".
+ */
 function placeAddress(row: PlaceRow, script: Script): string {
   const town = row.kind === 'locality' ? pick(script, row.city, row.city_hi) : null;
   const district =

@@ -51,7 +51,10 @@ export const STATES: readonly StateEntry[] = [
   ['West Bengal', 'पश्चिम बंगाल', 19, S],
 ];
 
-/** Districts by state: every district of Madhya Pradesh, and those of its neighbours it borders or trades with most. */
+/**
+ * Districts by state: every district of Madhya Pradesh, and a few of its neighbours' (those on its
+ * border or most travelled to).
+ */
 export const DISTRICTS: Readonly<Record<string, readonly DistrictEntry[]>> = {
   'Madhya Pradesh': [
     ['Agar Malwa', 'आगर मालवा', 667],

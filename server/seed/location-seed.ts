@@ -167,7 +167,10 @@ function buildDirectory() {
   return { states, districts, tehsils, region };
 }
 
-/** Builds the whole directory: lists, places (towns and the localities of stations with a known position) and stations. */
+/**
+ * Builds the whole directory: the lists, the places (every town, and the locality of each station
+ * that has a position of its own) and the stations.
+ */
 export function buildLocationSeed(towns: readonly TownEntry[] = TOWNS): LocationSeed {
   const { states, districts, tehsils, region } = buildDirectory();
   const places: PlaceInsert[] = [];
