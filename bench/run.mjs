@@ -11,6 +11,7 @@ import { CPU_SLOWDOWN, launch, SLOW_4G } from './lib/browser.mjs';
 import { measureLoad } from './lib/first-screen.mjs';
 import { measureCategoryTaps, measureSearch } from './lib/interactions.mjs';
 import { LIGHTHOUSE_CATEGORIES, measureLighthouse } from './lib/lighthouse.mjs';
+import { measureNearby } from './lib/nearby.mjs';
 import { kb, median, ms, table, verdict } from './lib/report.mjs';
 import { freePort, startStandin } from './lib/server.mjs';
 import { STATIC_FEED_PATH, writeStaticFeed } from './lib/static-feed.mjs';
@@ -87,6 +88,7 @@ async function main() {
     await section(results, 'lighthouse', () =>
       measureLighthouse(chromiumPath, `${origin}/`, LIGHTHOUSE_RUNS),
     );
+    await section(results, 'nearbyPolice', () => measureNearby());
   } catch (error) {
     results.errors.push({ section: 'setup', message: String(error?.stack ?? error) });
   } finally {

@@ -10,12 +10,14 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 
-import { type Db, NewsStore, openDatabase } from './db';
+import { type Db, LocationStore, NewsStore, openDatabase } from './db';
 import { answerFor } from './errors';
 import { applyHeaders, CONTENT_SECURITY_POLICY, registerHeaders } from './headers';
 import { isCorsPath } from './paths';
+import { locationRoutes } from './routes/location';
 import { newsRoutes } from './routes/news';
 import { registerStatic } from './routes/static';
+import { seedLocationsIfEmpty } from './seed/location-seed';
 import { seedIfEmpty } from './seed/news-seed';
 
 export interface ServerOptions {
@@ -73,6 +75,8 @@ async function buildOn(db: Db, options: ServerOptions): Promise<FastifyInstance>
   const now = options.now ?? (() => new Date());
   const store = new NewsStore(db);
   seedIfEmpty(store, now());
+  const locations = new LocationStore(db);
+  seedLocationsIfEmpty(locations);
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -100,6 +104,7 @@ async function buildOn(db: Db, options: ServerOptions): Promise<FastifyInstance>
   });
 
   await app.register(newsRoutes, { store });
+  await app.register(locationRoutes, { store: locations });
   await registerStatic(app, { mediaDir: MEDIA_DIR, staticDir: options.staticDir });
 
   return app;

@@ -1,4 +1,20 @@
 // The data layer: one database file, its migrations, and one store module per resource.
 export { type Db, migrate, openDatabase, schemaVersion } from './database';
+export {
+  type DistrictRow,
+  type Hit,
+  type LocationSeed,
+  LocationStore,
+  type PlaceInsert,
+  type PlaceKind,
+  type PlaceRow,
+  type Region,
+  type StateKind,
+  type StateRow,
+  type StationInsert,
+  type StationKind,
+  type StationRow,
+  type TehsilRow,
+} from './location-store';
 export { type Migration, MIGRATIONS } from './migrations';
 export { type FlagStyle, type NewsRow, type NewsStatus, NewsStore, type NewsTexts } from './news-store';

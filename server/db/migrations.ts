@@ -56,4 +56,78 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 2,
+    name: 'location directory',
+    // The directory the app chooses its state, district and tehsil from, the places that search and
+    // reverse lookup answer with, and the police stations. Positions are indexed so that a nearby
+    // query only reads the rows of its bounding box. search_text holds the folded words of a row and
+    // of its district and state in both scripts, each preceded by a blank, so a typed word matches
+    // the start of a stored one; name_text holds the row's own words only, for ranking.
+    up(db) {
+      db.exec(`
+        CREATE TABLE states (
+          id INTEGER PRIMARY KEY,
+          name TEXT NOT NULL UNIQUE,
+          name_hi TEXT,
+          lgd_code INTEGER UNIQUE,
+          kind TEXT NOT NULL CHECK (kind IN ('state', 'union_territory'))
+        );
+        CREATE TABLE districts (
+          id INTEGER PRIMARY KEY,
+          state_id INTEGER NOT NULL REFERENCES states (id),
+          name TEXT NOT NULL,
+          name_hi TEXT,
+          lgd_code INTEGER,
+          UNIQUE (state_id, name)
+        );
+        CREATE TABLE tehsils (
+          id INTEGER PRIMARY KEY,
+          district_id INTEGER NOT NULL REFERENCES districts (id),
+          name TEXT NOT NULL,
+          name_hi TEXT,
+          lgd_code INTEGER,
+          UNIQUE (district_id, name)
+        );
+        CREATE TABLE places (
+          id INTEGER PRIMARY KEY,
+          kind TEXT NOT NULL CHECK (kind IN ('city', 'town', 'locality')),
+          name TEXT NOT NULL,
+          name_hi TEXT,
+          city TEXT NOT NULL,
+          city_hi TEXT,
+          district_id INTEGER NOT NULL REFERENCES districts (id),
+          tehsil_id INTEGER REFERENCES tehsils (id),
+          pincode TEXT,
+          latitude REAL NOT NULL CHECK (latitude BETWEEN -90 AND 90),
+          longitude REAL NOT NULL CHECK (longitude BETWEEN -180 AND 180),
+          search_text TEXT NOT NULL,
+          name_text TEXT NOT NULL
+        );
+        CREATE TABLE police_stations (
+          id INTEGER PRIMARY KEY,
+          kind TEXT NOT NULL CHECK (kind IN ('thana', 'chowki')),
+          name TEXT NOT NULL,
+          name_hi TEXT,
+          address TEXT NOT NULL,
+          address_hi TEXT,
+          area TEXT,
+          city TEXT NOT NULL,
+          district_id INTEGER NOT NULL REFERENCES districts (id),
+          tehsil_id INTEGER REFERENCES tehsils (id),
+          pincode TEXT,
+          latitude REAL NOT NULL CHECK (latitude BETWEEN -90 AND 90),
+          longitude REAL NOT NULL CHECK (longitude BETWEEN -180 AND 180),
+          mobile_no TEXT,
+          landline_no TEXT,
+          search_text TEXT NOT NULL,
+          name_text TEXT NOT NULL
+        );
+        CREATE INDEX districts_by_state ON districts (state_id, name);
+        CREATE INDEX tehsils_by_district ON tehsils (district_id, name);
+        CREATE INDEX places_position ON places (latitude, longitude);
+        CREATE INDEX police_stations_position ON police_stations (latitude, longitude);
+      `);
+    },
+  },
 ];

@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+
+import { checkLatitude, checkRadius, checkStateId, MESSAGES, QueryInput, searchText } from './location-input';
+
+describe('checks', () => {
+  it.each([
+    ['7', 7],
+    [' 12 ', 12],
+    ['007', 7],
+    ['9007199254740991', 9007199254740991],
+  ])('reads the id %j', (raw, value) => {
+    expect(checkStateId(raw)).toEqual({ value });
+  });
+
+  it.each(['0', '-1', '1.5', '1e3', '0x10', '+7', 'abc', '', ' ', '9007199254740993', ['1', '2'], undefined])(
+    'refuses the id %j',
+    (raw) => {
+      expect(checkStateId(raw)).toEqual({ error: MESSAGES.stateId });
+    },
+  );
+
+  it.each([
+    ['26.8467', 26.8467],
+    ['-90', -90],
+    ['90.0', 90],
+    ['1e-7', 1e-7],
+    ['.5', 0.5],
+  ])('reads the latitude %j', (raw, value) => {
+    expect(checkLatitude(raw)).toEqual({ value });
+  });
+
+  it.each(['90.0001', '-91', 'Infinity', 'NaN', '0x1A', '', '1,5', '26.8 N', undefined, ['1']])(
+    'refuses the latitude %j',
+    (raw) => {
+      expect(checkLatitude(raw)).toEqual({ error: MESSAGES.latitude });
+    },
+  );
+
+  it.each([
+    [undefined, 10_000],
+    ['', 10_000],
+    ['50000', 50_000],
+    ['2500.5', 2500.5],
+  ])('reads the radius %j', (raw, value) => {
+    expect(checkRadius(raw)).toEqual({ value });
+  });
+
+  it.each(['50000.01', '0', '-5', 'ten', ['1', '2']])('refuses the radius %j', (raw) => {
+    expect(checkRadius(raw)).toEqual({ error: MESSAGES.radius });
+  });
+
+  it.each([
+    ['भो', { value: 'भो' }],
+    ['  ab  ', { value: 'ab' }],
+    ['a', { error: MESSAGES.queryShort }],
+    [' a ', { error: MESSAGES.queryShort }],
+    ['क', { error: MESSAGES.queryShort }],
+    [undefined, { error: MESSAGES.queryShort }],
+    ['x'.repeat(100), { value: 'x'.repeat(100) }],
+    ['x'.repeat(101), { error: MESSAGES.queryLong }],
+  ])('checks the search text %j', (raw, expected) => {
+    expect(searchText(raw)).toEqual(expected);
+  });
+});
+
+describe('QueryInput', () => {
+  it('names every failed field and answers with the first message', () => {
+    const input = new QueryInput({ latitude: '95', radius: '0' });
+    expect(input.read('latitude', checkLatitude)).toBeUndefined();
+    expect(input.read('radius', checkRadius)).toBeUndefined();
+    const error = input.failure();
+    expect(error.statusCode).toBe(422);
+    expect(error.message).toBe(MESSAGES.latitude);
+    expect(error.errors).toEqual({ latitude: [MESSAGES.latitude], radius: [MESSAGES.radius] });
+  });
+
+  it('counts a key the schema refused as failed, whatever it holds', () => {
+    const input = new QueryInput({ state_id: '7' }, [
+      {
+        instancePath: '/state_id',
+        keyword: 'type',
+        schemaPath: '#/type',
+        params: {},
+        message: 'must be string',
+      },
+    ]);
+    expect(input.read('state_id', checkStateId)).toBeUndefined();
+    expect(input.failure().errors).toEqual({ state_id: [MESSAGES.stateId] });
+  });
+});

@@ -1,0 +1,367 @@
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { buildServer } from '../app';
+import { MIGRATIONS, NewsStore, openDatabase, schemaVersion } from '../db';
+import { EARTH_RADIUS_M, haversineMeters, type Position } from '../geo';
+import { MESSAGES } from '../location-input';
+import { buildLocationSeed } from '../seed/location-seed';
+import { buildSeedRows } from '../seed/news-seed';
+import { asArray, asObject, type JsonObject, removeTempDirs, startApp, tempDir, textOf } from '../test-utils';
+import { LOCATION_TEXTS } from './location';
+
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  ({ app } = await startApp());
+});
+afterAll(async () => {
+  await app.close();
+  removeTempDirs();
+});
+
+const seed = buildLocationSeed();
+const MP_ID = seed.states.find((s) => s.name === 'Madhya Pradesh')?.id ?? 0;
+const BHOPAL_ID = seed.districts.find((d) => d.name === 'Bhopal')?.id ?? 0;
+const KERALA_ID = seed.states.find((s) => s.name === 'Kerala')?.id ?? 0;
+const AGAR_ID = seed.districts.find((d) => d.name === 'Agar Malwa')?.id ?? 0;
+const MP_NAGAR = { latitude: 23.233, longitude: 77.4345 };
+const DEVANAGARI = /[\u0900-\u097F]/;
+
+async function get(url: string, query: Record<string, string> = {}) {
+  const res = await app.inject({ url, query });
+  return { status: res.statusCode, body: asObject(JSON.parse(res.body)) };
+}
+
+async function list(url: string, query: Record<string, string> = {}) {
+  const { status, body } = await get(url, query);
+  expect(status).toBe(200);
+  expect(body.success).toBe(true);
+  expect(typeof body.message).toBe('string');
+  return asArray(body.data).map(asObject);
+}
+
+const keys = (item: JsonObject) => Object.keys(item).sort();
+const title = (item: JsonObject) => textOf(item.name ?? item.main_text);
+const position = (item: JsonObject): Position => ({
+  latitude: Number(item.latitude),
+  longitude: Number(item.longitude),
+});
+/** A point `meters` due north of `p`. */
+const north = (p: Position, meters: number) => ({
+  latitude: p.latitude + (meters / EARTH_RADIUS_M) * (180 / Math.PI),
+  longitude: p.longitude,
+});
+
+describe('directory lists', () => {
+  it('lists the states', async () => {
+    const states = await list('/api/location/states');
+    expect(states).toHaveLength(36);
+    for (const s of states) expect(keys(s)).toEqual(['id', 'lgd_code', 'name', 'name_hi']);
+    expect(states).toContainEqual({ id: MP_ID, name: 'Madhya Pradesh', name_hi: 'मध्य प्रदेश', lgd_code: 23 });
+  });
+
+  it('lists the districts of a state', async () => {
+    const districts = await list('/api/location/districts', { state_id: String(MP_ID) });
+    expect(districts).toHaveLength(55);
+    for (const d of districts) {
+      expect(keys(d)).toEqual(['id', 'lgd_code', 'name', 'name_hi', 'state_id']);
+      expect(d.state_id).toBe(MP_ID);
+    }
+    expect(districts).toContainEqual({
+      id: BHOPAL_ID,
+      state_id: MP_ID,
+      name: 'Bhopal',
+      name_hi: 'भोपाल',
+      lgd_code: 396,
+    });
+  });
+
+  it('lists the tehsils of a district', async () => {
+    const tehsils = await list('/api/location/tehsils', { district_id: String(BHOPAL_ID) });
+    expect(tehsils.map((t) => [t.name, t.name_hi])).toEqual([
+      ['Berasia', 'बैरसिया'],
+      ['Huzur', 'हुज़ूर'],
+      ['Kolar', 'कोलार'],
+    ]);
+    for (const t of tehsils) expect(keys(t)).toEqual(['district_id', 'id', 'lgd_code', 'name', 'name_hi']);
+  });
+
+  it.each([
+    ['districts of a state without any', '/api/location/districts', { state_id: String(KERALA_ID) }],
+    ['tehsils of a district without any', '/api/location/tehsils', { district_id: String(AGAR_ID) }],
+  ])('answers the %s with an empty list', async (_label, url, query) => {
+    expect(await list(url, query)).toEqual([]);
+  });
+
+  it.each([
+    ['/api/location/districts', { state_id: '9999' }, LOCATION_TEXTS.unknownState],
+    ['/api/location/tehsils', { district_id: '9999' }, LOCATION_TEXTS.unknownDistrict],
+  ])('answers an unknown parent at %s with 404', async (url, query, message) => {
+    expect(await get(url, query)).toEqual({ status: 404, body: { success: false, message } });
+  });
+});
+
+describe('bad input', () => {
+  const point = { latitude: '23.2', longitude: '77.4' };
+  it.each([
+    ['/api/location/districts', {}, 'state_id', MESSAGES.stateId],
+    ['/api/location/districts', { state_id: '0' }, 'state_id', MESSAGES.stateId],
+    ['/api/location/districts', { state_id: '-3' }, 'state_id', MESSAGES.stateId],
+    ['/api/location/districts', { state_id: '2.5' }, 'state_id', MESSAGES.stateId],
+    ['/api/location/districts', { state_id: 'mp' }, 'state_id', MESSAGES.stateId],
+    ['/api/location/districts', { state_id: '0x14' }, 'state_id', MESSAGES.stateId],
+    ['/api/location/districts', { state_id: '9'.repeat(30) }, 'state_id', MESSAGES.stateId],
+    ['/api/location/tehsils', { district_id: '' }, 'district_id', MESSAGES.districtId],
+    ['/api/location/search', {}, 'query', MESSAGES.queryShort],
+    ['/api/location/search', { query: 'a' }, 'query', MESSAGES.queryShort],
+    ['/api/location/search', { query: ' भ ' }, 'query', MESSAGES.queryShort],
+    ['/api/location/search', { query: 'x'.repeat(101) }, 'query', MESSAGES.queryLong],
+    ['/api/location/nearby-police', { ...point, latitude: '90.5' }, 'latitude', MESSAGES.latitude],
+    ['/api/location/nearby-police', { ...point, latitude: 'Infinity' }, 'latitude', MESSAGES.latitude],
+    ['/api/location/nearby-police', { longitude: '77.4' }, 'latitude', MESSAGES.latitude],
+    ['/api/location/nearby-police', { ...point, longitude: '-180.01' }, 'longitude', MESSAGES.longitude],
+    ['/api/location/nearby-police', { ...point, radius: '50001' }, 'radius', MESSAGES.radius],
+    ['/api/location/nearby-police', { ...point, radius: '0' }, 'radius', MESSAGES.radius],
+    ['/api/location/reverse', { ...point, latitude: '-91' }, 'latitude', MESSAGES.latitude],
+    ['/api/location/reverse', { ...point, longitude: 'east' }, 'longitude', MESSAGES.longitude],
+  ])('%s %j answers 422 for %s', async (url, query, field, message) => {
+    const { status, body } = await get(url, query);
+    expect(status).toBe(422);
+    expect(body).toEqual({ success: false, message, errors: { [field]: [message] } });
+    expect(message).toMatch(DEVANAGARI);
+  });
+
+  it('names every bad field at once', async () => {
+    const { status, body } = await get('/api/location/nearby-police', { latitude: '100', longitude: '200' });
+    expect(status).toBe(422);
+    expect(body.errors).toEqual({ latitude: [MESSAGES.latitude], longitude: [MESSAGES.longitude] });
+  });
+
+  it('answers a repeated key in Hindi too', async () => {
+    const res = await app.inject({ url: '/api/location/districts?state_id=1&state_id=2' });
+    expect(res.statusCode).toBe(422);
+    expect(JSON.parse(res.body)).toMatchObject({ message: MESSAGES.stateId });
+  });
+
+  it('binds the query as a value', async () => {
+    const items = await list('/api/location/search', { query: "bhopal' OR 1=1 --" });
+    expect(items[0]).toMatchObject({ main_text: 'Bhopal' });
+    expect(await list('/api/location/search', { query: "%' --" })).toEqual([]);
+    expect(await list('/api/location/states')).toHaveLength(36);
+  });
+});
+
+describe('search', () => {
+  const PLACE_KEYS = [
+    'area',
+    'city',
+    'country',
+    'description',
+    'district',
+    'latitude',
+    'longitude',
+    'main_text',
+    'place_id',
+    'postal_code',
+    'state',
+    'tehsil',
+  ];
+  const STATION_KEYS = [
+    'area',
+    'city',
+    'country',
+    'district',
+    'full_address',
+    'landline_no',
+    'latitude',
+    'longitude',
+    'mobile_no',
+    'name',
+    'place_id',
+    'postal_code',
+    'state',
+    'tehsil',
+  ];
+
+  it('finds a city by its English name in any letter case, the city first', async () => {
+    const lower = await list('/api/location/search', { query: 'bhopal' });
+    expect(await list('/api/location/search', { query: '  BhOPaL ' })).toEqual(lower);
+    expect(lower[0]).toMatchObject({ main_text: 'Bhopal', state: 'Madhya Pradesh', district: 'Bhopal' });
+    expect(keys(lower[0] ?? {})).toEqual(PLACE_KEYS);
+    expect(lower.every((i) => i.district === 'Bhopal')).toBe(true);
+  });
+
+  it('finds the same places by their Hindi names and answers in Hindi', async () => {
+    const hindi = await list('/api/location/search', { query: 'भोपाल' });
+    const english = await list('/api/location/search', { query: 'Bhopal' });
+    expect(hindi.map((i) => i.place_id)).toEqual(english.map((i) => i.place_id));
+    expect(hindi[0]).toMatchObject({
+      main_text: 'भोपाल',
+      description: 'मध्य प्रदेश 462001',
+      state: 'Madhya Pradesh',
+    });
+  });
+
+  it('answers places and police stations together', async () => {
+    const items = await list('/api/location/search', { query: 'sihora' });
+    expect(items.map(title)).toEqual([
+      'Sihora',
+      'Sihora Police Station',
+      'Khitola',
+      'Khitola Police Station',
+    ]);
+    const station = items[1] ?? {};
+    expect(keys(station)).toEqual(STATION_KEYS);
+    expect(station).toMatchObject({ district: 'Jabalpur', tehsil: 'Sihora', city: 'Sihora' });
+    expect(textOf(station.full_address)).toMatch(
+      /^[\w ]+, Sihora, Jabalpur District, Madhya Pradesh 483225$/,
+    );
+  });
+
+  it('answers at most ten', async () => {
+    const items = await list('/api/location/search', { query: 'madhya pradesh' });
+    expect(items).toHaveLength(10);
+  });
+
+  it.each([
+    ['police station Huzur Bhopal Madhya Pradesh', 'Bhopal'],
+    ['थाना सीहोर', 'Sehore'],
+    ['Police Chowki Lalghati', 'Bhopal'],
+  ])('reads %j as stations only, of the place it names', async (query, district) => {
+    const items = await list('/api/location/search', { query });
+    expect(items.length).toBeGreaterThan(0);
+    for (const item of items) {
+      expect(item.district).toBe(district);
+      expect(`${title(item)} ${textOf(item.full_address)}`.toLowerCase()).toMatch(/police|thana|थाना|चौकी/);
+    }
+  });
+
+  it('keeps only the best matches when a word names nothing', async () => {
+    const items = await list('/api/location/search', {
+      query: 'police station MP Nagar, Bhopal, Madhya Pradesh, 462011',
+    });
+    expect(items.map(title)).toEqual(['MP Nagar Police Station']);
+  });
+
+  it.each(['zzqx', '!!', '।।'])('answers %j, which names nothing, with an empty list', async (query) => {
+    const { body } = await get('/api/location/search', { query });
+    expect(body).toEqual({ success: true, message: LOCATION_TEXTS.nothingFound, data: [] });
+  });
+});
+
+describe('nearby police stations', () => {
+  const nearby = (p: Position, radius?: number) =>
+    list('/api/location/nearby-police', {
+      latitude: String(p.latitude),
+      longitude: String(p.longitude),
+      ...(radius === undefined ? {} : { radius: String(radius) }),
+    });
+
+  /** The answer worked out without the index: every station, measured and sorted. */
+  const bruteForce = (p: Position, radius: number) =>
+    seed.stations
+      .map((s) => ({ id: `ps-${String(s.id)}`, d: haversineMeters(p, s) }))
+      .filter((s) => s.d <= radius)
+      .sort((a, b) => a.d - b.d || a.id.localeCompare(b.id))
+      .slice(0, 50)
+      .map((s) => s.id);
+
+  it('lists the stations within 10 km of a point in Bhopal, nearest first', async () => {
+    const items = await nearby(MP_NAGAR);
+    expect(items[0]).toMatchObject({ name: 'MP Nagar Police Station', district: 'Bhopal' });
+    const distances = items.map((i) => Number(i.distance_meters));
+    expect(distances).toEqual([...distances].sort((a, b) => a - b));
+    expect(Math.max(...distances)).toBeLessThanOrEqual(10_000);
+    for (const item of items) {
+      expect(Number(item.distance_meters)).toBe(Math.round(haversineMeters(MP_NAGAR, position(item))));
+    }
+  });
+
+  it.each([
+    ['central Bhopal', MP_NAGAR, 10_000],
+    ['the edge of Indore', { latitude: 22.69, longitude: 75.9 }, 4_000],
+    ['between two towns', { latitude: 23.45, longitude: 77.25 }, 50_000],
+    ['Jabalpur', { latitude: 23.1815, longitude: 79.9864 }, 1_500],
+  ])('answers exactly what a scan of every station finds, near %s', async (_label, p, radius) => {
+    const items = await nearby(p, radius);
+    expect(items.map((i) => i.place_id)).toEqual(bruteForce(p, radius));
+    expect(items.length).toBeGreaterThan(0);
+  });
+
+  it('leaves out the stations beyond the radius', async () => {
+    const wide = await nearby(MP_NAGAR, 3_000);
+    const narrow = await nearby(MP_NAGAR, 1_200);
+    expect(narrow.map((i) => i.place_id)).toEqual(
+      wide.filter((i) => Number(i.distance_meters) <= 1_200).map((i) => i.place_id),
+    );
+    expect(narrow.length).toBeLessThan(wide.length);
+  });
+
+  it('answers a point far from every station with an empty list', async () => {
+    const { body } = await get('/api/location/nearby-police', {
+      latitude: '10',
+      longitude: '10',
+      radius: '10000',
+    });
+    expect(body).toEqual({ success: true, message: LOCATION_TEXTS.noStations(10_000), data: [] });
+  });
+});
+
+describe('reverse lookup', () => {
+  const reverse = (p: Position) =>
+    get('/api/location/reverse', { latitude: String(p.latitude), longitude: String(p.longitude) });
+  const sheopur = { latitude: 25.667, longitude: 76.696 };
+
+  it('names the locality of a point in Bhopal', async () => {
+    const { status, body } = await reverse({ latitude: 23.2335, longitude: 77.4341 });
+    expect(status).toBe(200);
+    expect(body.data).toMatchObject({
+      formatted_address: 'MP Nagar, Bhopal, Madhya Pradesh 462011',
+      subLocality: 'MP Nagar',
+      locality: 'Bhopal',
+      district: 'Bhopal',
+      state: 'Madhya Pradesh',
+      pincode: '462011',
+    });
+  });
+
+  it('names the nearest known place up to 25 km away', async () => {
+    const { body } = await reverse(north(sheopur, 24_900));
+    expect(body.data).toMatchObject({ formatted_address: 'Sheopur, Madhya Pradesh 476337', city: 'Sheopur' });
+    expect(Number(asObject(body.data).distance_meters)).toBeCloseTo(24_900, -1);
+  });
+
+  it('answers an empty object beyond 25 km', async () => {
+    expect((await reverse(north(sheopur, 25_100))).body).toEqual({
+      success: true,
+      message: LOCATION_TEXTS.noPlace,
+      data: {},
+    });
+  });
+});
+
+describe('database upgrade', () => {
+  it('adds the directory to a database file that holds only news, and keeps the news', async () => {
+    const dataDir = tempDir('tn7-upgrade-');
+    const file = path.join(dataDir, 'tn7.sqlite');
+    const old = openDatabase(file, MIGRATIONS.slice(0, 1));
+    const rows = buildSeedRows(new Date('2026-12-19T12:00:00Z')).slice(0, 5);
+    new NewsStore(old).insertIfEmpty(() => rows);
+    old.close();
+
+    const upgraded = await buildServer({ dataDir });
+    const states = await upgraded.inject({ url: '/api/location/states' });
+    const news = await upgraded.inject({ url: '/api/public/news?per_page=100' });
+    await upgraded.close();
+    expect(asArray(asObject(JSON.parse(states.body)).data)).toHaveLength(36);
+    const feed = asObject(asObject(JSON.parse(news.body)).data);
+    expect(feed.total).toBe(rows.filter((r) => r.status === 'published').length);
+
+    const db = openDatabase(file);
+    expect(schemaVersion(db)).toBe(MIGRATIONS.length);
+    db.close();
+  });
+});

@@ -1,0 +1,156 @@
+import type { FastifyInstance, FastifySchemaValidationError } from 'fastify';
+
+import type { LocationStore } from '../db';
+import { ApiError } from '../errors';
+import {
+  nearbyStations,
+  REVERSE_RADIUS_M,
+  reverseLookup,
+  searchLocations,
+  toDistrictItem,
+  toStateItem,
+  toTehsilItem,
+} from '../location';
+import {
+  type Check,
+  checkDistrictId,
+  checkLatitude,
+  checkLongitude,
+  checkRadius,
+  checkStateId,
+  districtsQuerySchema,
+  type NearbyQuery,
+  nearbyQuerySchema,
+  type PointQuery,
+  pointQuerySchema,
+  QueryInput,
+  type SearchQuery,
+  searchQuerySchema,
+  searchText,
+  tehsilsQuerySchema,
+} from '../location-input';
+
+// Schema failures reach the handler (attachValidation) so that they answer in Hindi like every
+// other bad value of these routes.
+const checked = <S>(querystring: S) => ({ schema: { querystring }, attachValidation: true });
+
+export const LOCATION_TEXTS = {
+  states: 'राज्यों की सूची मिल गई।',
+  districts: 'जिलों की सूची मिल गई।',
+  tehsils: 'तहसीलों की सूची मिल गई।',
+  found: 'स्थान मिल गए।',
+  nothingFound: 'इस नाम से कोई स्थान नहीं मिला।',
+  stations: 'नजदीकी पुलिस स्टेशन मिल गए।',
+  noStations: (radiusM: number) => `${formatKm(radiusM)} km के अंदर कोई पुलिस स्टेशन नहीं मिला।`,
+  place: 'लोकेशन की जानकारी मिल गई।',
+  noPlace: `${formatKm(REVERSE_RADIUS_M)} km के अंदर कोई ज्ञात स्थान नहीं मिला।`,
+  unknownState: 'यह राज्य सूची में नहीं है।',
+  unknownDistrict: 'यह जिला सूची में नहीं है।',
+} as const;
+
+function formatKm(meters: number): string {
+  return String(Math.round(meters / 100) / 10);
+}
+
+const ok = <T>(message: string, data: T) => ({ success: true, message, data });
+
+type Query = Readonly<Record<string, string | undefined>>;
+type CheckedRequest = { query: Query; validationError?: { validation?: FastifySchemaValidationError[] } };
+
+const inputOf = (request: CheckedRequest) =>
+  new QueryInput(request.query, request.validationError?.validation);
+
+/** A directory level listed by its parent's identifier: districts of a state, tehsils of a district. */
+interface ChildList<Row, Item> {
+  path: string;
+  schema: object;
+  key: string;
+  check: Check<number>;
+  has(parentId: number): boolean;
+  list(parentId: number): Row[];
+  toItem(row: Row): Item;
+  found: string;
+  unknownParent: string;
+}
+
+function childListRoute<Row, Item>(app: FastifyInstance, spec: ChildList<Row, Item>): void {
+  app.get<{ Querystring: Query }>(spec.path, checked(spec.schema), async (request) => {
+    const input = inputOf(request);
+    const parentId = input.read(spec.key, spec.check);
+    if (parentId === undefined) throw input.failure();
+    if (!spec.has(parentId)) throw new ApiError(404, spec.unknownParent);
+    return ok(
+      spec.found,
+      spec.list(parentId).map((row) => spec.toItem(row)),
+    );
+  });
+}
+
+export async function locationRoutes(app: FastifyInstance, opts: { store: LocationStore }): Promise<void> {
+  const { store } = opts;
+
+  app.get('/api/location/states', async () => ok(LOCATION_TEXTS.states, store.listStates().map(toStateItem)));
+
+  childListRoute(app, {
+    path: '/api/location/districts',
+    schema: districtsQuerySchema,
+    key: 'state_id',
+    check: checkStateId,
+    has: (id) => store.hasState(id),
+    list: (id) => store.listDistricts(id),
+    toItem: toDistrictItem,
+    found: LOCATION_TEXTS.districts,
+    unknownParent: LOCATION_TEXTS.unknownState,
+  });
+
+  childListRoute(app, {
+    path: '/api/location/tehsils',
+    schema: tehsilsQuerySchema,
+    key: 'district_id',
+    check: checkDistrictId,
+    has: (id) => store.hasDistrict(id),
+    list: (id) => store.listTehsils(id),
+    toItem: toTehsilItem,
+    found: LOCATION_TEXTS.tehsils,
+    unknownParent: LOCATION_TEXTS.unknownDistrict,
+  });
+
+  app.get<{ Querystring: SearchQuery }>(
+    '/api/location/search',
+    checked(searchQuerySchema),
+    async (request) => {
+      const input = inputOf(request);
+      const query = input.read('query', searchText);
+      if (query === undefined) throw input.failure();
+      const items = searchLocations(store, query);
+      return ok(items.length > 0 ? LOCATION_TEXTS.found : LOCATION_TEXTS.nothingFound, items);
+    },
+  );
+
+  app.get<{ Querystring: NearbyQuery }>(
+    '/api/location/nearby-police',
+    checked(nearbyQuerySchema),
+    async (request) => {
+      const input = inputOf(request);
+      const latitude = input.read('latitude', checkLatitude);
+      const longitude = input.read('longitude', checkLongitude);
+      const radius = input.read('radius', checkRadius);
+      if (latitude === undefined || longitude === undefined || radius === undefined) throw input.failure();
+      const items = nearbyStations(store, { latitude, longitude }, radius);
+      return ok(items.length > 0 ? LOCATION_TEXTS.stations : LOCATION_TEXTS.noStations(radius), items);
+    },
+  );
+
+  app.get<{ Querystring: PointQuery }>(
+    '/api/location/reverse',
+    checked(pointQuerySchema),
+    async (request) => {
+      const input = inputOf(request);
+      const latitude = input.read('latitude', checkLatitude);
+      const longitude = input.read('longitude', checkLongitude);
+      if (latitude === undefined || longitude === undefined) throw input.failure();
+      const place = reverseLookup(store, { latitude, longitude });
+      return place ? ok(LOCATION_TEXTS.place, place) : ok(LOCATION_TEXTS.noPlace, {});
+    },
+  );
+}

@@ -1,0 +1,78 @@
+// Text folding shared by the stored search columns and the typed query, so that both compare alike:
+// any letter case, punctuation as a word break, and the Devanagari spellings that people type
+// interchangeably (with or without the nukta, chandrabindu or anusvara) read as one.
+
+const SEPARATORS = /[^\p{L}\p{M}\p{N}]+/gu;
+const NUKTA = /\u093C/g;
+const CHANDRABINDU = /\u0901/g;
+const ANUSVARA = '\u0902';
+const DEVANAGARI = /\p{Script=Devanagari}/u;
+
+/** Words the map search reads as "a police station" rather than as part of a place name. */
+const POLICE_WORDS = new Set(
+  [
+    'police',
+    'station',
+    'stations',
+    'ps',
+    'thana',
+    'thane',
+    'chowki',
+    'chauki',
+    'chouki',
+    'outpost',
+    'पुलिस',
+    'थाना',
+    'थाने',
+    'चौकी',
+    'स्टेशन',
+  ].map((w) => fold(w)),
+);
+
+export const MAX_QUERY_WORDS = 8;
+
+function fold(text: string): string {
+  return text
+    .normalize('NFC')
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(NUKTA, '')
+    .normalize('NFC')
+    .replace(CHANDRABINDU, ANUSVARA)
+    .replace(SEPARATORS, ' ')
+    .trim();
+}
+
+/** The folded words of a text, in order, without repeats. */
+export function words(text: string): string[] {
+  const folded = fold(text);
+  return folded === '' ? [] : [...new Set(folded.split(' '))];
+}
+
+/** A stored search column: every word of the parts, each preceded by a blank. */
+export function searchColumn(parts: readonly (string | null | undefined)[]): string {
+  const all = new Set(parts.flatMap((part) => (part ? words(part) : [])));
+  return all.size === 0 ? '' : ` ${[...all].join(' ')} `;
+}
+
+export interface SearchTerms {
+  /** Folded words to look for, at most MAX_QUERY_WORDS. */
+  words: string[];
+  /** The query asks for police stations only. */
+  policeOnly: boolean;
+}
+
+/**
+ * Reads a typed query. Police words narrow the search to stations and are then dropped, unless the
+ * query holds nothing else, in which case they are what is looked for.
+ */
+export function searchTerms(query: string): SearchTerms {
+  const all = words(query);
+  const places = all.filter((w) => !POLICE_WORDS.has(w));
+  const policeOnly = places.length < all.length;
+  return { words: (places.length > 0 ? places : all).slice(0, MAX_QUERY_WORDS), policeOnly };
+}
+
+export function hasDevanagari(text: string): boolean {
+  return DEVANAGARI.test(text);
+}
