@@ -347,6 +347,7 @@ function printReport(results) {
   }
 
   if (results.lighthouse) summary.lighthouse = reportLighthouse(results.lighthouse);
+  if (results.nearbyPolice) summary.nearbyPolice = results.nearbyPolice;
 
   console.log(`\n${line}\nSummary`);
   const s = (x) => (x === undefined ? 'not measured' : x.pass === null ? 'n/a' : verdict(x.pass));
@@ -383,6 +384,13 @@ function printReport(results) {
             `, LCP ${ms(summary.lighthouse.lcpMs)}`
           : '—',
         s(summary.lighthouse),
+      ],
+      [
+        'nearby-police request < 5 ms (10,000 stations)',
+        summary.nearbyPolice
+          ? `${ms(summary.nearbyPolice.withIndex.requestMs)} (no index ${ms(summary.nearbyPolice.withoutIndex.requestMs)})`
+          : '—',
+        s(summary.nearbyPolice),
       ],
     ]),
   );
