@@ -16,3 +16,6 @@ export const LocationSelectScreen = lazyScreen(() =>
 export const ProfileScreen = lazyScreen(() =>
   import('./profile/PublicProfilePage').then((m) => m.PublicProfilePage),
 );
+export const PoliceStationSearchScreen = lazyScreen(() =>
+  import('./police-station/PoliceStationSearchPage').then((m) => m.PoliceStationSearchPage),
+);
