@@ -3,7 +3,7 @@ import { expect, type Page, type Route } from '@playwright/test';
 
 import { fulfillJson } from './support';
 
-type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
 export const directoryStates: Json[] = [
   { id: 1, name: 'Uttar Pradesh', name_hi: 'उत्तर प्रदेश', lgd_code: 9 },

@@ -156,5 +156,7 @@ describe('inside the app', () => {
     native.openAndroid.mockResolvedValue({ status: true });
     expect(await locationDevice.openSettings(page)).toBe(true);
     expect(native.openAndroid).toHaveBeenCalledWith({ option });
+    native.openAndroid.mockResolvedValue({ status: false });
+    await expect(locationDevice.openSettings(page)).rejects.toThrow();
   });
 });

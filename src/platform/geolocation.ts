@@ -19,15 +19,18 @@ export interface PermissionAnswer {
 
 /** The phone's location service, as the police station finder uses it. */
 export interface LocationDevice {
-  isServiceEnabled(): Promise<boolean>;
-  checkPermission(): Promise<LocationPermission>;
-  requestPermission(): Promise<PermissionAnswer>;
+  readonly isServiceEnabled: () => Promise<boolean>;
+  readonly checkPermission: () => Promise<LocationPermission>;
+  readonly requestPermission: () => Promise<PermissionAnswer>;
   /** High accuracy, at most 30 seconds. */
-  currentPosition(): Promise<Coordinates>;
+  readonly currentPosition: () => Promise<Coordinates>;
   /** The last fix the phone has; undefined when it has none. */
-  lastKnownPosition(): Promise<Coordinates | undefined>;
-  /** Opens the phone's location settings or the app's own page; false where none could open. */
-  openSettings(page: 'location' | 'app'): Promise<boolean>;
+  readonly lastKnownPosition: () => Promise<Coordinates | undefined>;
+  /**
+   * Opens the phone's location settings or the app's own page. False where the platform has no
+   * such page to open (a browser); rejects when the phone could not open it.
+   */
+  readonly openSettings: (page: 'location' | 'app') => Promise<boolean>;
 }
 
 const currentPositionOptions = { enableHighAccuracy: true, timeout: 30_000, maximumAge: 0 };
@@ -93,7 +96,8 @@ const nativeDevice: LocationDevice = {
   async openSettings(page: 'location' | 'app'): Promise<boolean> {
     const { NativeSettings, AndroidSettings } = await import('capacitor-native-settings');
     const option = page === 'location' ? AndroidSettings.Location : AndroidSettings.ApplicationDetails;
-    return (await NativeSettings.openAndroid({ option })).status;
+    if (!(await NativeSettings.openAndroid({ option })).status) throw new Error('Settings page did not open');
+    return true;
   },
 };
 

@@ -65,16 +65,15 @@ export function reverseResultOf(data: JsonValue | undefined): ReverseLocation | 
 }
 
 export const LocationService = {
-  getStates(): Promise<StateItem[]> {
-    return getList(
+  getStates: (): Promise<StateItem[]> =>
+    getList(
       locationUrl('/api/location/states'),
       'राज्यों की सूची लोड नहीं हो सकी।',
       StateItem.fromJson,
       (s) => s.id > 0 && s.name !== '',
-    );
-  },
+    ),
 
-  async getDistricts(stateId: number): Promise<DistrictItem[]> {
+  getDistricts: async (stateId: number): Promise<DistrictItem[]> => {
     if (!(stateId > 0)) return [];
     return getList(
       locationUrl('/api/location/districts', [['state_id', String(stateId)]]),
@@ -84,7 +83,7 @@ export const LocationService = {
     );
   },
 
-  async getTehsils(districtId: number): Promise<TehsilItem[]> {
+  getTehsils: async (districtId: number): Promise<TehsilItem[]> => {
     if (!(districtId > 0)) return [];
     return getList(
       locationUrl('/api/location/tehsils', [['district_id', String(districtId)]]),
@@ -94,7 +93,7 @@ export const LocationService = {
     );
   },
 
-  async search(query: string): Promise<LocationSearchItem[]> {
+  search: async (query: string): Promise<LocationSearchItem[]> => {
     const trimmed = query.trim();
     if (trimmed.length < 2) return [];
     return getList(
@@ -105,8 +104,8 @@ export const LocationService = {
     );
   },
 
-  nearbyPoliceStations(latitude: number, longitude: number): Promise<LocationSearchItem[]> {
-    return getList(
+  nearbyPoliceStations: (latitude: number, longitude: number): Promise<LocationSearchItem[]> =>
+    getList(
       locationUrl('/api/location/nearby-police', [
         ...pointQuery(latitude, longitude),
         ['radius', nearbyRadiusMeters],
@@ -114,10 +113,9 @@ export const LocationService = {
       'आस-पास पुलिस स्टेशन लोड नहीं हो सके।',
       LocationSearchItem.fromJson,
       (item) => item.title.trim() !== '',
-    );
-  },
+    ),
 
-  async reverse(latitude: number, longitude: number): Promise<ReverseLocation | undefined> {
+  reverse: async (latitude: number, longitude: number): Promise<ReverseLocation | undefined> => {
     const data = await getDirectoryData(
       locationUrl('/api/location/reverse', pointQuery(latitude, longitude)),
       'वर्तमान लोकेशन की जानकारी नहीं मिल सकी।',

@@ -1,13 +1,12 @@
 import './location.css';
 
 import { mdiArrowRight, mdiCheck, mdiMagnify, mdiMapMarker } from '@mdi/js';
-import { type ComponentChildren } from 'preact';
 import { useEffect, useMemo } from 'preact/hooks';
 
 import { type Close } from '../../app/navigator';
 import { useLatestState } from '../../app/use-latest-state';
 import { useMounted } from '../../app/use-mounted';
-import { type LocationSearchItem, placeLine } from '../../services/location-records';
+import { type LocationSearchItem, placeLine, type StateItem } from '../../services/location-records';
 import { LocationService } from '../../services/location-service';
 import { AppBar } from '../../ui/AppBar';
 import { Button } from '../../ui/Button';
@@ -54,18 +53,22 @@ function LoadingRow({ text }: { readonly text: string }) {
   );
 }
 
-function Step({
+function Step<T extends StateItem>({
   number,
   title,
   enabled,
   area,
-  children,
+  items,
+  isSelected,
+  onSelect,
 }: {
   readonly number: number;
   readonly title: string;
   readonly enabled: boolean;
   readonly area: AreaView;
-  readonly children: ComponentChildren;
+  readonly items: readonly T[];
+  readonly isSelected: (item: T) => boolean;
+  readonly onSelect: (item: T) => void;
 }) {
   return (
     <section class="location-step" aria-labelledby={`location-step-${number}`}>
@@ -80,7 +83,21 @@ function Step({
       </h2>
       {area.kind === 'loading' && <LoadingRow text={area.text} />}
       {area.kind === 'hint' && <p class="location-step__hint">{area.text}</p>}
-      {area.kind === 'chips' && <div class="location-step__chips">{children}</div>}
+      {area.kind === 'chips' && (
+        <div class="location-step__chips">
+          {items.map((item, index) => (
+            <Chip
+              key={index}
+              variant="choice"
+              label={item.displayName}
+              selected={isSelected(item)}
+              onSelect={() => {
+                onSelect(item);
+              }}
+            />
+          ))}
+        </div>
+      )}
     </section>
   );
 }
@@ -200,41 +217,33 @@ export function LocationSelectPage({
           </p>
         )}
 
-        <Step number={1} title="राज्य" enabled area={stateArea(s)}>
-          {s.stateList.map((item, index) => (
-            <Chip
-              key={index}
-              variant="choice"
-              label={item.displayName}
-              selected={item.id === s.stateId}
-              onSelect={() => void actions.selectState(item)}
-            />
-          ))}
-        </Step>
-        <Step number={2} title="जिला" enabled={districtStep} area={districtArea(s)}>
-          {s.districtList.map((item, index) => (
-            <Chip
-              key={index}
-              variant="choice"
-              label={item.displayName}
-              selected={item.id === s.districtId}
-              onSelect={() => void actions.selectDistrict(item)}
-            />
-          ))}
-        </Step>
-        <Step number={3} title="तहसील" enabled={tehsilStep} area={tehsilArea(s)}>
-          {s.tehsilList.map((item, index) => (
-            <Chip
-              key={index}
-              variant="choice"
-              label={item.displayName}
-              selected={isTehsilSelected(s, item.name)}
-              onSelect={() => {
-                actions.selectTehsil(item);
-              }}
-            />
-          ))}
-        </Step>
+        <Step
+          number={1}
+          title="राज्य"
+          enabled
+          area={stateArea(s)}
+          items={s.stateList}
+          isSelected={(item) => item.id === s.stateId}
+          onSelect={(item) => void actions.selectState(item)}
+        />
+        <Step
+          number={2}
+          title="जिला"
+          enabled={districtStep}
+          area={districtArea(s)}
+          items={s.districtList}
+          isSelected={(item) => item.id === s.districtId}
+          onSelect={(item) => void actions.selectDistrict(item)}
+        />
+        <Step
+          number={3}
+          title="तहसील"
+          enabled={tehsilStep}
+          area={tehsilArea(s)}
+          items={s.tehsilList}
+          isSelected={(item) => isTehsilSelected(s, item.name)}
+          onSelect={actions.selectTehsil}
+        />
 
         <PublicAdvertisementSlot placement="app_location" height={82} />
       </div>

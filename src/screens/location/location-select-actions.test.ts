@@ -73,6 +73,21 @@ function directory(auto = true) {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
+type Take = ReturnType<typeof directory>['take'];
+
+/** Starts an operation and lets its one call through. */
+async function letReply(operation: Promise<unknown>, take: Take, what: string): Promise<void> {
+  void operation;
+  take(what).resolve();
+  await settle();
+}
+
+/** Opens the screen and chooses the state with this id, both replies let through. */
+async function openOnState(actions: ReturnType<typeof screen>['actions'], take: Take, id: number) {
+  await letReply(actions.loadStates(), take, 'states');
+  await letReply(actions.selectState(at(states, id - 1)), take, `districts ${id}`);
+}
+
 function screen(
   service: LocationSelectDeps['service'],
   inputs: [string?, string?, string?] = [],
@@ -153,9 +168,7 @@ describe('choosing from the chips', () => {
   it('a district list asked for an earlier state is dropped when it comes in late', async () => {
     const { service, take } = directory(false);
     const { actions, get } = screen(service);
-    void actions.loadStates();
-    take('states').resolve();
-    await settle();
+    await letReply(actions.loadStates(), take, 'states');
     const first = actions.selectState(at(states, 1));
     const second = actions.selectState(at(states, 0));
     take('districts 1').resolve();
@@ -169,12 +182,7 @@ describe('choosing from the chips', () => {
   it('a tehsil list of the old state is dropped after a new state is chosen', async () => {
     const { service, take } = directory(false);
     const { actions, get } = screen(service);
-    void actions.loadStates();
-    take('states').resolve();
-    await settle();
-    void actions.selectState(at(states, 1));
-    take('districts 2').resolve();
-    await settle();
+    await openOnState(actions, take, 2);
     const tehsils = actions.selectDistrict(at(districtsOf[2], 0));
     void actions.selectState(at(states, 0));
     expect(get().loadingTehsils).toBe(false);
@@ -186,12 +194,7 @@ describe('choosing from the chips', () => {
   it('a failed tehsil list keeps the lists and shows the reason', async () => {
     const { service, take } = directory(false);
     const { actions, get } = screen(service);
-    void actions.loadStates();
-    take('states').resolve();
-    await settle();
-    void actions.selectState(at(states, 1));
-    take('districts 2').resolve();
-    await settle();
+    await openOnState(actions, take, 2);
     const done = actions.selectDistrict(at(districtsOf[2], 0));
     take('tehsils 20').reject(new Error('offline'));
     await done;
@@ -264,9 +267,7 @@ describe('search', () => {
   it('a result taken before a chip was tapped does not overwrite the chip', async () => {
     const { service, take } = directory(false);
     const { actions, get } = screen(service);
-    void actions.loadStates();
-    take('states').resolve();
-    await settle();
+    await letReply(actions.loadStates(), take, 'states');
     const applying = actions.applySearchResult(
       place({ name: 'Kolar', state: 'Madhya Pradesh', district: 'Bhopal' }),
     );
@@ -294,9 +295,7 @@ describe('reset', () => {
   it('clears the choice and drops what was on its way; the state list stays', async () => {
     const { service, take } = directory(false);
     const { actions, get } = screen(service, ['Madhya Pradesh']);
-    void actions.loadStates();
-    take('states').resolve();
-    await settle();
+    await letReply(actions.loadStates(), take, 'states');
     void actions.searchLocation('kolar');
     actions.reset();
     take('districts 2').resolve();

@@ -38,13 +38,16 @@ export interface PoliceStationSearchPageProps {
 // A page cannot open the browser's own settings; these say where they are.
 const settingsHints = {
   location:
-    'फोन की Settings में Location चालू करें। फिर ब्राउज़र के पता-बार में 🔒 निशान पर टैप करके Site settings में Location की अनुमति दें।',
-  app: 'ब्राउज़र के पता-बार में 🔒 निशान पर टैप करें और Site settings में Location की अनुमति चालू करें।',
+    'फोन की Settings में Location चालू करें, फिर ब्राउज़र में पता-बार के बाईं ओर के निशान पर टैप करके Site settings में Location की अनुमति दें।',
+  app: 'ब्राउज़र में पता-बार के बाईं ओर के निशान पर टैप करें और Site settings में Location की अनुमति चालू करें।',
 } as const;
 
 async function openSettings(page: 'location' | 'app') {
-  const opened = await locationDevice.openSettings(page).catch(() => false);
-  if (!opened) showMessage(settingsHints[page], 'info', 6000);
+  try {
+    if (!(await locationDevice.openSettings(page))) showMessage(settingsHints[page], 'info', 6000);
+  } catch {
+    // A settings page the phone would not open leaves the error view as it is.
+  }
 }
 
 /** The police stations nearest to the phone, or to the saved place when there is no position. */

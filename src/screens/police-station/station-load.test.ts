@@ -225,7 +225,7 @@ describe('loadStations', () => {
     });
   });
 
-  it.each<[string, unknown, string]>([
+  it.each<[string, Error, string]>([
     ['the service reason', new LocationServiceException('खोज सेवा बंद है'), 'खोज सेवा बंद है'],
     ['its own text for anything else', new TypeError('offline'), 'पुलिस स्टेशन खोजने में समस्या हुई।'],
   ])('a failed text search shows %s', async (_name, error, errorText) => {
