@@ -11,7 +11,7 @@ import {
   success,
   useDarkMode,
 } from './location-support';
-import { newsItem, openHome, serveFeed } from './support';
+import { newsItem, openHome, pullToRefresh, serveFeed } from './support';
 
 const title = 'आस-पास पुलिस थाना';
 const cards = (page: Page) => page.getByTestId('station-card');
@@ -97,6 +97,25 @@ test.describe('police station finder', () => {
       timeout: 30000,
       maximumAge: 0,
     });
+  });
+
+  test('pull-to-refresh and the title bar button load again with a fresh position', async ({ page }) => {
+    await playPhone(page, { current: bhopal });
+    let nearby = 0;
+    await serveLocation(page, answer('/reverse', { city: 'Bhopal' }), (url) => {
+      if (!url.pathname.endsWith('/nearby-police')) return undefined;
+      nearby += 1;
+      return success([{ name: `Thana load ${nearby}`, distance_meters: 100 }]);
+    });
+    await openFinder(page);
+    await expect(cards(page).locator('h2')).toHaveText(['Thana load 1']);
+    await pullToRefresh(page);
+    await expect(cards(page).locator('h2')).toHaveText(['Thana load 2']);
+    const refresh = page.getByRole('button', { name: 'Current Location Refresh' });
+    await refresh.click();
+    await expect(cards(page).locator('h2')).toHaveText(['Thana load 3']);
+    await expect(refresh).toBeEnabled();
+    expect((await phoneRecord(page)).positions).toHaveLength(3);
   });
 
   test('a landline-only station dials the landline; a blocked dialler says the call failed', async ({
