@@ -242,7 +242,7 @@ test.describe('more sheet, location filter and navigation', () => {
     await expect(page.getByRole('heading', { name: 'लाइव अपडेट' })).toBeVisible();
     await page.getByRole('button', { name: 'वापस' }).click();
     await page.getByRole('button', { name: 'लोकेशन' }).click();
-    await expect(page.getByRole('heading', { name: 'लोकेशन चुनें' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'राज्य / जिला / तहसील' })).toBeVisible();
   });
 
   test('an item without a usable id does nothing when tapped', async ({ page }) => {

@@ -16,7 +16,7 @@ async function openLocationFromSheet(page: Page) {
     .getByRole('dialog', { name: 'More' })
     .getByRole('button', { name: 'राज्य / जिला / तहसील चुनें' })
     .click();
-  await expect(heading(page, 'लोकेशन चुनें')).toBeVisible();
+  await expect(heading(page, 'राज्य / जिला / तहसील')).toBeVisible();
   await expect(page.getByRole('dialog', { name: 'More' })).toHaveCount(0);
 }
 
@@ -33,7 +33,7 @@ test.describe('back navigation', () => {
     await openLocationFromSheet(page);
     await expect.poll(() => depth(page)).toBe(1);
     await page.getByRole('button', { name: 'वापस' }).click();
-    await expect(heading(page, 'लोकेशन चुनें')).toHaveCount(0);
+    await expect(heading(page, 'राज्य / जिला / तहसील')).toHaveCount(0);
     await expect(homeRows(page).first()).toBeVisible();
     await expect.poll(() => depth(page)).toBe(0);
     await page.goBack();
@@ -43,7 +43,7 @@ test.describe('back navigation', () => {
   test('a screen opened from the sheet closes with the browser back button', async ({ page }) => {
     await openLocationFromSheet(page);
     await page.goBack();
-    await expect(heading(page, 'लोकेशन चुनें')).toHaveCount(0);
+    await expect(heading(page, 'राज्य / जिला / तहसील')).toHaveCount(0);
     await expect(homeRows(page).first()).toBeVisible();
     await expect(page).not.toHaveURL('about:blank');
   });

@@ -26,6 +26,37 @@ export function presentText(value: JsonValue | undefined): string | undefined {
   return trimmed === '' ? undefined : trimmed;
 }
 
+/**
+ * The texts that are not blank, trimmed, joined with the separator. With `distinct`, a text equal
+ * to an earlier one (exactly, after trimming) is left out.
+ */
+export function joinPresent(
+  parts: readonly (string | undefined)[],
+  separator: string,
+  distinct = false,
+): string {
+  const kept: string[] = [];
+  for (const part of parts) {
+    const trimmed = part?.trim() ?? '';
+    if (trimmed !== '' && !(distinct && kept.includes(trimmed))) kept.push(trimmed);
+  }
+  return kept.join(separator);
+}
+
+/**
+ * A whole number written in decimal with an optional sign, or in hexadecimal after 0x; anything
+ * else (empty, 12.5, letters, a number too large to hold exactly) gives undefined.
+ */
+export function parseWholeNumber(value: string): number | undefined {
+  const m = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/.exec(value);
+  if (!m) return undefined;
+  const [, sign, hex, dec] = m;
+  const magnitude = hex !== undefined ? parseInt(hex, 16) : Number(dec);
+  const number = sign === '-' ? -magnitude : magnitude;
+  // -0 reads as 0.
+  return Number.isSafeInteger(number) ? number + 0 : undefined;
+}
+
 const truthyTexts = new Set(['1', 'true', 'yes', 'on']);
 
 /** Lenient truth value: true, 1, or the texts 1/true/yes/on in any case. */

@@ -1,5 +1,5 @@
 import { type JsonObject } from '../core/json';
-import { publicMediaUrl, text, timeLabel } from '../core/text';
+import { parseWholeNumber, publicMediaUrl, text, timeLabel } from '../core/text';
 
 /** A news item stays the service's map; every read goes through the text helpers. */
 export type NewsItem = JsonObject;
@@ -57,12 +57,7 @@ export function detailPlaceLine(item: NewsItem): string {
  * Anything else (empty, 12.5, letters) gives undefined and the item cannot be opened.
  */
 export function newsId(item: NewsItem): number | undefined {
-  const m = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|(\d+))$/.exec(text(item.id));
-  if (!m) return undefined;
-  const [, sign, hex, dec] = m;
-  const magnitude = hex !== undefined ? parseInt(hex, 16) : Number(dec);
-  const value = sign === '-' ? -magnitude : magnitude;
-  return Number.isSafeInteger(value) ? value : undefined;
+  return parseWholeNumber(text(item.id));
 }
 
 /**

@@ -2,6 +2,7 @@ import { lazyScreen } from '../app/lazy-screen';
 import {
   detailScreenTitle,
   locationScreenTitle,
+  policeStationScreenTitle,
   profileScreenTitle,
   searchScreenTitle,
 } from './screen-titles';
@@ -26,4 +27,8 @@ export const LocationSelectScreen = lazyScreen(
 export const ProfileScreen = lazyScreen(
   () => import('./profile/PublicProfilePage').then((m) => m.PublicProfilePage),
   () => profileScreenTitle,
+);
+export const PoliceStationSearchScreen = lazyScreen(
+  () => import('./police-station/PoliceStationSearchPage').then((m) => m.PoliceStationSearchPage),
+  () => policeStationScreenTitle,
 );

@@ -10,16 +10,26 @@ interface Props {
   readonly onClick: () => void;
   readonly children?: ComponentChildren;
   readonly class?: string;
+  readonly disabled?: boolean;
 }
 
 /** Icon-only button; its tooltip text is also its accessible name unless `name` is given. */
-export function IconButton({ icon, label, name = label, onClick, children, class: className }: Props) {
+export function IconButton({
+  icon,
+  label,
+  name = label,
+  onClick,
+  children,
+  class: className,
+  disabled,
+}: Props) {
   return (
     <button
       type="button"
       class={className ? `icon-button ${className}` : 'icon-button'}
       aria-label={name}
       title={label}
+      disabled={disabled}
       onClick={onClick}
     >
       <Icon path={icon} />

@@ -11,6 +11,8 @@ interface Props {
   readonly inputMode?: 'text' | 'email' | 'tel' | 'numeric' | 'search';
   readonly variant?: 'outlined' | 'filled';
   readonly autoFocus?: boolean;
+  /** What the keyboard's action key says, for example "search". */
+  readonly enterKeyHint?: 'search' | 'done' | 'go' | 'next' | 'send';
 }
 
 /** Text field with a leading icon; outlined by default, or filled without outline for search. */
@@ -25,6 +27,7 @@ export function TextField({
   inputMode,
   variant = 'outlined',
   autoFocus,
+  enterKeyHint,
 }: Props) {
   return (
     <label class={`text-field text-field--${variant}`}>
@@ -38,7 +41,10 @@ export function TextField({
         autoComplete={autoComplete}
         inputMode={inputMode}
         autoFocus={autoFocus}
-        onInput={(e) => onInput(e.currentTarget.value)}
+        enterKeyHint={enterKeyHint}
+        onInput={(e) => {
+          onInput(e.currentTarget.value);
+        }}
       />
     </label>
   );

@@ -1,7 +1,35 @@
+import './location.css';
+
+import { mdiArrowRight, mdiCheck, mdiMagnify, mdiMapMarker } from '@mdi/js';
+import { useEffect, useMemo } from 'preact/hooks';
+
 import { type Close } from '../../app/navigator';
-import { PlaceholderPage } from '../PlaceholderPage';
+import { useLatestState } from '../../app/use-latest-state';
+import { useMounted } from '../../app/use-mounted';
+import { type LocationSearchItem, placeLine, type StateItem } from '../../services/location-records';
+import { LocationService } from '../../services/location-service';
+import { AppBar } from '../../ui/AppBar';
+import { Button } from '../../ui/Button';
+import { Chip } from '../../ui/Chip';
+import { Icon } from '../../ui/Icon';
+import { IconButton } from '../../ui/IconButton';
+import { Spinner } from '../../ui/Spinner';
+import { TextField } from '../../ui/TextField';
+import { PublicAdvertisementSlot } from '../../widgets/PublicAdvertisementSlot';
 import { locationScreenTitle } from '../screen-titles';
 import { type LocationResult } from './location-result';
+import { createLocationSelectActions } from './location-select-actions';
+import { initialSelectState, locationResultOf, typeQuery } from './location-select-state';
+import {
+  type AreaView,
+  choiceLine,
+  districtArea,
+  isTehsilSelected,
+  searchView,
+  stateArea,
+  stepsEnabled,
+  tehsilArea,
+} from './location-select-view';
 
 export interface LocationSelectPageProps {
   readonly initialState?: string | undefined;
@@ -10,6 +38,227 @@ export interface LocationSelectPageProps {
   readonly close: Close<LocationResult>;
 }
 
-export function LocationSelectPage(_props: LocationSelectPageProps) {
-  return <PlaceholderPage title={locationScreenTitle} />;
+const searchHint = 'इलाका, शहर, जिला या तहसील खोजें';
+
+function hideKeyboard() {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+function LoadingRow({ text }: { readonly text: string }) {
+  return (
+    <div class="loading-row" role="status">
+      <Spinner size={18} label={text} />
+      <span>{text}</span>
+    </div>
+  );
+}
+
+function Step<T extends StateItem>({
+  number,
+  title,
+  enabled,
+  area,
+  items,
+  isSelected,
+  onSelect,
+}: {
+  readonly number: number;
+  readonly title: string;
+  readonly enabled: boolean;
+  readonly area: AreaView;
+  readonly items: readonly T[];
+  readonly isSelected: (item: T) => boolean;
+  readonly onSelect: (item: T) => void;
+}) {
+  return (
+    <section class="location-step" aria-labelledby={`location-step-${number}`}>
+      <h2
+        id={`location-step-${number}`}
+        class={enabled ? 'location-step__heading' : 'location-step__heading location-step__heading--off'}
+      >
+        <span class="location-step__badge" aria-hidden="true">
+          {number}
+        </span>
+        {title}
+      </h2>
+      {area.kind === 'loading' && <LoadingRow text={area.text} />}
+      {area.kind === 'hint' && <p class="location-step__hint">{area.text}</p>}
+      {area.kind === 'chips' && (
+        <div class="location-step__chips">
+          {items.map((item, index) => (
+            <Chip
+              key={index}
+              variant="choice"
+              label={item.displayName}
+              selected={isSelected(item)}
+              onSelect={() => {
+                onSelect(item);
+              }}
+            />
+          ))}
+        </div>
+      )}
+    </section>
+  );
+}
+
+function SearchResultRow({
+  item,
+  onTake,
+}: {
+  readonly item: LocationSearchItem;
+  readonly onTake: (item: LocationSearchItem) => void;
+}) {
+  const place = placeLine(item);
+  return (
+    <li>
+      <button
+        type="button"
+        class="location-result"
+        data-testid="location-result"
+        onClick={() => {
+          onTake(item);
+        }}
+      >
+        <Icon path={mdiMapMarker} size={22} class="location-pin" />
+        <span class="location-result__text">
+          <span class="location-result__title">{item.title}</span>
+          {place !== '' && <span class="location-result__place">{place}</span>}
+        </span>
+      </button>
+    </li>
+  );
+}
+
+/** Chooses the state, district and tehsil whose news the home screen shows. */
+export function LocationSelectPage({
+  initialState,
+  initialDistrict,
+  initialTehsil,
+  close,
+}: LocationSelectPageProps) {
+  const mounted = useMounted();
+  const [s, update, latest] = useLatestState(() =>
+    initialSelectState(initialState, initialDistrict, initialTehsil),
+  );
+  const actions = useMemo(
+    () =>
+      createLocationSelectActions({
+        service: LocationService,
+        update,
+        isOpen: () => mounted.current,
+        hideKeyboard,
+      }),
+    [update, mounted],
+  );
+  useEffect(() => {
+    void actions.loadStates();
+  }, [actions]);
+
+  const search = searchView(s);
+  const choice = choiceLine(s);
+  const [, districtStep, tehsilStep] = stepsEnabled(s);
+
+  return (
+    <>
+      <AppBar
+        title={locationScreenTitle}
+        actions={
+          <Button variant="text" onClick={actions.reset}>
+            रीसेट
+          </Button>
+        }
+      />
+      <div class="location-select">
+        <form
+          class="location-search"
+          role="search"
+          onSubmit={(e) => {
+            e.preventDefault();
+            void actions.searchLocation(latest.current.query);
+          }}
+        >
+          <TextField
+            label={searchHint}
+            value={s.query}
+            onInput={(value) => update(typeQuery(value))}
+            icon={mdiMagnify}
+            type="search"
+            enterKeyHint="search"
+            variant="filled"
+          />
+          <IconButton
+            icon={mdiArrowRight}
+            label="Mappls Search"
+            class="location-search__go"
+            onClick={() => void actions.searchLocation(latest.current.query)}
+          />
+        </form>
+
+        {search.kind === 'searching' && <LoadingRow text="Mappls पर स्थान खोजा जा रहा है..." />}
+        {search.kind === 'results' && (
+          <ul class="location-results" aria-label="खोज के परिणाम">
+            {search.results.map((item, index) => (
+              <SearchResultRow key={index} item={item} onTake={(i) => void actions.applySearchResult(i)} />
+            ))}
+          </ul>
+        )}
+
+        {s.errorText !== undefined && (
+          <p class="location-warning" role="alert">
+            {s.errorText}
+          </p>
+        )}
+
+        {choice !== undefined && (
+          <p class="location-choice" data-testid="location-choice">
+            <Icon path={mdiMapMarker} size={20} class="location-pin" />
+            <span class="location-choice__text">{choice}</span>
+          </p>
+        )}
+
+        <Step
+          number={1}
+          title="राज्य"
+          enabled
+          area={stateArea(s)}
+          items={s.stateList}
+          isSelected={(item) => item.id === s.stateId}
+          onSelect={(item) => void actions.selectState(item)}
+        />
+        <Step
+          number={2}
+          title="जिला"
+          enabled={districtStep}
+          area={districtArea(s)}
+          items={s.districtList}
+          isSelected={(item) => item.id === s.districtId}
+          onSelect={(item) => void actions.selectDistrict(item)}
+        />
+        <Step
+          number={3}
+          title="तहसील"
+          enabled={tehsilStep}
+          area={tehsilArea(s)}
+          items={s.tehsilList}
+          isSelected={(item) => isTehsilSelected(s, item.name)}
+          onSelect={actions.selectTehsil}
+        />
+
+        <PublicAdvertisementSlot placement="app_location" height={82} />
+      </div>
+      <div class="location-save">
+        <Button
+          icon={mdiCheck}
+          class="location-save__button"
+          onClick={() => {
+            close(locationResultOf(latest.current));
+          }}
+        >
+          लोकेशन सेव करें
+        </Button>
+      </div>
+    </>
+  );
 }

@@ -1,12 +1,14 @@
-import { mdiPlayCircleOutline, mdiRefresh } from '@mdi/js';
+import { mdiPlayCircleOutline, mdiPoliceBadge, mdiRefresh } from '@mdi/js';
 import { useState } from 'preact/hooks';
 
+import { push } from '../../app/navigator';
 import { useMounted } from '../../app/use-mounted';
 import { type NewsItem } from '../../news/news-item';
 import { Button } from '../../ui/Button';
 import { type LocationResult } from '../location/location-result';
 import { PlaceholderPage } from '../PlaceholderPage';
 import { profileScreenTitle } from '../screen-titles';
+import { PoliceStationSearchScreen } from '../screens';
 
 export interface PublicProfilePageProps {
   readonly state?: string | undefined;
@@ -23,7 +25,13 @@ export interface PublicProfilePageProps {
 }
 
 // Until the full profile lands, the screen offers the news shortcuts it will carry.
-export function PublicProfilePage({ onOpenVideos, onRefresh }: PublicProfilePageProps) {
+export function PublicProfilePage({
+  state,
+  district,
+  tehsil,
+  onOpenVideos,
+  onRefresh,
+}: PublicProfilePageProps) {
   const mounted = useMounted();
   const [refreshing, setRefreshing] = useState(false);
   const refreshNews = async () => {
@@ -41,6 +49,15 @@ export function PublicProfilePage({ onOpenVideos, onRefresh }: PublicProfilePage
       </Button>
       <Button icon={mdiRefresh} variant="outlined" disabled={refreshing} onClick={() => void refreshNews()}>
         न्यूज़ रिफ्रेश करें
+      </Button>
+      <Button
+        icon={mdiPoliceBadge}
+        variant="outlined"
+        onClick={() =>
+          void push(() => <PoliceStationSearchScreen state={state} district={district} tehsil={tehsil} />)
+        }
+      >
+        आस-पास थाना खोजें
       </Button>
     </PlaceholderPage>
   );

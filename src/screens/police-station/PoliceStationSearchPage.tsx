@@ -1,0 +1,164 @@
+import './police-station.css';
+
+import { mdiCrosshairsGps, mdiMapMarkerOff, mdiRefresh } from '@mdi/js';
+import { useCallback, useEffect, useRef } from 'preact/hooks';
+
+import { showMessage } from '../../app/message-bar';
+import { useLatestState } from '../../app/use-latest-state';
+import { useMounted } from '../../app/use-mounted';
+import { buildConfig } from '../../core/build-config';
+import { locationDevice } from '../../platform/geolocation';
+import { openExternalLink } from '../../platform/launcher';
+import { type LocationSearchItem } from '../../services/location-records';
+import { LocationService } from '../../services/location-service';
+import { AppBar } from '../../ui/AppBar';
+import { Button } from '../../ui/Button';
+import { Icon } from '../../ui/Icon';
+import { IconButton } from '../../ui/IconButton';
+import { PullToRefresh } from '../../ui/PullToRefresh';
+import { Spinner } from '../../ui/Spinner';
+import { policeStationScreenTitle } from '../screen-titles';
+import { finderBody, initialFinderState, loadEnded, loadStarted, locationLine } from './finder-state';
+import { errorTexts, loadStations } from './station-load';
+import {
+  directionsLink,
+  distanceLabel,
+  distanceMeters,
+  mapLink,
+  savedLocationText,
+  telLink,
+} from './station-view';
+import { StationCard } from './StationCard';
+
+export interface PoliceStationSearchPageProps {
+  readonly state?: string | undefined;
+  readonly district?: string | undefined;
+  readonly tehsil?: string | undefined;
+}
+
+// A page cannot open the browser's own settings; these say where they are.
+const settingsHints = {
+  location:
+    'फोन की Settings में Location चालू करें, फिर ब्राउज़र में पता-बार के बाईं ओर के निशान पर टैप करके Site settings में Location की अनुमति दें।',
+  app: 'ब्राउज़र में पता-बार के बाईं ओर के निशान पर टैप करें और Site settings में Location की अनुमति चालू करें।',
+} as const;
+
+async function openSettings(page: 'location' | 'app') {
+  try {
+    if (!(await locationDevice.openSettings(page))) showMessage(settingsHints[page], 'info', 6000);
+  } catch {
+    // A settings page the phone would not open leaves the error view as it is.
+  }
+}
+
+/** The police stations nearest to the phone, or to the saved place when there is no position. */
+export function PoliceStationSearchPage({ state, district, tehsil }: PoliceStationSearchPageProps) {
+  const mounted = useMounted();
+  const savedLocation = savedLocationText(state, district, tehsil);
+  const [s, update] = useLatestState(() => initialFinderState);
+  const running = useRef(false);
+
+  const load = useCallback(async () => {
+    // Only one load at a time; the controls that start one are hidden or disabled meanwhile.
+    if (running.current) return;
+    running.current = true;
+    update(loadStarted);
+    try {
+      const outcome = await loadStations(savedLocation, { device: locationDevice, service: LocationService });
+      if (mounted.current) update(loadEnded(outcome));
+    } catch {
+      const failure = {
+        locationServiceOff: false,
+        permissionDeniedForever: false,
+        errorText: errorTexts.searchFailed,
+      };
+      if (mounted.current) update(loadEnded(failure));
+    } finally {
+      running.current = false;
+    }
+  }, [savedLocation, update, mounted]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const callStation = async (station: LocationSearchItem) => {
+    const number = station.contactNumber.trim();
+    if (number === '') return;
+    const opened = await openExternalLink(telLink(number));
+    if (!opened && mounted.current) showMessage('Call नहीं हो सकी।', 'error', 4000);
+  };
+  const openLink = (url: string | undefined) => {
+    if (url !== undefined) void openExternalLink(url);
+  };
+
+  const body = finderBody(s);
+  const line = locationLine(s, savedLocation);
+
+  return (
+    <>
+      <AppBar
+        title={policeStationScreenTitle}
+        actions={
+          <IconButton
+            icon={mdiCrosshairsGps}
+            label="Current Location Refresh"
+            disabled={s.loading}
+            onClick={() => void load()}
+          />
+        }
+      />
+      {body.kind === 'loading' && (
+        <div class="state-view">
+          <Spinner label="पुलिस स्टेशन खोजे जा रहे हैं" />
+        </div>
+      )}
+      {body.kind === 'list' && (
+        <PullToRefresh onRefresh={load} label="पुलिस स्टेशन फिर से खोजे जा रहे हैं">
+          <div class="stations">
+            <section class="station-location" aria-labelledby="station-location-heading">
+              <h2 id="station-location-heading" class="station-location__heading">
+                📍 आपकी Current Location
+              </h2>
+              {line !== '' && (
+                <p class="station-location__label" data-testid="location-label">
+                  {line}
+                </p>
+              )}
+              {s.statusText !== undefined && (
+                <p class="station-location__status" data-testid="location-status">
+                  {s.statusText}
+                </p>
+              )}
+            </section>
+            {body.stations.map((station, index) => (
+              <StationCard
+                key={index}
+                station={station}
+                distance={distanceLabel(distanceMeters(station, s.position))}
+                onCall={() => void callStation(station)}
+                onMap={() => {
+                  openLink(mapLink(buildConfig.mapHost, station));
+                }}
+                onRoute={() => {
+                  openLink(directionsLink(buildConfig.mapHost, station));
+                }}
+              />
+            ))}
+          </div>
+        </PullToRefresh>
+      )}
+      {body.kind === 'error' && (
+        <div class="state-view" data-testid="station-error">
+          <Icon path={mdiMapMarkerOff} size={56} class="station-error__icon" />
+          <p class="state-view__title">{body.text}</p>
+          {body.gpsSettings && <Button onClick={() => void openSettings('location')}>GPS Settings</Button>}
+          {body.appSettings && <Button onClick={() => void openSettings('app')}>App Settings</Button>}
+          <Button variant="outlined" icon={mdiRefresh} onClick={() => void load()}>
+            फिर कोशिश करें
+          </Button>
+        </div>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,275 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import { type JsonObject } from '../../core/json';
+import {
+  type Coordinates,
+  type LocationDevice,
+  type LocationPermission,
+  type PermissionAnswer,
+} from '../../platform/geolocation';
+import { LocationSearchItem } from '../../services/location-records';
+import { LocationServiceException } from '../../services/location-service';
+import { finderBody, initialFinderState, loadEnded, loadStarted } from './finder-state';
+import { type LoadDeps, loadStations, obtainPosition } from './station-load';
+
+const here: Coordinates = { latitude: 26.8467, longitude: 80.9462 };
+const lastFix: Coordinates = { latitude: 26.8, longitude: 80.9 };
+
+interface Phone {
+  on?: boolean;
+  permission?: LocationPermission;
+  answer?: PermissionAnswer;
+  current?: Coordinates | Error;
+  last?: Coordinates;
+}
+
+function phone({ on = true, permission = 'granted', answer, current = here, last }: Phone = {}) {
+  const device: LocationDevice = {
+    isServiceEnabled: vi.fn(() => Promise.resolve(on)),
+    checkPermission: vi.fn(() => Promise.resolve(permission)),
+    requestPermission: vi.fn(() => Promise.resolve(answer ?? { permission })),
+    currentPosition: vi.fn(() =>
+      current instanceof Error ? Promise.reject(current) : Promise.resolve(current),
+    ),
+    lastKnownPosition: vi.fn(() => Promise.resolve(last)),
+    openSettings: vi.fn(() => Promise.resolve(false)),
+  };
+  return device;
+}
+
+describe('obtainPosition', () => {
+  it.each<[string, Phone, unknown]>([
+    [
+      'service off',
+      { on: false },
+      {
+        statusText: 'फोन की Location बंद है। Location चालू करके फिर कोशिश करें।',
+        locationServiceOff: true,
+        permissionDeniedForever: false,
+      },
+    ],
+    [
+      'refused at the prompt',
+      { permission: 'refused', answer: { permission: 'refused' } },
+      {
+        statusText: 'आस-पास के पुलिस स्टेशन देखने के लिए Location permission दें।',
+        locationServiceOff: false,
+        permissionDeniedForever: false,
+      },
+    ],
+    [
+      'refused for good',
+      { permission: 'refusedForGood' },
+      {
+        position: undefined,
+        statusText: 'Location permission बंद है। App Settings में जाकर Location permission चालू करें।',
+        locationServiceOff: false,
+        permissionDeniedForever: true,
+      },
+    ],
+    [
+      'refused for good at the prompt',
+      { permission: 'refused', answer: { permission: 'refusedForGood' } },
+      expect.objectContaining({ permissionDeniedForever: true }),
+    ],
+    [
+      'a current fix',
+      {},
+      {
+        position: here,
+        statusText: 'आपकी वर्तमान Location के आधार पर नजदीकी पुलिस स्टेशन दिखाए जा रहे हैं।',
+        locationServiceOff: false,
+        permissionDeniedForever: false,
+      },
+    ],
+    [
+      'the fix the prompt gave',
+      {
+        permission: 'refused',
+        answer: { permission: 'granted', fix: { position: lastFix } },
+        current: new Error('unused'),
+      },
+      expect.objectContaining({
+        position: lastFix,
+        statusText: 'आपकी वर्तमान Location के आधार पर नजदीकी पुलिस स्टेशन दिखाए जा रहे हैं।',
+      }),
+    ],
+    [
+      'a time-out with a last fix',
+      { current: new Error('timeout'), last: lastFix },
+      expect.objectContaining({
+        position: lastFix,
+        statusText: 'वर्तमान Location तुरंत नहीं मिल सकी। हाल की Location के आधार पर परिणाम दिखाए जा रहे हैं।',
+      }),
+    ],
+    [
+      'a failed prompt fix with a last fix',
+      { permission: 'refused', answer: { permission: 'granted', fix: 'failed' }, last: lastFix },
+      expect.objectContaining({ position: lastFix }),
+    ],
+    [
+      'no fix at all',
+      { current: new Error('timeout') },
+      {
+        statusText: 'Location नहीं मिल सकी। GPS चालू रखें और फिर कोशिश करें।',
+        locationServiceOff: false,
+        permissionDeniedForever: false,
+      },
+    ],
+  ])('%s', async (_name, setup, expected) => {
+    expect(await obtainPosition(phone(setup))).toEqual(expected);
+  });
+
+  it('asks once, and only when refused', async () => {
+    const granted = phone();
+    await obtainPosition(granted);
+    expect(granted.requestPermission).not.toHaveBeenCalled();
+    const refused = phone({ permission: 'refused', answer: { permission: 'granted' } });
+    await obtainPosition(refused);
+    expect(refused.requestPermission).toHaveBeenCalledTimes(1);
+    expect(refused.currentPosition).toHaveBeenCalledTimes(1);
+  });
+});
+
+const item = (json: JsonObject) => LocationSearchItem.fromJson(json);
+
+function services(overrides: Partial<LoadDeps['service']> = {}) {
+  const service: LoadDeps['service'] = {
+    reverse: vi.fn(() =>
+      Promise.resolve<JsonObject | undefined>({ locality: 'Hazratganj', city: 'Lucknow' }),
+    ),
+    nearbyPoliceStations: vi.fn(() =>
+      Promise.resolve([
+        item({ name: 'Far Thana', distance_meters: 4000 }),
+        item({ name: 'Near Thana', distance_meters: 900 }),
+      ]),
+    ),
+    search: vi.fn(() => Promise.resolve([item({ name: 'Kotwali Thana' }), item({ name: 'City Mall' })])),
+    ...overrides,
+  };
+  return service;
+}
+
+const saved = 'Huzur Bhopal Madhya Pradesh';
+
+describe('loadStations', () => {
+  it('the nearby road: reverse label, sorted stations, the GPS status', async () => {
+    const service = services();
+    const outcome = await loadStations(saved, { device: phone(), service });
+    expect(outcome).toMatchObject({
+      position: here,
+      locationLabel: 'Hazratganj, Lucknow',
+      statusText: 'GPS से 10 km तक के नजदीकी पुलिस स्टेशन दूरी के अनुसार दिखाए जा रहे हैं।',
+      errorText: undefined,
+    });
+    expect(outcome.stations?.map((s) => s.name)).toEqual(['Near Thana', 'Far Thana']);
+    expect(service.nearbyPoliceStations).toHaveBeenCalledWith(here.latitude, here.longitude);
+    expect(service.search).not.toHaveBeenCalled();
+  });
+
+  it('an empty nearby list searches with the reverse label, keeping the police results', async () => {
+    const service = services({ nearbyPoliceStations: () => Promise.resolve([]) });
+    const outcome = await loadStations(saved, { device: phone(), service });
+    expect(service.search).toHaveBeenCalledWith('police station Hazratganj, Lucknow');
+    expect(outcome.stations?.map((s) => s.name)).toEqual(['Kotwali Thana']);
+    expect(outcome.statusText).toBe(
+      'Nearby API उपलब्ध न होने के कारण Mappls location search से परिणाम दिखाए जा रहे हैं।',
+    );
+  });
+
+  it('a reverse lookup without a label gives the GPS label and searches the saved place', async () => {
+    const service = services({
+      reverse: () => Promise.reject(new LocationServiceException('x')),
+      nearbyPoliceStations: () => Promise.reject(new TypeError('offline')),
+    });
+    const outcome = await loadStations(saved, { device: phone(), service });
+    expect(outcome.locationLabel).toBe('GPS: 26.84670, 80.94620');
+    expect(service.search).toHaveBeenCalledWith(`police station ${saved}`);
+  });
+
+  it('service off with a saved place: the text search runs', async () => {
+    const service = services();
+    const outcome = await loadStations(saved, { device: phone({ on: false }), service });
+    expect(service.search).toHaveBeenCalledWith(`police station ${saved}`);
+    expect(service.reverse).not.toHaveBeenCalled();
+    expect(outcome).toMatchObject({
+      locationServiceOff: true,
+      locationLabel: undefined,
+      position: undefined,
+    });
+    expect(outcome.stations).toHaveLength(1);
+  });
+
+  it.each<[string, Phone, string]>([
+    ['service off', { on: false }, 'फोन की GPS Location चालू करें।'],
+    ['refused for good', { permission: 'refusedForGood' }, 'App Settings में Location permission चालू करें।'],
+    [
+      'refused at the prompt',
+      { permission: 'refused', answer: { permission: 'refused' } },
+      'आस-पास के पुलिस स्टेशन देखने के लिए Location permission दें।',
+    ],
+  ])('%s and no saved place ends without stations', async (_name, setup, errorText) => {
+    const service = services();
+    const outcome = await loadStations('', { device: phone(setup), service });
+    expect(outcome).toMatchObject({ errorText, stations: undefined });
+    expect(service.search).not.toHaveBeenCalled();
+  });
+
+  it('an unexpected failure while locating counts as no position', async () => {
+    const device = { ...phone(), isServiceEnabled: () => Promise.reject(new Error('bridge')) };
+    const outcome = await loadStations('', { device, service: services() });
+    expect(outcome).toMatchObject({
+      position: undefined,
+      statusText: undefined,
+      errorText: 'Location नहीं मिल सकी। GPS चालू करके Refresh करें।',
+    });
+  });
+
+  it.each<[string, Error, string]>([
+    ['the service reason', new LocationServiceException('खोज सेवा बंद है'), 'खोज सेवा बंद है'],
+    ['its own text for anything else', new TypeError('offline'), 'पुलिस स्टेशन खोजने में समस्या हुई।'],
+  ])('a failed text search shows %s', async (_name, error, errorText) => {
+    const service = services({ search: () => Promise.reject(error) });
+    const outcome = await loadStations(saved, { device: phone({ on: false }), service });
+    expect(outcome).toMatchObject({ errorText, stations: undefined });
+  });
+
+  it('an empty final list says nothing was found within 10 km', async () => {
+    const service = services({ search: () => Promise.resolve([]) });
+    const outcome = await loadStations(saved, { device: phone({ on: false }), service });
+    expect(outcome).toMatchObject({ stations: [], errorText: '10 km के अंदर पुलिस थाना result नहीं मिला।' });
+  });
+});
+
+describe('the finder state after a load', () => {
+  it('an error without stations shows the error view with its buttons', async () => {
+    const outcome = await loadStations('', { device: phone({ on: false }), service: services() });
+    const s = loadEnded(outcome)(loadStarted(initialFinderState));
+    expect(finderBody(s)).toEqual({
+      kind: 'error',
+      text: 'फोन की GPS Location चालू करें।',
+      gpsSettings: true,
+      appSettings: false,
+    });
+  });
+
+  it('a failed later load keeps the stations, the label and shows the list', async () => {
+    const first = loadEnded(await loadStations(saved, { device: phone(), service: services() }))(
+      initialFinderState,
+    );
+    const failing = services({ search: () => Promise.reject(new Error('x')) });
+    const second = loadEnded(await loadStations(saved, { device: phone({ on: false }), service: failing }))(
+      loadStarted(first),
+    );
+    expect(second.locationLabel).toBe('Hazratganj, Lucknow');
+    expect(second.position).toBeUndefined();
+    expect(finderBody(second)).toMatchObject({ kind: 'list' });
+    expect(second.stations.map((s) => s.name)).toEqual(['Near Thana', 'Far Thana']);
+  });
+
+  it('shows at most 15 stations', () => {
+    const stations = Array.from({ length: 20 }, (_, i) => item({ name: `Thana ${i}` }));
+    const body = finderBody({ ...initialFinderState, loading: false, stations });
+    expect(body.kind === 'list' && body.stations.length).toBe(15);
+  });
+});
