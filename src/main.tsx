@@ -1,7 +1,12 @@
 import './app/theme.css';
 import './ui/ui.css';
 
+import { applyAppearance, initialAppearance } from './app/appearance';
 import { prefetchFeed } from './news/feed-prefetch';
+
+// The stored theme is on the page before the app's code has arrived, so a dark-mode reader does not
+// wait on a white page.
+applyAppearance(initialAppearance(), true);
 
 // On slow mobile data the feed is the longest wait before any news shows: it is asked for by this
 // small entry, while the rest of the app's code is still arriving (the page preloads it).

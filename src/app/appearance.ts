@@ -1,0 +1,31 @@
+import { ProfilePreferences, type StoredAppearance } from '../services/profile-preferences';
+
+export type Appearance = StoredAppearance;
+
+const defaultAppearance: Appearance = { darkMode: false, fontScale: 1.0 };
+
+// Where the store answers at once, the first frame already has the stored appearance, so a dark
+// mode reader never sees the app start white; elsewhere the root redraws when the store answers.
+export function initialAppearance(): Appearance {
+  try {
+    return ProfilePreferences.readAppearanceNow() ?? defaultAppearance;
+  } catch {
+    return defaultAppearance;
+  }
+}
+
+// Applies the appearance to the document: the theme attribute drives the colour variables, and the
+// root font size in px makes every rem-sized text follow exactly the chosen scale.
+export function applyAppearance({ darkMode, fontScale }: Appearance, instant: boolean) {
+  const root = document.documentElement;
+  // The start is drawn in its theme at once; only the user's own changes fade.
+  if (instant) {
+    root.dataset.instantTheme = '';
+    requestAnimationFrame(() => requestAnimationFrame(() => delete root.dataset.instantTheme));
+  }
+  root.dataset.theme = darkMode ? 'dark' : 'light';
+  root.style.setProperty('--font-scale', String(fontScale));
+  document
+    .querySelector('meta[name="theme-color"]')
+    ?.setAttribute('content', darkMode ? '#0f172a' : '#ffffff');
+}
