@@ -3,3 +3,5 @@ export const detailScreenTitle = 'विस्तार से खबर';
 export const searchScreenTitle = 'खबर खोजें';
 export const locationScreenTitle = 'लोकेशन चुनें';
 export const profileScreenTitle = 'प्रोफाइल';
+export const authScreenTitle = 'Login';
+export const forgotPasswordScreenTitle = 'पासवर्ड रीसेट';

@@ -1,6 +1,8 @@
 import { lazyScreen } from '../app/lazy-screen';
 import {
+  authScreenTitle,
   detailScreenTitle,
+  forgotPasswordScreenTitle,
   locationScreenTitle,
   profileScreenTitle,
   searchScreenTitle,
@@ -26,4 +28,12 @@ export const LocationSelectScreen = lazyScreen(
 export const ProfileScreen = lazyScreen(
   () => import('./profile/PublicProfilePage').then((m) => m.PublicProfilePage),
   () => profileScreenTitle,
+);
+export const PublicUserAuthScreen = lazyScreen(
+  () => import('./account/PublicUserAuthPage').then((m) => m.PublicUserAuthPage),
+  () => authScreenTitle,
+);
+export const PublicForgotPasswordScreen = lazyScreen(
+  () => import('./account/PublicForgotPasswordPage').then((m) => m.PublicForgotPasswordPage),
+  () => forgotPasswordScreenTitle,
 );

@@ -1,12 +1,17 @@
-import { mdiPlayCircleOutline, mdiRefresh } from '@mdi/js';
+import { mdiLogin, mdiPlayCircleOutline, mdiRefresh } from '@mdi/js';
 import { useState } from 'preact/hooks';
 
+import { showMessage } from '../../app/message-bar';
+import { push } from '../../app/navigator';
 import { useMounted } from '../../app/use-mounted';
+import { type JsonObject } from '../../core/json';
 import { type NewsItem } from '../../news/news-item';
 import { Button } from '../../ui/Button';
 import { type LocationResult } from '../location/location-result';
 import { PlaceholderPage } from '../PlaceholderPage';
 import { profileScreenTitle } from '../screen-titles';
+import { PublicUserAuthScreen } from '../screens';
+import { takeAccountResult } from './account-result';
 
 export interface PublicProfilePageProps {
   readonly state?: string | undefined;
@@ -22,10 +27,14 @@ export interface PublicProfilePageProps {
   readonly onRefresh: () => Promise<void>;
 }
 
-// Until the full profile lands, the screen offers the news shortcuts it will carry.
+// Until the full profile lands, the screen offers the login and the news shortcuts it will carry.
 export function PublicProfilePage({ onOpenVideos, onRefresh }: PublicProfilePageProps) {
   const mounted = useMounted();
   const [refreshing, setRefreshing] = useState(false);
+  const openPublicAccount = async () => {
+    const result = await push<JsonObject>((close) => <PublicUserAuthScreen close={close} />);
+    if (result && mounted.current) showMessage(takeAccountResult(result).message);
+  };
   const refreshNews = async () => {
     setRefreshing(true);
     try {
@@ -36,6 +45,9 @@ export function PublicProfilePage({ onOpenVideos, onRefresh }: PublicProfilePage
   };
   return (
     <PlaceholderPage title={profileScreenTitle}>
+      <Button icon={mdiLogin} onClick={() => void openPublicAccount()}>
+        Login
+      </Button>
       <Button icon={mdiPlayCircleOutline} variant="outlined" onClick={() => void onOpenVideos()}>
         वीडियो न्यूज़
       </Button>
