@@ -1,7 +1,7 @@
 import { AppException } from './errors';
 import { type HttpReply, type HttpRequest, httpRequest, replyText } from './http';
 import { isJsonArray, isJsonObject, type JsonObject, type JsonValue, parseJson } from './json';
-import { text } from './text';
+import { rawText, text } from './text';
 
 // The account and membership calls: judged by the HTTP status alone; a failed reply's text comes
 // from its `message` or `errors`; a 401 on a call made with the login ends the session.
@@ -36,14 +36,10 @@ function firstError(errors: JsonValue | undefined): string | undefined {
   if (!isJsonObject(errors)) return undefined;
   for (const value of Object.values(errors)) {
     if (value === null) continue;
-    return isJsonArray(value) && value.length > 0 ? textForm(value[0]) : textForm(value);
+    // A listed message is shown as the service wrote it, untrimmed.
+    return isJsonArray(value) && value.length > 0 ? rawText(value[0]) : rawText(value);
   }
   return undefined;
-}
-
-// The untrimmed text form of a value: a listed message is shown as the service wrote it.
-function textForm(value: JsonValue | undefined): string {
-  return typeof value === 'string' ? value : text(value);
 }
 
 export const isSuccessStatus = (status: number) => status >= 200 && status <= 299;

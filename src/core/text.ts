@@ -12,6 +12,11 @@ function textForm(value: JsonValue | undefined, nested: boolean): string {
   return String(value);
 }
 
+/** Any JSON value as text as it was sent: a text untrimmed, numbers in decimal; missing and null give "". */
+export function rawText(value: JsonValue | undefined): string {
+  return textForm(value, false);
+}
+
 /** Any JSON value as trimmed display text; missing and null give "". */
 export function text(value: JsonValue | undefined): string {
   return textForm(value, false).trim();
@@ -57,6 +62,27 @@ export function parseWholeNumber(value: string): number | undefined {
   return Number.isSafeInteger(number) ? number + 0 : undefined;
 }
 
+/** An integer as it is, a real number truncated toward zero, else its text parsed as an integer. */
+export function toInt(value: JsonValue | undefined): number | undefined {
+  if (typeof value === 'number') {
+    const whole = Math.trunc(value);
+    return Number.isSafeInteger(whole) ? whole + 0 : undefined;
+  }
+  return parseWholeNumber(text(value));
+}
+
+const realNumberPattern = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** A number as it is, else its text parsed as a real number; what does not parse is undefined. */
+export function toDouble(value: JsonValue | undefined): number | undefined {
+  if (typeof value === 'number') return value;
+  const raw = text(value);
+  if (!realNumberPattern.test(raw)) return undefined;
+  const parsed = Number(raw);
+  // A text too large for a double ("1e400") is not a usable coordinate or distance.
+  return Number.isFinite(parsed) ? parsed : undefined;
+}
+
 const truthyTexts = new Set(['1', 'true', 'yes', 'on']);
 
 /** Lenient truth value: true, 1, or the texts 1/true/yes/on in any case. */
@@ -97,21 +123,40 @@ export function publicMediaUrl(value: string, baseUrl: string = ApiConfig.baseUr
 const isoPattern =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
-/** Parses an ISO 8601 date or date-time; a text without zone is local time. */
-export function parseIsoDate(value: string): Date | undefined {
+/** The fields of an ISO 8601 date or date-time as written; `offsetMinutes` only when a zone is given. */
+export interface IsoParts {
+  readonly fields: readonly [
+    year: number,
+    monthIndex: number,
+    day: number,
+    hours: number,
+    minutes: number,
+    seconds: number,
+    ms: number,
+  ];
+  readonly offsetMinutes?: number;
+}
+
+/** Splits an ISO 8601 date or date-time (a space may stand for the T) into its fields. */
+export function readIsoParts(value: string): IsoParts | undefined {
   const m = isoPattern.exec(value);
   if (!m) return undefined;
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
   const ms = Number(frac.padEnd(3, '0').slice(0, 3));
-  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
-  if (zone === undefined) return new Date(...parts);
-  let offsetMinutes = 0;
-  if (zone.toUpperCase() !== 'Z') {
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
-  }
-  return new Date(Date.UTC(...parts) - offsetMinutes * 60_000);
+  const fields = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
+  if (zone === undefined) return { fields };
+  if (zone.toUpperCase() === 'Z') return { fields, offsetMinutes: 0 };
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  return { fields, offsetMinutes: sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0')) };
+}
+
+/** Parses an ISO 8601 date or date-time; a text without zone is local time. */
+export function parseIsoDate(value: string): Date | undefined {
+  const parts = readIsoParts(value);
+  if (!parts) return undefined;
+  if (parts.offsetMinutes === undefined) return new Date(...parts.fields);
+  return new Date(Date.UTC(...parts.fields) - parts.offsetMinutes * 60_000);
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');

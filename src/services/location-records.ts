@@ -1,5 +1,7 @@
 import { type JsonObject, type JsonValue } from '../core/json';
-import { joinPresent, parseWholeNumber, presentText, text } from '../core/text';
+import { joinPresent, presentText, text, toDouble, toInt } from '../core/text';
+
+export { toDouble, toInt };
 
 // The records of the location directory and the coercions every key is read through. Unreadable
 // values never fail a read: they take the record's default.
@@ -12,27 +14,6 @@ export function toStringValue(value: JsonValue | undefined): string {
 /** `toStringValue`, with an empty result as undefined. */
 export function toNullableString(value: JsonValue | undefined): string | undefined {
   return presentText(value);
-}
-
-/** An integer as it is, a real number truncated toward zero, else its text parsed as an integer. */
-export function toInt(value: JsonValue | undefined): number | undefined {
-  if (typeof value === 'number') {
-    const whole = Math.trunc(value);
-    return Number.isSafeInteger(whole) ? whole + 0 : undefined;
-  }
-  return parseWholeNumber(toStringValue(value));
-}
-
-const realNumberPattern = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** A number as it is, else its text parsed as a real number; what does not parse is undefined. */
-export function toDouble(value: JsonValue | undefined): number | undefined {
-  if (typeof value === 'number') return value;
-  const raw = toStringValue(value);
-  if (!realNumberPattern.test(raw)) return undefined;
-  const parsed = Number(raw);
-  // A text too large for a double ("1e400") is not a usable coordinate or distance.
-  return Number.isFinite(parsed) ? parsed : undefined;
 }
 
 const idOf = (value: JsonValue | undefined) => toInt(value) ?? 0;

@@ -1,32 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiConfig } from '../core/api-config';
-import { MemoryStorage } from '../platform/memory-storage';
+import { type MemoryStorage } from '../platform/memory-storage';
+import { authHeaders, freshAccountDevice, plainHeaders, storeSession } from '../test-support/account-device';
 import { failureOf } from '../test-support/failure-of';
-import { stubFetch } from '../test-support/fetch-stub';
+import { type stubFetch } from '../test-support/fetch-stub';
 import { authTokenKey, photoFileName, PublicUserService, userDataKey } from './public-user-service';
 
-// Both stores are localStorage on the web; one in-memory store stands in for it.
 let storage: MemoryStorage;
 let server: ReturnType<typeof stubFetch>;
 
-beforeEach(() => {
-  storage = new MemoryStorage();
-  vi.stubGlobal('window', { localStorage: storage });
-  server = stubFetch();
-});
+beforeEach(() => ({ storage, server } = freshAccountDevice()));
 afterEach(() => vi.unstubAllGlobals());
 
 const base = ApiConfig.baseUrl;
-const plain = { Accept: 'application/json', 'Content-Type': 'application/json' };
-const auth = { ...plain, Authorization: 'Bearer tok-1' };
+const plain = plainHeaders;
+const auth = authHeaders;
 const user = { public_user_id: 'TN7000123', name: 'Asha', email: 'asha@example.in', extra: [1, null] };
 const authReply = { success: true, data: { token: '  tok-1  ', user } };
 
-function loggedIn() {
-  storage.setItem(authTokenKey, 'tok-1');
-  storage.setItem(userDataKey, JSON.stringify({ name: 'Cached' }));
-}
+const loggedIn = () => storeSession(storage);
 
 describe('login', () => {
   it('posts the trimmed login with its case and the password as typed, then keeps the session', async () => {

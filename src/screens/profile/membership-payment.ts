@@ -1,0 +1,156 @@
+import { type MessageTone } from '../../app/message-bar';
+import { AppException } from '../../core/errors';
+import { isJsonObject } from '../../core/json';
+import { rawText, text, toInt } from '../../core/text';
+import {
+  type CheckoutOptions,
+  createPaymentCheckout,
+  type PaymentCheckout,
+} from '../../platform/payment-checkout';
+import {
+  type MembershipOrder,
+  type MembershipPlan,
+  type PublicUser,
+  PublicUserService,
+} from '../../services/public-user-service';
+import { cleanError } from '../account/account-rules';
+import { currencyText } from './membership-plans';
+import { publicUserId } from './membership-texts';
+
+// Buying a paid plan: the service's order, the checkout opened with it, and the service's
+// verification of what the checkout reports, every outcome told in the message bar.
+
+export const paymentTexts = {
+  badPlanId: 'Membership Plan ID सही नहीं है।',
+  invalidOrder: 'Invalid Razorpay order response.',
+  incompleteOrder: 'Incomplete Razorpay order response.',
+  incompleteSuccess: 'Razorpay success response incomplete है।',
+  verified: 'Payment verified. Premium Membership activate हो गई।',
+  notCompleted: 'Payment पूरा नहीं हुआ।',
+  walletChosen: ' चुना गया।',
+  anyWalletChosen: 'External wallet चुना गया।',
+} as const;
+
+export const checkoutName = 'Tarvik Nemra 7';
+export const checkoutColor = '#E11D2E';
+const defaultDescription = 'Premium Membership';
+
+/** The order as the checkout needs it, read from the service's order record. */
+export interface PaymentOrder {
+  readonly paymentId: number;
+  readonly key: string;
+  readonly orderId: string;
+  readonly amount: number;
+  readonly currency: string;
+}
+
+/** Checks the order record; fails with the text the user is shown. */
+export function readPaymentOrder(record: MembershipOrder): PaymentOrder {
+  const paymentId = toInt(record.payment_id);
+  const key = text(record.key_id);
+  const order = record.order;
+  if (!isJsonObject(order)) throw new AppException(paymentTexts.invalidOrder);
+  const orderId = text(order.id);
+  const amount = toInt(order.amount);
+  if (paymentId === undefined || key === '' || orderId === '' || amount === undefined || amount < 1) {
+    throw new AppException(paymentTexts.incompleteOrder);
+  }
+  return { paymentId, key, orderId, amount, currency: currencyText(order.currency) };
+}
+
+/** The record the checkout opens with; the user's details only where they are known. */
+export function checkoutOptions(
+  order: PaymentOrder,
+  plan: MembershipPlan,
+  planId: number,
+  user: PublicUser | undefined,
+): CheckoutOptions {
+  const name = text(user?.name);
+  const email = text(user?.email);
+  const contact = text(user?.mobile);
+  return {
+    key: order.key,
+    amount: order.amount,
+    currency: order.currency,
+    order_id: order.orderId,
+    name: checkoutName,
+    description: plan.name === undefined || plan.name === null ? defaultDescription : rawText(plan.name),
+    prefill: { ...(email === '' ? {} : { email }), ...(contact === '' ? {} : { contact }) },
+    theme: { color: checkoutColor },
+    notes: {
+      membership_plan_id: String(planId),
+      public_user_id: publicUserId(user),
+      ...(name === '' ? {} : { member_name: name }),
+    },
+  };
+}
+
+/** What the payment flow needs of the profile screen, read when each step runs. */
+export interface PaymentScreen {
+  readonly user: () => PublicUser | undefined;
+  readonly isMounted: () => boolean;
+  readonly message: (text: string, tone: MessageTone) => void;
+  /** Drops the cached current membership, so the card and the figure fetch it anew. */
+  readonly membershipChanged: () => void;
+}
+
+async function verifyPayment(
+  screen: PaymentScreen,
+  checkout: PaymentCheckout,
+  paymentId: number,
+  reported: readonly (string | undefined)[],
+): Promise<void> {
+  try {
+    const [razorpayPaymentId = '', razorpayOrderId = '', signature = ''] = reported.map((v) => v?.trim());
+    if (razorpayPaymentId === '' || razorpayOrderId === '' || signature === '') {
+      throw new AppException(paymentTexts.incompleteSuccess);
+    }
+    await PublicUserService.verifyMembershipPayment(paymentId, razorpayOrderId, razorpayPaymentId, signature);
+    if (!screen.isMounted()) return;
+    screen.membershipChanged();
+    screen.message(paymentTexts.verified, 'success');
+  } catch (error) {
+    if (screen.isMounted()) screen.message(cleanError(error), 'error');
+  } finally {
+    checkout.clear();
+  }
+}
+
+function openCheckout(screen: PaymentScreen, paymentId: number): PaymentCheckout {
+  const checkout: PaymentCheckout = createPaymentCheckout({
+    onSuccess: (razorpayPaymentId, orderId, signature) =>
+      void verifyPayment(screen, checkout, paymentId, [razorpayPaymentId, orderId, signature]),
+    onFailure: (message) => {
+      const reason = message?.trim() ?? '';
+      if (screen.isMounted()) screen.message(reason === '' ? paymentTexts.notCompleted : reason, 'error');
+      checkout.clear();
+    },
+    onExternalWallet: (wallet) => {
+      const name = wallet?.trim() ?? '';
+      if (!screen.isMounted()) return;
+      screen.message(name === '' ? paymentTexts.anyWalletChosen : name + paymentTexts.walletChosen, 'info');
+    },
+  });
+  return checkout;
+}
+
+/** Buys the plan; asynchronous, and every outcome is a message. */
+export async function startMembershipPayment(plan: MembershipPlan, screen: PaymentScreen): Promise<void> {
+  const planId = toInt(plan.id);
+  if (planId === undefined) {
+    screen.message(paymentTexts.badPlanId, 'error');
+    return;
+  }
+  let checkout: PaymentCheckout | undefined;
+  try {
+    const record = await PublicUserService.createMembershipOrder(planId);
+    if (!screen.isMounted()) return;
+    const order = readPaymentOrder(record);
+    const options = checkoutOptions(order, plan, planId, screen.user());
+    checkout = openCheckout(screen, order.paymentId);
+    await checkout.open(options);
+  } catch (error) {
+    checkout?.clear();
+    if (screen.isMounted()) screen.message(cleanError(error), 'error');
+  }
+}
