@@ -8,13 +8,16 @@ export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
  * Builds the client. The service base URL is the developer's VITE_SERVICE_BASE_URL when set, else
  * `serviceBaseUrl`; an empty one makes the app call the origin it is loaded from, so the stand-in's
  * build works at every address the stand-in answers on (127.0.0.1, localhost, the machine's LAN
- * address for a phone).
+ * address for a phone). The payment checkout is the stand-in's test checkout unless
+ * VITE_PAYMENT_CHECKOUT_URL names another.
  */
 export function buildFor(serviceBaseUrl, outDir = 'dist') {
   const baseUrl = process.env.VITE_SERVICE_BASE_URL ?? serviceBaseUrl;
   const env = { ...process.env, VITE_SERVICE_BASE_URL: baseUrl };
   // The Referer only matters for the native build's picture requests; it follows an absolute base.
   if (env.VITE_IMAGE_REFERER === undefined && baseUrl.trim() !== '') env.VITE_IMAGE_REFERER = `${baseUrl}/`;
+  // Payments go through the stand-in's own test checkout, served beside the service.
+  env.VITE_PAYMENT_CHECKOUT_URL ??= `${baseUrl.trim().replace(/\/+$/, '')}/test-checkout/checkout.js`;
   const result = spawnSync(
     process.execPath,
     ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir'],

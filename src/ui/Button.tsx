@@ -5,7 +5,7 @@ import { Icon } from './Icon';
 interface Props {
   readonly onClick: () => void;
   readonly icon?: string;
-  readonly variant?: 'filled' | 'outlined' | 'text';
+  readonly variant?: 'filled' | 'outlined' | 'text' | 'tonal';
   readonly disabled?: boolean;
   readonly children: ComponentChildren;
   readonly class?: string;
