@@ -11,20 +11,32 @@ import Fastify, {
 } from 'fastify';
 
 import { Authenticator } from './auth';
-import { AttemptStore, type Db, LocationStore, NewsStore, openDatabase, UserStore } from './db';
+import {
+  AttemptStore,
+  type Db,
+  LocationStore,
+  MembershipStore,
+  NewsStore,
+  openDatabase,
+  UserStore,
+} from './db';
 import { answerFor } from './errors';
 import { applyHeaders, CONTENT_SECURITY_POLICY, registerHeaders } from './headers';
 import { Outbox } from './outbox';
 import { PasswordHasher } from './passwords';
 import { isCorsPath } from './paths';
+import { loadPaymentKeys, type PaymentKeys } from './payments/keys';
 import { PhotoFolder } from './photos';
 import { CODE_SENDS, LOGIN_FAILURES, RateLimiter } from './rate-limit';
 import { accountRoutes } from './routes/account';
 import { locationRoutes } from './routes/location';
+import { membershipRoutes } from './routes/membership';
 import { newsRoutes } from './routes/news';
 import { registerStatic } from './routes/static';
+import { testCheckoutRoutes } from './routes/test-checkout';
 import { seedDemoAccountIfEmpty } from './seed/account-seed';
 import { seedLocationsIfEmpty } from './seed/location-seed';
+import { seedMembershipsIfEmpty } from './seed/membership-seed';
 import { seedIfEmpty } from './seed/news-seed';
 
 export interface ServerOptions {
@@ -37,6 +49,8 @@ export interface ServerOptions {
   now?: () => Date;
   /** log2 of scrypt's N for new password hashes; tests lower it to stay fast. */
   scryptCost?: number;
+  /** The payment key pair (settings); without it, the test pair kept in the data folder. */
+  paymentKeys?: PaymentKeys;
 }
 
 export const MEDIA_DIR = fileURLToPath(new URL('./media/storage', import.meta.url));
@@ -93,6 +107,10 @@ async function buildOn(db: Db, dataDir: string, options: ServerOptions): Promise
   await seedDemoAccountIfEmpty(users, hasher, now());
   const attempts = new AttemptStore(db);
   const photos = new PhotoFolder(path.join(dataDir, 'storage', 'profile-photos'));
+  const memberships = new MembershipStore(db);
+  seedMembershipsIfEmpty(memberships, users, now());
+  const keys = options.paymentKeys ?? loadPaymentKeys({}, dataDir);
+  const auth = new Authenticator(users, now);
 
   const app = Fastify({
     logger: options.logStream ? { stream: options.logStream } : (options.logger ?? false),
@@ -123,7 +141,7 @@ async function buildOn(db: Db, dataDir: string, options: ServerOptions): Promise
   await app.register(locationRoutes, { store: locations });
   await app.register(accountRoutes, {
     users,
-    auth: new Authenticator(users, now),
+    auth,
     hasher,
     loginLimiter: new RateLimiter(attempts, LOGIN_FAILURES, now),
     codeLimiter: new RateLimiter(attempts, CODE_SENDS, now),
@@ -131,6 +149,8 @@ async function buildOn(db: Db, dataDir: string, options: ServerOptions): Promise
     photos,
     now,
   });
+  await app.register(membershipRoutes, { memberships, auth, keys, now });
+  await app.register(testCheckoutRoutes, { memberships, keys });
   await registerStatic(app, { mediaDir: MEDIA_DIR, photoDir: photos.dir, staticDir: options.staticDir });
 
   return app;

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 import { reachableUrls } from './addresses';
 import { buildServer } from './app';
+import { loadPaymentKeys } from './payments/keys';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 
@@ -17,11 +18,13 @@ function portFrom(value: string | undefined): number {
 async function main(): Promise<void> {
   const port = portFrom(process.env.PORT);
   const host = process.env.HOST || '127.0.0.1';
+  const dataDir = path.resolve(process.env.DATA_DIR || path.join(repoRoot, 'data'));
   const app = await buildServer({
-    dataDir: path.resolve(process.env.DATA_DIR || path.join(repoRoot, 'data')),
+    dataDir,
     staticDir: path.resolve(process.env.STATIC_DIR || path.join(repoRoot, 'dist')),
     logger: process.env.LOG === '1',
     scryptCost: process.env.SCRYPT_COST ? Number(process.env.SCRYPT_COST) : undefined,
+    paymentKeys: loadPaymentKeys(process.env, dataDir),
   });
 
   let closing = false;

@@ -17,6 +17,16 @@ export {
   type StationRow,
   type TehsilRow,
 } from './location-store';
+export {
+  type Activation,
+  type MembershipRow,
+  MembershipStore,
+  type NewPayment,
+  type NewPlan,
+  type PaymentRow,
+  type PaymentStatus,
+  type PlanRow,
+} from './membership-store';
 export { type Migration, MIGRATIONS } from './migrations';
 export { type FlagStyle, type NewsRow, type NewsStatus, NewsStore, type NewsTexts } from './news-store';
 export {

@@ -178,4 +178,50 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 4,
+    name: 'memberships',
+    // Money is kept in paise, as the payment service counts it. A plan without validity_days never
+    // expires (the free plan). One membership per user: buying again replaces or extends it, and
+    // the payments keep the history. A payment is pending until its signed checkout result has been
+    // checked; the payment service's IDs are unique, so one result can be counted only once.
+    up(db) {
+      db.exec(`
+        CREATE TABLE membership_plans (
+          id INTEGER PRIMARY KEY,
+          name TEXT NOT NULL,
+          price_paise INTEGER NOT NULL CHECK (price_paise >= 0),
+          currency TEXT NOT NULL DEFAULT 'INR',
+          validity_days INTEGER CHECK (validity_days IS NULL OR validity_days > 0),
+          is_free INTEGER NOT NULL DEFAULT 0 CHECK (is_free IN (0, 1)),
+          is_featured INTEGER NOT NULL DEFAULT 0 CHECK (is_featured IN (0, 1)),
+          badge_text TEXT,
+          features TEXT NOT NULL DEFAULT '[]',
+          is_active INTEGER NOT NULL DEFAULT 1 CHECK (is_active IN (0, 1)),
+          sort_order INTEGER NOT NULL DEFAULT 0
+        );
+        CREATE TABLE membership_payments (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+          plan_id INTEGER NOT NULL REFERENCES membership_plans (id),
+          amount_paise INTEGER NOT NULL CHECK (amount_paise >= 1),
+          currency TEXT NOT NULL,
+          razorpay_order_id TEXT NOT NULL UNIQUE,
+          razorpay_payment_id TEXT UNIQUE,
+          status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'paid')),
+          created_at INTEGER NOT NULL,
+          paid_at INTEGER
+        );
+        CREATE TABLE memberships (
+          user_id INTEGER PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+          plan_id INTEGER NOT NULL REFERENCES membership_plans (id),
+          payment_id INTEGER REFERENCES membership_payments (id),
+          starts_at INTEGER NOT NULL,
+          expires_at INTEGER,
+          updated_at INTEGER NOT NULL
+        );
+        CREATE INDEX membership_payments_by_user ON membership_payments (user_id, id);
+      `);
+    },
+  },
 ];

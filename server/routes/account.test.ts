@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { ACCOUNT_MESSAGES } from '../account-input';
 import { buildServer } from '../app';
-import { openDatabase, schemaVersion } from '../db';
+import { MIGRATIONS, openDatabase, schemaVersion } from '../db';
 import { PasswordHasher } from '../passwords';
 import { MAX_PHOTO_BYTES, PHOTO_NAME } from '../photos';
 import { DEMO_ACCOUNT } from '../seed/account-seed';
@@ -693,7 +693,7 @@ describe('database upgrade', () => {
     expect(asObject(asObject(JSON.parse(news.body)).data).total).toBe(published);
     expect(demo.statusCode).toBe(200);
     const db = openDatabase(path.join(upgradeDir, 'tn7.sqlite'));
-    expect(schemaVersion(db)).toBe(3);
+    expect(schemaVersion(db)).toBe(MIGRATIONS.length);
     db.close();
   });
 
