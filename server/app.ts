@@ -10,15 +10,17 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 
-import { type Db, LocationStore, NewsStore, openDatabase } from './db';
+import { type Db, LocationStore, NewsStore, openDatabase, SettingsStore } from './db';
 import { answerFor } from './errors';
 import { applyHeaders, CONTENT_SECURITY_POLICY, registerHeaders } from './headers';
 import { isCorsPath } from './paths';
 import { locationRoutes } from './routes/location';
 import { newsRoutes } from './routes/news';
+import { settingsRoutes } from './routes/settings';
 import { registerStatic } from './routes/static';
 import { seedLocationsIfEmpty } from './seed/location-seed';
 import { seedIfEmpty } from './seed/news-seed';
+import { seedSettingsIfEmpty } from './seed/settings-seed';
 
 export interface ServerOptions {
   dataDir: string;
@@ -77,6 +79,8 @@ async function buildOn(db: Db, options: ServerOptions): Promise<FastifyInstance>
   seedIfEmpty(store, now());
   const locations = new LocationStore(db);
   seedLocationsIfEmpty(locations);
+  const settings = new SettingsStore(db);
+  seedSettingsIfEmpty(settings);
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -105,6 +109,7 @@ async function buildOn(db: Db, options: ServerOptions): Promise<FastifyInstance>
 
   await app.register(newsRoutes, { store });
   await app.register(locationRoutes, { store: locations });
+  await app.register(settingsRoutes, { store: settings });
   await registerStatic(app, { mediaDir: MEDIA_DIR, staticDir: options.staticDir });
 
   return app;

@@ -18,3 +18,4 @@ export {
 } from './location-store';
 export { type Migration, MIGRATIONS } from './migrations';
 export { type FlagStyle, type NewsRow, type NewsStatus, NewsStore, type NewsTexts } from './news-store';
+export { type SettingEntry, type SettingRow, SettingsStore } from './settings-store';

@@ -130,4 +130,20 @@ export const MIGRATIONS: readonly Migration[] = [
       `);
     },
   },
+  {
+    version: 3,
+    name: 'public settings',
+    // The settings the app reads without a login (social links, legal policies, ...): one row per
+    // top-level key, its value kept as JSON text so that the admin panel may give any shape.
+    // position keeps the keys in the order the reply lists them.
+    up(db) {
+      db.exec(`
+        CREATE TABLE public_settings (
+          key TEXT PRIMARY KEY,
+          value TEXT NOT NULL CHECK (json_valid(value)),
+          position INTEGER NOT NULL UNIQUE
+        );
+      `);
+    },
+  },
 ];
