@@ -1,15 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
+import { checkInBothThemes, type ScreenOpener } from './axe-check';
 import { openHome, serveFeed } from './support';
-
-// The checks run on settled colours: no theme fade is in flight when axe reads them.
-test.use({ reducedMotion: 'reduce' });
-
-const themes = [
-  { name: 'light', stored: undefined, background: 'rgb(255, 255, 255)' },
-  { name: 'dark', stored: 'true', background: 'rgb(15, 23, 42)' },
-] as const;
 
 const tiles = (page: Page) => page.getByTestId('news-tile');
 
@@ -26,7 +18,7 @@ async function openSearch(page: Page) {
   await expect(page.getByTestId('search-result').first()).toBeVisible();
 }
 
-const screens: [string, (page: Page) => Promise<void>][] = [
+const screens: ScreenOpener[] = [
   ['home', openHome],
   [
     'home "more" sheet',
@@ -87,31 +79,4 @@ const screens: [string, (page: Page) => Promise<void>][] = [
   ],
 ];
 
-for (const theme of themes) {
-  test.describe(`${theme.name} mode`, () => {
-    test.beforeEach(async ({ page }) => {
-      if (theme.stored !== undefined) {
-        await page.addInitScript(
-          (value) => localStorage.setItem('profile_dark_mode_enabled', value),
-          theme.stored,
-        );
-      }
-    });
-
-    for (const [name, open] of screens) {
-      test(`${name} has no WCAG A/AA violations`, async ({ page }) => {
-        await open(page);
-        await expect(page.locator('html')).toHaveAttribute('data-theme', theme.name);
-        await expect(page.locator('body')).toHaveCSS('background-color', theme.background);
-        const { violations } = await new AxeBuilder({ page })
-          .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-          .analyze();
-        const found = violations.map((v) => ({
-          rule: v.id,
-          nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
-        }));
-        expect(found).toEqual([]);
-      });
-    }
-  });
-}
+checkInBothThemes(screens);

@@ -1,6 +1,6 @@
 import { AppException } from './errors';
 import { type HttpReply, type HttpRequest, httpRequest, replyText } from './http';
-import { isJsonArray, isJsonObject, type JsonObject, parseJson } from './json';
+import { isJsonArray, isJsonObject, type JsonObject, type JsonValue, parseJson } from './json';
 import { text } from './text';
 
 // The account and membership calls: judged by the HTTP status alone; a failed reply's text comes
@@ -26,19 +26,23 @@ export function decodeResponse(reply: HttpReply): JsonObject {
 export function errorMessage(decoded: JsonObject): string {
   const message = decoded.message;
   if (message !== undefined && message !== null && text(message) !== '') return text(message);
-  const errors = decoded.errors;
-  if (isJsonObject(errors)) {
-    for (const value of Object.values(errors)) {
-      if (value === null) continue;
-      if (isJsonArray(value) && value.length > 0) return textForm(value[0]);
-      return textForm(value);
-    }
+  const error = firstError(decoded.errors);
+  // A blank error would leave the user an empty box; the fixed text at least says something failed.
+  return error === undefined || error.trim() === '' ? genericFailureText : error;
+}
+
+// The first non-null value of `errors` decides: a list by its first element.
+function firstError(errors: JsonValue | undefined): string | undefined {
+  if (!isJsonObject(errors)) return undefined;
+  for (const value of Object.values(errors)) {
+    if (value === null) continue;
+    return isJsonArray(value) && value.length > 0 ? textForm(value[0]) : textForm(value);
   }
-  return genericFailureText;
+  return undefined;
 }
 
 // The untrimmed text form of a value: a listed message is shown as the service wrote it.
-function textForm(value: JsonObject[string] | undefined): string {
+function textForm(value: JsonValue | undefined): string {
   return typeof value === 'string' ? value : text(value);
 }
 

@@ -4,3 +4,5 @@ export const searchScreenTitle = 'खबर खोजें';
 export const locationScreenTitle = 'राज्य / जिला / तहसील';
 export const policeStationScreenTitle = 'आस-पास पुलिस थाना';
 export const profileScreenTitle = 'प्रोफाइल';
+export const authScreenTitle = 'Login';
+export const forgotPasswordScreenTitle = 'पासवर्ड रीसेट';

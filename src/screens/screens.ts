@@ -1,6 +1,8 @@
 import { lazyScreen } from '../app/lazy-screen';
 import {
+  authScreenTitle,
   detailScreenTitle,
+  forgotPasswordScreenTitle,
   locationScreenTitle,
   policeStationScreenTitle,
   profileScreenTitle,
@@ -31,4 +33,12 @@ export const ProfileScreen = lazyScreen(
 export const PoliceStationSearchScreen = lazyScreen(
   () => import('./police-station/PoliceStationSearchPage').then((m) => m.PoliceStationSearchPage),
   () => policeStationScreenTitle,
+);
+export const PublicUserAuthScreen = lazyScreen(
+  () => import('./account/PublicUserAuthPage').then((m) => m.PublicUserAuthPage),
+  () => authScreenTitle,
+);
+export const PublicForgotPasswordScreen = lazyScreen(
+  () => import('./account/PublicForgotPasswordPage').then((m) => m.PublicForgotPasswordPage),
+  () => forgotPasswordScreenTitle,
 );

@@ -1,22 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiConfig } from '../core/api-config';
-import { errorText } from '../core/errors';
+import { failureOf } from '../test-support/failure-of';
 import { stubFetch } from '../test-support/fetch-stub';
 import { PublicNewsService } from './news-service';
 
 let server: ReturnType<typeof stubFetch>;
 beforeEach(() => (server = stubFetch()));
 afterEach(() => vi.unstubAllGlobals());
-
-async function failureOf(promise: Promise<unknown>): Promise<string> {
-  try {
-    await promise;
-  } catch (error) {
-    return errorText(error);
-  }
-  throw new Error('expected a failure');
-}
 
 describe('PublicNewsService.loadFeed', () => {
   it('asks for 50 items with a GET and only the Accept header', async () => {

@@ -1,14 +1,17 @@
-import { mdiPlayCircleOutline, mdiPoliceBadge, mdiRefresh } from '@mdi/js';
+import { mdiLogin, mdiPlayCircleOutline, mdiPoliceBadge, mdiRefresh } from '@mdi/js';
 import { useState } from 'preact/hooks';
 
+import { showMessage } from '../../app/message-bar';
 import { push } from '../../app/navigator';
 import { useMounted } from '../../app/use-mounted';
+import { type JsonObject } from '../../core/json';
 import { type NewsItem } from '../../news/news-item';
 import { Button } from '../../ui/Button';
 import { type LocationResult } from '../location/location-result';
 import { PlaceholderPage } from '../PlaceholderPage';
 import { profileScreenTitle } from '../screen-titles';
-import { PoliceStationSearchScreen } from '../screens';
+import { PoliceStationSearchScreen, PublicUserAuthScreen } from '../screens';
+import { takeAccountResult } from './account-result';
 
 export interface PublicProfilePageProps {
   readonly state?: string | undefined;
@@ -24,7 +27,7 @@ export interface PublicProfilePageProps {
   readonly onRefresh: () => Promise<void>;
 }
 
-// Until the full profile lands, the screen offers the news shortcuts it will carry.
+// Until the full profile lands, the screen offers the login and the news shortcuts it will carry.
 export function PublicProfilePage({
   state,
   district,
@@ -34,6 +37,10 @@ export function PublicProfilePage({
 }: PublicProfilePageProps) {
   const mounted = useMounted();
   const [refreshing, setRefreshing] = useState(false);
+  const openPublicAccount = async () => {
+    const result = await push<JsonObject>((close) => <PublicUserAuthScreen close={close} />);
+    if (result && mounted.current) showMessage(takeAccountResult(result).message);
+  };
   const refreshNews = async () => {
     setRefreshing(true);
     try {
@@ -44,6 +51,9 @@ export function PublicProfilePage({
   };
   return (
     <PlaceholderPage title={profileScreenTitle}>
+      <Button icon={mdiLogin} onClick={() => void openPublicAccount()}>
+        Login
+      </Button>
       <Button icon={mdiPlayCircleOutline} variant="outlined" onClick={() => void onOpenVideos()}>
         वीडियो न्यूज़
       </Button>

@@ -1,0 +1,50 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+
+// Both appearances of the app, as the store keeps them, with the body colour each settles on.
+const themes = [
+  { name: 'light', stored: undefined, background: 'rgb(255, 255, 255)' },
+  { name: 'dark', stored: 'true', background: 'rgb(15, 23, 42)' },
+] as const;
+
+type Theme = (typeof themes)[number];
+
+/** Makes the app start in the theme, as a reader who chose it before would see it. */
+async function startIn(page: Page, theme: Theme): Promise<void> {
+  if (theme.stored === undefined) return;
+  await page.addInitScript((value) => localStorage.setItem('profile_dark_mode_enabled', value), theme.stored);
+}
+
+/** Waits for the theme's colours to settle, then expects no WCAG 2.1 A/AA violation on the page. */
+async function expectNoWcagViolations(page: Page, theme: Theme): Promise<void> {
+  await expect(page.locator('html')).toHaveAttribute('data-theme', theme.name);
+  await expect(page.locator('body')).toHaveCSS('background-color', theme.background);
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  const found = violations.map((v) => ({
+    rule: v.id,
+    nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+  }));
+  expect(found).toEqual([]);
+}
+
+/** A named way to open a screen in the state to check. */
+export type ScreenOpener = readonly [name: string, open: (page: Page) => Promise<void>];
+
+/** One test per screen and theme: the screen opened as given, checked once its colours settle. */
+export function checkInBothThemes(screens: readonly ScreenOpener[]): void {
+  // No theme fade is in flight when axe reads the colours.
+  test.use({ reducedMotion: 'reduce' });
+  for (const theme of themes) {
+    test.describe(`${theme.name} mode`, () => {
+      test.beforeEach(({ page }) => startIn(page, theme));
+      for (const [name, open] of screens) {
+        test(`${name} has no WCAG A/AA violations`, async ({ page }) => {
+          await open(page);
+          await expectNoWcagViolations(page, theme);
+        });
+      }
+    });
+  }
+}
