@@ -44,7 +44,12 @@ describe('externalUri', () => {
     ['https://', undefined],
     ['javascript:alert(1)', undefined],
     [' JavaScript:alert(1)', undefined],
+    ['vbscript:msgbox', undefined],
     ['data:text/html,<b>x</b>', undefined],
+    ['blob:https://x.example/1', undefined],
+    ['file:///etc/passwd', undefined],
+    ['filesystem:https://x.example/a', undefined],
+    ['about:blank', undefined],
     ['content://media/1', undefined],
   ])('%j → %j', (link, expected) => {
     expect(externalUri(link)).toBe(expected);
