@@ -11,6 +11,7 @@ import { CPU_SLOWDOWN, launch, SLOW_4G } from './lib/browser.mjs';
 import { measureLoad } from './lib/first-screen.mjs';
 import { measureCategoryTaps, measureSearch } from './lib/interactions.mjs';
 import { LIGHTHOUSE_CATEGORIES, measureLighthouse } from './lib/lighthouse.mjs';
+import { measureLocationOpen } from './lib/location-open.mjs';
 import { measureNearby } from './lib/nearby.mjs';
 import { kb, median, ms, table, verdict } from './lib/report.mjs';
 import { freePort, startStandin } from './lib/server.mjs';
@@ -88,6 +89,7 @@ async function main() {
     await section(results, 'lighthouse', () =>
       measureLighthouse(chromiumPath, `${origin}/`, LIGHTHOUSE_RUNS),
     );
+    await section(results, 'locationOpen', () => measureLocationOpen(browser, origin, distDir));
     await section(results, 'nearbyPolice', () => measureNearby());
   } catch (error) {
     results.errors.push({ section: 'setup', message: String(error?.stack ?? error) });
@@ -348,6 +350,7 @@ function printReport(results) {
 
   if (results.lighthouse) summary.lighthouse = reportLighthouse(results.lighthouse);
   if (results.nearbyPolice) summary.nearbyPolice = results.nearbyPolice;
+  if (results.locationOpen) summary.locationOpen = reportLocationOpen(results.locationOpen);
 
   console.log(`\n${line}\nSummary`);
   const s = (x) => (x === undefined ? 'not measured' : x.pass === null ? 'n/a' : verdict(x.pass));
@@ -386,6 +389,13 @@ function printReport(results) {
         s(summary.lighthouse),
       ],
       [
+        'location screen: chips ≤ 1 frame after the reply, code ≤ 8 KB gzip',
+        summary.locationOpen
+          ? `${ms(summary.locationOpen.medianMs)}, ${kb(summary.locationOpen.chunkBytes)}`
+          : '—',
+        s(summary.locationOpen),
+      ],
+      [
         'nearby-police request < 5 ms (10,000 stations)',
         summary.nearbyPolice
           ? `${ms(summary.nearbyPolice.withIndex.requestMs)} (no index ${ms(summary.nearbyPolice.withoutIndex.requestMs)})`
@@ -395,6 +405,31 @@ function printReport(results) {
     ]),
   );
   return summary;
+}
+
+// The location screen: chips after the states reply, and the screen's own code and styles.
+function reportLocationOpen(lo) {
+  console.log(`\nLocation screen opened from home (4x CPU, slow 4G; ${lo.runs.length} runs)`);
+  console.log(
+    table([
+      [
+        'reply body in the app → chips in the page',
+        ...lo.runs.map((r) => ms(r.fromBody)),
+        `median ${ms(lo.medianMs)}`,
+      ],
+      [
+        'network end of the reply → chips',
+        ...lo.runs.map((r) => ms(r.fromReplyEnd)),
+        `median ${ms(lo.medianFromReplyEndMs)}`,
+      ],
+      ...lo.files.map((f) => [`  ${f.path}`, kb(f.gzip)]),
+      ['  screen code and styles (gzip -9)', kb(lo.chunkBytes)],
+    ]),
+  );
+  console.log(
+    `  Budget: chips within one frame (16.7 ms) of the reply body, code ≤ 8.0 KB gzip → ${verdict(lo.pass)}`,
+  );
+  return lo;
 }
 
 // 5. Lighthouse: every run's figures, the median run's, and what cost it points.

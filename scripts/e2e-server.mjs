@@ -1,11 +1,12 @@
 // The browser tests' server: a fresh database and a build that calls whatever origin it is opened at.
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { rmSync } from 'node:fs';
 
+import { e2eDataDir } from './e2e-data.mjs';
 import { buildFor, startServer } from './standin.mjs';
 
 const port = process.env.E2E_PORT ?? '8181';
 const outDir = `dist-e2e/${port}`;
+const dataDir = e2eDataDir(port);
+rmSync(dataDir, { recursive: true, force: true });
 buildFor('', outDir);
-startServer({ PORT: port, STATIC_DIR: outDir, DATA_DIR: mkdtempSync(join(tmpdir(), 'tn7-e2e-')) });
+startServer({ PORT: port, STATIC_DIR: outDir, DATA_DIR: dataDir });

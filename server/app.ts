@@ -10,14 +10,29 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 
-import { type Db, LocationStore, NewsStore, openDatabase, SettingsStore } from './db';
+import { Authenticator } from './auth';
+import {
+  AttemptStore,
+  type Db,
+  LocationStore,
+  NewsStore,
+  openDatabase,
+  SettingsStore,
+  UserStore,
+} from './db';
 import { answerFor } from './errors';
 import { applyHeaders, CONTENT_SECURITY_POLICY, registerHeaders } from './headers';
+import { Outbox } from './outbox';
+import { PasswordHasher } from './passwords';
 import { isCorsPath } from './paths';
+import { PhotoFolder } from './photos';
+import { CODE_SENDS, LOGIN_FAILURES, RateLimiter } from './rate-limit';
+import { accountRoutes } from './routes/account';
 import { locationRoutes } from './routes/location';
 import { newsRoutes } from './routes/news';
 import { settingsRoutes } from './routes/settings';
 import { registerStatic } from './routes/static';
+import { seedDemoAccountIfEmpty } from './seed/account-seed';
 import { seedLocationsIfEmpty } from './seed/location-seed';
 import { seedIfEmpty } from './seed/news-seed';
 import { seedSettingsIfEmpty } from './seed/settings-seed';
@@ -26,8 +41,12 @@ export interface ServerOptions {
   dataDir: string;
   staticDir?: string;
   logger?: boolean;
+  /** Turns the log on and sends it here instead of standard output. */
+  logStream?: NodeJS.WritableStream;
   /** The service's clock: every reading of the time (seeding, expiries) goes through it. */
   now?: () => Date;
+  /** log2 of scrypt's N for new password hashes; tests lower it to stay fast. */
+  scryptCost?: number;
 }
 
 export const MEDIA_DIR = fileURLToPath(new URL('./media/storage', import.meta.url));
@@ -66,24 +85,29 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const dataDir = path.resolve(options.dataDir);
   const db = openDatabase(path.join(dataDir, 'tn7.sqlite'));
   try {
-    return await buildOn(db, options);
+    return await buildOn(db, dataDir, options);
   } catch (error) {
     db.close();
     throw error;
   }
 }
 
-async function buildOn(db: Db, options: ServerOptions): Promise<FastifyInstance> {
+async function buildOn(db: Db, dataDir: string, options: ServerOptions): Promise<FastifyInstance> {
   const now = options.now ?? (() => new Date());
   const store = new NewsStore(db);
   seedIfEmpty(store, now());
   const locations = new LocationStore(db);
   seedLocationsIfEmpty(locations);
+  const users = new UserStore(db);
+  const hasher = new PasswordHasher(options.scryptCost);
+  await seedDemoAccountIfEmpty(users, hasher, now());
+  const attempts = new AttemptStore(db);
+  const photos = new PhotoFolder(path.join(dataDir, 'storage', 'profile-photos'));
   const settings = new SettingsStore(db);
   seedSettingsIfEmpty(settings);
 
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: options.logStream ? { stream: options.logStream } : (options.logger ?? false),
     return503OnClosing: true,
     clientErrorHandler: answerClientError,
     frameworkErrors: answerBadUrl,
@@ -110,7 +134,17 @@ async function buildOn(db: Db, options: ServerOptions): Promise<FastifyInstance>
   await app.register(newsRoutes, { store });
   await app.register(locationRoutes, { store: locations });
   await app.register(settingsRoutes, { store: settings });
-  await registerStatic(app, { mediaDir: MEDIA_DIR, staticDir: options.staticDir });
+  await app.register(accountRoutes, {
+    users,
+    auth: new Authenticator(users, now),
+    hasher,
+    loginLimiter: new RateLimiter(attempts, LOGIN_FAILURES, now),
+    codeLimiter: new RateLimiter(attempts, CODE_SENDS, now),
+    outbox: new Outbox(path.join(dataDir, 'outbox'), now),
+    photos,
+    now,
+  });
+  await registerStatic(app, { mediaDir: MEDIA_DIR, photoDir: photos.dir, staticDir: options.staticDir });
 
   return app;
 }

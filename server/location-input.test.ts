@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { checkLatitude, checkRadius, checkStateId, MESSAGES, QueryInput, searchText } from './location-input';
+import { checkLatitude, checkRadius, checkStateId, MESSAGES, searchText } from './location-input';
 
 describe('checks', () => {
   it.each([
@@ -60,31 +60,5 @@ describe('checks', () => {
     ['x'.repeat(101), { error: MESSAGES.queryLong }],
   ])('checks the search text %j', (raw, expected) => {
     expect(searchText(raw)).toEqual(expected);
-  });
-});
-
-describe('QueryInput', () => {
-  it('names every failed field and answers with the first message', () => {
-    const input = new QueryInput({ latitude: '95', radius: '0' });
-    expect(input.read('latitude', checkLatitude)).toBeUndefined();
-    expect(input.read('radius', checkRadius)).toBeUndefined();
-    const error = input.failure();
-    expect(error.statusCode).toBe(422);
-    expect(error.message).toBe(MESSAGES.latitude);
-    expect(error.errors).toEqual({ latitude: [MESSAGES.latitude], radius: [MESSAGES.radius] });
-  });
-
-  it('counts a key the schema refused as failed, whatever it holds', () => {
-    const input = new QueryInput({ state_id: '7' }, [
-      {
-        instancePath: '/state_id',
-        keyword: 'type',
-        schemaPath: '#/type',
-        params: {},
-        message: 'must be string',
-      },
-    ]);
-    expect(input.read('state_id', checkStateId)).toBeUndefined();
-    expect(input.failure().errors).toEqual({ state_id: [MESSAGES.stateId] });
   });
 });

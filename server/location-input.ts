@@ -1,6 +1,4 @@
-import type { FastifySchemaValidationError } from 'fastify';
-
-import { ApiError, type FieldErrors, fieldErrors, VALIDATION_STATUS } from './errors';
+import type { Check } from './input';
 import { objectSchema, type Static, stringSchema } from './schema';
 
 // Location input is read from text by hand rather than coerced by the schema: the schema's number
@@ -21,9 +19,6 @@ export const MESSAGES = {
   longitude: 'Longitude -180 से 180 के बीच की संख्या होनी चाहिए।',
   radius: `Radius 1 से ${String(MAX_RADIUS_M)} मीटर के बीच होनी चाहिए।`,
 } as const;
-
-/** A field's check: the value it reads, or the message to answer with. */
-export type Check<T> = (raw: unknown) => { value: T } | { error: string };
 
 const WHOLE = /^[0-9]{1,16}$/;
 // Plain decimal, optionally with an exponent (the shortest round-trip text of 1e-7 is "1e-7").
@@ -61,35 +56,6 @@ export const searchText: Check<string> = (raw) => {
   if (length > MAX_QUERY_CHARS) return { error: MESSAGES.queryLong };
   return { value: text };
 };
-
-/**
- * Collects the failures of one request's fields, so that one 422 names them all; its message is
- * the first failure's. Keys the route schema refused count as failed whatever their value.
- */
-export class QueryInput {
-  private readonly errors: FieldErrors = {};
-  private readonly refused: ReadonlySet<string>;
-
-  constructor(
-    private readonly query: Readonly<Record<string, unknown>>,
-    validation?: readonly FastifySchemaValidationError[],
-  ) {
-    this.refused = new Set(Object.keys(fieldErrors(validation ?? [], 'querystring')));
-  }
-
-  read<T>(key: string, check: Check<T>): T | undefined {
-    const result = check(this.refused.has(key) ? null : this.query[key]);
-    if ('value' in result) return result.value;
-    this.errors[key] = [result.error];
-    return undefined;
-  }
-
-  /** The 422 for the failures so far; call it once a read gave nothing. */
-  failure(): ApiError {
-    const message = Object.values(this.errors)[0]?.[0] ?? 'The given data was invalid.';
-    return new ApiError(VALIDATION_STATUS, message, this.errors);
-  }
-}
 
 // The route schemas only fix the shape (one text per key); QueryInput checks the values.
 const text = stringSchema();

@@ -21,6 +21,7 @@ async function main(): Promise<void> {
     dataDir: path.resolve(process.env.DATA_DIR || path.join(repoRoot, 'data')),
     staticDir: path.resolve(process.env.STATIC_DIR || path.join(repoRoot, 'dist')),
     logger: process.env.LOG === '1',
+    scryptCost: process.env.SCRYPT_COST ? Number(process.env.SCRYPT_COST) : undefined,
   });
 
   let closing = false;

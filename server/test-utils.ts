@@ -4,7 +4,9 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from './app';
+import { buildServer, type ServerOptions } from './app';
+import { MIGRATIONS, NewsStore, openDatabase, schemaVersion } from './db';
+import { buildSeedRows } from './seed/news-seed';
 
 const created: string[] = [];
 
@@ -32,11 +34,14 @@ export function makeDist(): string {
   return dir;
 }
 
+/** log2 of scrypt's N in tests: the same code path as production, thousands of times cheaper. */
+export const TEST_SCRYPT_COST = 4;
+
 export async function startApp(
-  opts: { staticDir?: string } = {},
+  opts: Omit<ServerOptions, 'dataDir'> = {},
 ): Promise<{ app: FastifyInstance; dataDir: string }> {
   const dataDir = path.join(tempDir('tn7-data-'), 'nested', 'data');
-  const app = await buildServer({ dataDir, ...opts });
+  const app = await buildServer({ dataDir, scryptCost: TEST_SCRYPT_COST, ...opts });
   await app.ready();
   return { app, dataDir };
 }
@@ -80,4 +85,30 @@ export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return String(value);
   throw new Error(`expected a text or number, got ${JSON.stringify(value)}`);
+}
+
+/** Bytes from literal numbers and Latin-1 texts, for files with a binary header. */
+export const bytes = (...parts: (number[] | string)[]) =>
+  Buffer.concat(parts.map((p) => (typeof p === 'string' ? Buffer.from(p, 'latin1') : Buffer.from(p))));
+
+/** The smallest starts of the three picture kinds that the photo upload recognises. */
+export const PHOTO_SAMPLES = {
+  jpeg: bytes([0xff, 0xd8, 0xff, 0xe0], 'JFIF rest of the picture'),
+  png: bytes([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], 'IHDR rest'),
+  webp: bytes('RIFF', [0x24, 0, 0, 0], 'WEBPVP8 rest of the picture'),
+};
+
+/**
+ * A data folder as an earlier release left it: the database stops at schema `version` and holds
+ * a few news rows. Gives the folder and how many of those rows are published.
+ */
+export function dataDirAtVersion(version: number): { dataDir: string; published: number } {
+  const dataDir = tempDir('tn7-upgrade-');
+  const db = openDatabase(path.join(dataDir, 'tn7.sqlite'), MIGRATIONS.slice(0, version));
+  const rows = buildSeedRows(new Date('2026-12-19T12:00:00Z')).slice(0, 5);
+  new NewsStore(db).insertIfEmpty(() => rows);
+  const found = schemaVersion(db);
+  db.close();
+  if (found !== version) throw new Error(`expected schema version ${String(version)}, got ${String(found)}`);
+  return { dataDir, published: rows.filter((r) => r.status === 'published').length };
 }

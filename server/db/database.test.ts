@@ -36,9 +36,9 @@ function versionOf(file: string): number {
 
 const failing: Migration = {
   version: MIGRATIONS.length + 1,
-  name: 'users',
+  name: 'later step',
   up(db) {
-    db.exec('CREATE TABLE users (id INTEGER PRIMARY KEY)');
+    db.exec('CREATE TABLE later_step (id INTEGER PRIMARY KEY)');
     db.exec('INSERT INTO missing_table VALUES (1)');
   },
 };
@@ -74,15 +74,15 @@ describe('openDatabase', () => {
     openDatabase(file).close();
     expect(() => openDatabase(file, [...MIGRATIONS, failing])).toThrow(/missing_table/);
     expect(versionOf(file)).toBe(MIGRATIONS.length);
-    expect(tableNames(file)).not.toContain('users');
+    expect(tableNames(file)).not.toContain('later_step');
 
     const fixed: Migration = {
       ...failing,
-      up: (db) => db.exec('CREATE TABLE users (id INTEGER PRIMARY KEY)'),
+      up: (db) => db.exec('CREATE TABLE later_step (id INTEGER PRIMARY KEY)'),
     };
     openDatabase(file, [...MIGRATIONS, fixed]).close();
     expect(versionOf(file)).toBe(MIGRATIONS.length + 1);
-    expect(tableNames(file)).toContain('users');
+    expect(tableNames(file)).toContain('later_step');
   });
 
   it('refuses a file from a newer service instead of using it', () => {

@@ -1,4 +1,5 @@
 // The data layer: one database file, its migrations, and one store module per resource.
+export { AttemptStore } from './attempt-store';
 export { type Db, migrate, openDatabase, schemaVersion } from './database';
 export {
   type DistrictRow,
@@ -19,3 +20,11 @@ export {
 export { type Migration, MIGRATIONS } from './migrations';
 export { type FlagStyle, type NewsRow, type NewsStatus, NewsStore, type NewsTexts } from './news-store';
 export { type SettingEntry, type SettingRow, SettingsStore } from './settings-store';
+export {
+  type CodeOutcome,
+  type NewUser,
+  type ResetCodeRow,
+  type TokenSession,
+  type UserRow,
+  UserStore,
+} from './user-store';

@@ -132,6 +132,54 @@ export const MIGRATIONS: readonly Migration[] = [
   },
   {
     version: 3,
+    name: 'accounts',
+    // AUTOINCREMENT: a user's number (and so the public ID made from it) is never handed out again,
+    // even after the newest row is deleted. E-mails are stored lower-cased so that UNIQUE is the
+    // case-blind rule. Tokens and reset codes are kept only as hashes. Times are milliseconds since
+    // the epoch of the service's clock. rate_events holds one row per counted attempt (a failed
+    // login, a code sent) and is pruned as its windows pass.
+    up(db) {
+      db.exec(`
+        CREATE TABLE users (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          public_user_id TEXT NOT NULL UNIQUE,
+          name TEXT NOT NULL,
+          email TEXT NOT NULL UNIQUE CHECK (email = lower(email)),
+          country_code TEXT NOT NULL,
+          mobile TEXT,
+          password_hash TEXT NOT NULL,
+          profile_photo TEXT,
+          created_at INTEGER NOT NULL,
+          updated_at INTEGER NOT NULL
+        );
+        CREATE TABLE user_tokens (
+          id INTEGER PRIMARY KEY,
+          user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+          token_hash TEXT NOT NULL UNIQUE,
+          created_at INTEGER NOT NULL,
+          expires_at INTEGER NOT NULL
+        );
+        CREATE TABLE password_reset_codes (
+          user_id INTEGER PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+          code_hash TEXT NOT NULL,
+          failed_attempts INTEGER NOT NULL DEFAULT 0,
+          created_at INTEGER NOT NULL,
+          expires_at INTEGER NOT NULL
+        );
+        CREATE TABLE rate_events (
+          id INTEGER PRIMARY KEY,
+          bucket TEXT NOT NULL,
+          subject TEXT NOT NULL,
+          at INTEGER NOT NULL
+        );
+        CREATE INDEX user_tokens_by_user ON user_tokens (user_id);
+        CREATE INDEX rate_events_by_subject ON rate_events (bucket, subject, at);
+        CREATE INDEX rate_events_by_time ON rate_events (bucket, at);
+      `);
+    },
+  },
+  {
+    version: 4,
     name: 'public settings',
     // The settings the app reads without a login (social links, legal policies, ...): one row per
     // top-level key, its value kept as JSON text so that the admin panel may give any shape.

@@ -4,12 +4,19 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { buildServer } from '../app';
-import { MIGRATIONS, NewsStore, openDatabase, schemaVersion } from '../db';
+import { MIGRATIONS, openDatabase, schemaVersion } from '../db';
 import { EARTH_RADIUS_M, haversineMeters, type Position } from '../geo';
 import { MESSAGES } from '../location-input';
 import { buildLocationSeed } from '../seed/location-seed';
-import { buildSeedRows } from '../seed/news-seed';
-import { asArray, asObject, type JsonObject, removeTempDirs, startApp, tempDir, textOf } from '../test-utils';
+import {
+  asArray,
+  asObject,
+  dataDirAtVersion,
+  type JsonObject,
+  removeTempDirs,
+  startApp,
+  textOf,
+} from '../test-utils';
 import { LOCATION_TEXTS } from './location';
 
 let app: FastifyInstance;
@@ -345,22 +352,16 @@ describe('reverse lookup', () => {
 
 describe('database upgrade', () => {
   it('adds the directory to a database file that holds only news, and keeps the news', async () => {
-    const dataDir = tempDir('tn7-upgrade-');
-    const file = path.join(dataDir, 'tn7.sqlite');
-    const old = openDatabase(file, MIGRATIONS.slice(0, 1));
-    const rows = buildSeedRows(new Date('2026-12-19T12:00:00Z')).slice(0, 5);
-    new NewsStore(old).insertIfEmpty(() => rows);
-    old.close();
-
+    const { dataDir, published } = dataDirAtVersion(1);
     const upgraded = await buildServer({ dataDir });
     const states = await upgraded.inject({ url: '/api/location/states' });
     const news = await upgraded.inject({ url: '/api/public/news?per_page=100' });
     await upgraded.close();
     expect(asArray(asObject(JSON.parse(states.body)).data)).toHaveLength(36);
     const feed = asObject(asObject(JSON.parse(news.body)).data);
-    expect(feed.total).toBe(rows.filter((r) => r.status === 'published').length);
+    expect(feed.total).toBe(published);
 
-    const db = openDatabase(file);
+    const db = openDatabase(path.join(dataDir, 'tn7.sqlite'));
     expect(schemaVersion(db)).toBe(MIGRATIONS.length);
     db.close();
   });

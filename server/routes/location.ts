@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifySchemaValidationError } from 'fastify';
 
 import type { LocationStore } from '../db';
 import { ApiError } from '../errors';
+import { type Check, FieldInput } from '../input';
 import {
   nearbyStations,
   REVERSE_RADIUS_M,
@@ -12,7 +13,6 @@ import {
   toTehsilItem,
 } from '../location';
 import {
-  type Check,
   checkDistrictId,
   checkLatitude,
   checkLongitude,
@@ -23,7 +23,6 @@ import {
   nearbyQuerySchema,
   type PointQuery,
   pointQuerySchema,
-  QueryInput,
   type SearchQuery,
   searchQuerySchema,
   searchText,
@@ -58,7 +57,7 @@ type Query = Readonly<Record<string, string | undefined>>;
 type CheckedRequest = { query: Query; validationError?: { validation?: FastifySchemaValidationError[] } };
 
 const inputOf = (request: CheckedRequest) =>
-  new QueryInput(request.query, request.validationError?.validation);
+  new FieldInput(request.query, request.validationError?.validation);
 
 /** A directory level listed by its parent's identifier: districts of a state, tehsils of a district. */
 interface ChildList<Row, Item> {

@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { isUnder, pathOf } from '../paths';
+import { PHOTO_NAME, PHOTO_URL_PREFIX } from '../photos';
 import { newsNotFound } from './news';
 
 export const STORAGE_CACHE = 'public, max-age=3600';
@@ -44,30 +45,37 @@ export function notFoundBody() {
 }
 
 /**
- * Media under /storage/, the built app at /, and the fallback that lets the app's own
- * routes survive a reload. Registered on the root instance so the not-found handler
- * covers every path.
+ * Media under /storage/ (the demo media, and the uploaded profile photos from the data folder
+ * under /storage/profile-photos/), the built app at /, and the fallback that lets the app's own
+ * routes survive a reload. Registered on the root instance so the not-found handler covers every
+ * path.
  */
 export async function registerStatic(
   app: FastifyInstance,
-  opts: { mediaDir: string; staticDir: string | undefined },
+  opts: { mediaDir: string; photoDir: string; staticDir: string | undefined },
 ): Promise<void> {
-  const { mediaDir } = opts;
+  const { mediaDir, photoDir } = opts;
   const staticDir =
     opts.staticDir && fs.existsSync(opts.staticDir) ? path.resolve(opts.staticDir) : undefined;
 
-  await app.register(fastifyStatic, {
-    root: mediaDir,
-    prefix: '/storage/',
+  // Media folders are never browsable and never resolve to an index page.
+  const storage = {
     decorateReply: false,
     cacheControl: false,
     acceptRanges: true,
-    // Media folders are never browsable and never resolve to an index page.
     index: false,
     list: false,
     setHeaders: (reply: FastifyReply) => {
       reply.header('cache-control', STORAGE_CACHE);
     },
+  } as const;
+  await app.register(fastifyStatic, { ...storage, root: mediaDir, prefix: '/storage/' });
+  await app.register(fastifyStatic, {
+    ...storage,
+    root: photoDir,
+    prefix: PHOTO_URL_PREFIX,
+    // Only names the upload itself makes are served; anything else there is not found.
+    allowedPath: (pathName: string) => PHOTO_NAME.test(pathName.replace(/^\//, '')),
   });
 
   if (staticDir) {

@@ -1,0 +1,173 @@
+import type { Check, FieldInput } from './input';
+import { objectSchema, type Static, stringSchema } from './schema';
+import { RESET_CODE_FORM } from './secrets';
+
+// Account forms are read by hand, field by field, so that every failure answers with its Hindi
+// message and one reply names all of them. The route schemas only fix the shape: one text per key
+// (a number becomes its text and JSON null the empty text, as the schema coerces them).
+
+export const MIN_PASSWORD_CHARS = 8;
+export const MAX_PASSWORD_CHARS = 128;
+export const MAX_NAME_CHARS = 100;
+const MAX_EMAIL_CHARS = 254;
+const MAX_LOGIN_CHARS = 254;
+export const DEFAULT_COUNTRY_CODE = '+91';
+
+export const ACCOUNT_MESSAGES = {
+  nameRequired: 'अपना नाम दर्ज करें।',
+  nameLong: `नाम ${MAX_NAME_CHARS} अक्षरों से लंबा नहीं हो सकता।`,
+  emailRequired: 'ईमेल दर्ज करें।',
+  emailInvalid: 'सही Email पता दर्ज करें।',
+  emailTaken: 'यह Email पहले से registered है। Login करें या पासवर्ड रीसेट करें।',
+  mobileInvalid: 'सही 10 अंकों का मोबाइल नंबर दर्ज करें।',
+  countryCode: 'अभी सिर्फ +91 (भारत) के मोबाइल नंबर स्वीकार हैं।',
+  passwordShort: `पासवर्ड कम से कम ${MIN_PASSWORD_CHARS} अक्षर का रखें।`,
+  passwordLong: `पासवर्ड ${MAX_PASSWORD_CHARS} अक्षरों से लंबा नहीं हो सकता।`,
+  newPasswordShort: `नया पासवर्ड कम से कम ${MIN_PASSWORD_CHARS} अक्षर का रखें।`,
+  passwordsDiffer: 'दोनों नए पासवर्ड समान नहीं हैं।',
+  passwordRequired: 'पासवर्ड दर्ज करें।',
+  loginRequired: 'User ID या Email दर्ज करें।',
+  loginInvalid: 'सही User ID या Email दर्ज करें।',
+  codeInvalid: 'Email में आया सही 6-digit code दर्ज करें।',
+} as const;
+
+const M = ACCOUNT_MESSAGES;
+const chars = (text: string) => Array.from(text).length;
+const isBlank = (raw: unknown) =>
+  raw === undefined || raw === null || (typeof raw === 'string' && raw.trim() === '');
+
+// A pragmatic address check: one at sign, no blanks, a dotted domain of letters, digits and hyphens.
+const EMAIL = /^[^\s@"(),:;<>[\\\]]{1,64}@(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}$/;
+const INDIAN_MOBILE = /^[6-9][0-9]{9}$/;
+
+/** Trimmed, with inner runs of white space made one blank. */
+export const checkName: Check<string> = (raw) => {
+  const name = typeof raw === 'string' ? raw.trim().replace(/\s+/g, ' ') : '';
+  if (name === '') return { error: M.nameRequired };
+  return chars(name) > MAX_NAME_CHARS ? { error: M.nameLong } : { value: name };
+};
+
+/** Trimmed and lower-cased, as it is stored and compared. */
+export const checkEmail: Check<string> = (raw) => {
+  if (isBlank(raw) || typeof raw !== 'string')
+    return { error: isBlank(raw) ? M.emailRequired : M.emailInvalid };
+  const email = raw.trim().toLowerCase();
+  return email.length <= MAX_EMAIL_CHARS && EMAIL.test(email) ? { value: email } : { error: M.emailInvalid };
+};
+
+/** Optional: blank gives none; blanks and hyphens between the ten digits are dropped. */
+export const checkMobile: Check<string | null> = (raw) => {
+  if (isBlank(raw)) return { value: null };
+  const mobile = typeof raw === 'string' ? raw.replace(/[\s-]/g, '') : '';
+  return INDIAN_MOBILE.test(mobile) ? { value: mobile } : { error: M.mobileInvalid };
+};
+
+export const checkCountryCode: Check<string> = (raw) =>
+  isBlank(raw) || (typeof raw === 'string' && raw.trim() === DEFAULT_COUNTRY_CODE)
+    ? { value: DEFAULT_COUNTRY_CODE }
+    : { error: M.countryCode };
+
+/** A new password, exactly as typed (blanks count), measured in characters. */
+export function newPassword(short: string): Check<string> {
+  return (raw) => {
+    const password = typeof raw === 'string' ? raw : '';
+    if (chars(password) < MIN_PASSWORD_CHARS) return { error: short };
+    return chars(password) > MAX_PASSWORD_CHARS ? { error: M.passwordLong } : { value: password };
+  };
+}
+
+/** The password of a login, exactly as typed. */
+export const checkLoginPassword: Check<string> = (raw) => {
+  if (typeof raw !== 'string' || raw === '') return { error: M.passwordRequired };
+  return chars(raw) > MAX_PASSWORD_CHARS ? { error: M.passwordLong } : { value: raw };
+};
+
+/** A public user ID or an e-mail, trimmed. */
+export const checkLogin: Check<string> = (raw) => {
+  const login = typeof raw === 'string' ? raw.trim() : '';
+  if (login === '') return { error: M.loginRequired };
+  return login.length > MAX_LOGIN_CHARS ? { error: M.loginInvalid } : { value: login };
+};
+
+/** Any text exactly as typed; anything else reads as the empty text. */
+const asTyped: Check<string> = (raw) => ({ value: typeof raw === 'string' ? raw : '' });
+
+export const checkResetCode: Check<string> = (raw) => {
+  const code = typeof raw === 'string' ? raw.trim() : '';
+  return RESET_CODE_FORM.test(code) ? { value: code } : { error: M.codeInvalid };
+};
+
+const text = stringSchema();
+export const registrationSchema = objectSchema({
+  name: text,
+  country_code: text,
+  mobile: text,
+  email: text,
+  password: text,
+});
+export const loginSchema = objectSchema({ login: text, password: text });
+export const forgotSchema = objectSchema({ email: text });
+export const resetSchema = objectSchema({
+  email: text,
+  code: text,
+  password: text,
+  password_confirmation: text,
+});
+
+export type RegistrationBody = Static<typeof registrationSchema>;
+export type LoginBody = Static<typeof loginSchema>;
+export type ForgotBody = Static<typeof forgotSchema>;
+export type ResetBody = Static<typeof resetSchema>;
+
+export interface Registration {
+  name: string;
+  countryCode: string;
+  mobile: string | null;
+  email: string;
+  password: string;
+}
+
+/** Every field of a registration; a valid e-mail that `isTaken` is refused too. */
+export function readRegistration(
+  input: FieldInput,
+  isTaken: (email: string) => boolean,
+): Registration | undefined {
+  const name = input.read('name', checkName);
+  const countryCode = input.read('country_code', checkCountryCode);
+  const mobile = input.read('mobile', checkMobile);
+  const email = input.read('email', checkEmail);
+  if (email !== undefined && isTaken(email)) input.reject('email', M.emailTaken);
+  const password = input.read('password', newPassword(M.passwordShort));
+  if (input.failed || name === undefined || countryCode === undefined || mobile === undefined)
+    return undefined;
+  if (email === undefined || password === undefined) return undefined;
+  return { name, countryCode, mobile, email, password };
+}
+
+export function readLogin(input: FieldInput): { login: string; password: string } | undefined {
+  const login = input.read('login', checkLogin);
+  const password = input.read('password', checkLoginPassword);
+  return login === undefined || password === undefined ? undefined : { login, password };
+}
+
+export function readForgot(input: FieldInput): string | undefined {
+  return input.read('email', checkEmail);
+}
+
+export interface Reset {
+  email: string;
+  code: string;
+  password: string;
+}
+
+/** The reset form; the repetition must equal the new password exactly. */
+export function readReset(input: FieldInput): Reset | undefined {
+  const email = input.read('email', checkEmail);
+  const code = input.read('code', checkResetCode);
+  const password = input.read('password', newPassword(M.newPasswordShort));
+  const repeated = input.read('password_confirmation', asTyped);
+  if (password !== undefined && repeated !== password)
+    input.reject('password_confirmation', M.passwordsDiffer);
+  if (input.failed || email === undefined || code === undefined || password === undefined) return undefined;
+  return { email, code, password };
+}

@@ -1,0 +1,51 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { afterAll, describe, expect, it } from 'vitest';
+
+import { PHOTO_NAME, PhotoFolder, photoKind } from './photos';
+import { bytes, PHOTO_SAMPLES as SAMPLE, removeTempDirs, tempDir } from './test-utils';
+
+afterAll(removeTempDirs);
+
+describe('photoKind', () => {
+  it.each([
+    ['JPEG', SAMPLE.jpeg, 'jpg'],
+    ['PNG', SAMPLE.png, 'png'],
+    ['lossy WebP', SAMPLE.webp, 'webp'],
+    ['lossless WebP', bytes('RIFF', [0, 0, 0, 0], 'WEBPVP8L'), 'webp'],
+    ['extended WebP', bytes('RIFF', [0, 0, 0, 0], 'WEBPVP8X'), 'webp'],
+    ['GIF', bytes('GIF89a rest'), undefined],
+    ['WAV (RIFF, not WebP)', bytes('RIFF', [0, 0, 0, 0], 'WAVEfmt '), undefined],
+    ['WebP header without a picture chunk', bytes('RIFF', [0, 0, 0, 0], 'WEBP'), undefined],
+    ['a PNG signature cut short', bytes([0x89, 0x50, 0x4e, 0x47]), undefined],
+    ['two bytes of JPEG', bytes([0xff, 0xd8]), undefined],
+    ['HTML', bytes('<svg onload=alert(1)>'), undefined],
+    ['nothing', Buffer.alloc(0), undefined],
+  ])('reads %s as %s', (_label, data, kind) => {
+    expect(photoKind(data)).toBe(kind);
+  });
+});
+
+describe('PhotoFolder', () => {
+  it('stores under a new random name of the kind and removes only such names', async () => {
+    const root = tempDir('tn7-photos-');
+    const folder = new PhotoFolder(path.join(root, 'storage', 'profile-photos'));
+    const first = await folder.save(SAMPLE.png, 'png');
+    const second = await folder.save(SAMPLE.png, 'png');
+    expect(first).toMatch(PHOTO_NAME);
+    expect(first.endsWith('.png')).toBe(true);
+    expect(second).not.toBe(first);
+    expect(folder.has(first)).toBe(true);
+
+    fs.writeFileSync(path.join(root, 'tn7.sqlite'), 'database');
+    await folder.remove('../../tn7.sqlite');
+    await folder.remove(null);
+    expect(fs.existsSync(path.join(root, 'tn7.sqlite'))).toBe(true);
+
+    await folder.remove(first);
+    await folder.remove(first);
+    expect(folder.has(first)).toBe(false);
+    expect(folder.has(second)).toBe(true);
+  });
+});

@@ -1,0 +1,70 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+// Profile photos: the picture's kind is read from its first bytes, never from the file name or the
+// declared type, and it is stored under a random name of that kind. Only names of that form are
+// ever served or deleted, so neither a request nor a database value can point elsewhere.
+
+export type PhotoKind = 'jpg' | 'png' | 'webp';
+
+export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+export const PHOTO_URL_PREFIX = '/storage/profile-photos/';
+export const PHOTO_NAME = /^[0-9a-f]{32}\.(?:jpg|png|webp)$/;
+
+const startsWith = (bytes: Uint8Array, signature: readonly number[], offset = 0) =>
+  bytes.length >= offset + signature.length && signature.every((byte, i) => bytes[offset + i] === byte);
+
+const ascii = (text: string) => Array.from(text, (c) => c.charCodeAt(0));
+
+const JPEG = [0xff, 0xd8, 0xff];
+const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const RIFF = ascii('RIFF');
+const WEBP = ascii('WEBP');
+const WEBP_CHUNKS = ['VP8 ', 'VP8L', 'VP8X'].map(ascii);
+
+/** The kind of picture the bytes hold, by their signature; nothing for anything else. */
+export function photoKind(bytes: Uint8Array): PhotoKind | undefined {
+  if (startsWith(bytes, JPEG)) return 'jpg';
+  if (startsWith(bytes, PNG)) return 'png';
+  if (
+    startsWith(bytes, RIFF) &&
+    startsWith(bytes, WEBP, 8) &&
+    WEBP_CHUNKS.some((c) => startsWith(bytes, c, 12))
+  ) {
+    return 'webp';
+  }
+  return undefined;
+}
+
+export function photoUrl(origin: string, name: string): string {
+  return `${origin}${PHOTO_URL_PREFIX}${name}`;
+}
+
+/** The folder the photos are stored in. */
+export class PhotoFolder {
+  constructor(readonly dir: string) {
+    fs.mkdirSync(dir, { recursive: true });
+  }
+
+  /** Writes the photo under a new random name and gives that name. */
+  async save(bytes: Uint8Array, kind: PhotoKind): Promise<string> {
+    const name = `${randomBytes(16).toString('hex')}.${kind}`;
+    await fs.promises.writeFile(this.fileOf(name), bytes, { flag: 'wx' });
+    return name;
+  }
+
+  /** Deletes a stored photo; a name of another form, or a file already gone, is left alone. */
+  async remove(name: string | null): Promise<void> {
+    if (name === null || !PHOTO_NAME.test(name)) return;
+    await fs.promises.rm(this.fileOf(name), { force: true });
+  }
+
+  has(name: string): boolean {
+    return PHOTO_NAME.test(name) && fs.existsSync(this.fileOf(name));
+  }
+
+  private fileOf(name: string): string {
+    return path.join(this.dir, name);
+  }
+}

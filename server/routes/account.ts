@@ -1,0 +1,130 @@
+import { randomBytes } from 'node:crypto';
+
+import multipart from '@fastify/multipart';
+import type { FastifyInstance } from 'fastify';
+
+import {
+  ACCOUNT_MESSAGES,
+  type LoginBody,
+  loginSchema,
+  readLogin,
+  readRegistration,
+  type RegistrationBody,
+  registrationSchema,
+} from '../account-input';
+import type { UserRow } from '../db';
+import { ApiError } from '../errors';
+import { MAX_PHOTO_BYTES } from '../photos';
+import { loginSubject, loginTarget, publicUserId, toUserItem } from '../users';
+import { fieldError, form, inputOf, originOf, tooMany, userData } from './account-replies';
+import { type PasswordResetDeps, passwordResetRoutes } from './password-reset';
+import { type ProfilePhotoDeps, profilePhotoRoutes } from './profile-photo';
+
+export const ACCOUNT_TEXTS = {
+  registered: (id: string) => `अकाउंट बन गया। आपकी User ID: ${id}`,
+  loggedIn: 'Login सफल है।',
+  loggedOut: 'Logout हो गया।',
+  wrongLogin: 'User ID/Email या पासवर्ड गलत है।',
+  tooManyLogins: (minutes: number) => `बहुत ज़्यादा गलत कोशिशें हुईं। ${minutes} मिनट बाद फिर से Login करें।`,
+} as const;
+
+export type AccountDeps = PasswordResetDeps & ProfilePhotoDeps;
+
+/** The app sends its JSON content type on calls without a body too (logout, photo removal). */
+function acceptEmptyJson(app: FastifyInstance): void {
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') done(null, undefined);
+    else void json(request, text, done);
+  });
+}
+
+/** Registration, login, the current user and logout. */
+async function sessionRoutes(app: FastifyInstance, deps: AccountDeps): Promise<void> {
+  const { users, auth, hasher, loginLimiter } = deps;
+  const nowMs = () => deps.now().getTime();
+
+  // Logins for unknown accounts still derive a key, so that the time taken does not tell them apart.
+  let dummyHash: Promise<string> | undefined;
+  const unknownAccountCheck = async (password: string) => {
+    dummyHash ??= hasher.hash(randomBytes(16).toString('hex'));
+    await hasher.verify(password, await dummyHash);
+    return false;
+  };
+
+  const answer = (message: string, token: string, user: UserRow, origin: string) => ({
+    success: true,
+    message,
+    data: { token, user: toUserItem(user, origin) },
+  });
+
+  app.post<{ Body: RegistrationBody }>(
+    '/api/public/register',
+    form(registrationSchema),
+    async (request, reply) => {
+      const input = inputOf(request);
+      const registration = readRegistration(input, (email) => users.findByEmail(email) !== undefined);
+      if (!registration) throw input.failure();
+      const origin = originOf(request);
+      const { name, countryCode, mobile, email, password } = registration;
+      const passwordHash = await hasher.hash(password);
+      const user = users.create(
+        { name, email, country_code: countryCode, mobile, password_hash: passwordHash },
+        publicUserId,
+        nowMs(),
+      );
+      // Registered by another request since the check above.
+      if (!user) throw fieldError('email', ACCOUNT_MESSAGES.emailTaken);
+      const token = auth.issue(user.id);
+      return reply.code(201).send(answer(ACCOUNT_TEXTS.registered(user.public_user_id), token, user, origin));
+    },
+  );
+
+  app.post<{ Body: LoginBody }>('/api/public/login', form(loginSchema), async (request, reply) => {
+    const input = inputOf(request);
+    const credentials = readLogin(input);
+    if (!credentials) throw input.failure();
+    const origin = originOf(request);
+    const target = loginTarget(credentials.login);
+    const user =
+      'email' in target ? users.findByEmail(target.email) : users.findByPublicId(target.publicUserId);
+    const subject = loginSubject(user, credentials.login);
+    const decision = loginLimiter.take(subject);
+    if (!decision.allowed) throw tooMany(reply, decision, ACCOUNT_TEXTS.tooManyLogins);
+    const valid = user
+      ? await hasher.verify(credentials.password, user.password_hash)
+      : await unknownAccountCheck(credentials.password);
+    if (!user || !valid) throw new ApiError(401, ACCOUNT_TEXTS.wrongLogin);
+    loginLimiter.clear(subject);
+    if (hasher.needsRehash(user.password_hash)) {
+      users.setPassword(user.id, await hasher.hash(credentials.password), nowMs());
+    }
+    return answer(ACCOUNT_TEXTS.loggedIn, auth.issue(user.id), user, origin);
+  });
+
+  app.get(
+    '/api/public/me',
+    auth.guard(async (request, _reply, session) => ({ data: userData(session.user, originOf(request)) })),
+  );
+
+  app.post(
+    '/api/public/logout',
+    auth.guard(async (_request, _reply, session) => {
+      auth.end(session);
+      return { success: true, message: ACCOUNT_TEXTS.loggedOut };
+    }),
+  );
+}
+
+/** The public account service; the membership routes will join it and use the same `auth`. */
+export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Promise<void> {
+  acceptEmptyJson(app);
+  await app.register(multipart, {
+    limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 4, fieldSize: 1024, parts: 5, headerPairs: 50 },
+  });
+  await app.register(sessionRoutes, deps);
+  await app.register(passwordResetRoutes, deps);
+  await app.register(profilePhotoRoutes, deps);
+}

@@ -1,0 +1,90 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { Authenticator } from '../auth';
+import type { UserRow, UserStore } from '../db';
+import { type PhotoFolder, photoKind } from '../photos';
+import { fieldError, originOf, userData } from './account-replies';
+
+export const PHOTO_FIELD = 'profile_photo';
+
+export const PHOTO_TEXTS = {
+  missing: 'Profile photo चुनें।',
+  tooLarge: 'Photo 5 MB से बड़ी नहीं हो सकती।',
+  single: 'एक बार में एक ही photo भेजें।',
+  kind: 'सिर्फ JPEG, PNG या WebP photo अपलोड करें।',
+} as const;
+
+// The upload plugin's refusals, by their codes, as the form's answers.
+const UPLOAD_FAILURES: Record<string, string> = {
+  FST_REQ_FILE_TOO_LARGE: PHOTO_TEXTS.tooLarge,
+  FST_INVALID_MULTIPART_CONTENT_TYPE: PHOTO_TEXTS.missing,
+  FST_FILES_LIMIT: PHOTO_TEXTS.single,
+  FST_PARTS_LIMIT: PHOTO_TEXTS.missing,
+  FST_FIELDS_LIMIT: PHOTO_TEXTS.missing,
+};
+
+function uploadFailure(error: unknown): unknown {
+  const code = error instanceof Error && 'code' in error && typeof error.code === 'string' ? error.code : '';
+  const message = UPLOAD_FAILURES[code];
+  return message === undefined ? error : fieldError(PHOTO_FIELD, message);
+}
+
+/** The uploaded photo's bytes, when the form's one file is a picture of a kind the app shows. */
+async function readPhoto(request: FastifyRequest) {
+  let bytes: Buffer | undefined;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type !== 'file') continue;
+      const data = await part.toBuffer();
+      if (part.fieldname === PHOTO_FIELD) bytes = data;
+    }
+  } catch (error) {
+    throw uploadFailure(error);
+  }
+  if (bytes === undefined || bytes.length === 0) throw fieldError(PHOTO_FIELD, PHOTO_TEXTS.missing);
+  const kind = photoKind(bytes);
+  if (kind === undefined) throw fieldError(PHOTO_FIELD, PHOTO_TEXTS.kind);
+  return { bytes, kind };
+}
+
+export interface ProfilePhotoDeps {
+  users: UserStore;
+  auth: Authenticator;
+  photos: PhotoFolder;
+  now: () => Date;
+}
+
+/** Upload and removal of the profile photo; the file it replaces is deleted. The upload plugin is registered by the caller. */
+export async function profilePhotoRoutes(app: FastifyInstance, deps: ProfilePhotoDeps): Promise<void> {
+  const { users, auth, photos } = deps;
+
+  /** Sets or clears the photo, then deletes the file it replaced. */
+  async function replace(user: UserRow, name: string | null): Promise<UserRow> {
+    let previous;
+    try {
+      previous = users.replacePhoto(user.id, name, deps.now().getTime());
+    } catch (error) {
+      await photos.remove(name);
+      throw error;
+    }
+    await photos.remove(previous);
+    return users.findById(user.id) ?? user;
+  }
+
+  app.post(
+    '/api/public/profile-photo',
+    auth.guard(async (request, _reply, session) => {
+      const origin = originOf(request);
+      const { bytes, kind } = await readPhoto(request);
+      return { data: userData(await replace(session.user, await photos.save(bytes, kind)), origin) };
+    }),
+  );
+
+  app.delete(
+    '/api/public/profile-photo',
+    auth.guard(async (request, _reply, session) => {
+      const origin = originOf(request);
+      return { data: userData(await replace(session.user, null), origin) };
+    }),
+  );
+}
