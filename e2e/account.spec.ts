@@ -309,11 +309,12 @@ test.describe('password recovery', () => {
   test('a successful reset ends a session kept on the phone', async ({ page }) => {
     await accountRoute(page, 'forgot-password', { status: 200, body: {} });
     await accountRoute(page, 'reset-password', { status: 200, body: {} });
-    await page.addInitScript(() => {
+    await openRecovery(page, 'a@b.in');
+    // Stored once the screen is open: a profile with a session offers its account menu, not the login.
+    await page.evaluate(() => {
       localStorage.setItem('public_user_auth_token', 'old-token');
       localStorage.setItem('public_user_data', '{"name":"Old"}');
     });
-    await openRecovery(page, 'a@b.in');
     await button(page, 'Reset Code भेजें').click();
     await field(page, '6-digit Reset Code').fill('123456');
     await field(page, 'नया पासवर्ड').fill('abcdefgh');

@@ -117,7 +117,9 @@ test.describe('with a fake checkout', () => {
     await payWith(page, { kind: 'failed', description: '  Card declined by the bank  ' });
     await expect(messageBar(page)).toHaveText('Card declined by the bank');
     const opened = await page.evaluate(() => Reflect.get(window, '__opened') as unknown[]);
-    const user = await page.evaluate(() => JSON.parse(localStorage.getItem('public_user_data') ?? '{}') as Record<string, string>);
+    const user = await page.evaluate(
+      () => JSON.parse(localStorage.getItem('public_user_data') ?? '{}') as Record<string, string>,
+    );
     expect(opened).toEqual([
       {
         key: expect.stringMatching(/^rzp_test_/),

@@ -18,7 +18,9 @@ export const membershipFigure = (page: Page) =>
   page.getByTestId('profile-stat').filter({ hasText: 'सदस्यता' }).locator('.profile-stat__value');
 export const planSheet = (page: Page) => page.getByRole('dialog', { name: 'Membership Plans' });
 export const planCard = (page: Page, name: string): Locator =>
-  planSheet(page).getByRole('listitem').filter({ has: page.getByRole('heading', { name, exact: true }) });
+  planSheet(page)
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('heading', { name, exact: true }) });
 export const testCheckout = (page: Page) => page.getByRole('dialog', { name: 'Razorpay Test Checkout' });
 
 async function json(reply: { json(): Promise<unknown> }): Promise<Record<string, unknown>> {
@@ -63,7 +65,12 @@ export async function demoMember(request: APIRequestContext): Promise<Member> {
 export async function buyPlan(request: APIRequestContext, member: Member, planId: number): Promise<void> {
   const headers = { Authorization: `Bearer ${member.token}` };
   const order = field(
-    await json(await request.post('/api/public/membership/payment/order', { headers, data: { membership_plan_id: planId } })),
+    await json(
+      await request.post('/api/public/membership/payment/order', {
+        headers,
+        data: { membership_plan_id: planId },
+      }),
+    ),
     'data',
   );
   const paid = field(

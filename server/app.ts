@@ -18,6 +18,7 @@ import {
   MembershipStore,
   NewsStore,
   openDatabase,
+  SettingsStore,
   UserStore,
 } from './db';
 import { answerFor } from './errors';
@@ -32,12 +33,14 @@ import { accountRoutes } from './routes/account';
 import { locationRoutes } from './routes/location';
 import { membershipRoutes } from './routes/membership';
 import { newsRoutes } from './routes/news';
+import { settingsRoutes } from './routes/settings';
 import { registerStatic } from './routes/static';
 import { testCheckoutRoutes } from './routes/test-checkout';
 import { seedDemoAccountIfEmpty } from './seed/account-seed';
 import { seedLocationsIfEmpty } from './seed/location-seed';
 import { seedMembershipsIfEmpty } from './seed/membership-seed';
 import { seedIfEmpty } from './seed/news-seed';
+import { seedSettingsIfEmpty } from './seed/settings-seed';
 
 export interface ServerOptions {
   dataDir: string;
@@ -107,6 +110,8 @@ async function buildOn(db: Db, dataDir: string, options: ServerOptions): Promise
   await seedDemoAccountIfEmpty(users, hasher, now());
   const attempts = new AttemptStore(db);
   const photos = new PhotoFolder(path.join(dataDir, 'storage', 'profile-photos'));
+  const settings = new SettingsStore(db);
+  seedSettingsIfEmpty(settings);
   const memberships = new MembershipStore(db);
   seedMembershipsIfEmpty(memberships, users, now());
   const keys = options.paymentKeys ?? loadPaymentKeys({}, dataDir);
@@ -139,6 +144,7 @@ async function buildOn(db: Db, dataDir: string, options: ServerOptions): Promise
 
   await app.register(newsRoutes, { store });
   await app.register(locationRoutes, { store: locations });
+  await app.register(settingsRoutes, { store: settings });
   await app.register(accountRoutes, {
     users,
     auth,

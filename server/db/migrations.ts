@@ -180,6 +180,22 @@ export const MIGRATIONS: readonly Migration[] = [
   },
   {
     version: 4,
+    name: 'public settings',
+    // The settings the app reads without a login (social links, legal policies, ...): one row per
+    // top-level key, its value kept as JSON text so that the admin panel may give any shape.
+    // position keeps the keys in the order the reply lists them.
+    up(db) {
+      db.exec(`
+        CREATE TABLE public_settings (
+          key TEXT PRIMARY KEY,
+          value TEXT NOT NULL CHECK (json_valid(value)),
+          position INTEGER NOT NULL UNIQUE
+        );
+      `);
+    },
+  },
+  {
+    version: 5,
     name: 'memberships',
     // Money is kept in paise, as the payment service counts it. A plan without validity_days never
     // expires (the free plan). One membership per user: buying again replaces or extends it, and

@@ -42,3 +42,7 @@ export const PublicForgotPasswordScreen = lazyScreen(
   () => import('./account/PublicForgotPasswordPage').then((m) => m.PublicForgotPasswordPage),
   () => forgotPasswordScreenTitle,
 );
+export const LegalScreen = lazyScreen(
+  () => import('./legal/PublicLegalPage').then((m) => m.PublicLegalPage),
+  (props) => props.title,
+);

@@ -1,5 +1,6 @@
 import { type Membership, type PublicUser } from '../../services/public-user-service';
-import { type MembershipState, publicUserId } from './membership-texts';
+import { type MembershipState } from './membership-texts';
+import { publicUserId } from './profile-texts';
 
 // The profile's cached current-membership request: one request per user ID, its result or its
 // failure kept until the cache is cleared (logout, a verified payment) or the user ID changes.

@@ -15,7 +15,7 @@ import {
 } from '../../services/public-user-service';
 import { cleanError } from '../account/account-rules';
 import { currencyText } from './membership-plans';
-import { publicUserId } from './membership-texts';
+import { publicUserId } from './profile-texts';
 
 // Buying a paid plan: the service's order, the checkout opened with it, and the service's
 // verification of what the checkout reports, every outcome told in the message bar.

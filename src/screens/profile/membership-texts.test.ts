@@ -9,8 +9,8 @@ import {
   membershipPlanName,
   type MembershipState,
   membershipValidityText,
-  publicUserId,
 } from './membership-texts';
+import { publicUserId } from './profile-texts';
 
 describe('publicUserId', () => {
   it.each<[string, JsonObject | undefined, string]>([

@@ -1,16 +1,11 @@
 import { isJsonObject, type JsonObject } from '../../core/json';
 import { presentText, readIsoParts, text } from '../../core/text';
-import { type Membership, type PublicUser } from '../../services/public-user-service';
+import { type Membership } from '../../services/public-user-service';
 
 // The texts the membership card and the statistics row derive from the user and the membership.
 
 export const membershipFallbackName = 'Membership';
 const noMembershipName = 'NONE';
-
-/** The user's permanent public user ID, trimmed; "" for a guest or a user without one. */
-export function publicUserId(user: PublicUser | undefined): string {
-  return text(user?.public_user_id);
-}
 
 /** The plan of a membership, when the service sent it as an object. */
 function planOf(membership: Membership): JsonObject | undefined {

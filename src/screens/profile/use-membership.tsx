@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useReducer } from 'preact/hooks';
 
-import { showMessage } from '../../app/message-bar';
+import { type MessageTone } from '../../app/message-bar';
 import { useMounted } from '../../app/use-mounted';
 import {
   type Membership,
@@ -20,6 +20,8 @@ interface ProfileAccess {
   readonly currentUser: () => PublicUser | undefined;
   /** The profile's way to the login screen, for a guest who asks for the plans. */
   readonly openPublicAccount: () => Promise<void>;
+  /** The profile's message bar. */
+  readonly message: (text: string, tone: MessageTone) => void;
 }
 
 export interface ProfileMembership {
@@ -83,7 +85,7 @@ export function useMembership(user: PublicUser | undefined, access: ProfileAcces
     await startMembershipPayment(chosen, {
       user: access.currentUser,
       isMounted,
-      message: showMessage,
+      message: access.message,
       membershipChanged: clearMembership,
     });
   };

@@ -1,36 +1,34 @@
-import '../membership.css';
-
-import { mdiCrown } from '@mdi/js';
+import { mdiCrownOutline } from '@mdi/js';
 
 import { Button } from '../../../ui/Button';
 import { Icon } from '../../../ui/Icon';
 import { type MembershipCardContent } from '../membership-texts';
 
-export const membershipCardTitle = 'Tarvik Nemra 7 सदस्यता';
-export const openPlansLabel = 'Membership देखें';
-
 interface Props {
   readonly content: MembershipCardContent;
+  /** The way to the plans, always open: a guest is taken to the login first. */
   readonly onOpenPlans: () => void;
 }
 
-/** The user's membership state in an amber card, with the way to the plans always open. */
-export function MembershipCard({ content, onOpenPlans }: Props) {
+/** The membership panel: amber badge, title with its status pill, the description and the plans. */
+export function MembershipCard({ content: { badge, description }, onOpenPlans }: Props) {
   return (
-    <section class="membership-card" aria-label={membershipCardTitle} data-testid="membership-card">
-      <div class="membership-card__medal" aria-hidden="true">
-        <Icon path={mdiCrown} size={26} />
-      </div>
-      <div class="membership-card__main">
-        <div class="membership-card__row">
-          <h3 class="membership-card__title">{membershipCardTitle}</h3>
-          <span class="pill pill--amber membership-card__badge">{content.badge}</span>
-        </div>
-        <p class="membership-card__description">{content.description}</p>
-        <Button icon={mdiCrown} variant="tonal" class="membership-card__open" onClick={onOpenPlans}>
-          {openPlansLabel}
+    <div class="profile-membership" data-testid="membership-card">
+      <span class="profile-circle profile-membership__badge">
+        <Icon path={mdiCrownOutline} size={24} />
+      </span>
+      <div class="profile-membership__body">
+        <p class="profile-membership__title">
+          <span>Tarvik Nemra 7 सदस्यता</span>
+          <span class="profile-membership__pill" data-testid="membership-badge">
+            {badge}
+          </span>
+        </p>
+        <p class="profile-membership__description">{description}</p>
+        <Button icon={mdiCrownOutline} variant="tonal" class="profile-membership__open" onClick={onOpenPlans}>
+          Membership देखें
         </Button>
       </div>
-    </section>
+    </div>
   );
 }

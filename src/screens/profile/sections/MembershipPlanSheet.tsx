@@ -2,6 +2,7 @@ import '../membership.css';
 
 import { mdiCheckCircle, mdiClose, mdiCrown, mdiLock } from '@mdi/js';
 
+import { useAppState } from '../../../app/app-state';
 import { goBack } from '../../../app/navigator';
 import { type MembershipPlan } from '../../../services/public-user-service';
 import { Button } from '../../../ui/Button';
@@ -9,6 +10,7 @@ import { DraggableSheet, type SheetExtents } from '../../../ui/DraggableSheet';
 import { Icon } from '../../../ui/Icon';
 import { IconButton } from '../../../ui/IconButton';
 import { type PlanCard, planSheetBody, secureNote } from '../membership-plans';
+import { isDark, paletteStyle } from './palette';
 
 export const planSheetTitle = 'Membership Plans';
 export const planSheetExtents: SheetExtents = { min: 0.45, initial: 0.72, max: 0.92 };
@@ -24,31 +26,35 @@ interface Props {
 /** The plans on offer, fixed at opening; the current plan marked, the others with a pay button. */
 export function MembershipPlanSheet({ plans, currentPlanId, error, onPay }: Props) {
   const body = planSheetBody(plans, currentPlanId, error);
+  // A layer of its own, outside the profile's root: it takes the profile's palette with it.
+  const palette = paletteStyle(isDark(useAppState()));
   return (
-    <DraggableSheet
-      label={planSheetTitle}
-      extents={planSheetExtents}
-      top={
-        <>
-          <div class="plan-sheet__header">
-            <Icon path={mdiCrown} class="plan-sheet__crown" />
-            <h2 class="plan-sheet__title">{planSheetTitle}</h2>
-            <IconButton icon={mdiClose} label="बंद करें" onClick={goBack} />
-          </div>
-          <div class="plan-sheet__divider" />
-        </>
-      }
-    >
-      {body.kind === 'plans' ? (
-        <ul class="plan-sheet__list">
-          {body.cards.map(({ plan, card }, index) => (
-            <PlanCardView key={index} card={card} onPay={() => onPay(plan)} />
-          ))}
-        </ul>
-      ) : (
-        <p class={`plan-sheet__notice plan-sheet__notice--${body.kind}`}>{body.text}</p>
-      )}
-    </DraggableSheet>
+    <div class="plan-sheet" style={palette}>
+      <DraggableSheet
+        label={planSheetTitle}
+        extents={planSheetExtents}
+        top={
+          <>
+            <div class="plan-sheet__header">
+              <Icon path={mdiCrown} class="plan-sheet__crown" />
+              <h2 class="plan-sheet__title">{planSheetTitle}</h2>
+              <IconButton icon={mdiClose} label="बंद करें" onClick={goBack} />
+            </div>
+            <div class="plan-sheet__divider" />
+          </>
+        }
+      >
+        {body.kind === 'plans' ? (
+          <ul class="plan-sheet__list">
+            {body.cards.map(({ plan, card }, index) => (
+              <PlanCardView key={index} card={card} onPay={() => onPay(plan)} />
+            ))}
+          </ul>
+        ) : (
+          <p class={`plan-sheet__notice plan-sheet__notice--${body.kind}`}>{body.text}</p>
+        )}
+      </DraggableSheet>
+    </div>
   );
 }
 

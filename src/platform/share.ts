@@ -1,0 +1,58 @@
+import { copyText } from './clipboard';
+import { isNativePlatform } from './native';
+
+export interface ShareContent {
+  readonly title: string;
+  readonly subject: string;
+  readonly text: string;
+}
+
+/**
+ * How a share ended: the share sheet opened (whatever the user then chose), the text went to the
+ * clipboard because the browser has no share sheet, or neither was possible.
+ */
+export type ShareOutcome = 'sheet' | 'copied' | 'unavailable';
+
+type WebShare = (data: ShareData) => Promise<void>;
+
+// Typed as always present, but many desktop browsers and insecure pages have none.
+function browserShare(): WebShare | undefined {
+  const nav: unknown = Reflect.get(globalThis, 'navigator');
+  const share: unknown = typeof nav === 'object' && nav !== null ? Reflect.get(nav, 'share') : undefined;
+  return typeof share === 'function' ? (data) => navigator.share(data) : undefined;
+}
+
+const isAbort = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
+
+async function copyInstead(text: string): Promise<ShareOutcome> {
+  try {
+    await copyText(text);
+    return 'copied';
+  } catch {
+    return 'unavailable';
+  }
+}
+
+/** Hands a text to the phone's share sheet; a browser without one gets it on the clipboard. */
+export async function shareText({ title, subject, text }: ShareContent): Promise<ShareOutcome> {
+  if (isNativePlatform()) {
+    try {
+      const { Share } = await import('@capacitor/share');
+      // Android takes the title as the mail subject; the sheet's own heading is the dialog title.
+      await Share.share({ title: subject, text, dialogTitle: title });
+    } catch {
+      // Closing the sheet without a choice rejects too; either way the sheet was offered.
+    }
+    return 'sheet';
+  }
+  const share = browserShare();
+  if (!share) return copyInstead(text);
+  try {
+    await share({ title, text });
+    return 'sheet';
+  } catch (error) {
+    // The user closed the sheet: done. Any other refusal (no user gesture, a policy) leaves the
+    // clipboard as the way to pass the text on.
+    return isAbort(error) ? 'sheet' : copyInstead(text);
+  }
+}

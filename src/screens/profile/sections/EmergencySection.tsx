@@ -1,0 +1,30 @@
+import { mdiPhone } from '@mdi/js';
+
+import { Icon } from '../../../ui/Icon';
+import { emergencyNumbers } from '../emergency-numbers';
+
+interface Props {
+  readonly onCall: (number: string) => void;
+}
+
+/** The four emergency numbers; a tap hands the number to the dialler. */
+export function EmergencySection({ onCall }: Props) {
+  return (
+    <div class="profile-emergency">
+      {emergencyNumbers.map(({ number, label, color, icon }) => (
+        <button key={number} type="button" class="profile-emergency__tile" onClick={() => onCall(number)}>
+          <span class="profile-emergency__circle" style={{ background: color }}>
+            <Icon path={icon} size={20} />
+          </span>
+          <span class="profile-emergency__text">
+            <span class="profile-emergency__number">{number}</span>
+            <span class="profile-emergency__label">{label}</span>
+          </span>
+          <span style={{ color }}>
+            <Icon path={mdiPhone} size={20} />
+          </span>
+        </button>
+      ))}
+    </div>
+  );
+}
