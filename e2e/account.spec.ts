@@ -36,6 +36,8 @@ test.describe('login', () => {
 
   test('a login closes the screen, keeps the session and the profile says so', async ({ page }) => {
     const sent = await accountRoute(page, 'login', { status: 200, body: authReply });
+    // The stand-in does not know the injected token: its membership is answered as none.
+    await accountRoute(page, 'membership/current', { status: 200, body: { data: { membership: null } } });
     await openLogin(page);
     await field(page, 'User ID या Email').fill('  TN7000123 ');
     await field(page, 'पासवर्ड').fill('pass word1');

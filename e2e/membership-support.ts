@@ -111,12 +111,14 @@ export async function openPlans(page: Page): Promise<void> {
   await expect(planSheet(page)).toBeVisible();
 }
 
-/** The sheet's visible height as a share of the screen's, once it has stopped moving. */
+/** The sheet's visible height as a share of the screen's: from its top bar, which stays on top. */
 export async function sheetExtent(page: Page): Promise<number> {
-  return planSheet(page).evaluate((sheet) => {
-    const top = sheet.getBoundingClientRect().top;
-    return Math.round(((window.innerHeight - top) / window.innerHeight) * 100) / 100;
-  });
+  return planSheet(page)
+    .locator('.drag-sheet__top')
+    .evaluate((bar) => {
+      const top = bar.getBoundingClientRect().top;
+      return Math.round(((window.innerHeight - top) / window.innerHeight) * 100) / 100;
+    });
 }
 
 /** Drags the sheet by its handle with the mouse, by `dy` pixels (negative is up). */
@@ -131,4 +133,20 @@ export async function dragSheet(page: Page, dy: number): Promise<void> {
   const steps = 12;
   for (let step = 1; step <= steps; step++) await page.mouse.move(x, y + (dy * step) / steps);
   await page.mouse.up();
+}
+
+/** A finger's drag from (x, y) by `dy` pixels, as the phone's touch screen reports it. */
+export async function touchDrag(page: Page, x: number, y: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (py: number) => [{ x: Math.round(x), y: Math.round(py) }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y) });
+  const steps = 10;
+  for (let step = 1; step <= steps; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(y + (dy * step) / steps),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

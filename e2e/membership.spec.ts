@@ -14,6 +14,7 @@ import {
   planCard,
   planSheet,
   sheetExtent,
+  touchDrag,
 } from './membership-support';
 import { openProfile } from './profile-support';
 import { fulfillJson } from './support';
@@ -105,12 +106,32 @@ test.describe('the plan sheet', () => {
     await openMemberProfile(page, await newMember(request));
     await openPlans(page);
     await expect.poll(() => sheetExtent(page)).toBeCloseTo(0.72, 2);
-    await dragSheet(page, -500);
-    await expect.poll(() => sheetExtent(page)).toBeCloseTo(0.92, 2);
     const screen = page.viewportSize()?.height ?? 0;
-    await dragSheet(page, screen * 0.3);
-    await expect.poll(() => sheetExtent(page)).toBeCloseTo(0.62, 1);
-    await dragSheet(page, screen * 0.3);
+    await dragSheet(page, screen * 0.17);
+    await expect.poll(() => sheetExtent(page)).toBeCloseTo(0.55, 2);
+    // Up past the highest height: the sheet stops at 92 % and the plans scroll on under its header.
+    await dragSheet(page, -screen * 0.45);
+    await expect.poll(() => sheetExtent(page)).toBeCloseTo(0.92, 2);
+    await expect
+      .poll(() => planSheet(page).evaluate((sheet) => sheet.parentElement?.scrollTop))
+      .toBeGreaterThan(screen * 0.92);
+    await dragSheet(page, screen * 0.9);
+    await expect(planSheet(page)).toHaveCount(0);
+  });
+
+  test('a finger drags it by the native scroll, and a finger on the plans moves the sheet first', async ({
+    page,
+    request,
+  }) => {
+    await openMemberProfile(page, await newMember(request));
+    await openPlans(page);
+    await expect.poll(() => sheetExtent(page)).toBeCloseTo(0.72, 2);
+    const screen = page.viewportSize()?.height ?? 0;
+    const box = await planCard(page, 'Free Plan').boundingBox();
+    if (!box) throw new Error('no plan card');
+    await touchDrag(page, box.x + box.width / 2, box.y + 20, -screen * 0.1);
+    await expect.poll(() => sheetExtent(page)).toBeCloseTo(0.82, 1);
+    await touchDrag(page, box.x + box.width / 2, box.y, screen * 0.45);
     await expect(planSheet(page)).toHaveCount(0);
   });
 

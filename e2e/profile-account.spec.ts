@@ -5,6 +5,7 @@ import {
   header,
   held,
   messageBar,
+  noMembership,
   openProfile,
   storeSession,
   userReply,
@@ -78,6 +79,8 @@ test.describe('a logged-in reader', () => {
     await storeSession(page, { ...user, name: '', mobile: '  ' });
     const me = held(userReply({ ...user, name: 'Asha Verma (service)' }));
     const seen = await answerAccount(page, 'me', me.promise);
+    const membership = held(noMembership);
+    await answerAccount(page, 'membership/current', membership.promise);
     await openProfile(page);
     await expect(header(page).getByRole('progressbar', { name: 'प्रोफाइल लोड हो रही है' })).toBeVisible();
     await expect(userId(page)).toHaveText('TN7000123');
@@ -91,6 +94,9 @@ test.describe('a logged-in reader', () => {
     await expect(name(page)).toHaveText('Asha Verma (service)');
     await expect(contact(page)).toHaveText('9876543210');
     await expect(header(page).getByRole('progressbar')).toHaveCount(0);
+    await expect(page.getByTestId('membership-badge')).toHaveText('...');
+    membership.release();
+    await expect(page.getByTestId('profile-stat').nth(1)).toHaveText('NONEसदस्यता');
     expect(seen.map((r) => [r.method, r.headers.authorization])).toEqual([['GET', 'Bearer tok-e2e-1']]);
     expect(JSON.parse((await stored(page))[1] ?? 'null')).toEqual({ ...user, name: 'Asha Verma (service)' });
   });

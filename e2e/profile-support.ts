@@ -17,12 +17,21 @@ export async function openProfile(page: Page): Promise<void> {
   await expect(socialCard(page).getByRole('progressbar')).toHaveCount(0);
 }
 
-/** A user the phone already keeps: the token and the cached record, stored before the app starts. */
+export const noMembership = { status: 200, body: { data: { membership: null } } };
+
+/**
+ * A user the phone already keeps: the token and the cached record, stored before the app starts.
+ * The stand-in does not know the token, so the profile's membership request is answered as for an
+ * account without one (a test may answer it otherwise by routing it again).
+ */
 export async function storeSession(page: Page, user: Record<string, Json>): Promise<void> {
   await page.addInitScript((text: string) => {
     localStorage.setItem('public_user_auth_token', 'tok-e2e-1');
     localStorage.setItem('public_user_data', text);
   }, JSON.stringify(user));
+  await page.route('**/api/public/membership/current', (route) =>
+    fulfillJson(route, noMembership.body, noMembership.status),
+  );
 }
 
 type Reply = { status: number; body: Json };
