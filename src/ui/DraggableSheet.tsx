@@ -38,6 +38,7 @@ export function DraggableSheet({ label, extents, top, children }: Props) {
     const scroller = scrollRef.current;
     if (!scroller) return;
     scroller.scrollTop = extents.initial * screenHeight(scroller);
+    showVisibleBody(scroller);
     dialogRef.current?.focus({ preventScroll: true });
   }, [extents.initial]);
 
@@ -50,7 +51,12 @@ export function DraggableSheet({ label, extents, top, children }: Props) {
       if (dragging) return;
       if (scroller.scrollTop < extents.min * screenHeight(scroller) - closeSlackPx) goBack();
     };
+    let frame: number | undefined;
     const onScroll = () => {
+      frame ??= requestAnimationFrame(() => {
+        frame = undefined;
+        showVisibleBody(scroller);
+      });
       if ('onscrollend' in window) return;
       clearTimeout(idle);
       idle = setTimeout(settle, scrollIdleMs);
@@ -63,6 +69,7 @@ export function DraggableSheet({ label, extents, top, children }: Props) {
     scroller.addEventListener('scrollend', settle);
     return () => {
       clearTimeout(idle);
+      if (frame !== undefined) cancelAnimationFrame(frame);
       stopMouseDrag();
       scroller.removeEventListener('scroll', onScroll);
       scroller.removeEventListener('scrollend', settle);
@@ -91,6 +98,16 @@ export function DraggableSheet({ label, extents, top, children }: Props) {
       </div>
     </div>
   );
+}
+
+/**
+ * Tells the body how much of it shows (`--sheet-body-visible`), so that content centred in it
+ * stays in the middle of what the user sees at any height of the sheet.
+ */
+function showVisibleBody(scroller: HTMLElement): void {
+  const top = scroller.querySelector('.drag-sheet__top')?.clientHeight ?? 0;
+  const visible = Math.min(scroller.scrollTop, scroller.clientHeight) - top;
+  scroller.style.setProperty('--sheet-body-visible', `${String(Math.max(0, visible))}px`);
 }
 
 /** The height the extents are fractions of: the sheet's host, which covers the screen. */
