@@ -1,4 +1,4 @@
-import { expect, type Page, type Route, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, type Route, test } from '@playwright/test';
 
 import {
   buyPlan,
@@ -98,15 +98,20 @@ test.describe('the membership card', () => {
   });
 });
 
+/** A new member's plan sheet, opened at 72 % of the screen; gives the screen's height. */
+async function openPlansOfNewMember(page: Page, request: APIRequestContext): Promise<number> {
+  await openMemberProfile(page, await newMember(request));
+  await openPlans(page);
+  await expect.poll(() => sheetExtent(page)).toBeCloseTo(0.72, 2);
+  return page.viewportSize()?.height ?? 0;
+}
+
 test.describe('the plan sheet', () => {
   test('opens at 72 % of the screen and drags between 45 % and 92 %; a drag below closes it', async ({
     page,
     request,
   }) => {
-    await openMemberProfile(page, await newMember(request));
-    await openPlans(page);
-    await expect.poll(() => sheetExtent(page)).toBeCloseTo(0.72, 2);
-    const screen = page.viewportSize()?.height ?? 0;
+    const screen = await openPlansOfNewMember(page, request);
     await dragSheet(page, screen * 0.17);
     await expect.poll(() => sheetExtent(page)).toBeCloseTo(0.55, 2);
     // Up past the highest height: the sheet stops at 92 % and the plans scroll on under its header.
@@ -123,10 +128,7 @@ test.describe('the plan sheet', () => {
     page,
     request,
   }) => {
-    await openMemberProfile(page, await newMember(request));
-    await openPlans(page);
-    await expect.poll(() => sheetExtent(page)).toBeCloseTo(0.72, 2);
-    const screen = page.viewportSize()?.height ?? 0;
+    const screen = await openPlansOfNewMember(page, request);
     const box = await planCard(page, 'Free Plan').boundingBox();
     if (!box) throw new Error('no plan card');
     await touchDrag(page, box.x + box.width / 2, box.y + 20, -screen * 0.1);

@@ -113,15 +113,21 @@ function verify(token: string, body: Record<string, unknown>) {
   return call('POST', '/api/public/membership/payment/verify', token, body);
 }
 
-async function buy(token: string, plan: number) {
+/** An order for the plan with the verification body of its successful checkout. */
+async function paidOrder(token: string, plan: number) {
   const { paymentId, orderId } = await order(token, plan);
   const result = checkoutResult(orderId);
-  const res = await verify(token, {
+  const body = {
     payment_id: paymentId,
     razorpay_order_id: orderId,
     razorpay_payment_id: result.paymentId,
     razorpay_signature: result.signature,
-  });
+  };
+  return { orderId, result, body };
+}
+
+async function buy(token: string, plan: number) {
+  const res = await verify(token, (await paidOrder(token, plan)).body);
   expect(res.status).toBe(200);
   return asObject(asObject(res.body.data).membership);
 }
@@ -238,14 +244,7 @@ describe('payment verification', () => {
     ],
   ])('%s is a 422 that changes nothing', async (_name, change, field, message) => {
     const token = await newUser();
-    const { paymentId, orderId } = await order(token, await planId('Monthly Premium'));
-    const result = checkoutResult(orderId);
-    const good = {
-      payment_id: paymentId,
-      razorpay_order_id: orderId,
-      razorpay_payment_id: result.paymentId,
-      razorpay_signature: result.signature,
-    };
+    const { orderId, result, body: good } = await paidOrder(token, await planId('Monthly Premium'));
     const res = await verify(token, { ...good, ...change({ orderId, ...result }) });
     expect([res.status, res.body.message, asObject(res.body.errors)[field]]).toEqual([
       422,
@@ -260,28 +259,15 @@ describe('payment verification', () => {
   it("refuses another user's payment as a missing one, even with its right signature", async () => {
     const owner = await newUser();
     const other = await newUser();
-    const { paymentId, orderId } = await order(owner, await planId('Monthly Premium'));
-    const result = checkoutResult(orderId);
-    const res = await verify(other, {
-      payment_id: paymentId,
-      razorpay_order_id: orderId,
-      razorpay_payment_id: result.paymentId,
-      razorpay_signature: result.signature,
-    });
+    const { body } = await paidOrder(owner, await planId('Monthly Premium'));
+    const res = await verify(other, body);
     expect([res.status, res.body.message]).toEqual([422, MEMBERSHIP_TEXTS.paymentNotFound]);
     expect([await current(other), await current(owner)]).toEqual([null, null]);
   });
 
   it('answers a replayed verification without a second membership, and refuses another result', async () => {
     const token = await newUser();
-    const { paymentId, orderId } = await order(token, await planId('Monthly Premium'));
-    const result = checkoutResult(orderId);
-    const body = {
-      payment_id: paymentId,
-      razorpay_order_id: orderId,
-      razorpay_payment_id: result.paymentId,
-      razorpay_signature: result.signature,
-    };
+    const { orderId, body } = await paidOrder(token, await planId('Monthly Premium'));
     const first = await verify(token, body);
     advanceDays(1);
     const again = await verify(token, body);
