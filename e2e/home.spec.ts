@@ -1,6 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { feedPattern, fulfillJson, newsItem, openHome, pullToRefresh, serveFeed } from './support';
+import {
+  feedPattern,
+  fulfillJson,
+  newsItem,
+  openHome,
+  pullToRefresh,
+  serveFeed,
+  serveNoAds,
+} from './support';
 
 const rows = (page: Page) => page.getByTestId('news-tile');
 const chip = (page: Page, name: string) =>
@@ -221,6 +229,7 @@ test.describe('more sheet, location filter and navigation', () => {
   });
 
   test('the home screen keeps its scroll position under a pushed screen', async ({ page }) => {
+    await serveNoAds(page);
     await openHome(page);
     const scroller = page.getByTestId('pull-scroll').first();
     const scrollTop = () => scroller.evaluate((el) => el.scrollTop);

@@ -10,13 +10,15 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 
-import { type Db, LocationStore, NewsStore, openDatabase } from './db';
+import { AdsStore, type Db, LocationStore, NewsStore, openDatabase } from './db';
 import { answerFor } from './errors';
 import { applyHeaders, CONTENT_SECURITY_POLICY, registerHeaders } from './headers';
 import { isCorsPath } from './paths';
+import { advertisementRoutes } from './routes/advertisements';
 import { locationRoutes } from './routes/location';
 import { newsRoutes } from './routes/news';
 import { registerStatic } from './routes/static';
+import { seedAdsIfEmpty } from './seed/ads-seed';
 import { seedLocationsIfEmpty } from './seed/location-seed';
 import { seedIfEmpty } from './seed/news-seed';
 
@@ -77,6 +79,8 @@ async function buildOn(db: Db, options: ServerOptions): Promise<FastifyInstance>
   seedIfEmpty(store, now());
   const locations = new LocationStore(db);
   seedLocationsIfEmpty(locations);
+  const ads = new AdsStore(db);
+  seedAdsIfEmpty(ads);
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -105,6 +109,7 @@ async function buildOn(db: Db, options: ServerOptions): Promise<FastifyInstance>
 
   await app.register(newsRoutes, { store });
   await app.register(locationRoutes, { store: locations });
+  await app.register(advertisementRoutes, { store: ads });
   await registerStatic(app, { mediaDir: MEDIA_DIR, staticDir: options.staticDir });
 
   return app;
