@@ -157,7 +157,8 @@ test.describe('rotation', () => {
     );
     await openHome(page);
     await expect(adSlots(page)).toHaveCount(2);
-    // From here the slots' timers only move with the test's clock.
+    // Both slots wait on the held request; from here their timers only move with the test's clock.
+    await expect.poll(ads.count).toBe(1);
     await pauseClock(page);
     ads.release();
     const [top, bottom] = [adSlots(page).nth(0), adSlots(page).nth(1)];
@@ -280,6 +281,18 @@ test.describe('no space when there is nothing to show', () => {
       await expect.poll(() => belowHero(page)).toBe(12 + 2);
     });
   }
+
+  test('when the slot’s code cannot be fetched, the slots show nothing and the news is unharmed', async ({
+    page,
+    baseURL,
+  }) => {
+    await page.route('**/assets/AdvertisementSlotContent-*.js', (route) => route.abort('failed'));
+    const ads = await serveAds(page, [{ app_home_top: [imageAd(baseURL, 1)] }]);
+    await openHome(page);
+    await expect(adSlots(page)).toHaveCount(0);
+    await expect.poll(() => belowHero(page)).toBe(12 + 2);
+    expect(ads.count()).toBe(0);
+  });
 
   test('a shown slot sits between the hero and the heading with the gap on each side', async ({
     page,

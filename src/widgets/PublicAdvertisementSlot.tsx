@@ -1,127 +1,26 @@
-import './ads.css';
+import { type ComponentType } from 'preact';
 
-import { useEffect, useState } from 'preact/hooks';
+import { loadOnce } from '../app/load-once';
+import { useLoaded } from '../app/use-loaded';
+import { AdSlotLoading } from './AdSlotLoading';
 
-import { openExternalLink } from '../platform/launcher';
-import { type PublicAdvertisement } from '../services/public-advertisement';
-import { Spinner } from '../ui/Spinner';
-import {
-  accessibleLabel,
-  isTappable,
-  loadingSlot,
-  nextIndex,
-  rotationDelayMs,
-  type SlotState,
-  slotView,
-} from './ad-slot-view';
-import { AdvertisementMedia } from './AdvertisementMedia';
-import { sharedAdvertisements } from './shared-advertisements';
-
-interface Props {
+export interface AdSlotProps {
   readonly placement: string;
   readonly height: number;
 }
 
-/** Opens the advertisement's link in the application that handles it; failures are ignored. */
-async function openAdvertisement(advertisement: PublicAdvertisement): Promise<void> {
-  const target = advertisement.targetUrl.trim();
-  if (target === '') return;
-  await openExternalLink(target);
-}
-
-const loaded = (placement: string, advertisements: readonly PublicAdvertisement[]): SlotState => ({
-  placement,
-  advertisements,
-  currentIndex: 0,
-  loadingAds: false,
-});
+// The slot's code comes after the news: the home screen's slots appear with its rows, so their
+// code would only weigh on the first screen.
+const content = loadOnce(() =>
+  import('./AdvertisementSlotContent').then((m): ComponentType<AdSlotProps> => m.AdvertisementSlotContent),
+);
 
 /**
- * Place where an advertisement may appear: the placement's advertisements one at a time, rotating
- * on a timer, with the "AD" badge and a position counter. All slots share one request; a slot with
- * nothing to show takes no space.
+ * Place where an advertisement may appear. It shows the loading area until the slot's code is in;
+ * when that code cannot be fetched, the slot shows nothing, as for a failed request.
  */
-export function PublicAdvertisementSlot({ placement, height }: Props) {
-  const [state, setState] = useState<SlotState>(() => loadingSlot(placement));
-  // A new placement shows the spinner at once, until its own list is in.
-  const current = state.placement === placement ? state : loadingSlot(placement);
-
-  // loadAdvertisements: results for a placement the slot no longer shows, or for a removed slot,
-  // are dropped.
-  useEffect(() => {
-    let wanted = true;
-    setState((s) => (s.placement === placement && s.loadingAds ? s : loadingSlot(placement)));
-    sharedAdvertisements().then(
-      (byPlacement) => {
-        if (wanted) setState(loaded(placement, byPlacement.get(placement) ?? []));
-      },
-      () => {
-        if (wanted) setState(loaded(placement, []));
-      },
-    );
-    return () => {
-      wanted = false;
-    };
-  }, [placement]);
-
-  // scheduleNextAdvertisement: one timer per slot, replaced whenever the advertisement shown changes.
-  useEffect(() => {
-    if (state.placement !== placement || state.loadingAds || state.advertisements.length <= 1) return;
-    const shown = state.advertisements[state.currentIndex];
-    if (!shown) return;
-    const timer = setTimeout(() => {
-      setState((s) =>
-        s.advertisements.length > 1
-          ? { ...s, currentIndex: nextIndex(s.currentIndex, s.advertisements.length) }
-          : s,
-      );
-    }, rotationDelayMs(shown.rotationSeconds));
-    return () => clearTimeout(timer);
-  }, [state, placement]);
-
-  const view = slotView(current);
-  const style = { height: `${height}px` };
-  if (view.kind === 'empty') return null;
-  if (view.kind === 'loading') {
-    return (
-      <div class="ad-slot ad-slot--loading" style={style} data-testid="ad-slot" data-state="loading">
-        <Spinner size={18} />
-      </div>
-    );
-  }
-
-  const { advertisement, counter } = view;
-  const tappable = isTappable(advertisement);
-  const label = accessibleLabel(advertisement);
-  const open = () => void openAdvertisement(advertisement);
-  // The marks lie over the area but outside it, so the area's name is its label alone.
-  return (
-    <div class="ad-slot" style={style} data-testid="ad-slot" data-state="shown">
-      <div
-        class={tappable ? 'ad-slot__area ad-slot__area--tappable' : 'ad-slot__area'}
-        data-testid="ad-area"
-        role={tappable ? 'button' : label !== '' ? 'group' : undefined}
-        aria-label={label !== '' ? label : undefined}
-        tabIndex={tappable ? 0 : undefined}
-        onClick={tappable ? open : undefined}
-        onKeyDown={
-          tappable
-            ? (event) => {
-                if (event.key !== 'Enter' && event.key !== ' ') return;
-                event.preventDefault();
-                open();
-              }
-            : undefined
-        }
-      >
-        <AdvertisementMedia key={`ad-${advertisement.id}`} advertisement={advertisement} />
-      </div>
-      <span class="ad-slot__badge">AD</span>
-      {counter !== undefined && (
-        <span class="ad-slot__counter" data-testid="ad-counter">
-          {counter}
-        </span>
-      )}
-    </div>
-  );
+export function PublicAdvertisementSlot(props: AdSlotProps) {
+  const { loaded: Content, failed } = useLoaded(content);
+  if (failed) return null;
+  return Content ? <Content {...props} /> : <AdSlotLoading height={props.height} />;
 }
