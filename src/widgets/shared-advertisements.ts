@@ -16,7 +16,7 @@ export function sharedAdvertisements(
   load: () => Promise<AdvertisementsByPlacement> = () => PublicAdvertisementService.loadAppAds(),
 ): Promise<AdvertisementsByPlacement> {
   if (sharedAdsRequest === undefined) {
-    const request = afterFirstFeedRequest().then(load);
+    const request = afterFirstFeedRequest().then(() => load());
     sharedAdsRequest = request;
     request.catch(() => {
       if (sharedAdsRequest === request) sharedAdsRequest = undefined;
