@@ -12,6 +12,7 @@ import Fastify, {
 
 import { Authenticator } from './auth';
 import {
+  AdsStore,
   AttemptStore,
   type Db,
   LocationStore,
@@ -28,11 +29,13 @@ import { isCorsPath } from './paths';
 import { PhotoFolder } from './photos';
 import { CODE_SENDS, LOGIN_FAILURES, RateLimiter } from './rate-limit';
 import { accountRoutes } from './routes/account';
+import { advertisementRoutes } from './routes/advertisements';
 import { locationRoutes } from './routes/location';
 import { newsRoutes } from './routes/news';
 import { settingsRoutes } from './routes/settings';
 import { registerStatic } from './routes/static';
 import { seedDemoAccountIfEmpty } from './seed/account-seed';
+import { seedAdsIfEmpty } from './seed/ads-seed';
 import { seedLocationsIfEmpty } from './seed/location-seed';
 import { seedIfEmpty } from './seed/news-seed';
 import { seedSettingsIfEmpty } from './seed/settings-seed';
@@ -105,6 +108,8 @@ async function buildOn(db: Db, dataDir: string, options: ServerOptions): Promise
   const photos = new PhotoFolder(path.join(dataDir, 'storage', 'profile-photos'));
   const settings = new SettingsStore(db);
   seedSettingsIfEmpty(settings);
+  const ads = new AdsStore(db);
+  seedAdsIfEmpty(ads);
 
   const app = Fastify({
     logger: options.logStream ? { stream: options.logStream } : (options.logger ?? false),
@@ -134,6 +139,7 @@ async function buildOn(db: Db, dataDir: string, options: ServerOptions): Promise
   await app.register(newsRoutes, { store });
   await app.register(locationRoutes, { store: locations });
   await app.register(settingsRoutes, { store: settings });
+  await app.register(advertisementRoutes, { store: ads });
   await app.register(accountRoutes, {
     users,
     auth: new Authenticator(users, now),
