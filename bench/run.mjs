@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import { findChromium } from '../scripts/chromium.mjs';
 import { buildFor, repoRoot } from '../scripts/standin.mjs';
+import { measureAdRequests } from './lib/ads.mjs';
 import { CPU_SLOWDOWN, launch, SLOW_4G } from './lib/browser.mjs';
 import { measureLoad } from './lib/first-screen.mjs';
 import { measureCategoryTaps, measureSearch } from './lib/interactions.mjs';
@@ -91,6 +92,7 @@ async function main() {
     );
     await section(results, 'locationOpen', () => measureLocationOpen(browser, origin, distDir));
     await section(results, 'nearbyPolice', () => measureNearby());
+    await section(results, 'adRequests', () => measureAdRequests(browser, origin));
   } catch (error) {
     results.errors.push({ section: 'setup', message: String(error?.stack ?? error) });
   } finally {
@@ -351,6 +353,7 @@ function printReport(results) {
   if (results.lighthouse) summary.lighthouse = reportLighthouse(results.lighthouse);
   if (results.nearbyPolice) summary.nearbyPolice = results.nearbyPolice;
   if (results.locationOpen) summary.locationOpen = reportLocationOpen(results.locationOpen);
+  if (results.adRequests) summary.adRequests = results.adRequests;
 
   console.log(`\n${line}\nSummary`);
   const s = (x) => (x === undefined ? 'not measured' : x.pass === null ? 'n/a' : verdict(x.pass));
@@ -401,6 +404,11 @@ function printReport(results) {
           ? `${ms(summary.nearbyPolice.withIndex.requestMs)} (no index ${ms(summary.nearbyPolice.withoutIndex.requestMs)})`
           : '—',
         s(summary.nearbyPolice),
+      ],
+      [
+        'advertisement requests per session = 1',
+        summary.adRequests ? String(summary.adRequests.requests) : '—',
+        s(summary.adRequests),
       ],
     ]),
   );

@@ -17,7 +17,8 @@ export function preloadStart(startModule: string): Plugin {
       order: 'post',
       handler(_html, context) {
         const bundle = context.bundle;
-        if (!bundle) return [];
+        // Only the app's own page starts the app; the browser tests' pages do not.
+        if (!bundle || context.path !== '/index.html') return [];
         const chunks = Object.values(bundle).filter((file) => file.type === 'chunk');
         const start = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(startModule));
         if (!start) throw new Error(`tn7-preload-start: no chunk for ${startModule}`);

@@ -1,6 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { feedPattern, fulfillJson, newsItem, openHome, pullToRefresh, serveFeed } from './support';
+import {
+  feedPattern,
+  fulfillJson,
+  newsItem,
+  openHome,
+  pullToRefresh,
+  serveFeed,
+  serveNoAds,
+} from './support';
 
 const rows = (page: Page) => page.getByTestId('news-tile');
 const chip = (page: Page, name: string) =>
@@ -221,7 +229,10 @@ test.describe('more sheet, location filter and navigation', () => {
   });
 
   test('the home screen keeps its scroll position under a pushed screen', async ({ page }) => {
+    await serveNoAds(page);
     await openHome(page);
+    // The advertisement slots' loading areas are gone before the position is taken.
+    await expect(page.getByTestId('ad-slot')).toHaveCount(0);
     const scroller = page.getByTestId('pull-scroll').first();
     const scrollTop = () => scroller.evaluate((el) => el.scrollTop);
     await scroller.evaluate((el) => el.scrollTo(0, 400));

@@ -1,6 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { detailPattern, feedPattern, fulfillJson, newsItem, openHome, serveFeed } from './support';
+import {
+  detailPattern,
+  feedPattern,
+  fulfillJson,
+  newsItem,
+  openHome,
+  serveFeed,
+  serveNoAds,
+} from './support';
 
 function collectDebugLog(page: Page): string[] {
   const lines: string[] = [];
@@ -106,6 +114,7 @@ test('a slow earlier picture never replaces a later one', async ({ page }) => {
 });
 
 test('object URLs of pictures are released when their screen goes', async ({ page }) => {
+  await serveNoAds(page);
   await page.addInitScript(() => {
     const made = new Set<string>();
     const released = new Set<string>();

@@ -1,6 +1,6 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
 
-import { detailPattern, fulfillJson, newsItem, openHome, serveFeed } from './support';
+import { detailPattern, fulfillJson, newsItem, openHome, serveFeed, serveNoAds } from './support';
 
 const tiles = (page: Page) => page.getByTestId('news-tile');
 
@@ -50,6 +50,7 @@ test.describe('names for screen readers', () => {
 });
 
 test('the lead story picture is asked for with high priority, row pictures with low', async ({ page }) => {
+  await serveNoAds(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   const priorities = new Map<string, string>();
@@ -182,6 +183,7 @@ test.describe('a screen whose code is still downloading', () => {
 });
 
 test('a picture replaced or removed while it decodes writes no decode failure', async ({ page }) => {
+  await serveNoAds(page);
   // Holds every picture decode (and the loading of its bytes) until the test lets them go, so the
   // rows change while their pictures are still decoding.
   await page.addInitScript(() => {

@@ -2,6 +2,7 @@ import { expect, type Page, type Route } from '@playwright/test';
 
 export const feedPattern = '**/api/public/news?per_page=50';
 export const detailPattern = /\/api\/public\/news\/[^/?]+$/;
+export const adsPattern = '**/api/public/advertisements?platform=app';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -32,6 +33,14 @@ export function newsItem(id: number, overrides: Record<string, Json> = {}): Reco
 /** Answers the feed request with the given items in the service's reply shape. */
 export async function serveFeed(page: Page, items: Record<string, Json>[]): Promise<void> {
   await page.route(feedPattern, (route) => fulfillJson(route, { success: true, data: items }));
+}
+
+/**
+ * Answers the advertisement request with none, for tests that count the news pictures or rely on
+ * where the rows sit; the slots then take no room.
+ */
+export async function serveNoAds(page: Page): Promise<void> {
+  await page.route(adsPattern, (route) => fulfillJson(route, { success: true, placements: {} }));
 }
 
 export function fulfillJson(route: Route, body: Json, status = 200) {

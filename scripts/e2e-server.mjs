@@ -6,6 +6,7 @@ import { buildFor, startServer } from './standin.mjs';
 
 const port = process.env.E2E_PORT ?? '8181';
 const outDir = `dist-e2e/${port}`;
+process.env.TN7_TEST_PAGES = '1';
 const dataDir = e2eDataDir(port);
 rmSync(dataDir, { recursive: true, force: true });
 buildFor('', outDir);

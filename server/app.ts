@@ -12,6 +12,7 @@ import Fastify, {
 
 import { Authenticator } from './auth';
 import {
+  AdsStore,
   AttemptStore,
   type Db,
   LocationStore,
@@ -30,6 +31,7 @@ import { loadPaymentKeys, type PaymentKeys } from './payments/keys';
 import { PhotoFolder } from './photos';
 import { CODE_SENDS, LOGIN_FAILURES, RateLimiter } from './rate-limit';
 import { accountRoutes } from './routes/account';
+import { advertisementRoutes } from './routes/advertisements';
 import { locationRoutes } from './routes/location';
 import { membershipRoutes } from './routes/membership';
 import { newsRoutes } from './routes/news';
@@ -37,6 +39,7 @@ import { settingsRoutes } from './routes/settings';
 import { registerStatic } from './routes/static';
 import { testCheckoutRoutes } from './routes/test-checkout';
 import { seedDemoAccountIfEmpty } from './seed/account-seed';
+import { seedAdsIfEmpty } from './seed/ads-seed';
 import { seedLocationsIfEmpty } from './seed/location-seed';
 import { seedMembershipsIfEmpty } from './seed/membership-seed';
 import { seedIfEmpty } from './seed/news-seed';
@@ -112,6 +115,8 @@ async function buildOn(db: Db, dataDir: string, options: ServerOptions): Promise
   const photos = new PhotoFolder(path.join(dataDir, 'storage', 'profile-photos'));
   const settings = new SettingsStore(db);
   seedSettingsIfEmpty(settings);
+  const ads = new AdsStore(db);
+  seedAdsIfEmpty(ads);
   const memberships = new MembershipStore(db);
   seedMembershipsIfEmpty(memberships, users, now());
   const keys = options.paymentKeys ?? loadPaymentKeys({}, dataDir);
@@ -145,6 +150,7 @@ async function buildOn(db: Db, dataDir: string, options: ServerOptions): Promise
   await app.register(newsRoutes, { store });
   await app.register(locationRoutes, { store: locations });
   await app.register(settingsRoutes, { store: settings });
+  await app.register(advertisementRoutes, { store: ads });
   await app.register(accountRoutes, {
     users,
     auth,

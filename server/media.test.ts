@@ -41,3 +41,28 @@ describe('demo pictures', () => {
     }
   });
 });
+
+// Advertisement pictures are drawn for their slot: 120 high (800x240) or 82 high (800x164).
+describe('demo advertisements', () => {
+  it('are sized for a slot and small', () => {
+    const files = pictures('ads');
+    expect(files.length).toBeGreaterThanOrEqual(7);
+    for (const file of files) {
+      const bytes = fs.readFileSync(path.join(MEDIA_DIR, file));
+      expect(
+        [
+          { width: 800, height: 240 },
+          { width: 800, height: 164 },
+        ],
+        file,
+      ).toContainEqual(jpegSize(bytes));
+      expect(bytes.length, file).toBeLessThan(16 * 1024);
+    }
+  });
+
+  it('ship one short muted clip', () => {
+    const clips = fs.readdirSync(path.join(MEDIA_DIR, 'ads')).filter((f) => f.endsWith('.webm'));
+    expect(clips).toEqual(['helmet-drive.webm']);
+    expect(fs.statSync(path.join(MEDIA_DIR, 'ads', 'helmet-drive.webm')).size).toBeLessThan(40 * 1024);
+  });
+});

@@ -46,6 +46,27 @@ export function migrate(db: Db, migrations: readonly Migration[] = MIGRATIONS): 
   }
 }
 
+/**
+ * Writes the rows only into an empty table, all or nothing: the check and the insert share one
+ * immediate transaction, so two processes starting together cannot both write. Returns the number
+ * of rows written.
+ */
+export function insertRowsIfEmpty<R>(
+  db: Db,
+  isEmpty: () => boolean,
+  insert: { run(row: R): unknown },
+  build: () => readonly R[],
+): number {
+  return db
+    .transaction(() => {
+      if (!isEmpty()) return 0;
+      const rows = build();
+      for (const row of rows) insert.run(row);
+      return rows.length;
+    })
+    .immediate();
+}
+
 /** Opens the service's database file, creating its folder, and migrates it. */
 export function openDatabase(file: string, migrations: readonly Migration[] = MIGRATIONS): Db {
   fs.mkdirSync(path.dirname(file), { recursive: true });

@@ -1,4 +1,12 @@
 // The data layer: one database file, its migrations, and one store module per resource.
+export {
+  type AddressStyle,
+  type AdMediaType,
+  type AdPlatform,
+  type AdRow,
+  AdsStore,
+  type AdStatus,
+} from './ads-store';
 export { AttemptStore } from './attempt-store';
 export { type Db, migrate, openDatabase, schemaVersion } from './database';
 export {

@@ -196,6 +196,39 @@ export const MIGRATIONS: readonly Migration[] = [
   },
   {
     version: 5,
+    name: 'advertisements',
+    // The advertisements the app and the web site show, by placement. Each media column holds a
+    // storage path or an absolute address; address_style records how the reply writes storage paths,
+    // because the upstream service sends some as absolute addresses and some as bare paths.
+    up(db) {
+      db.exec(`
+        CREATE TABLE advertisements (
+          id INTEGER PRIMARY KEY,
+          platform TEXT NOT NULL CHECK (platform IN ('app', 'web')),
+          placement TEXT NOT NULL,
+          status TEXT NOT NULL DEFAULT 'draft' CHECK (status IN ('published', 'draft')),
+          title TEXT NOT NULL,
+          advertiser_name TEXT,
+          description TEXT,
+          media_type TEXT NOT NULL CHECK (media_type IN ('image', 'video')),
+          image_url TEXT,
+          mobile_image_url TEXT,
+          video_url TEXT,
+          preferred_image_url TEXT,
+          media_url TEXT,
+          target_url TEXT,
+          alt_text TEXT,
+          button_text TEXT,
+          sort_order INTEGER NOT NULL DEFAULT 0,
+          rotation_seconds INTEGER NOT NULL DEFAULT 5 CHECK (rotation_seconds > 0),
+          address_style TEXT NOT NULL DEFAULT 'absolute' CHECK (address_style IN ('absolute', 'relative'))
+        );
+        CREATE INDEX advertisements_published ON advertisements (platform, status, id);
+      `);
+    },
+  },
+  {
+    version: 6,
     name: 'memberships',
     // Money is kept in paise, as the payment service counts it. A plan without validity_days never
     // expires (the free plan). One membership per user: buying again replaces or extends it, and

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import type { Db } from './database';
+import { type Db, insertRowsIfEmpty } from './database';
 
 export type FlagStyle = 'bool' | 'int' | 'text';
 export type NewsStatus = 'published' | 'draft' | 'pending';
@@ -116,19 +116,8 @@ export class NewsStore {
     return this.byIdStmt.get(id, 'published');
   }
 
-  /**
-   * Writes the rows only into an empty table, all or nothing. The check and the insert share one
-   * immediate transaction, so two processes starting together cannot both write. Returns the
-   * number of rows written.
-   */
+  /** Writes the rows only into an empty table, all or nothing. Returns the number of rows written. */
   insertIfEmpty(build: () => readonly NewsRow[]): number {
-    return this.db
-      .transaction(() => {
-        if (this.countAll() > 0) return 0;
-        const rows = build();
-        for (const row of rows) this.insertStmt.run(row);
-        return rows.length;
-      })
-      .immediate();
+    return insertRowsIfEmpty(this.db, () => this.countAll() === 0, this.insertStmt, build);
   }
 }

@@ -10,11 +10,14 @@ OUT="${1:-$HERE/storage}"
 FONT_DIR=/usr/share/fonts/truetype/noto
 FONT="$FONT_DIR/NotoSans-Bold.ttf"
 FONT_REG="$FONT_DIR/NotoSans-Regular.ttf"
+FONT_HI="$FONT_DIR/NotoSansDevanagari-Bold.ttf"
 
 command -v ffmpeg >/dev/null || { echo "ffmpeg is required (apt-get install ffmpeg)" >&2; exit 1; }
-[[ -f "$FONT" && -f "$FONT_REG" ]] || { echo "Noto fonts missing (apt-get install fonts-noto-core)" >&2; exit 1; }
+[[ -f "$FONT" && -f "$FONT_REG" && -f "$FONT_HI" ]] || { echo "Noto fonts missing (apt-get install fonts-noto-core)" >&2; exit 1; }
 
-mkdir -p "$OUT/news" "$OUT/reporters" "$OUT/videos"
+mkdir -p "$OUT/news" "$OUT/reporters" "$OUT/videos" "$OUT/ads"
+WORK="$(mktemp -d)"
+trap 'rm -rf "$WORK"' EXIT
 
 FF=(ffmpeg -hide_banner -loglevel error -nostdin -y)
 EXACT=(-fflags +bitexact -flags:v +bitexact -map_metadata -1)
@@ -113,5 +116,85 @@ clip videos/traffic-awareness.webm 4   0x14532d 0x16a34a 0xfacc15 0xffffff 'Traf
 clip videos/cyber-alert.webm       6   0x2e1065 0x7c3aed 0xf0abfc 0x22d3ee 'Cyber fraud alert'
 clip videos/flood-update.webm      3   0x082f49 0x0369a1 0xbae6fd 0xf97316 'Flood update'
 clip videos/flash-clip.webm        0.1 0x450a0a 0xb91c1c 0xfca5a5 0xffffff 'Flash'
+
+# Advertisements, in Hindi. drawtext cannot join Devanagari letters, so these are drawn as SVG and
+# rendered by ffmpeg's librsvg decoder, which shapes text properly. Sized for their slots: 800x240
+# for the 120-high slot, 800x164 for the 82-high ones (a phone shows them about 384 CSS px wide).
+AD_Q=9
+
+# ad_svg FILE.svg WIDTH HEIGHT C0 C1 ACCENT EMBLEM EMBLEM_SIZE HEADLINE SUBLINE CTA
+# Laid out on a 240-unit-high canvas scaled to the height; the top-left corner and the bottom-right
+# corner stay plain, because the app draws its "AD" badge and position counter there.
+ad_svg() {
+  local file="$1" w="$2" h="$3" c0="$4" c1="$5" accent="$6" emblem="$7" esize="$8" headline="$9"
+  local subline="${10}" cta="${11}"
+  local vw=$((w * 240 / h))
+  {
+    echo "<svg xmlns='http://www.w3.org/2000/svg' width='$w' height='$h' viewBox='0 0 $vw 240'>"
+    echo "<defs><linearGradient id='bg' x1='0' y1='0' x2='1' y2='1'>"
+    echo "<stop offset='0' stop-color='$c0'/><stop offset='1' stop-color='$c1'/></linearGradient></defs>"
+    echo "<rect width='$vw' height='240' fill='url(#bg)'/>"
+    echo "<circle cx='$((vw - 60))' cy='-20' r='150' fill='#ffffff' fill-opacity='0.07'/>"
+    echo "<circle cx='40' cy='260' r='120' fill='#ffffff' fill-opacity='0.06'/>"
+    echo "<circle cx='120' cy='120' r='62' fill='#ffffff' fill-opacity='0.16'/>"
+    echo "<circle cx='120' cy='120' r='48' fill='$accent'/>"
+    echo "<text x='120' y='$((120 + esize * 7 / 20))' text-anchor='middle' font-family='Noto Sans'" \
+      "font-weight='700' font-size='$esize' fill='#ffffff'>$emblem</text>"
+    echo "<text x='210' y='112' font-family='Noto Sans Devanagari' font-weight='700' font-size='44'" \
+      "fill='#ffffff'>$headline</text>"
+    echo "<text x='210' y='168' font-family='Noto Sans Devanagari' font-size='27' fill='#ffffff'" \
+      "fill-opacity='0.9'>$subline</text>"
+    if [[ -n "$cta" ]]; then
+      echo "<rect x='$((vw - 220))' y='88' width='180' height='64' rx='32' fill='#ffffff'/>"
+      echo "<text x='$((vw - 130))' y='129' text-anchor='middle' font-family='Noto Sans Devanagari'" \
+        "font-weight='700' font-size='27' fill='$c0'>$cta</text>"
+    fi
+    echo "</svg>"
+  } >"$file"
+}
+
+# ad_picture FILE WIDTH HEIGHT C0 C1 ACCENT EMBLEM EMBLEM_SIZE HEADLINE SUBLINE CTA
+ad_picture() {
+  local file="$1"
+  shift
+  ad_svg "$WORK/ad.svg" "$@"
+  "${FF[@]}" -i "$WORK/ad.svg" -frames:v 1 -pix_fmt yuvj420p -q:v "$AD_Q" "${EXACT[@]}" "$OUT/$file"
+}
+
+# ad_clip NAME SECONDS: the helmet campaign, 800x240, a rider crossing a road under the text. The
+# poster is its first frame's picture without the rider.
+ad_clip() {
+  local name="$1" secs="$2"
+  ad_svg "$WORK/clip.svg" 800 240 '#14532d' '#0f172a' '#e11d2e' '!' 56 \
+    'हेलमेट पहनें, जान बचाएँ' 'यातायात पुलिस भोपाल की अपील' ''
+  # The road along the bottom edge, drawn into the same picture.
+  sed -i 's#</svg>#<rect x="0" y="204" width="800" height="36" fill="\#1f2937"/><path d="M0 222 H800" stroke="\#facc15" stroke-width="6" stroke-dasharray="50 40"/></svg>#' \
+    "$WORK/clip.svg"
+  echo "<svg xmlns='http://www.w3.org/2000/svg' width='96' height='52'><rect x='14' y='6' width='58' height='28'" \
+    "rx='12' fill='#facc15'/><circle cx='34' cy='12' r='10' fill='#e11d2e'/><circle cx='20' cy='40' r='11'" \
+    "fill='#111827' stroke='#e5e7eb' stroke-width='4'/><circle cx='74' cy='40' r='11' fill='#111827'" \
+    "stroke='#e5e7eb' stroke-width='4'/></svg>" >"$WORK/rider.svg"
+  "${FF[@]}" -i "$WORK/clip.svg" -frames:v 1 "$WORK/clip.png"
+  "${FF[@]}" -i "$WORK/rider.svg" -frames:v 1 "$WORK/rider.png"
+  "${FF[@]}" -i "$WORK/clip.png" -frames:v 1 -pix_fmt yuvj420p -q:v "$AD_Q" "${EXACT[@]}" "$OUT/ads/$name.jpg"
+  "${FF[@]}" -loop 1 -framerate 15 -i "$WORK/clip.png" -loop 1 -framerate 15 -i "$WORK/rider.png" \
+    -filter_complex "[0][1]overlay=x='mod(t*150\,W+w)-w':y=174:shortest=1,format=yuv420p" -t "$secs" \
+    -c:v libvpx -b:v 60k -crf 30 -g 90 -threads 1 -deadline good -cpu-used 2 -auto-alt-ref 0 -an \
+    "${EXACT[@]}" "$OUT/ads/$name.webm"
+}
+
+ad_picture ads/cyber-helpline.jpg 800 240 '#0f766e' '#1e3a8a' '#e11d2e' '1930' 30 \
+  'साइबर ठगी से बचें' 'ठगी होते ही हेल्पलाइन पर कॉल करें' 'कॉल करें'
+ad_picture ads/tn7-membership.jpg 800 240 '#7f1d1d' '#e11d2e' '#111827' 'TN7' 34 \
+  'TN7 सदस्यता लें' 'हर बड़ी खबर सबसे पहले आप तक' 'जुड़ें'
+ad_picture ads/kirana-mart.jpg 800 164 '#7c2d12' '#b45309' '#0f172a' '₹' 44 \
+  'भोपाल किराना मार्ट' 'हर ऑर्डर पर 10% छूट, घर तक डिलीवरी' 'ऑर्डर करें'
+ad_picture ads/nasha-mukti.jpg 800 164 '#1e3a8a' '#6d28d9' '#16a34a' '✓' 44 \
+  'नशा मुक्त मध्य प्रदेश' 'नशे के खिलाफ़ अभियान में साथ दें' ''
+ad_picture ads/women-helpline.jpg 800 164 '#831843' '#be185d' '#0f172a' '1090' 30 \
+  'महिला हेल्पलाइन 1090' 'चौबीसों घंटे, हर ज़िले में मदद' 'कॉल करें'
+ad_picture ads/driving-school.jpg 800 164 '#0c4a6e' '#0369a1' '#f59e0b' 'L' 48 \
+  'सारथी ड्राइविंग स्कूल' 'लाइसेंस की तैयारी, अनुभवी प्रशिक्षक' 'संपर्क करें'
+ad_clip helmet-drive 6
 
 du -sh "$OUT"

@@ -4,6 +4,7 @@ import { MessageBar } from '../ui/MessageBar';
 import { bottomBarHeights, homeScreenId, ScreenIdContext } from './bottom-bar';
 import { getNavigator, type Layer } from './navigator';
 import { useStore } from './store';
+import { topScreenId } from './top-screen';
 
 interface Props {
   readonly home: ComponentChild;
@@ -18,7 +19,7 @@ export function LayersHost({ home }: Props) {
   const barHeights = useStore(bottomBarHeights);
   const lastScreen = layers.findLastIndex((l) => l.kind === 'screen');
   const topIndex = layers.length - 1;
-  const topScreenId = layers[lastScreen]?.id ?? homeScreenId;
+  const topScreen = topScreenId(layers);
 
   const screenClass = (index: number) => (index < lastScreen ? 'screen screen--covered' : 'screen');
 
@@ -43,7 +44,7 @@ export function LayersHost({ home }: Props) {
           </div>
         ),
       )}
-      <MessageBar bottomInset={barHeights.get(topScreenId) ?? 0} />
+      <MessageBar bottomInset={barHeights.get(topScreen) ?? 0} />
     </div>
   );
 }

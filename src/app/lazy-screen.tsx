@@ -1,10 +1,10 @@
 import { type ComponentType } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
 
 import { AppBar } from '../ui/AppBar';
 import { Button } from '../ui/Button';
 import { Spinner } from '../ui/Spinner';
-import { useMounted } from './use-mounted';
+import { loadOnce } from './load-once';
+import { useLoaded } from './use-loaded';
 
 export const screenLoadFailed = 'स्क्रीन लोड नहीं हो पाई। इंटरनेट कनेक्शन जाँचें।';
 
@@ -22,33 +22,11 @@ export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   title: (props: P) => string,
 ): ComponentType<P> {
-  let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-  const fetchOnce = () => {
-    pending ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const code = loadOnce(load);
 
   return function LazyScreen(props: P) {
-    const mounted = useMounted();
-    const [component, setComponent] = useState<ComponentType<P> | undefined>(() => loaded);
-    const [failed, setFailed] = useState(false);
+    const { loaded: Screen, failed } = useLoaded(code);
 
-    useEffect(() => {
-      if (loaded) return;
-      fetchOnce().then(
-        (c) => mounted.current && setComponent(() => c),
-        () => mounted.current && setFailed(true),
-      );
-    }, [mounted]);
-
-    const Screen = component;
     if (Screen) return <Screen {...props} />;
     return (
       <>

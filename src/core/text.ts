@@ -101,6 +101,17 @@ function tryParseUrl(value: string): URL | undefined {
   }
 }
 
+const webSchemes = new Set(['http:', 'https:']);
+
+/**
+ * The text as an absolute http(s) address, used as it is: a bare path, a text that is no URL and
+ * any other scheme give undefined.
+ */
+export function absoluteHttpUrl(raw: string): string | undefined {
+  const parsed = tryParseUrl(raw.trim());
+  return parsed && webSchemes.has(parsed.protocol) ? parsed.href : undefined;
+}
+
 /** Storage path or address to an absolute address; blank gives undefined. */
 export function publicMediaUrl(value: string, baseUrl: string = ApiConfig.baseUrl): string | undefined {
   const trimmed = presentText(value);

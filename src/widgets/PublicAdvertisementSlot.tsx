@@ -1,12 +1,26 @@
-interface Props {
+import { type ComponentType } from 'preact';
+
+import { loadOnce } from '../app/load-once';
+import { useLoaded } from '../app/use-loaded';
+import { AdSlotLoading } from './AdSlotLoading';
+
+export interface AdSlotProps {
   readonly placement: string;
   readonly height: number;
 }
 
+// The slot's code comes after the news: the home screen's slots appear with its rows, so their
+// code would only weigh on the first screen.
+const content = loadOnce(() =>
+  import('./AdvertisementSlotContent').then((m): ComponentType<AdSlotProps> => m.AdvertisementSlotContent),
+);
+
 /**
- * Place where an advertisement may appear. Until the advertisement service is wired in, there is
- * nothing to show, and an empty slot takes no space.
+ * Place where an advertisement may appear. It shows the loading area until the slot's code is in;
+ * when that code cannot be fetched, the slot shows nothing, as for a failed request.
  */
-export function PublicAdvertisementSlot(_props: Props) {
-  return null;
+export function PublicAdvertisementSlot(props: AdSlotProps) {
+  const { loaded: Content, failed } = useLoaded(content);
+  if (failed) return null;
+  return Content ? <Content {...props} /> : <AdSlotLoading height={props.height} />;
 }

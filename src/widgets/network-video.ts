@@ -1,20 +1,14 @@
+import { absoluteHttpUrl } from '../core/text';
+
 // The network video player of the app is the browser's own <video> element, driven from code so
 // that it never fetches more than asked, never plays by itself and is let go of completely.
-
-const playableSchemes = new Set(['http:', 'https:']);
 
 /**
  * The address a video element may be given: an absolute http(s) URL. A bare path, a text that is no
  * URL and any other scheme give undefined, and then no request is made at all.
  */
 export function playableVideoUrl(raw: string): string | undefined {
-  let parsed: URL;
-  try {
-    parsed = new URL(raw.trim());
-  } catch {
-    return undefined;
-  }
-  return playableSchemes.has(parsed.protocol) ? parsed.href : undefined;
+  return absoluteHttpUrl(raw);
 }
 
 export interface NetworkVideo {
