@@ -34,8 +34,12 @@ function watchChips() {
       }
       done();
     }).observe({ type: 'resource', buffered: false });
-    new MutationObserver((_changes, observer) => {
-      if (document.querySelector('section.location-step button')) {
+    // Only the added subtrees are looked at, so the watch itself stays cheap however big the page is.
+    const isChip = (node) =>
+      node.nodeType === 1 &&
+      (node.matches('section.location-step button') || node.querySelector('section.location-step button'));
+    new MutationObserver((changes, observer) => {
+      if (changes.some((change) => [...change.addedNodes].some(isChip))) {
         marks.chipsAt = performance.now();
         observer.disconnect();
         done();

@@ -156,12 +156,9 @@ export function LocationSelectPage({
     void actions.loadStates();
   }, [actions]);
 
-  const search = searchView(s);
-  const choice = choiceLine(s);
-  const [, districtStep, tehsilStep] = stepsEnabled(s);
-
-  return (
-    <>
+  // Parts that never change with the selection are made once, so a reply redraws only the steps.
+  const appBar = useMemo(
+    () => (
       <AppBar
         title={locationScreenTitle}
         actions={
@@ -170,6 +167,18 @@ export function LocationSelectPage({
           </Button>
         }
       />
+    ),
+    [actions],
+  );
+  const advertisement = useMemo(() => <PublicAdvertisementSlot placement="app_location" height={82} />, []);
+
+  const search = searchView(s);
+  const choice = choiceLine(s);
+  const [, districtStep, tehsilStep] = stepsEnabled(s);
+
+  return (
+    <>
+      {appBar}
       <div class="location-select">
         <form
           class="location-search"
@@ -246,7 +255,7 @@ export function LocationSelectPage({
           onSelect={actions.selectTehsil}
         />
 
-        <PublicAdvertisementSlot placement="app_location" height={82} />
+        {advertisement}
       </div>
       <div class="location-save">
         <Button

@@ -22,7 +22,12 @@ export function sameName(a: string | undefined, b: string | undefined): boolean 
 
 /** The first entry whose name, or Hindi name (else its name), matches the wanted name. */
 function findByName<T extends StateItem>(items: readonly T[], wanted: string | undefined): T | undefined {
-  return items.find((item) => sameName(item.name, wanted) || sameName(item.nameHi ?? item.name, wanted));
+  // The wanted key is made once; with none wanted nothing matches and no entry is looked at.
+  const key = normalizeName(wanted);
+  if (key === '') return undefined;
+  return items.find(
+    (item) => normalizeName(item.name) === key || normalizeName(item.nameHi ?? item.name) === key,
+  );
 }
 
 export const findState = findByName;
