@@ -10,7 +10,7 @@ import { type LocationSearchItem, placeLine, type StateItem } from '../../servic
 import { LocationService } from '../../services/location-service';
 import { AppBar } from '../../ui/AppBar';
 import { Button } from '../../ui/Button';
-import { Chip } from '../../ui/Chip';
+import { ChoiceChips } from '../../ui/Chip';
 import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
 import { Spinner } from '../../ui/Spinner';
@@ -44,6 +44,8 @@ function hideKeyboard() {
   const focused = document.activeElement;
   if (focused instanceof HTMLElement) focused.blur();
 }
+
+const displayNameOf = (item: StateItem) => item.displayName;
 
 function LoadingRow({ text }: { readonly text: string }) {
   return (
@@ -85,19 +87,13 @@ function Step<T extends StateItem>({
       {area.kind === 'loading' && <LoadingRow text={area.text} />}
       {area.kind === 'hint' && <p class="location-step__hint">{area.text}</p>}
       {area.kind === 'chips' && (
-        <div class="location-step__chips">
-          {items.map((item, index) => (
-            <Chip
-              key={index}
-              variant="choice"
-              label={item.displayName}
-              selected={isSelected(item)}
-              onSelect={() => {
-                onSelect(item);
-              }}
-            />
-          ))}
-        </div>
+        <ChoiceChips
+          class="location-step__chips"
+          items={items}
+          labelOf={displayNameOf}
+          isSelected={isSelected}
+          onSelect={onSelect}
+        />
       )}
     </section>
   );
