@@ -8,7 +8,7 @@ process.env.TZ = 'Asia/Kolkata';
 export default defineConfig({
   plugins: [preact()],
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'bench/**/*.test.mjs'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'bench/**/*.test.mjs', 'scripts/**/*.test.ts'],
     environment: 'node',
   },
 });
