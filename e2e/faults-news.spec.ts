@@ -1,12 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import {
-  expectChoicesKept,
-  type Fault,
-  faultNames,
-  injectFault,
-  storeReaderChoices,
-} from './faults-support';
+import { expectChoicesKept, type Fault, faultNames, injectFault, storeReaderChoices } from './faults-support';
 import { messageBar, settingsError, socialCard } from './profile-support';
 import { adsPattern, detailPattern, feedPattern, openHome, pullToRefresh } from './support';
 
