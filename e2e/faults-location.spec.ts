@@ -1,6 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { expectChoicesKept, type Fault, faultNames, injectFault, storeReaderChoices } from './faults-support';
+import { type CallFault, type FaultRow, faultTable } from './faults-support';
 import { playPhone } from './location-support';
 import { openHome, pullToRefresh } from './support';
 
@@ -8,11 +8,14 @@ import { openHome, pullToRefresh } from './support';
 // and the police station finder tell each failure their own way, recover once the service answers,
 // and keep the reader's choices.
 
+/** One call of the directory, with or without its query. */
+const directoryCall = (path: string) => new RegExp(`/api/location/${path}(\\?|$)`);
+
 const undecodable = 'Server से गलत response मिला।';
 const bhopal = { latitude: 23.2599, longitude: 77.4126 };
 
 /** The texts of one call: the screen's own for time-outs and network errors, the call's for replies. */
-const texts = (screen: string, call: string): Record<Fault, string> => ({
+const texts = (screen: string, call: string): Record<CallFault, string> => ({
   'no network': screen,
   'no reply': screen,
   '500 with HTML': undecodable,
@@ -57,29 +60,18 @@ async function openFinder(page: Page) {
   await expect(page.getByRole('heading', { name: 'आस-पास पुलिस थाना' })).toBeVisible();
 }
 
-interface Call {
-  readonly name: string;
-  readonly path: string;
-  /** The phone's position, or none: the finder then searches the saved place as text. */
-  readonly phone?: Parameters<typeof playPhone>[1];
-  readonly open: (page: Page) => Promise<void>;
-  readonly pending: (page: Page) => Locator;
-  readonly expectFailure: (page: Page, fault: Fault) => Promise<void>;
-  readonly recover: (page: Page) => Promise<void>;
-}
-
 /** A call of the selection screen: its failure is the warning box, the level's list stays empty. */
 function selectionCall(
   name: string,
   path: string,
   open: (page: Page) => Promise<void>,
   loading: string,
-  failure: Record<Fault, string>,
+  failure: Record<CallFault, string>,
   recover: (page: Page) => Promise<void>,
-): Call {
+): FaultRow {
   return {
     name,
-    path,
+    pattern: directoryCall(path),
     open,
     pending: (page) => spinner(page, loading),
     expectFailure: async (page, fault) => {
@@ -93,7 +85,7 @@ function selectionCall(
   };
 }
 
-const calls: readonly Call[] = [
+faultTable([
   selectionCall(
     'the states',
     'states',
@@ -145,8 +137,8 @@ const calls: readonly Call[] = [
   ),
   {
     name: 'the finder’s address of the position',
-    path: 'reverse',
-    phone: { current: bhopal },
+    pattern: directoryCall('reverse'),
+    before: (page) => playPhone(page, { current: bhopal }),
     open: openFinder,
     pending: (page) => spinner(page, 'पुलिस स्टेशन खोजे जा रहे हैं'),
     // Silent: the position names itself and the nearby stations still come.
@@ -163,8 +155,8 @@ const calls: readonly Call[] = [
   },
   {
     name: 'the finder’s nearby stations',
-    path: 'nearby-police',
-    phone: { current: bhopal },
+    pattern: directoryCall('nearby-police'),
+    before: (page) => playPhone(page, { current: bhopal }),
     open: openFinder,
     pending: (page) => spinner(page, 'पुलिस स्टेशन खोजे जा रहे हैं'),
     // Silent: the place is searched as text instead.
@@ -182,8 +174,8 @@ const calls: readonly Call[] = [
   },
   {
     name: 'the finder’s text search',
-    path: 'search',
-    phone: { geolocation: 'missing' },
+    pattern: directoryCall('search'),
+    before: (page) => playPhone(page, { geolocation: 'missing' }),
     open: openFinder,
     pending: (page) => spinner(page, 'पुलिस स्टेशन खोजे जा रहे हैं'),
     expectFailure: async (page, fault) => {
@@ -196,23 +188,4 @@ const calls: readonly Call[] = [
       await expect(cards(page).first()).toBeVisible();
     },
   },
-];
-
-for (const call of calls) {
-  test.describe(call.name, () => {
-    for (const fault of faultNames) {
-      test(`${fault}: told, recovered, choices kept`, async ({ page }) => {
-        await storeReaderChoices(page);
-        await playPhone(page, call.phone ?? { current: bhopal });
-        const injected = await injectFault(page, fault, new RegExp(`/api/location/${call.path}(\\?|$)`));
-        await call.open(page);
-        await injected.arrive(() => expect(call.pending(page)).toBeVisible());
-        await call.expectFailure(page, fault);
-        await expectChoicesKept(page);
-        await injected.lift();
-        await call.recover(page);
-        await expectChoicesKept(page);
-      });
-    }
-  });
-}
+]);

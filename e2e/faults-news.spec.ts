@@ -1,6 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
-import { expectChoicesKept, type Fault, faultNames, injectFault, storeReaderChoices } from './faults-support';
+import { type CallFault, faultTable } from './faults-support';
 import { messageBar, settingsError, socialCard } from './profile-support';
 import { adsPattern, detailPattern, feedPattern, openHome, pullToRefresh } from './support';
 
@@ -13,26 +13,13 @@ const detail = (page: Page) => page.getByTestId('news-detail');
 const homeSlots = (page: Page) => page.locator('.home').getByTestId('ad-slot');
 
 /** The platform's or the call's own words after each fault; `invalid` names the call. */
-const reasons = (invalid: string, httpText: string): Record<Fault, string> => ({
+const reasons = (invalid: string, httpText: string): Record<CallFault, string> => ({
   'no network': 'TypeError: Failed to fetch',
   'no reply': 'TimeoutError: signal timed out',
   '500 with HTML': httpText,
   '200 with a JSON array': `Exception: ${invalid}`,
   '200 with text': 'SyntaxError',
 });
-
-interface Call {
-  readonly name: string;
-  readonly pattern: string | RegExp;
-  /** Opens the screen whose call fails, without waiting for the call. */
-  readonly open: (page: Page) => Promise<void>;
-  /** What shows while the call still runs. */
-  readonly pending: (page: Page) => Locator;
-  /** What the screen shows once the call has failed. */
-  readonly expectFailure: (page: Page, fault: Fault) => Promise<void>;
-  /** With the service answering again: the user's way back to the content, and on from there. */
-  readonly recover: (page: Page) => Promise<void>;
-}
 
 const feedReasons = reasons('Invalid public news response', 'Exception: HTTP 500: <!DOCTYPE html>');
 const detailReasons = reasons('Invalid news detail response', 'Exception: HTTP 500');
@@ -43,7 +30,7 @@ async function openFirstStory(page: Page) {
   await expect(page.getByRole('heading', { name: 'विस्तार से खबर' })).toBeVisible();
 }
 
-const calls: readonly Call[] = [
+faultTable([
   {
     name: 'the feed',
     pattern: feedPattern,
@@ -118,22 +105,4 @@ const calls: readonly Call[] = [
       await expect(detail(page).getByTestId('ad-slot')).toHaveAttribute('data-state', 'shown');
     },
   },
-];
-
-for (const call of calls) {
-  test.describe(call.name, () => {
-    for (const fault of faultNames) {
-      test(`${fault}: told, recovered, choices kept`, async ({ page }) => {
-        await storeReaderChoices(page);
-        const injected = await injectFault(page, fault, call.pattern);
-        await call.open(page);
-        await injected.arrive(() => expect(call.pending(page)).toBeVisible());
-        await call.expectFailure(page, fault);
-        await expectChoicesKept(page);
-        await injected.lift();
-        await call.recover(page);
-        await expectChoicesKept(page);
-      });
-    }
-  });
-}
+]);

@@ -1,4 +1,4 @@
-import { expect, type Page, type Route } from '@playwright/test';
+import { expect, type Locator, type Page, type Route, test } from '@playwright/test';
 
 // The ways a service call goes wrong on a phone, each as a route handler, and what the user keeps
 // on the phone through them.
@@ -20,10 +20,21 @@ export const faults = {
   '200 with a JSON array': (route: Route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: '[{"success":true}]' }),
   '200 with text': (route: Route) => route.fulfill({ status: 200, contentType: 'text/plain', body: 'OK' }),
+  // The service has ended the login: only the calls made with it may take this.
+  '401 in the session': (route: Route) =>
+    route.fulfill({ status: 401, contentType: 'application/json', body: '{"message":"Unauthenticated."}' }),
 } as const;
 
 export type Fault = keyof typeof faults;
-export const faultNames = Object.keys(faults) as Fault[];
+/** The faults every call meets; the session's end is only for the calls made with the login. */
+export type CallFault = Exclude<Fault, '401 in the session'>;
+export const faultNames: readonly CallFault[] = [
+  'no network',
+  'no reply',
+  '500 with HTML',
+  '200 with a JSON array',
+  '200 with text',
+];
 
 export interface InjectedFault {
   /** Once the call has gone out, brings its failure about: for a held reply, the time limit. */
@@ -68,15 +79,27 @@ const kept = {
 
 export const sessionKeys = ['public_user_auth_token', 'public_user_data'] as const;
 
-/** The reader's own choices, stored before the app starts: dark mode, a larger text, a place. */
-export async function storeReaderChoices(page: Page): Promise<void> {
-  await page.addInitScript((values) => {
-    // Only on the first load: a test that reloads the page sees what the app left.
-    if (sessionStorage.getItem('choices-stored')) return;
-    sessionStorage.setItem('choices-stored', '1');
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, kept);
+/**
+ * Stores values before the app starts, on the first load only: a test that reloads the page sees
+ * what the app left, not the values again.
+ */
+async function storeOnce(page: Page, name: string, values: Readonly<Record<string, string>>): Promise<void> {
+  await page.addInitScript(
+    ({ guard, entries }) => {
+      if (sessionStorage.getItem(guard)) return;
+      sessionStorage.setItem(guard, '1');
+      for (const [key, value] of entries) localStorage.setItem(key, value);
+    },
+    { guard: `stored-before-start:${name}`, entries: Object.entries(values) },
+  );
 }
+
+/** The reader's own choices, stored before the app starts: dark mode, a larger text, a place. */
+export const storeReaderChoices = (page: Page) => storeOnce(page, 'choices', kept);
+
+/** A login the phone keeps from before: the token and the cached user record. */
+export const storeLogin = (page: Page, token: string, user: Readonly<Record<string, unknown>>) =>
+  storeOnce(page, 'login', { public_user_auth_token: token, public_user_data: JSON.stringify(user) });
 
 function stored(page: Page, keys: readonly string[]): Promise<(string | null)[]> {
   return page.evaluate((names) => names.map((name) => localStorage.getItem(name)), [...keys]);
@@ -92,4 +115,42 @@ export async function expectChoicesKept(page: Page): Promise<void> {
 export async function expectSession(page: Page, state: 'kept' | 'cleared'): Promise<void> {
   const values = () => stored(page, sessionKeys).then((v) => v.map((value) => value !== null));
   await expect.poll(values).toEqual(state === 'kept' ? [true, true] : [false, false]);
+}
+
+/** One call of a table: where it is made, how it shows, and the user's way back once it answers. */
+export interface FaultRow {
+  readonly name: string;
+  readonly pattern: Pattern;
+  /** Plays the phone before the app starts, where the screen needs it. */
+  readonly before?: (page: Page) => Promise<void>;
+  /** Opens the screen whose call fails, without waiting for the call. */
+  readonly open: (page: Page) => Promise<void>;
+  /** What shows while the call still runs. */
+  readonly pending: (page: Page) => Locator;
+  /** What the screen shows once the call has failed. */
+  readonly expectFailure: (page: Page, fault: CallFault) => Promise<void>;
+  /** With the service answering again: the user's way back to the content, and on from there. */
+  readonly recover: (page: Page) => Promise<void>;
+}
+
+/** Every row under every fault: told, recovered, and the reader's choices kept throughout. */
+export function faultTable(rows: readonly FaultRow[]): void {
+  for (const row of rows) {
+    test.describe(row.name, () => {
+      for (const fault of faultNames) {
+        test(`${fault}: told, recovered, choices kept`, async ({ page }) => {
+          await storeReaderChoices(page);
+          await row.before?.(page);
+          const injected = await injectFault(page, fault, row.pattern);
+          await row.open(page);
+          await injected.arrive(() => expect(row.pending(page)).toBeVisible());
+          await row.expectFailure(page, fault);
+          await expectChoicesKept(page);
+          await injected.lift();
+          await row.recover(page);
+          await expectChoicesKept(page);
+        });
+      }
+    });
+  }
 }
