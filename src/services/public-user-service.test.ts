@@ -143,6 +143,36 @@ describe('me', () => {
   });
 });
 
+describe('a session that changes while a user call runs', () => {
+  const other = { public_user_id: 'TN7000999', name: 'Ravi' };
+  const calls = {
+    me: () => PublicUserService.me(),
+    removeProfilePhoto: () => PublicUserService.removeProfilePhoto(),
+  };
+
+  it.each<[string, () => void, Record<string, string>]>([
+    ['ended by another call’s 401', () => storage.clear(), {}],
+    [
+      'replaced by a new login',
+      () => {
+        storage.setItem(authTokenKey, 'tok-2');
+        storage.setItem(userDataKey, JSON.stringify(other));
+      },
+      { [authTokenKey]: 'tok-2', [userDataKey]: JSON.stringify(other) },
+    ],
+  ])('%s: the late reply is given but not cached', async (_name, change, after) => {
+    for (const call of Object.values(calls)) {
+      loggedIn();
+      vi.stubGlobal('fetch', () => {
+        change();
+        return Promise.resolve(new Response(JSON.stringify({ data: { user } }), { status: 200 }));
+      });
+      expect(await call()).toEqual(user);
+      expect(storage.entries()).toEqual(after);
+    }
+  });
+});
+
 describe('logout', () => {
   it('tells the service with the token and no body, then forgets the session', async () => {
     loggedIn();

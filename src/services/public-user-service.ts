@@ -90,6 +90,16 @@ function extractUser(decoded: JsonObject): PublicUser {
 const plainRequest = (path: string, body: JsonObject, call?: AccountCall) =>
   accountRequest(ApiConfig.uri(path), jsonRequest('POST', plainHeaders, body), call);
 
+function requestWithLogin(
+  token: string,
+  path: string,
+  build: (headers: Record<string, string>) => HttpRequest,
+): Promise<JsonObject> {
+  return accountRequest(ApiConfig.uri(path), build(ApiConfig.authHeaders(token)), {
+    endSession: clearLocalSession,
+  });
+}
+
 /**
  * A call made with the login: no request without a stored token, and a 401 ends the session on
  * the phone. The membership calls go through here too.
@@ -98,10 +108,7 @@ async function authenticatedRequest(
   path: string,
   build: (headers: Record<string, string>) => HttpRequest,
 ): Promise<JsonObject> {
-  const token = await requireToken();
-  return accountRequest(ApiConfig.uri(path), build(ApiConfig.authHeaders(token)), {
-    endSession: clearLocalSession,
-  });
+  return requestWithLogin(await requireToken(), path, build);
 }
 
 /** A copy of the reply's `data` object; anything else fails with the given text. */
@@ -111,9 +118,18 @@ function dataObject(decoded: JsonObject, invalidText: string): JsonObject {
   return { ...data };
 }
 
-async function refreshedUser(decoded: JsonObject): Promise<PublicUser> {
-  const user = extractUser(decoded);
-  await saveUser(user);
+/**
+ * A call made with the login whose reply is the current user, cached on the phone. Another call's
+ * 401 (or a new login) may have changed the session while this one ran: the user is then not
+ * cached, so that no record outlives its token.
+ */
+async function refreshedUser(
+  path: string,
+  build: (headers: Record<string, string>) => HttpRequest,
+): Promise<PublicUser> {
+  const token = await requireToken();
+  const user = extractUser(await requestWithLogin(token, path, build));
+  if ((await getToken()) === token) await saveUser(user);
   return user;
 }
 
@@ -164,7 +180,7 @@ export const PublicUserService = {
   },
 
   async me(): Promise<PublicUser> {
-    return refreshedUser(await authenticatedRequest('/api/public/me', (headers) => ({ headers })));
+    return refreshedUser('/api/public/me', (headers) => ({ headers }));
   },
 
   /** Never fails: whatever happens to the request, the session on the phone ends. */
@@ -208,17 +224,13 @@ export const PublicUserService = {
   },
 
   async uploadProfilePhoto(file: File): Promise<PublicUser> {
-    const decoded = await authenticatedRequest('/api/public/profile-photo', (headers) =>
+    return refreshedUser('/api/public/profile-photo', (headers) =>
       multipartRequest(headers, photoForm(file)),
     );
-    return refreshedUser(decoded);
   },
 
   async removeProfilePhoto(): Promise<PublicUser> {
-    const decoded = await authenticatedRequest('/api/public/profile-photo', (headers) =>
-      jsonRequest('DELETE', headers),
-    );
-    return refreshedUser(decoded);
+    return refreshedUser('/api/public/profile-photo', (headers) => jsonRequest('DELETE', headers));
   },
 
   /** The logged-in user's membership, or undefined when the account has none. */
