@@ -132,14 +132,15 @@ interface Call {
   readonly expectFailure: (page: Page, fault: Fault, member: Member) => Promise<void>;
   /** With the service answering again: the same action, now a success. */
   readonly retry: (page: Page, member: Member) => Promise<void>;
-  /** Faults the call takes for a success, the account replies being judged by status alone. */
+  /** Faults the call takes for a success, the account replies being judged by their status. */
   readonly accepted?: {
     readonly faults: readonly Fault[];
     readonly shows: (page: Page, member: Member) => Promise<void>;
   };
 }
 
-const replyWithoutObject: readonly Fault[] = ['200 with a JSON array', '200 with text'];
+// A JSON reply that is no object is still the service's; a page that is not JSON is not.
+const jsonWithoutObject: readonly Fault[] = ['200 with a JSON array'];
 
 const busy = (page: Page) => expect(page.getByTestId('busy-spinner')).toBeVisible();
 
@@ -228,14 +229,14 @@ const calls: readonly Call[] = [
       await button(page, 'Reset Code भेजें').click();
     },
     pending: busy,
-    expectFailure: screenFailure('', 'Registered Email'),
+    expectFailure: screenFailure('Invalid response from server.', 'Registered Email'),
     retry: async (page, member) => {
       await button(page, 'Reset Code भेजें').click();
       await expect(messageBar(page)).toHaveText('6-digit reset code आपके Email पर भेज दिया गया है।');
       await expect.poll(() => latestCode(email(member))).toMatch(/^\d{6}$/);
     },
     accepted: {
-      faults: replyWithoutObject,
+      faults: jsonWithoutObject,
       shows: async (page) => {
         await expect(messageBar(page)).toHaveText('6-digit reset code आपके Email पर भेज दिया गया है।');
         await expect(field(page, '6-digit Reset Code')).toBeVisible();
@@ -256,13 +257,13 @@ const calls: readonly Call[] = [
       await button(page, 'पासवर्ड बदलें').click();
     },
     pending: busy,
-    expectFailure: screenFailure('', '6-digit Reset Code'),
+    expectFailure: screenFailure('Invalid response from server.', '6-digit Reset Code'),
     retry: async (page, member) => {
       await button(page, 'पासवर्ड बदलें').click();
       await expect(field(page, 'User ID या Email')).toHaveValue(email(member));
     },
     accepted: {
-      faults: replyWithoutObject,
+      faults: jsonWithoutObject,
       shows: (page, member) => expect(field(page, 'User ID या Email')).toHaveValue(email(member)),
     },
   },
@@ -433,7 +434,7 @@ for (const call of calls) {
   });
 }
 
-// The recovery calls are judged by their status alone: a 200 that carries no object still counts.
+// The recovery calls are judged by their status: a 200 with JSON that carries no object still counts.
 for (const call of calls) {
   for (const fault of call.accepted?.faults ?? []) {
     test(`${call.name}: ${fault} moves on as a success`, async ({ page }) => {

@@ -10,16 +10,21 @@ export const sessionExpiredText = 'Session expired. Please login again.';
 export const invalidResponseText = 'Invalid response from server.';
 export const genericFailureText = 'Something went wrong. Please try again.';
 
-/** The reply body as an object, whatever the status. */
-export function decodeResponse(reply: HttpReply): JsonObject {
+/** The reply body as an object, whatever the status; undefined when it is not JSON at all. */
+function decodeBody(reply: HttpReply): JsonObject | undefined {
   const body = replyText(reply);
   if (body.trim() === '') return {};
   try {
     const decoded = parseJson(body);
     return isJsonObject(decoded) ? decoded : {};
   } catch {
-    return { message: invalidResponseText };
+    return undefined;
   }
+}
+
+/** The reply body as an object, whatever the status. */
+export function decodeResponse(reply: HttpReply): JsonObject {
+  return decodeBody(reply) ?? { message: invalidResponseText };
 }
 
 /** The user-facing text of a failed reply: its message, else the first usable error, else a fixed text. */
@@ -52,6 +57,11 @@ export interface AccountCall {
    * the call fails with the session-expiry text.
    */
   readonly endSession?: () => Promise<void>;
+  /**
+   * For a call whose success the user sees only as "done": a success status with a body that is
+   * not JSON (a captive portal's page, a proxy's notice) did not come from the service and fails.
+   */
+  readonly readableSuccess?: boolean;
 }
 
 /** Sends an account request and gives the decoded reply of a successful status; throws otherwise. */
@@ -61,8 +71,12 @@ export async function accountRequest(
   call: AccountCall = {},
 ): Promise<JsonObject> {
   const reply = await httpRequest(url, request);
-  const decoded = decodeResponse(reply);
-  if ((call.succeeds ?? isSuccessStatus)(reply.status)) return decoded;
+  const body = decodeBody(reply);
+  const decoded = body ?? { message: invalidResponseText };
+  if ((call.succeeds ?? isSuccessStatus)(reply.status)) {
+    if (body === undefined && call.readableSuccess === true) throw new AppException(invalidResponseText);
+    return decoded;
+  }
   if (reply.status === 401 && call.endSession) {
     await call.endSession();
     throw new AppException(sessionExpiredText);

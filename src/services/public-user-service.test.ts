@@ -242,6 +242,23 @@ describe('password recovery', () => {
     );
     expect(storage.entries()).toEqual(before);
   });
+
+  // A captive portal answers 200 with its own page: the code was not sent, the password not changed.
+  it.each([
+    ['a code request', () => PublicUserService.forgotPassword('a@b.in')],
+    ['a reset', () => PublicUserService.resetPassword('123456', 'a@b.in', 'p', 'p')],
+  ])('%s answered 200 with a page that is not JSON fails and keeps the session', async (_name, call) => {
+    loggedIn();
+    const before = storage.entries();
+    server.replyRaw({ status: 200, body: '<html><body>Sign in to the Wi-Fi</body></html>' });
+    expect(await failureOf(call())).toBe('Exception: Invalid response from server.');
+    expect(storage.entries()).toEqual(before);
+  });
+
+  it('an empty 200 still counts as done', async () => {
+    server.replyRaw({ status: 200, body: '' });
+    expect(await PublicUserService.forgotPassword('a@b.in')).toEqual({});
+  });
 });
 
 describe('profile photo', () => {

@@ -90,6 +90,9 @@ function extractUser(decoded: JsonObject): PublicUser {
 const plainRequest = (path: string, body: JsonObject, call?: AccountCall) =>
   accountRequest(ApiConfig.uri(path), jsonRequest('POST', plainHeaders, body), call);
 
+// Recovery moves the user on to the next step on success alone, so the reply must be the service's.
+const recoveryCall: AccountCall = { readableSuccess: true };
+
 function requestWithLogin(
   token: string,
   path: string,
@@ -204,7 +207,7 @@ export const PublicUserService = {
   },
 
   async forgotPassword(email: string): Promise<JsonObject> {
-    return plainRequest('/api/public/forgot-password', { email: normalisedEmail(email) });
+    return plainRequest('/api/public/forgot-password', { email: normalisedEmail(email) }, recoveryCall);
   },
 
   async resetPassword(
@@ -213,12 +216,16 @@ export const PublicUserService = {
     password: string,
     passwordConfirmation: string,
   ): Promise<JsonObject> {
-    const decoded = await plainRequest('/api/public/reset-password', {
-      email: normalisedEmail(email),
-      code: code.trim(),
-      password,
-      password_confirmation: passwordConfirmation,
-    });
+    const decoded = await plainRequest(
+      '/api/public/reset-password',
+      {
+        email: normalisedEmail(email),
+        code: code.trim(),
+        password,
+        password_confirmation: passwordConfirmation,
+      },
+      recoveryCall,
+    );
     await clearLocalSession();
     return decoded;
   },
