@@ -4,6 +4,7 @@ import { handleBackButton } from '../platform/back-button';
 import { registerPlatformServices } from '../platform/register';
 import { afterLeadPicture } from './lead-picture';
 import { getNavigator } from './navigator';
+import { startServiceWorker } from './service-worker';
 import { TarvikNemra7PublicApp } from './TarvikNemra7PublicApp';
 
 /** Starts the app once its code is in; `feed` is the first feed request, already under way. */
@@ -18,4 +19,5 @@ export function start(feed: Promise<unknown>): void {
     .then(() => requestAnimationFrame(() => setTimeout(() => void import('./fonts'))));
   const root = document.getElementById('root');
   if (root) render(<TarvikNemra7PublicApp />, root);
+  startServiceWorker();
 }
