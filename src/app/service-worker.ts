@@ -10,8 +10,9 @@ export function usesServiceWorker(): boolean {
 }
 
 /**
- * Registers the worker once the page has loaded and the phone is idle: neither its code nor the
- * files it keeps for offline starts share the connection with the first screen.
+ * Registers the worker once the first screen is drawn (the caller waits for it), the page has
+ * loaded and the phone is idle: neither its code nor the files it keeps for offline starts share
+ * the connection with the first screen.
  */
 export function startServiceWorker(): void {
   if (!usesServiceWorker()) return;
