@@ -19,6 +19,8 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
     // No test may depend on how long an animation or transition runs.
     reducedMotion: 'reduce',
+    // Interception does not see what a service worker fetches; only the offline tests run it.
+    serviceWorkers: 'block',
     trace: 'off',
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],

@@ -1,16 +1,29 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 import { preloadStart } from './build/preload-start';
+import { appManifest, appWorkbox } from './build/pwa';
 
 // The browser tests also build their own test pages; every other build holds the app alone.
 const testPages = process.env.TN7_TEST_PAGES === '1' ? { 'ad-slot': 'e2e/pages/ad-slot.html' } : undefined;
 
 export default defineConfig({
-  plugins: [preact(), preloadStart('src/app/start.tsx')],
+  plugins: [
+    preact(),
+    preloadStart('src/app/start.tsx'),
+    // The app registers the worker itself, late and lazily (src/app/service-worker.ts), and only
+    // moves to a new version when the user asks for it.
+    VitePWA({
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: appManifest,
+      workbox: appWorkbox,
+    }),
+  ],
   build: {
     target: 'es2020',
-    // Keep fonts as files so the service worker-free web build caches them per subset.
+    // Keep fonts as files so they are cached per subset.
     assetsInlineLimit: 0,
     modulePreload: { polyfill: false },
     ...(testPages ? { rollupOptions: { input: { index: 'index.html', ...testPages } } } : {}),

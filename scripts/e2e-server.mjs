@@ -1,11 +1,11 @@
 // The browser tests' server: a fresh database and a build that calls whatever origin it is opened at.
 import { rmSync } from 'node:fs';
 
-import { e2eDataDir } from './e2e-data.mjs';
+import { e2eBuildDir, e2eDataDir } from './e2e-data.mjs';
 import { buildFor, startServer } from './standin.mjs';
 
 const port = process.env.E2E_PORT ?? '8181';
-const outDir = `dist-e2e/${port}`;
+const outDir = e2eBuildDir(port);
 process.env.TN7_TEST_PAGES = '1';
 const dataDir = e2eDataDir(port);
 rmSync(dataDir, { recursive: true, force: true });

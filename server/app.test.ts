@@ -17,6 +17,7 @@ import {
   makeDist,
   removeTempDirs,
   startApp,
+  SW_JS,
   tempDir,
   textOf,
 } from './test-utils';
@@ -409,14 +410,19 @@ describe('built app', () => {
     },
   );
 
-  it('caches hashed assets for good and other files not at all', async () => {
-    const asset = await app.inject({ url: '/assets/index-3f9a1c.js' });
-    expect(asset.statusCode).toBe(200);
-    expect(asset.body).toBe(ASSET_JS);
-    expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
-    const manifest = await app.inject({ url: '/manifest.webmanifest' });
-    expect(manifest.statusCode).toBe(200);
-    expect(manifest.headers['cache-control']).toBe('no-cache');
+  // The worker, the manifest and the page are checked for news on every start; hashed files never change.
+  it.each([
+    ['/assets/index-3f9a1c.js', /^application\/javascript/, 'public, max-age=31536000, immutable', ASSET_JS],
+    ['/sw.js', /^application\/javascript/, 'no-cache', SW_JS],
+    ['/manifest.webmanifest', /^application\/manifest\+json/, 'no-cache', '{"name":"TN7"}'],
+    ['/', /^text\/html/, 'no-cache', INDEX_HTML],
+    ['/index.html', /^text\/html/, 'no-cache', INDEX_HTML],
+  ])('serves %s with its type and caching', async (url, type, cacheControl, body) => {
+    const res = await app.inject({ url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(type);
+    expect(res.headers['cache-control']).toBe(cacheControl);
+    expect(res.body).toBe(body);
   });
 
   it('tells how to build when there is no dist folder', async () => {

@@ -75,7 +75,9 @@ export async function measureLocationOpen(browser, origin, distDir) {
     });
     const marks = await page.evaluate(() => window.__locationMarks);
     runs.push({ fromReplyEnd: marks.chipsAt - marks.replyEnd, fromBody: marks.chipsAt - marks.bodyAt });
-    chunkFiles = fetched.slice(before).filter((path) => !path.includes('/fonts-'));
+    // The fonts and the offline worker's registration load in the background after the first
+    // screen, whenever that falls; they are not the location screen's code.
+    chunkFiles = fetched.slice(before).filter((path) => !/\/(fonts|app-update)-/.test(path));
     await context.close();
   }
   const files = chunkFiles.map((path) => {

@@ -25,7 +25,9 @@ export function applyAppearance({ darkMode, fontScale }: Appearance, instant: bo
   }
   root.dataset.theme = darkMode ? 'dark' : 'light';
   root.style.setProperty('--font-scale', String(fontScale));
-  document
-    .querySelector('meta[name="theme-color"]')
-    ?.setAttribute('content', darkMode ? '#0f172a' : '#ffffff');
+  // The page names a colour per system scheme for the moment before this runs; from then on the
+  // app's own choice holds whatever the system's scheme.
+  for (const meta of document.querySelectorAll('meta[name="theme-color"]')) {
+    meta.setAttribute('content', darkMode ? '#0f172a' : '#ffffff');
+  }
 }

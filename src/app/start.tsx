@@ -4,6 +4,7 @@ import { handleBackButton } from '../platform/back-button';
 import { registerPlatformServices } from '../platform/register';
 import { afterLeadPicture } from './lead-picture';
 import { getNavigator } from './navigator';
+import { startServiceWorker } from './service-worker';
 import { TarvikNemra7PublicApp } from './TarvikNemra7PublicApp';
 
 /** Starts the app once its code is in; `feed` is the first feed request, already under way. */
@@ -12,10 +13,10 @@ export function start(feed: Promise<unknown>): void {
   void handleBackButton(() => getNavigator().back());
   // The font files (two weights, about 125 KB) would share a slow connection with the feed and the
   // lead picture; they are asked for once those are on screen, and text shows in the phone's own
-  // font until then.
-  void feed
-    .then(afterLeadPicture)
-    .then(() => requestAnimationFrame(() => setTimeout(() => void import('./fonts'))));
+  // font until then. The offline worker, which fetches the whole app, comes after that.
+  const firstScreen = feed.then(afterLeadPicture);
+  void firstScreen.then(() => requestAnimationFrame(() => setTimeout(() => void import('./fonts'))));
+  void firstScreen.then(startServiceWorker);
   const root = document.getElementById('root');
   if (root) render(<TarvikNemra7PublicApp />, root);
 }

@@ -7,6 +7,7 @@ import {
   declaredCharset,
   type HttpReply,
   httpRequest,
+  isNetworkFailure,
   jsonRequest,
   multipartRequest,
   replyText,
@@ -139,11 +140,12 @@ describe('time limit, against a real server', () => {
     const pending = httpRequest(`${origin}/slow-body`);
     const outcome = pending.then(
       () => 'completed',
-      (error: unknown) => (error instanceof DOMException ? error.name : String(error)),
+      (error: unknown) =>
+        error instanceof DOMException ? `${error.name}, network: ${isNetworkFailure(error)}` : String(error),
     );
     await requestStarted(received.length + 1);
     await vi.advanceTimersByTimeAsync(20_000);
-    expect(await outcome).toBe('TimeoutError');
+    expect(await outcome).toBe('TimeoutError, network: false');
   });
 
   it('lets an upload reply body take its time once status and headers are in', async () => {
@@ -157,5 +159,19 @@ describe('time limit, against a real server', () => {
     const reply = await pending;
     expect(replyText(reply)).toBe('done');
     expect(received.at(-1)?.contentType).toMatch(/^multipart\/form-data; boundary=/);
+  });
+});
+
+describe('transport failures', () => {
+  it.each([
+    ['a refused connection', () => httpRequest('http://127.0.0.1:1/'), true],
+    ['a local error', () => Promise.reject(new TypeError('not the network')), false],
+  ])('tells a transport failure: %s', async (_name, request, network) => {
+    const error: unknown = await request().then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(Error);
+    expect(isNetworkFailure(error)).toBe(network);
   });
 });

@@ -28,6 +28,16 @@ function timeoutError(): DOMException {
   return new DOMException('signal timed out', 'TimeoutError');
 }
 
+const networkFailures = new WeakSet<object>();
+
+/**
+ * Whether a request failed in transport (no network, a refused or dropped connection): no reply
+ * arrived and the time limit did not end it. The error itself is passed on unchanged.
+ */
+export function isNetworkFailure(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && networkFailures.has(error);
+}
+
 /**
  * One request with a time limit. A plain timer (not AbortSignal.timeout) keeps the limit
  * controllable by test clocks. Replies are never cached and never carry cookies.
@@ -48,6 +58,10 @@ export async function httpRequest(url: URL | string, init: HttpRequest = {}): Pr
     if (init.limitCovers === 'headers') clearTimeout(timer);
     const bytes = new Uint8Array(await response.arrayBuffer());
     return { status: response.status, contentType: response.headers.get('content-type') ?? '', bytes };
+  } catch (error) {
+    // fetch reports every transport failure as a TypeError; an abort is the time limit's.
+    if (error instanceof TypeError && !controller.signal.aborted) networkFailures.add(error);
+    throw error;
   } finally {
     clearTimeout(timer);
   }

@@ -13,7 +13,7 @@ export function MessageBar({ bottomInset }: Props) {
   const message = useStore(messageStore);
 
   useEffect(() => {
-    if (!message) return;
+    if (!message || !Number.isFinite(message.durationMs)) return;
     const timer = setTimeout(() => {
       if (messageStore.get()?.id === message.id) hideMessage();
     }, message.durationMs);
@@ -21,15 +21,32 @@ export function MessageBar({ bottomInset }: Props) {
   }, [message]);
 
   if (!message) return null;
+  const { action } = message;
   return (
     <div
       key={message.id}
-      class={`message-bar message-bar--${message.tone}`}
+      class={`message-bar message-bar--${message.tone}${action ? ' message-bar--with-action' : ''}`}
       style={{ '--bottom-inset': `${bottomInset}px` }}
       role="status"
       aria-live="polite"
     >
-      {message.text}
+      {action ? (
+        <>
+          <span class="message-bar__text">{message.text}</span>
+          <button
+            type="button"
+            class="message-bar__action"
+            onClick={() => {
+              hideMessage();
+              action.run();
+            }}
+          >
+            {action.label}
+          </button>
+        </>
+      ) : (
+        message.text
+      )}
     </div>
   );
 }

@@ -10,13 +10,16 @@ import {
   mdiPlayCircleOutline,
   mdiRefresh,
   mdiRestore,
+  mdiWifiOff,
 } from '@mdi/js';
 import { useCallback, useEffect, useMemo, useState } from 'preact/hooks';
 
 import { leadPictureSettled } from '../../app/lead-picture';
 import { useMounted } from '../../app/use-mounted';
 import { useProgressiveCount } from '../../app/use-progressive-count';
+import { whenIdle } from '../../app/when-idle';
 import { errorText } from '../../core/errors';
+import { isNetworkFailure } from '../../core/http';
 import { takePrefetchedFeed } from '../../news/feed-prefetch';
 import {
   filteredNews,
@@ -54,17 +57,15 @@ interface FeedState {
   readonly loading: boolean;
   readonly news: readonly NewsItem[];
   readonly error?: string | undefined;
+  /** The load failed for want of a connection. */
+  readonly offline?: boolean;
 }
-
-// Background work that must not hold up a tap or a frame.
-const whenIdle = (work: () => void) =>
-  'requestIdleCallback' in window
-    ? void requestIdleCallback(work, { timeout: 3000 })
-    : void setTimeout(work, 200);
 
 const tilePicture = { idPrefix: 'tile-' };
 
 export const feedLoadFailed = 'न्यूज़ लोड नहीं हो पाई।';
+// The platform's own wording of a network failure does not say it is the connection.
+export const offlineHint = 'इंटरनेट कनेक्शन नहीं मिला। कनेक्शन जाँचकर फिर कोशिश करें।';
 
 export function PublicHomePage() {
   const mounted = useMounted();
@@ -77,10 +78,15 @@ export function PublicHomePage() {
       if (!refresh) setFeed((f) => ({ ...f, loading: true }));
       try {
         const news = await ((!refresh && takePrefetchedFeed()) || PublicNewsService.loadFeed());
-        if (mounted.current) setFeed({ loading: false, news, error: undefined });
+        if (mounted.current) setFeed({ loading: false, news, error: undefined, offline: false });
       } catch (error) {
         if (mounted.current) {
-          setFeed((f) => ({ ...f, loading: false, error: `${feedLoadFailed}\n${errorText(error)}` }));
+          setFeed((f) => ({
+            ...f,
+            loading: false,
+            error: `${feedLoadFailed}\n${errorText(error)}`,
+            offline: isNetworkFailure(error) || !navigator.onLine,
+          }));
         }
       }
     },
@@ -148,7 +154,8 @@ export function PublicHomePage() {
           </div>
         ) : feed.error !== undefined ? (
           <div class="state-view" data-testid="error-view">
-            <Icon path={mdiCloudOffOutline} size={48} class="home__error-icon" />
+            <Icon path={feed.offline ? mdiWifiOff : mdiCloudOffOutline} size={48} class="home__error-icon" />
+            {feed.offline && <p class="state-view__title">{offlineHint}</p>}
             <p class="state-view__text home__error-text">{feed.error}</p>
             <Button icon={mdiRefresh} onClick={() => void loadNews(true)}>
               फिर कोशिश करें
