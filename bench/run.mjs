@@ -508,7 +508,7 @@ function feedFigure(feed) {
   const { p50, p97_5, p99 } = feed.latency;
   return (
     `${feed.requestsPerSecond.toFixed(0)} req/s, p50/p97.5/p99 ${p50}/${p97_5}/${p99} ms, ` +
-    `${feed.errors + feed.timeouts} errors, ${feed.non2xx} non-2xx`
+    `${feed.errors} errors (${feed.timeouts} timeouts), ${feed.non2xx} non-2xx`
   );
 }
 

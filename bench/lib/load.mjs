@@ -115,12 +115,15 @@ export function judgeLogins({ oneAccount, spread, limited }, limits, hashMs) {
 }
 
 async function loadServerParts() {
-  const [passwords, limits, seed] = await Promise.all(
-    ['../../server/passwords.ts', '../../server/rate-limit.ts', '../../server/seed/account-seed.ts'].map(
-      (path) => tsImport(path, import.meta.url),
-    ),
+  const modules = await Promise.all(
+    [
+      '../../server/passwords.ts',
+      '../../server/rate-limit.ts',
+      '../../server/seed/account-seed.ts',
+      '../../src/core/http.ts',
+    ].map((path) => tsImport(path, import.meta.url)),
   );
-  return { ...passwords, ...limits, ...seed };
+  return Object.assign({}, ...modules);
 }
 
 /** Median CPU time of one hash at the stand-in's cost, in this process (which is idle meanwhile). */
@@ -150,6 +153,8 @@ export async function measureStandinLoad(server) {
     url: `${server.origin}${FEED_PATH}`,
     connections: FEED_CONNECTIONS,
     amount,
+    // A reply later than the app's own limit is lost, as it would be on the phone.
+    timeout: parts.requestTimeoutMs / 1000,
     // As a phone's browser asks.
     headers: { accept: 'application/json', 'accept-encoding': 'gzip, deflate, br, zstd' },
   });
@@ -202,7 +207,7 @@ function printLoad(r) {
   );
   console.log(
     table([
-      ['requests/s', 'p50', 'p97.5', 'p99', 'errors', 'timeouts', 'non-2xx', 'CPU per request'],
+      ['requests/s', 'p50', 'p97.5', 'p99', 'errors', 'of them timeouts', 'non-2xx', 'CPU per request'],
       [
         f.requestsPerSecond.toFixed(0),
         ms(f.latency.p50),
@@ -226,7 +231,7 @@ function printLoad(r) {
     String(run.requests),
     String(countOf(run, 401)),
     String(countOf(run, 429)),
-    String(run.errors + run.timeouts),
+    String(run.errors),
     ms(run.cpuMs),
     ms(run.cpuMsPerRequest),
     run.hashesWorth.toFixed(1),
