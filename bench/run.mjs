@@ -1,6 +1,6 @@
 // `npm run bench`: builds the client, starts the stand-in service on loopback, and measures the
 // first screen's bytes, first-row time against a static page of the same feed, redraw times on a big
-// feed, and Lighthouse's scores of the home screen.
+// feed, Lighthouse's scores of the home screen, the whole app's JavaScript, and the stand-in under load.
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,10 +8,12 @@ import { join } from 'node:path';
 import { findChromium } from '../scripts/chromium.mjs';
 import { buildFor, repoRoot } from '../scripts/standin.mjs';
 import { measureAdRequests } from './lib/ads.mjs';
+import { measureAppJs } from './lib/app-js.mjs';
 import { CPU_SLOWDOWN, launch, SLOW_4G } from './lib/browser.mjs';
 import { measureLoad } from './lib/first-screen.mjs';
 import { measureCategoryTaps, measureSearch } from './lib/interactions.mjs';
 import { LIGHTHOUSE_CATEGORIES, measureLighthouse } from './lib/lighthouse.mjs';
+import { measureStandinLoad } from './lib/load.mjs';
 import { measureLocationOpen } from './lib/location-open.mjs';
 import { measureNearby } from './lib/nearby.mjs';
 import { kb, median, ms, table, verdict } from './lib/report.mjs';
@@ -21,13 +23,13 @@ import { STATIC_FEED_PATH, writeStaticFeed } from './lib/static-feed.mjs';
 const LOAD_RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3);
 const FEED_SIZE = 5000;
-const PREFERRED_PORT = 8390;
+const PREFERRED_PORT = Number(process.env.BENCH_PORT) || 8390;
 const JS_BUDGET_BYTES = 45_000;
 const RATIO_BUDGET = 2;
 const REDRAW_BUDGET_MS = 50;
 const WATCHDOG_MS = 10 * 60_000;
 // Lighthouse's category scores (0–100) the home screen must reach.
-const LIGHTHOUSE_BUDGET = { performance: 95, accessibility: 100, 'best-practices': 100, seo: 100 };
+const LIGHTHOUSE_BUDGET = { performance: 98, accessibility: 100, 'best-practices': 100, seo: 100 };
 
 const outDir = join(repoRoot, 'bench/out');
 const distDir = join(outDir, 'dist');
@@ -93,6 +95,9 @@ async function main() {
     await section(results, 'locationOpen', () => measureLocationOpen(browser, origin, distDir));
     await section(results, 'nearbyPolice', () => measureNearby());
     await section(results, 'adRequests', () => measureAdRequests(browser, origin));
+    await section(results, 'appJs', async () => measureAppJs(distDir));
+    // Last: it locks the login for the loopback address for a quarter of an hour.
+    await section(results, 'standinLoad', () => measureStandinLoad(server));
   } catch (error) {
     results.errors.push({ section: 'setup', message: String(error?.stack ?? error) });
   } finally {
@@ -354,6 +359,11 @@ function printReport(results) {
   if (results.nearbyPolice) summary.nearbyPolice = results.nearbyPolice;
   if (results.locationOpen) summary.locationOpen = reportLocationOpen(results.locationOpen);
   if (results.adRequests) summary.adRequests = results.adRequests;
+  if (results.appJs) summary.appJs = results.appJs;
+  if (results.standinLoad) {
+    summary.feedUnderLoad = results.standinLoad.feed;
+    summary.loginUnderLoad = results.standinLoad.login;
+  }
 
   console.log(`\n${line}\nSummary`);
   const s = (x) => (x === undefined ? 'not measured' : x.pass === null ? 'n/a' : verdict(x.pass));
@@ -384,12 +394,18 @@ function printReport(results) {
         s(summary.search),
       ],
       [
-        'Lighthouse perf ≥ 95, others 100',
+        'Lighthouse perf ≥ 98, others 100',
         summary.lighthouse
           ? LIGHTHOUSE_CATEGORIES.map((id) => summary.lighthouse.scores[id] ?? '—').join(' / ') +
-            `, LCP ${ms(summary.lighthouse.lcpMs)}`
+            `, LCP ${ms(summary.lighthouse.lcpMs)}, TBT ${ms(summary.lighthouse.tbtMs)}, ` +
+            `CLS ${cls(summary.lighthouse.cls)}`
           : '—',
         s(summary.lighthouse),
+      ],
+      [
+        'whole app, every chunk together ≤ 150 KB gzip JS',
+        summary.appJs ? `${kb(summary.appJs.gzipBytes)} (${summary.appJs.files.length} files)` : '—',
+        s(summary.appJs),
       ],
       [
         'location screen: chips ≤ 1 frame after the reply, code ≤ 8 KB gzip',
@@ -409,6 +425,16 @@ function printReport(results) {
         'advertisement requests per session = 1',
         summary.adRequests ? String(summary.adRequests.requests) : '—',
         s(summary.adRequests),
+      ],
+      [
+        'feed at 200 connections: no errors, no non-2xx',
+        summary.feedUnderLoad ? feedFigure(summary.feedUnderLoad) : '—',
+        s(summary.feedUnderLoad),
+      ],
+      [
+        'wrong-password logins: 429 past the limits, ≤ 5% of a hash',
+        summary.loginUnderLoad ? loginFigure(summary.loginUnderLoad) : '—',
+        s(summary.loginUnderLoad),
       ],
     ]),
   );
@@ -451,10 +477,12 @@ function reportLighthouse(lh) {
     label,
     ...LIGHTHOUSE_CATEGORIES.map((id) => String(f.scores[id] ?? '—')),
     ms(f.lcpMs),
+    ms(f.tbtMs),
+    cls(f.cls),
   ];
   console.log(
     table([
-      ['', ...LIGHTHOUSE_CATEGORIES, 'LCP'],
+      ['', ...LIGHTHOUSE_CATEGORIES, 'LCP', 'TBT', 'CLS'],
       ...lh.runs.map((f, i) => row(`run ${i + 1}`, f)),
       row('median run', m),
     ]),
@@ -471,7 +499,23 @@ function reportLighthouse(lh) {
   console.log(
     `  Budget: ${LIGHTHOUSE_CATEGORIES.map((id) => `${id} ≥ ${LIGHTHOUSE_BUDGET[id]}`).join(', ')}  ${verdict(pass)}`,
   );
-  return { scores: m.scores, lcpMs: m.lcpMs, budget: LIGHTHOUSE_BUDGET, pass };
+  return { scores: m.scores, lcpMs: m.lcpMs, tbtMs: m.tbtMs, cls: m.cls, budget: LIGHTHOUSE_BUDGET, pass };
+}
+
+const cls = (value) => (typeof value === 'number' ? value.toFixed(3) : '—');
+
+function feedFigure(feed) {
+  const { p50, p97_5, p99 } = feed.latency;
+  return (
+    `${feed.requestsPerSecond.toFixed(0)} req/s, p50/p97.5/p99 ${p50}/${p97_5}/${p99} ms, ` +
+    `${feed.errors} errors (${feed.timeouts} timeouts), ${feed.non2xx} non-2xx`
+  );
+}
+
+// The 401s of the three runs (one account, spread over accounts, past the limits) and a 429's cost.
+function loginFigure(login) {
+  const unauthorized = [login.oneAccount, login.spread, login.limited].map((run) => run.statuses[401] ?? 0);
+  return `401s ${unauthorized.join(' + ')}, a 429 = ${(login.refusalShare * 100).toFixed(2)}% of a hash`;
 }
 
 const names = (r) => [...r.jsFiles, ...r.cssFiles, ...r.fonts].map((f) => f.name).join(',');

@@ -29,7 +29,13 @@ import { PasswordHasher } from './passwords';
 import { isCorsPath } from './paths';
 import { loadPaymentKeys, type PaymentKeys } from './payments/keys';
 import { PhotoFolder } from './photos';
-import { CODE_SENDS, LOGIN_FAILURES, RateLimiter } from './rate-limit';
+import {
+  CODE_SENDS,
+  LOGIN_FAILURES,
+  LOGIN_FAILURES_PER_ADDRESS,
+  LoginThrottle,
+  RateLimiter,
+} from './rate-limit';
 import { accountRoutes } from './routes/account';
 import { advertisementRoutes } from './routes/advertisements';
 import { locationRoutes } from './routes/location';
@@ -121,6 +127,7 @@ async function buildOn(db: Db, dataDir: string, options: ServerOptions): Promise
   seedMembershipsIfEmpty(memberships, users, now());
   const keys = options.paymentKeys ?? loadPaymentKeys({}, dataDir);
   const auth = new Authenticator(users, now);
+  const loginLimiter = new RateLimiter(attempts, LOGIN_FAILURES, now);
 
   const app = Fastify({
     logger: options.logStream ? { stream: options.logStream } : (options.logger ?? false),
@@ -155,7 +162,11 @@ async function buildOn(db: Db, dataDir: string, options: ServerOptions): Promise
     users,
     auth,
     hasher,
-    loginLimiter: new RateLimiter(attempts, LOGIN_FAILURES, now),
+    loginLimiter,
+    loginThrottle: new LoginThrottle(
+      loginLimiter,
+      new RateLimiter(attempts, LOGIN_FAILURES_PER_ADDRESS, now),
+    ),
     codeLimiter: new RateLimiter(attempts, CODE_SENDS, now),
     outbox: new Outbox(path.join(dataDir, 'outbox'), now),
     photos,

@@ -39,6 +39,8 @@ export function lighthouseFigures(lhr) {
   return {
     scores: Object.fromEntries(LIGHTHOUSE_CATEGORIES.map((id) => [id, percent(lhr.categories[id]?.score)])),
     lcpMs: lhr.audits['largest-contentful-paint']?.numericValue ?? null,
+    tbtMs: lhr.audits['total-blocking-time']?.numericValue ?? null,
+    cls: lhr.audits['cumulative-layout-shift']?.numericValue ?? null,
     formFactor: lhr.configSettings.formFactor,
     runtimeError: lhr.runtimeError?.message ?? null,
     issues: issuesOf(lhr),

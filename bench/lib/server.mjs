@@ -41,6 +41,8 @@ export function startStandin({ repoRoot, port, staticDir, dataDir }) {
 
   return {
     origin: `http://127.0.0.1:${port}`,
+    /** Also the process group of everything the stand-in runs. */
+    pid: child.pid,
     log,
     get exited() {
       return exited;

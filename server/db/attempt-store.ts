@@ -11,6 +11,7 @@ export class AttemptStore {
   private readonly addStmt: Database.Statement<[string, string, number]>;
   private readonly clearStmt: Database.Statement<[string, string]>;
   private readonly pruneStmt: Database.Statement<[string, number]>;
+  private readonly removeLatestStmt: Database.Statement<[string, string]>;
 
   constructor(private readonly db: Db) {
     this.sinceStmt = db.prepare(
@@ -19,6 +20,10 @@ export class AttemptStore {
     this.addStmt = db.prepare('INSERT INTO rate_events (bucket, subject, at) VALUES (?, ?, ?)');
     this.clearStmt = db.prepare('DELETE FROM rate_events WHERE bucket = ? AND subject = ?');
     this.pruneStmt = db.prepare('DELETE FROM rate_events WHERE bucket = ? AND at <= ?');
+    this.removeLatestStmt = db.prepare(
+      `DELETE FROM rate_events WHERE id = (
+         SELECT id FROM rate_events WHERE bucket = ? AND subject = ? ORDER BY at DESC, id DESC LIMIT 1)`,
+    );
   }
 
   /**
@@ -38,5 +43,9 @@ export class AttemptStore {
 
   clear(bucket: string, subject: string): void {
     this.clearStmt.run(bucket, subject);
+  }
+
+  removeLatest(bucket: string, subject: string): void {
+    this.removeLatestStmt.run(bucket, subject);
   }
 }

@@ -66,6 +66,7 @@ interface Call {
   token?: string;
   headers?: Record<string, string>;
   payload?: InjectOptions['payload'];
+  remoteAddress?: string;
 }
 
 /** A request as the app sends it: JSON headers always, the login when given. */
@@ -80,6 +81,7 @@ async function call(method: 'GET' | 'POST' | 'DELETE', url: string, options: Cal
       ...options.headers,
     },
     payload: options.payload ?? (options.body === undefined ? undefined : JSON.stringify(options.body)),
+    ...(options.remoteAddress === undefined ? {} : { remoteAddress: options.remoteAddress }),
   });
   return { status: res.statusCode, body: asObject(JSON.parse(res.body)), headers: res.headers };
 }
@@ -99,8 +101,8 @@ async function register(overrides: Record<string, unknown> = {}) {
   return { res, user, token: textOf(data.token), email: textOf(user.email), id: textOf(user.public_user_id) };
 }
 
-const login = (loginText: string, password: string) =>
-  call('POST', '/api/public/login', { body: { login: loginText, password } });
+const login = (loginText: string, password: string, remoteAddress?: string) =>
+  call('POST', '/api/public/login', { body: { login: loginText, password }, remoteAddress });
 
 const me = (token: string, headers: Record<string, string> = {}) =>
   call('GET', '/api/public/me', { token, headers });
@@ -313,6 +315,44 @@ describe('login', () => {
   it('limits guesses at unknown accounts the same way', async () => {
     for (let i = 0; i < 10; i++) expect((await login('ghost@example.com', 'guess')).status).toBe(401);
     expect((await login('GHOST@example.com', 'guess')).status).toBe(429);
+  });
+
+  it('limits one address to 100 failed logins in 15 minutes over any accounts, refusing without hashing', async () => {
+    const address = '203.0.113.7';
+    const { email } = await register();
+    for (let i = 0; i < 100; i++) {
+      expect((await login(`guess${String(i)}@example.com`, 'guess', address)).status).toBe(401);
+    }
+    const verify = vi.spyOn(PasswordHasher.prototype, 'verify');
+    const refused = [
+      await login('guess-new@example.com', 'guess', address),
+      await login(email, 'password1', address),
+    ];
+    expect(verify).not.toHaveBeenCalled();
+    verify.mockRestore();
+    for (const res of refused) {
+      expect(res).toMatchObject({ status: 429, body: { message: ACCOUNT_TEXTS.tooManyLogins(15) } });
+      expect(res.headers['retry-after']).toBe('900');
+    }
+    expect((await login(email, 'password1', '203.0.113.8')).status).toBe(200);
+    advance(15 * MINUTE);
+    expect((await login(email, 'password1', address)).status).toBe(200);
+  });
+
+  it('counts against the address only the password checks that fail', async () => {
+    const address = '198.51.100.9';
+    const locked = await register();
+    const member = await register();
+    for (let i = 0; i < 10; i++) expect((await login(locked.email, 'wrong', address)).status).toBe(401);
+    const verify = vi.spyOn(PasswordHasher.prototype, 'verify');
+    for (let i = 0; i < 20; i++) expect((await login(locked.email, 'wrong', address)).status).toBe(429);
+    expect(verify).not.toHaveBeenCalled();
+    verify.mockRestore();
+    for (let i = 0; i < 90; i++) {
+      expect((await login(`miss${String(i)}@example.com`, 'guess', address)).status).toBe(401);
+      if (i % 30 === 0) expect((await login(member.email, 'password1', address)).status).toBe(200);
+    }
+    expect((await login('miss-last@example.com', 'guess', address)).status).toBe(429);
   });
 });
 

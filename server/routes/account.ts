@@ -15,6 +15,7 @@ import {
 import type { UserRow } from '../db';
 import { ApiError } from '../errors';
 import { MAX_PHOTO_BYTES } from '../photos';
+import type { LoginThrottle } from '../rate-limit';
 import { loginSubject, loginTarget, publicUserId, toUserItem } from '../users';
 import { fieldError, form, inputOf, originOf, tooMany, userData } from './account-replies';
 import { type PasswordResetDeps, passwordResetRoutes } from './password-reset';
@@ -28,7 +29,7 @@ export const ACCOUNT_TEXTS = {
   tooManyLogins: (minutes: number) => `बहुत ज़्यादा गलत कोशिशें हुईं। ${minutes} मिनट बाद फिर से Login करें।`,
 } as const;
 
-export type AccountDeps = PasswordResetDeps & ProfilePhotoDeps;
+export type AccountDeps = PasswordResetDeps & ProfilePhotoDeps & { loginThrottle: LoginThrottle };
 
 /** The app sends its JSON content type on calls without a body too (logout, photo removal). */
 function acceptEmptyJson(app: FastifyInstance): void {
@@ -43,7 +44,7 @@ function acceptEmptyJson(app: FastifyInstance): void {
 
 /** Registration, login, the current user and logout. */
 async function sessionRoutes(app: FastifyInstance, deps: AccountDeps): Promise<void> {
-  const { users, auth, hasher, loginLimiter } = deps;
+  const { users, auth, hasher, loginThrottle } = deps;
   const nowMs = () => deps.now().getTime();
 
   // Logins for unknown accounts still derive a key, so that the time taken does not tell them apart.
@@ -91,13 +92,13 @@ async function sessionRoutes(app: FastifyInstance, deps: AccountDeps): Promise<v
     const user =
       'email' in target ? users.findByEmail(target.email) : users.findByPublicId(target.publicUserId);
     const subject = loginSubject(user, credentials.login);
-    const decision = loginLimiter.take(subject);
+    const decision = loginThrottle.admit(request.ip, subject);
     if (!decision.allowed) throw tooMany(reply, decision, ACCOUNT_TEXTS.tooManyLogins);
     const valid = user
       ? await hasher.verify(credentials.password, user.password_hash)
       : await unknownAccountCheck(credentials.password);
     if (!user || !valid) throw new ApiError(401, ACCOUNT_TEXTS.wrongLogin);
-    loginLimiter.clear(subject);
+    loginThrottle.succeeded(request.ip, subject);
     if (hasher.needsRehash(user.password_hash)) {
       users.setPassword(user.id, await hasher.hash(credentials.password), nowMs());
     }
