@@ -1,8 +1,8 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { openAsUser } from './a11y-screens';
+import { openAsUser, openDetail } from './a11y-screens';
 import { card, newMember, openMemberProfile, openPlans, planSheet, sheetExtent } from './membership-support';
-import { header } from './profile-support';
+import { header, openProfile } from './profile-support';
 import { openHome } from './support';
 
 // The layer on top of the stack: a pushed screen, a sheet or a dialog.
@@ -96,16 +96,84 @@ for (const c of cases) {
   });
 }
 
+// Controls of each kind, worked from the keyboard alone.
+const keyed: {
+  name: string;
+  open: (page: Page) => Promise<void>;
+  control: (page: Page) => Locator;
+  key: string;
+  done: (page: Page) => Promise<void>;
+}[] = [
+  {
+    name: 'a category chip takes Space',
+    open: openHome,
+    control: (page) => page.getByRole('button', { name: 'देश', exact: true }),
+    key: ' ',
+    done: (page) =>
+      expect(page.getByRole('button', { name: 'देश', exact: true })).toHaveAttribute('aria-pressed', 'true'),
+  },
+  {
+    name: 'the dark mode switch takes Space',
+    open: openProfile,
+    control: (page) => page.getByRole('switch', { name: 'डार्क मोड' }),
+    key: ' ',
+    done: (page) => expect(page.locator('html')).toHaveAttribute('data-theme', 'dark'),
+  },
+  {
+    name: 'a row of the "more" sheet takes Enter',
+    open: async (page) => {
+      await openHome(page);
+      await page.getByRole('button', { name: 'More' }).click();
+    },
+    control: (page) => page.getByRole('dialog', { name: 'More' }).getByRole('button').nth(1),
+    key: 'Enter',
+    done: (page) => expect(page.getByRole('heading', { name: 'राज्य / जिला / तहसील' })).toBeVisible(),
+  },
+  {
+    name: 'the video progress takes End',
+    open: async (page) => {
+      await openDetail(page, 'जबलपुर: थाना प्रभारियों की बैठक');
+      await expect(page.getByTestId('video-player')).toHaveAttribute('data-state', 'ready');
+      await expect(page.getByRole('slider', { name: 'वीडियो की प्रगति' })).not.toHaveAttribute(
+        'aria-valuemax',
+        '0',
+      );
+    },
+    control: (page) => page.getByRole('slider', { name: 'वीडियो की प्रगति' }),
+    key: 'End',
+    done: async (page) => {
+      const bar = page.getByRole('slider', { name: 'वीडियो की प्रगति' });
+      const end = await bar.getAttribute('aria-valuemax');
+      await expect(bar).toHaveAttribute('aria-valuenow', end ?? '');
+    },
+  },
+];
+
+for (const k of keyed) {
+  test(k.name, async ({ page }) => {
+    await k.open(page);
+    await k.control(page).focus();
+    await page.keyboard.press(k.key);
+    await k.done(page);
+  });
+}
+
 // The handle is drawn, not focused: what a drag does, the keys do to the focused sheet.
-test('the plan sheet grows and shrinks with the keys as it does with a drag', async ({ page }) => {
+test('the plan sheet grows and closes with the keys as it does with a drag', async ({ page }) => {
   await openMemberProfile(page, await newMember(page.request));
   await openPlans(page);
   await expect(planSheet(page)).toBeFocused();
   await expect.poll(() => sheetExtent(page)).toBe(0.72);
   await page.keyboard.press('End');
   await expect.poll(() => sheetExtent(page)).toBe(0.92);
-  await page.keyboard.press('PageUp');
-  await expect.poll(() => sheetExtent(page)).toBeLessThan(0.92);
+  // The key's scroll runs on to the end of the plans before the next key starts another.
+  const scroller = page.locator('.drag-sheet__scroll');
+  await expect
+    .poll(() => scroller.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop))
+    .toBeLessThan(1);
+  await page.keyboard.press('Home');
+  await expect(planSheet(page)).toHaveCount(0);
+  await expect(card(page).getByRole('button', { name: 'Membership देखें' })).toBeFocused();
 });
 
 test('a confirmation dialog takes the focus and gives it back to the screen when it closes', async ({

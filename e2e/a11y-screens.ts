@@ -20,7 +20,7 @@ import { openHome, serveFeed } from './support';
 
 const tiles = (page: Page) => page.getByTestId('news-tile');
 
-async function openDetail(page: Page, headline: string) {
+export async function openDetail(page: Page, headline: string) {
   await openHome(page);
   await tiles(page).filter({ hasText: headline }).first().click();
   await expect(page.getByTestId('news-detail')).toBeVisible();

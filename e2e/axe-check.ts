@@ -23,8 +23,9 @@ export async function startIn(page: Page, theme: Theme, fontScale?: number): Pro
   );
 }
 
-/** Waits for the theme's colours and the text scale to settle. */
+/** Waits for the screen's code, the theme's colours and the text scale to settle. */
 export async function expectSettled(page: Page, theme: Theme, fontScale = 1): Promise<void> {
+  await expect(page.getByTestId('screen-loading')).toHaveCount(0);
   await expect(page.locator('html')).toHaveAttribute('data-theme', theme.name);
   await expect(page.locator('html')).toHaveCSS('font-size', `${16 * fontScale}px`);
   await expect(page.locator('body')).toHaveCSS('background-color', theme.background);
