@@ -176,17 +176,18 @@ test('the plan sheet grows and closes with the keys as it does with a drag', asy
   await expect(card(page).getByRole('button', { name: 'Membership देखें' })).toBeFocused();
 });
 
-test('a confirmation dialog takes the focus and gives it back to the screen when it closes', async ({
+test('a question asked from a menu takes the focus and gives it back to what opened the menu', async ({
   page,
 }) => {
   await openAsUser(page);
-  await header(page).getByRole('button', { name: 'Account' }).click();
+  const account = header(page).getByRole('button', { name: 'Account' });
+  await account.click();
   await page.getByRole('dialog', { name: 'Account' }).getByRole('button', { name: 'फोटो हटाएँ' }).click();
   const dialog = page.getByRole('alertdialog', { name: 'प्रोफाइल फोटो हटाएँ?' });
   await expect.poll(() => holdsFocus(dialog)).toBe(true);
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
-  await expect.poll(() => holdsFocus(topLayer(page))).toBe(true);
+  await expect(account).toBeFocused();
 });
 
 // The copy control's two outcomes: a success message and an error.

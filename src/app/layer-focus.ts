@@ -61,14 +61,28 @@ export function useLayerFocus(
   // view, and the focus that went with it comes back to the screen.
   const placed = useRef<HTMLElement | undefined>(undefined);
 
-  useEffect(
-    () =>
-      layersStore.subscribe((next) => {
-        for (const layer of next)
-          if (!openers.current.has(layer.id)) openers.current.set(layer.id, document.activeElement);
-      }),
-    [layersStore],
-  );
+  useEffect(() => {
+    let open: readonly number[] = layersStore.get().map((l) => l.id);
+    // The openers of the layers the last close took away.
+    let closed = new Map<number, Element | null>();
+    const openerNow = (): Element | null => {
+      const focused = document.activeElement;
+      const holder = focused?.closest<HTMLElement>('[data-layer]');
+      const holderId = holder ? Number(holder.dataset.layer) : undefined;
+      // A control of a layer that has just closed (a menu row that asks a question) hands on
+      // whatever opened that layer; so does a focus lost with it.
+      if (holderId !== undefined && closed.has(holderId)) return closed.get(holderId) ?? null;
+      if (!focused || focused === document.body) return [...closed.values()].at(-1) ?? focused;
+      return focused;
+    };
+    return layersStore.subscribe((next) => {
+      const ids = next.map((l) => l.id);
+      const gone = open.filter((id) => !ids.includes(id));
+      if (gone.length > 0) closed = new Map(gone.map((id) => [id, openers.current.get(id) ?? null]));
+      for (const id of ids) if (!openers.current.has(id)) openers.current.set(id, openerNow());
+      open = ids;
+    });
+  }, [layersStore]);
 
   useLayoutEffect(() => {
     const root = host.current;
