@@ -164,14 +164,19 @@ test('the plan sheet grows and closes with the keys as it does with a drag', asy
   await openPlans(page);
   await expect(planSheet(page)).toBeFocused();
   await expect.poll(() => sheetExtent(page)).toBe(0.72);
-  await page.keyboard.press('End');
-  await expect.poll(() => sheetExtent(page)).toBe(0.92);
-  // The key's scroll runs on to the end of the plans before the next key starts another.
+  // Each key's scroll ends before the next key starts another.
   const scroller = page.locator('.drag-sheet__scroll');
-  await expect
-    .poll(() => scroller.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop))
-    .toBeLessThan(1);
+  const scrollEnds = () =>
+    scroller.evaluate(
+      (el) => new Promise<void>((done) => el.addEventListener('scrollend', () => done(), { once: true })),
+    );
+  let ended = scrollEnds();
+  await page.keyboard.press('End');
+  await ended;
+  await expect.poll(() => sheetExtent(page)).toBe(0.92);
+  ended = scrollEnds();
   await page.keyboard.press('Home');
+  await ended;
   await expect(planSheet(page)).toHaveCount(0);
   await expect(card(page).getByRole('button', { name: 'Membership देखें' })).toBeFocused();
 });
