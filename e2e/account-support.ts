@@ -37,7 +37,8 @@ export function heldReply(reply: Reply) {
 
 export const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-export const errorBox = (page: Page) => page.getByRole('alert');
+// The screen's own error line, not the app's message bar (which stays in the page as a live region).
+export const errorBox = (page: Page) => page.locator('.screen').getByRole('alert');
 export const messageBar = (page: Page) => page.locator('.message-bar');
 
 /** Home, then the profile, then its Login button: the road a guest takes to log in. */

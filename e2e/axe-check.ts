@@ -2,23 +2,38 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
 // Both appearances of the app, as the store keeps them, with the body colour each settles on.
-const themes = [
+export const themes = [
   { name: 'light', stored: undefined, background: 'rgb(255, 255, 255)' },
   { name: 'dark', stored: 'true', background: 'rgb(15, 23, 42)' },
 ] as const;
 
-type Theme = (typeof themes)[number];
+export type Theme = (typeof themes)[number];
 
-/** Makes the app start in the theme, as a reader who chose it before would see it. */
-async function startIn(page: Page, theme: Theme): Promise<void> {
-  if (theme.stored === undefined) return;
-  await page.addInitScript((value) => localStorage.setItem('profile_dark_mode_enabled', value), theme.stored);
+/**
+ * Makes the app start in the theme and, when given, at the text scale, as a reader who chose them
+ * before would see it.
+ */
+export async function startIn(page: Page, theme: Theme, fontScale?: number): Promise<void> {
+  await page.addInitScript(
+    ({ dark, scale }) => {
+      if (dark !== undefined) localStorage.setItem('profile_dark_mode_enabled', dark);
+      if (scale !== undefined) localStorage.setItem('profile_font_scale', scale);
+    },
+    { dark: theme.stored, scale: fontScale === undefined ? undefined : String(fontScale) },
+  );
 }
 
-/** Waits for the theme's colours to settle, then expects no WCAG 2.1 A/AA violation on the page. */
-async function expectNoWcagViolations(page: Page, theme: Theme): Promise<void> {
+/** Waits for the screen's code, the theme's colours and the text scale to settle. */
+export async function expectSettled(page: Page, theme: Theme, fontScale = 1): Promise<void> {
+  await expect(page.getByTestId('screen-loading')).toHaveCount(0);
   await expect(page.locator('html')).toHaveAttribute('data-theme', theme.name);
+  await expect(page.locator('html')).toHaveCSS('font-size', `${16 * fontScale}px`);
   await expect(page.locator('body')).toHaveCSS('background-color', theme.background);
+}
+
+/** Waits for the appearance to settle, then expects no WCAG 2.1 A/AA violation on the page. */
+export async function expectNoWcagViolations(page: Page, theme: Theme, fontScale = 1): Promise<void> {
+  await expectSettled(page, theme, fontScale);
   const { violations } = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .analyze();

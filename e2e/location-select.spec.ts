@@ -15,7 +15,7 @@ const step = (page: Page, name: string) => page.getByRole('region', { name, exac
 const chip = (page: Page, stepName: string, name: string) =>
   step(page, stepName).getByRole('button', { name, exact: true });
 const choiceLine = (page: Page) => page.getByTestId('location-choice');
-const warning = (page: Page) => page.getByRole('alert');
+const warning = (page: Page) => page.locator('.screen').getByRole('alert');
 const searchField = (page: Page) => page.getByRole('searchbox', { name: 'इलाका, शहर, जिला या तहसील खोजें' });
 
 async function openLocation(page: Page) {

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, type Route } from '@playwright/test';
 
-import { fulfillJson } from './support';
+import { fulfillJson, openHome } from './support';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -64,6 +64,20 @@ export async function serveLocation(page: Page, ...answers: LocationAnswer[]): P
 
 export function success(data: Json): LocationReply {
   return ok(data);
+}
+
+/** Answers the location calls whose path ends with `path` with the data. */
+export const answer =
+  (path: string, data: Json): LocationAnswer =>
+  (url) =>
+    url.pathname.endsWith(path) ? success(data) : undefined;
+
+/** Home, then the profile, then its nearby-stations button: the road to the station finder. */
+export async function openFinder(page: Page): Promise<void> {
+  await openHome(page);
+  await page.getByRole('button', { name: 'प्रोफाइल' }).click();
+  await page.getByRole('button', { name: 'आस-पास थाना खोजें' }).click();
+  await expect(page.getByRole('heading', { name: 'आस-पास पुलिस थाना' })).toBeVisible();
 }
 
 type Fix = { latitude: number; longitude: number } | { code: number };

@@ -1,9 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import {
+  answer,
   expectAccessible,
   type Json,
-  type LocationAnswer,
+  openFinder,
   phoneRecord,
   playPhone,
   serveLocation,
@@ -11,26 +12,13 @@ import {
   success,
   useDarkMode,
 } from './location-support';
-import { newsItem, openHome, pullToRefresh, serveFeed } from './support';
+import { newsItem, pullToRefresh, serveFeed } from './support';
 
-const title = 'आस-पास पुलिस थाना';
 const cards = (page: Page) => page.getByTestId('station-card');
 const errorView = (page: Page) => page.getByTestId('station-error');
 const bhopal = { latitude: 23.2599, longitude: 77.4126 };
 // 800 m north of the position along the meridian (one degree is 2πR/360 on the 6378137 m sphere).
 const north800 = { latitude: bhopal.latitude + 800 / 111_319.490793, longitude: bhopal.longitude };
-
-async function openFinder(page: Page) {
-  await openHome(page);
-  await page.getByRole('button', { name: 'प्रोफाइल' }).click();
-  await page.getByRole('button', { name: 'आस-पास थाना खोजें' }).click();
-  await expect(page.getByRole('heading', { name: title })).toBeVisible();
-}
-
-const answer =
-  (path: string, data: Parameters<typeof success>[0]): LocationAnswer =>
-  (url) =>
-    url.pathname.endsWith(path) ? success(data) : undefined;
 
 const nearbyStations: Json[] = [
   {
@@ -131,7 +119,7 @@ test.describe('police station finder', () => {
     await expect(page.getByTestId('location-label')).toHaveText('GPS: 23.25990, 77.41260');
     await expect(cards(page).getByTestId('station-distance')).toHaveText('1.2 km');
     await cards(page).getByRole('button', { name: 'Call' }).click();
-    await expect(page.getByRole('status').filter({ hasText: 'Call नहीं हो सकी।' })).toBeVisible();
+    await expect(page.getByRole('alert').filter({ hasText: 'Call नहीं हो सकी।' })).toBeVisible();
     expect((await phoneRecord(page)).opened).toEqual([['tel:0755%202420555', '_blank']]);
   });
 

@@ -23,7 +23,7 @@
   function button(label, background, color) {
     var element = styled('button', {
       flex: '1',
-      'min-height': '44px',
+      'min-height': '48px',
       padding: '8px 14px',
       border: '0',
       'border-radius': '10px',
@@ -138,8 +138,8 @@
         position: 'absolute',
         top: '8px',
         right: '8px',
-        width: '40px',
-        height: '40px',
+        width: '48px',
+        height: '48px',
         border: '0',
         'border-radius': '50%',
         background: 'transparent',

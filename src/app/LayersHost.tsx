@@ -1,7 +1,9 @@
 import { type ComponentChild } from 'preact';
+import { useRef } from 'preact/hooks';
 
 import { MessageBar } from '../ui/MessageBar';
 import { bottomBarHeights, homeScreenId, ScreenIdContext } from './bottom-bar';
+import { useLayerFocus } from './layer-focus';
 import { getNavigator, type Layer } from './navigator';
 import { useStore } from './store';
 import { topScreenId } from './top-screen';
@@ -15,7 +17,10 @@ interface Props {
  * scroll position are kept) but are hidden and inert; sheets and dialogs cover the top screen.
  */
 export function LayersHost({ home }: Props) {
-  const layers = useStore(getNavigator().layers);
+  const layersStore = getNavigator().layers;
+  const layers = useStore(layersStore);
+  const host = useRef<HTMLDivElement>(null);
+  useLayerFocus(host, layersStore, layers);
   const barHeights = useStore(bottomBarHeights);
   const lastScreen = layers.findLastIndex((l) => l.kind === 'screen');
   const topIndex = layers.length - 1;
@@ -24,7 +29,7 @@ export function LayersHost({ home }: Props) {
   const screenClass = (index: number) => (index < lastScreen ? 'screen screen--covered' : 'screen');
 
   return (
-    <div class="app">
+    <div class="app" ref={host}>
       <div class={screenClass(-1)} inert={topIndex >= 0} aria-hidden={topIndex >= 0 ? 'true' : undefined}>
         <ScreenIdContext.Provider value={homeScreenId}>{home}</ScreenIdContext.Provider>
       </div>
@@ -32,6 +37,7 @@ export function LayersHost({ home }: Props) {
         layer.kind === 'screen' ? (
           <div
             key={layer.id}
+            data-layer={layer.id}
             class={screenClass(index)}
             inert={index < topIndex}
             aria-hidden={index < topIndex ? 'true' : undefined}
@@ -39,7 +45,12 @@ export function LayersHost({ home }: Props) {
             <ScreenIdContext.Provider value={layer.id}>{layer.view}</ScreenIdContext.Provider>
           </div>
         ) : (
-          <div key={layer.id} class={`overlay overlay--${layer.kind}`} inert={index < topIndex}>
+          <div
+            key={layer.id}
+            data-layer={layer.id}
+            class={`overlay overlay--${layer.kind}`}
+            inert={index < topIndex}
+          >
             {layer.view}
           </div>
         ),

@@ -10,12 +10,17 @@ interface Props {
   readonly showBack?: boolean;
 }
 
-/** Title bar of a pushed screen; its back control is the same as the phone's back button. */
+/**
+ * Title bar of a pushed screen; its back control is the same as the phone's back button. The title
+ * takes the focus when the screen opens, so a screen reader starts there.
+ */
 export function AppBar({ title, actions, showBack = true }: Props) {
   return (
     <header class="app-bar">
       {showBack && <IconButton icon={mdiArrowLeft} label="वापस" onClick={goBack} />}
-      <h1 class="app-bar__title">{title}</h1>
+      <h1 class="app-bar__title" tabIndex={-1}>
+        {title}
+      </h1>
       {actions && <div class="app-bar__actions">{actions}</div>}
     </header>
   );

@@ -1,6 +1,6 @@
 import { useEffect } from 'preact/hooks';
 
-import { hideMessage, messageStore } from '../app/message-bar';
+import { hideMessage, type Message, messageStore } from '../app/message-bar';
 import { useStore } from '../app/store';
 
 interface Props {
@@ -8,7 +8,11 @@ interface Props {
   readonly bottomInset: number;
 }
 
-/** The one transient message of the app, shown above the top screen's bottom bar or edge. */
+/**
+ * The one transient message of the app, shown above the top screen's bottom bar or edge. Both live
+ * regions stay in the page while empty, so a screen reader already watches them when a message
+ * arrives: errors interrupt, everything else waits its turn.
+ */
 export function MessageBar({ bottomInset }: Props) {
   const message = useStore(messageStore);
 
@@ -20,33 +24,42 @@ export function MessageBar({ bottomInset }: Props) {
     return () => clearTimeout(timer);
   }, [message]);
 
-  if (!message) return null;
-  const { action } = message;
+  const bar = (shown: Message) => {
+    const { action } = shown;
+    return (
+      <div
+        key={shown.id}
+        class={`message-bar message-bar--${shown.tone}${action ? ' message-bar--with-action' : ''}`}
+      >
+        {action ? (
+          <>
+            <span class="message-bar__text">{shown.text}</span>
+            <button
+              type="button"
+              class="message-bar__action"
+              onClick={() => {
+                hideMessage();
+                action.run();
+              }}
+            >
+              {action.label}
+            </button>
+          </>
+        ) : (
+          shown.text
+        )}
+      </div>
+    );
+  };
+  const place = { '--bottom-inset': `${bottomInset}px` };
   return (
-    <div
-      key={message.id}
-      class={`message-bar message-bar--${message.tone}${action ? ' message-bar--with-action' : ''}`}
-      style={{ '--bottom-inset': `${bottomInset}px` }}
-      role="status"
-      aria-live="polite"
-    >
-      {action ? (
-        <>
-          <span class="message-bar__text">{message.text}</span>
-          <button
-            type="button"
-            class="message-bar__action"
-            onClick={() => {
-              hideMessage();
-              action.run();
-            }}
-          >
-            {action.label}
-          </button>
-        </>
-      ) : (
-        message.text
-      )}
-    </div>
+    <>
+      <div class="message-region" style={place} role="status" aria-live="polite">
+        {message && message.tone !== 'error' && bar(message)}
+      </div>
+      <div class="message-region" style={place} role="alert">
+        {message?.tone === 'error' && bar(message)}
+      </div>
+    </>
   );
 }
