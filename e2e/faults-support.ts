@@ -36,6 +36,21 @@ export const faultNames: readonly CallFault[] = [
   '200 with text',
 ];
 
+/** Stops the page's clock a moment from now (a moment that may already be gone when asked: again). */
+async function pauseSoon(page: Page): Promise<void> {
+  for (;;) {
+    const soon = await page.evaluate(() => Date.now() + 250);
+    const paused = await page.clock.pauseAt(soon).then(
+      () => true,
+      (error: unknown) => {
+        if (String(error).includes('to the past')) return false;
+        throw error;
+      },
+    );
+    if (paused) return;
+  }
+}
+
 export interface InjectedFault {
   /** Once the call has gone out, brings its failure about: for a held reply, the time limit. */
   readonly arrive: (beforeLimit?: () => Promise<void>) => Promise<void>;
@@ -62,9 +77,13 @@ export async function injectFault(page: Page, fault: Fault, pattern: Pattern): P
     arrive: async (beforeLimit) => {
       await expect.poll(() => calls).toBeGreaterThan(0);
       if (fault !== 'no reply') return;
-      await page.clock.runFor(callLimitMs - 500);
+      // The page's clock runs on by itself until paused, and the call is only seen here a poll
+      // later: stopped, with room for that lag, the check before the limit cannot meet its end.
+      await pauseSoon(page);
+      await page.clock.runFor(callLimitMs - 3_000);
       await beforeLimit?.();
-      await page.clock.runFor(1_000);
+      await page.clock.runFor(4_000);
+      await page.clock.resume();
     },
   };
 }
