@@ -230,3 +230,21 @@ for (const a of announcements) {
     await expect(page.locator('.message-region[data-before]').filter({ hasText: a.text })).toHaveCount(1);
   });
 }
+
+test('a screen whose code arrives after it opened ends with the focus in it', async ({ page }) => {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/PublicSearchPage-*', async (route) => {
+    await released;
+    await route.continue().catch(() => undefined);
+  });
+  await openHome(page);
+  await page.getByRole('button', { name: 'Search' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('progressbar', { name: 'स्क्रीन लोड हो रही है' })).toBeVisible();
+  await expect.poll(() => holdsFocus(topLayer(page))).toBe(true);
+  release();
+  await expect(page.getByRole('progressbar', { name: 'स्क्रीन लोड हो रही है' })).toHaveCount(0);
+  await expect(topLayer(page).getByRole('searchbox')).toBeVisible();
+  await expect.poll(() => holdsFocus(topLayer(page))).toBe(true);
+});

@@ -89,35 +89,34 @@ export function useLayerFocus(
     const before = shown.current;
     const ids = layers.map((l) => l.id);
     shown.current = ids;
-    if (!root || ids.at(-1) === before.at(-1)) return;
-    const top = ids.at(-1);
-    if (top !== undefined && !before.includes(top)) {
-      placed.current = focusInto(layerElement(root, top));
-    } else {
-      const closed = before.find((id) => !ids.includes(id));
-      const opener = closed === undefined ? undefined : (openers.current.get(closed) ?? undefined);
-      if (canTakeFocus(opener)) {
-        opener.focus({ preventScroll: true });
-        placed.current = undefined;
-      } else if (top !== undefined) {
-        placed.current = focusInto(layerElement(root, top));
-      }
-    }
-    for (const id of before) if (!ids.includes(id)) openers.current.delete(id);
-  }, [host, layers]);
-
-  useEffect(() => {
-    const root = host.current;
     if (!root) return;
+    const top = ids.at(-1);
+    const topElement = top === undefined ? null : layerElement(root, top);
+    if (top !== before.at(-1)) {
+      if (top !== undefined && !before.includes(top)) {
+        placed.current = focusInto(topElement);
+      } else {
+        const closed = before.find((id) => !ids.includes(id));
+        const opener = closed === undefined ? undefined : (openers.current.get(closed) ?? undefined);
+        if (canTakeFocus(opener)) {
+          opener.focus({ preventScroll: true });
+          placed.current = undefined;
+        } else {
+          placed.current = focusInto(topElement);
+        }
+      }
+      for (const id of before) if (!ids.includes(id)) openers.current.delete(id);
+    }
+    // Only the top layer is watched, and only while it holds the focus this hook put there: the
+    // home screen's own redraws (long lists, the player) never pass through here.
+    if (!topElement || !placed.current) return;
     const observer = new MutationObserver(() => {
-      const lost = placed.current && !placed.current.isConnected;
-      const top = shown.current.at(-1);
-      if (!lost || top === undefined || document.activeElement !== document.body) return;
-      placed.current = focusInto(layerElement(root, top));
+      if (placed.current?.isConnected !== false || document.activeElement !== document.body) return;
+      placed.current = focusInto(topElement);
     });
-    observer.observe(root, { childList: true, subtree: true });
+    observer.observe(topElement, { childList: true, subtree: true });
     return () => observer.disconnect();
-  }, [host]);
+  }, [host, layers]);
 
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
