@@ -59,6 +59,14 @@ export const homeScreens: ScreenOpener[] = [
       await expect(page.getByTestId('error-view')).toBeVisible();
     },
   ],
+  [
+    'home offline view',
+    async (page) => {
+      await page.route('**/api/public/news?per_page=50', (r) => r.abort('internetdisconnected'));
+      await page.goto('/');
+      await expect(page.getByTestId('error-view')).toContainText('इंटरनेट कनेक्शन नहीं मिला।');
+    },
+  ],
   ['detail with a byline', (page) => openDetail(page, 'भोपाल में हेलमेट चेकिंग अभियान')],
   [
     'detail with a video',
