@@ -15,3 +15,12 @@ export function errorText(error: unknown): string {
   if (error instanceof Error) return error.toString();
   return String(error);
 }
+
+/**
+ * A failure as a screen shows it: ours as its message alone, any other (time-out, network) in its
+ * own words without the first "Exception: ".
+ */
+export function userText(error: unknown): string {
+  if (error instanceof AppException) return error.message;
+  return errorText(error).replace('Exception: ', '');
+}

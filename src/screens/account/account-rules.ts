@@ -1,4 +1,4 @@
-import { AppException, errorText } from '../../core/errors';
+import { userText } from '../../core/errors';
 import { type JsonObject } from '../../core/json';
 import { normalisedEmail } from '../../services/public-user-service';
 
@@ -82,6 +82,5 @@ export function resetValidationError(fields: ResetFields): string | undefined {
  * network) in its own words, without the first "Exception: ".
  */
 export function cleanError(error: unknown): string {
-  if (error instanceof AppException) return error.message;
-  return errorText(error).replace('Exception: ', '');
+  return userText(error);
 }

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+
+import { AppException } from '../core/errors';
+import { createScreenTasks } from './screen-tasks';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('screen tasks', () => {
+  it('runs one task per name at a time, others alongside', async () => {
+    const tasks = createScreenTasks();
+    const first = deferred<number>();
+    const seen: number[] = [];
+    const running = tasks.run('load', () => first.promise, { done: (v) => seen.push(v) });
+    expect(await tasks.run('load', () => Promise.resolve(2), { done: (v) => seen.push(v) })).toBe(false);
+    expect(await tasks.run('photo', () => Promise.resolve(3), { done: (v) => seen.push(v) })).toBe(true);
+    expect(tasks.isRunning('load')).toBe(true);
+    first.resolve(1);
+    expect(await running).toBe(true);
+    expect(seen).toEqual([3, 1]);
+    expect(tasks.isRunning('load')).toBe(false);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['our own exception', new AppException('Session expired'), 'Session expired'],
+    ['a platform failure', new TypeError('Failed to fetch'), 'TypeError: Failed to fetch'],
+    ['a thrown text', 'Exception: समय समाप्त', 'समय समाप्त'],
+  ])('turns %s into the user text', async (_case, error, text) => {
+    const tasks = createScreenTasks();
+    const failures: string[] = [];
+    const failing = async (): Promise<never> => {
+      await Promise.resolve();
+      throw error;
+    };
+    expect(await tasks.run('x', failing, { failed: (t) => failures.push(t) })).toBe(false);
+    expect(failures).toEqual([text]);
+    expect(tasks.isRunning('x')).toBe(false);
+  });
+
+  it('drops results and failures once the screen has closed', async () => {
+    const tasks = createScreenTasks();
+    const ok = deferred<string>();
+    const bad = deferred<string>();
+    const calls: string[] = [];
+    const handlers = { done: (v: string) => calls.push(v), failed: (t: string) => calls.push(t) };
+    const a = tasks.run('a', () => ok.promise, handlers);
+    const b = tasks.run('b', () => bad.promise, handlers);
+    tasks.close();
+    ok.resolve('late');
+    bad.reject(new Error('late'));
+    expect([await a, await b]).toEqual([false, false]);
+    expect(calls).toEqual([]);
+    expect(tasks.isOpen()).toBe(false);
+    expect(await tasks.run('c', () => Promise.resolve('never'), handlers)).toBe(false);
+  });
+
+  it('tells the view when the running set changes', async () => {
+    let changes = 0;
+    const tasks = createScreenTasks(() => changes++);
+    await tasks.run('a', () => Promise.resolve(1));
+    expect(changes).toBe(2);
+  });
+});
