@@ -254,6 +254,19 @@ export const placeScreens: ScreenOpener[] = [
     },
   ],
   [
+    'location search results under the 55 districts of Madhya Pradesh',
+    async (page) => {
+      await openHome(page);
+      await page.getByRole('button', { name: 'लोकेशन', exact: true }).click();
+      const step = (name: string) => page.getByRole('region', { name, exact: true });
+      await step('राज्य').getByRole('button', { name: 'मध्य प्रदेश', exact: true }).click();
+      await expect(step('जिला').getByRole('button')).toHaveCount(55);
+      await page.getByRole('searchbox').fill('Bhopal');
+      await page.getByRole('searchbox').press('Enter');
+      await expect(page.getByTestId('location-result')).toHaveCount(8);
+    },
+  ],
+  [
     'the police station finder with stations',
     async (page) => {
       await playPhone(page, { current: { latitude: 23.2599, longitude: 77.4126 } });
