@@ -147,7 +147,7 @@ const profileUser = {
   name: 'Asha Verma',
   email: 'asha@example.in',
   mobile: null,
-  profile_photo_url: '/storage/reporters/sunita-verma.jpg',
+  profile_photo_url: `http://localhost:${process.env.E2E_PORT ?? '8181'}/storage/reporters/sunita-verma.jpg`,
 };
 
 export async function openAsUser(page: Page) {
