@@ -242,25 +242,20 @@ const stations: Json[] = [
 ];
 
 // The location directory comes from the stand-in's seeded data.
+async function openLocationInMadhyaPradesh(page: Page) {
+  await openHome(page);
+  await page.getByRole('button', { name: 'लोकेशन', exact: true }).click();
+  const step = (name: string) => page.getByRole('region', { name, exact: true });
+  await step('राज्य').getByRole('button', { name: 'मध्य प्रदेश', exact: true }).click();
+  await expect(step('जिला').getByRole('button')).toHaveCount(55);
+}
+
 export const placeScreens: ScreenOpener[] = [
-  [
-    'location selection with a state chosen',
-    async (page) => {
-      await openHome(page);
-      await page.getByRole('button', { name: 'लोकेशन', exact: true }).click();
-      const step = (name: string) => page.getByRole('region', { name, exact: true });
-      await step('राज्य').getByRole('button', { name: 'मध्य प्रदेश', exact: true }).click();
-      await expect(step('जिला').getByRole('button', { name: 'भोपाल', exact: true })).toBeVisible();
-    },
-  ],
+  ['location selection with a state chosen', openLocationInMadhyaPradesh],
   [
     'location search results under the 55 districts of Madhya Pradesh',
     async (page) => {
-      await openHome(page);
-      await page.getByRole('button', { name: 'लोकेशन', exact: true }).click();
-      const step = (name: string) => page.getByRole('region', { name, exact: true });
-      await step('राज्य').getByRole('button', { name: 'मध्य प्रदेश', exact: true }).click();
-      await expect(step('जिला').getByRole('button')).toHaveCount(55);
+      await openLocationInMadhyaPradesh(page);
       await page.getByRole('searchbox').fill('Bhopal');
       await page.getByRole('searchbox').press('Enter');
       await expect(page.getByTestId('location-result')).toHaveCount(8);
