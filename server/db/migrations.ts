@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
 
+import { searchColumn } from '../search-text';
+
 /** One step of the schema. `up` runs inside the transaction that also stamps `version`. */
 export interface Migration {
   version: number;
@@ -271,6 +273,44 @@ export const MIGRATIONS: readonly Migration[] = [
         );
         CREATE INDEX membership_payments_by_user ON membership_payments (user_id, id);
       `);
+    },
+  },
+  {
+    version: 7,
+    name: 'Bherunda',
+    // Nasrullaganj (Sehore) was renamed Bherunda in 2021. A directory seeded before takes the new
+    // name in every row that carried the old one, and keeps the old one as a search word, as a fresh
+    // seed does. A directory not yet seeded has nothing to change.
+    up(db) {
+      type Cell = string | number | null;
+      const rename = (cell: Cell) =>
+        typeof cell === 'string'
+          ? cell.replaceAll('Nasrullaganj', 'Bherunda').replaceAll('नसरुल्लागंज', 'भैरुंदा')
+          : cell;
+      db.prepare(`UPDATE tehsils SET name = 'Bherunda', name_hi = 'भैरुंदा' WHERE name = 'Nasrullaganj'`).run();
+      const columns = {
+        places: ['name', 'name_hi', 'city', 'city_hi'],
+        police_stations: ['name', 'name_hi', 'address', 'address_hi', 'area', 'city'],
+      } as const;
+      for (const [table, renamed] of Object.entries(columns)) {
+        const rows = db
+          .prepare<[string], Record<string, Cell>>(
+            `SELECT id, ${renamed.join(', ')}, search_text FROM ${table} WHERE search_text LIKE ?`,
+          )
+          .all('% nasrullaganj %');
+        const update = db.prepare<[Record<string, Cell>]>(
+          `UPDATE ${table} SET ${renamed.map((c) => `${c} = @${c}`).join(', ')},
+             search_text = @search_text, name_text = @name_text WHERE id = @id`,
+        );
+        for (const row of rows) {
+          const next: Record<string, Cell> = { id: row.id ?? null };
+          for (const column of renamed) next[column] = rename(row[column] ?? null);
+          const text = (cell: Cell | undefined) => (typeof cell === 'string' ? cell : null);
+          next.search_text = searchColumn([text(row.search_text), 'Bherunda', 'भैरुंदा']);
+          next.name_text = searchColumn([text(next.name), text(next.name_hi)]);
+          update.run(next);
+        }
+      }
     },
   },
 ];

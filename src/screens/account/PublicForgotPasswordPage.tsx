@@ -85,9 +85,8 @@ export function PublicForgotPasswordPage({ initialEmail, close }: PublicForgotPa
           <TextField
             label="Registered Email"
             icon={mdiEmailOutline}
-            type="email"
             inputMode="email"
-            autoComplete="username"
+            autoComplete="email"
             enterKeyHint="done"
             onEnter={codeSent ? undefined : () => void sendCode()}
             readOnly={codeSent}

@@ -138,7 +138,6 @@ export function PublicUserAuthPage({ close }: PublicUserAuthPageProps) {
                 key="email"
                 label="ईमेल *"
                 icon={mdiEmailOutline}
-                type="email"
                 inputMode="email"
                 autoComplete="email"
                 enterKeyHint="next"

@@ -73,12 +73,15 @@ export function PublicHomePage() {
   const [selectedCategory, setSelectedCategory] = useState<string>(topNewsCategory);
   const [location, setLocation] = useState<LocationFilter>(noLocationFilter);
 
-  const loadNews = useCallback(
-    async (refresh = false) => {
+  // Gives the new feed, or fails after the screen has shown why; a caller that shows its own outcome
+  // (the profile's refresh) learns it from here.
+  const fetchNews = useCallback(
+    async (refresh = false): Promise<readonly NewsItem[]> => {
       if (!refresh) setFeed((f) => ({ ...f, loading: true }));
       try {
         const news = await ((!refresh && takePrefetchedFeed()) || PublicNewsService.loadFeed());
         if (mounted.current) setFeed({ loading: false, news, error: undefined, offline: false });
+        return news;
       } catch (error) {
         if (mounted.current) {
           setFeed((f) => ({
@@ -88,9 +91,19 @@ export function PublicHomePage() {
             offline: isNetworkFailure(error) || !navigator.onLine,
           }));
         }
+        throw error;
       }
     },
     [mounted],
+  );
+  // The home screen's own loads: the failure is already on screen.
+  const loadNews = useCallback(
+    (refresh = false) =>
+      fetchNews(refresh).then(
+        () => undefined,
+        () => undefined,
+      ),
+    [fetchNews],
   );
 
   useEffect(() => {
@@ -117,7 +130,7 @@ export function PublicHomePage() {
 
   const navigation = useHomeNavigation(
     { news, filtered, location },
-    { mounted, setLocation, refresh: () => loadNews(true) },
+    { mounted, setLocation, refresh: () => fetchNews(true) },
   );
 
   const clearLocation = () => setLocation(noLocationFilter);

@@ -24,7 +24,8 @@ export interface HomeNow {
 interface HomeControls {
   readonly mounted: MutableRef<boolean>;
   readonly setLocation: (filter: LocationFilter) => void;
-  readonly refresh: () => Promise<void>;
+  /** Reloads the feed: gives the new one, or fails. */
+  readonly refresh: () => Promise<readonly NewsItem[]>;
 }
 
 const filterFrom = (choice: LocationResult): LocationFilter => ({

@@ -172,10 +172,59 @@ describe('loadStations', () => {
     const outcome = await loadStations(saved, { device: phone(), service });
     expect(service.search).toHaveBeenCalledWith('police station Hazratganj, Lucknow');
     expect(outcome.stations?.map((s) => s.name)).toEqual(['Kotwali Thana']);
-    expect(outcome.statusText).toBe(
-      'Nearby API उपलब्ध न होने के कारण Mappls location search से परिणाम दिखाए जा रहे हैं।',
-    );
   });
+
+  // The notice says why the text search ran: the nearby call answered with none, or gave nothing.
+  it.each<[string, Phone, LoadDeps['service']['nearbyPoliceStations'], string]>([
+    [
+      'an empty nearby answer',
+      {},
+      () => Promise.resolve([]),
+      '10 km के अंदर पुलिस थाना नहीं मिला। Mappls location search से परिणाम दिखाए जा रहे हैं।',
+    ],
+    [
+      'a failed nearby call',
+      {},
+      () => Promise.reject(new TypeError('offline')),
+      'Nearby API उपलब्ध न होने के कारण Mappls location search से परिणाम दिखाए जा रहे हैं।',
+    ],
+    [
+      'no position to ask with',
+      { on: false },
+      () => Promise.resolve([]),
+      'Nearby API उपलब्ध न होने के कारण Mappls location search से परिणाम दिखाए जा रहे हैं।',
+    ],
+  ])('after %s the text search tells so', async (_name, setup, nearbyPoliceStations, statusText) => {
+    const service = services({ nearbyPoliceStations });
+    const outcome = await loadStations(saved, { device: phone(setup), service });
+    expect(outcome).toMatchObject({ statusText, errorText: undefined });
+  });
+
+  // With a position but nothing to search (no label, no saved place), the end tells what the
+  // nearby call gave, never the position's own "stations are being shown".
+  it.each<[string, Phone, LoadDeps['service']['nearbyPoliceStations'], string]>([
+    ['a current fix, nearby empty', {}, () => Promise.resolve([]), '10 km के अंदर पुलिस थाना result नहीं मिला।'],
+    [
+      'a last known fix, nearby empty',
+      { current: new Error('timeout'), last: lastFix },
+      () => Promise.resolve([]),
+      '10 km के अंदर पुलिस थाना result नहीं मिला।',
+    ],
+    [
+      'a current fix, nearby failed',
+      {},
+      () => Promise.reject(new TypeError('offline')),
+      'पुलिस स्टेशन खोजने में समस्या हुई।',
+    ],
+  ])(
+    '%s and nothing to search ends with its own text',
+    async (_name, setup, nearbyPoliceStations, errorText) => {
+      const service = services({ reverse: () => Promise.resolve(undefined), nearbyPoliceStations });
+      const outcome = await loadStations('', { device: phone(setup), service });
+      expect(outcome).toMatchObject({ errorText, stations: undefined });
+      expect(service.search).not.toHaveBeenCalled();
+    },
+  );
 
   it('a reverse lookup without a label gives the GPS label and searches the saved place', async () => {
     const service = services({

@@ -73,7 +73,8 @@ export interface PublicProfilePageProps {
   readonly onOpenLiveUpdates: () => Promise<void>;
   readonly onOpenSearch: () => Promise<void>;
   readonly onOpenLocation: () => Promise<LocationResult | undefined>;
-  readonly onRefresh: () => Promise<void>;
+  /** Reloads the home screen's feed: gives the new feed, or fails. */
+  readonly onRefresh: () => Promise<readonly NewsItem[]>;
 }
 
 interface ProfileState {
@@ -84,6 +85,8 @@ interface ProfileState {
   readonly loadingSettings: boolean;
   readonly settingsError: string | undefined;
   readonly location: LocationResult;
+  /** The home screen's feed: the one given at opening, then each refreshed one. */
+  readonly news: readonly NewsItem[];
   readonly publicSettings: JsonObject;
   readonly publicUser: PublicUser | undefined;
   readonly loadingUser: boolean;
@@ -110,7 +113,7 @@ async function tokenOrNone(): Promise<string | undefined> {
  * emergency numbers, police stations, the service's links and policies, sharing and feedback.
  */
 export function PublicProfilePage(props: PublicProfilePageProps) {
-  const { news, onOpenNews, onOpenNotifications, onOpenVideos, onOpenLiveUpdates, onOpenSearch } = props;
+  const { onOpenNews, onOpenNotifications, onOpenVideos, onOpenLiveUpdates, onOpenSearch } = props;
   const mounted = useMounted();
   // Read afresh after every wait: the screen may have closed meanwhile.
   const isOpen = useCallback(() => mounted.current, [mounted]);
@@ -126,6 +129,7 @@ export function PublicProfilePage(props: PublicProfilePageProps) {
     loadingSettings: true,
     settingsError: undefined,
     location: { state: props.state, district: props.district, tehsil: props.tehsil },
+    news: props.news,
     publicSettings: {},
     publicUser: undefined,
     loadingUser: true,
@@ -214,6 +218,7 @@ export function PublicProfilePage(props: PublicProfilePageProps) {
   const showFailure = (error: unknown) => message(failureText(errorText(error)), 'error');
 
   // An upload or a removal: the photo button is busy meanwhile; the service's user replaces ours.
+  // A rejected login has removed the token: the reader is a guest from then on, as after `me`.
   const changePhoto = async (change: () => Promise<PublicUser>, done: string) => {
     update(set({ photoBusy: true }));
     try {
@@ -222,6 +227,11 @@ export function PublicProfilePage(props: PublicProfilePageProps) {
       message(done, 'success');
     } catch (error) {
       showFailure(error);
+      const stillLoggedIn = (await tokenOrNone()) !== undefined;
+      if (!stillLoggedIn && isOpen()) {
+        update(set({ publicUser: undefined }));
+        clearMembership();
+      }
     } finally {
       if (isOpen()) update(set({ photoBusy: false }));
     }
@@ -278,12 +288,13 @@ export function PublicProfilePage(props: PublicProfilePageProps) {
   };
 
   // A failure of the home screen's reload is not caught: it ends the refresh without the message
-  // and reaches the caller (the pull-to-refresh frame).
+  // and reaches the caller. The refreshed feed replaces the one the screen was opened with.
   const refreshNews = async () => {
     if (latest.current.refreshingNews) return;
     update(set({ refreshingNews: true }));
     try {
-      await props.onRefresh();
+      const news = await props.onRefresh();
+      if (isOpen()) update(set({ news }));
       await loadPublicSettings();
       message('ताज़ा प्रकाशित खबरें और सेटिंग्स लोड हो गई हैं।', 'success');
     } finally {
@@ -334,7 +345,11 @@ export function PublicProfilePage(props: PublicProfilePageProps) {
   return (
     <div class="profile" style={paletteStyle(isDark(root))}>
       <AppBar title={profileScreenTitle} showBack={false} />
-      <PullToRefresh onRefresh={refreshNews} class="profile__scroll" label="प्रोफाइल रिफ्रेश हो रही है">
+      <PullToRefresh
+        onRefresh={() => refreshNews().catch(() => undefined)}
+        class="profile__scroll"
+        label="प्रोफाइल रिफ्रेश हो रही है"
+      >
         <div class="profile__content">
           <ProfileHeader
             hasUser={hasUser}
@@ -351,7 +366,7 @@ export function PublicProfilePage(props: PublicProfilePageProps) {
           />
           <StatsRow
             membershipFigure={membershipFigure(membership)}
-            newsCount={news.length}
+            newsCount={s.news.length}
             onOpenMembership={() => quietly(openMembershipPlans())}
           />
           <section class="profile__section">
@@ -416,7 +431,7 @@ export function PublicProfilePage(props: PublicProfilePageProps) {
           {policies.length === 0 && hasLegalEntries && <div aria-hidden="true" />}
           <section class="profile__section">
             {sectionTitle('हाल की खबरें')}
-            <LatestNews items={latestNews(news)} onOpen={(item) => quietly(onOpenNews(item))} />
+            <LatestNews items={latestNews(s.news)} onOpen={(item) => quietly(onOpenNews(item))} />
           </section>
           <section class="profile__section">
             {sectionTitle('ऐप')}
@@ -431,7 +446,7 @@ export function PublicProfilePage(props: PublicProfilePageProps) {
           { label: 'होम', icon: mdiHome, onSelect: goBack },
           { label: 'वीडियो', icon: mdiPlayCircleOutline, onSelect: () => quietly(onOpenVideos()) },
           { label: 'लाइव', icon: mdiAccessPoint, onSelect: () => quietly(onOpenLiveUpdates()) },
-          { label: 'लोकेशन', icon: mdiMapMarkerOutline, onSelect: () => quietly(props.onOpenLocation()) },
+          { label: 'लोकेशन', icon: mdiMapMarkerOutline, onSelect: () => quietly(openLocation()) },
           { label: 'प्रोफाइल', icon: mdiAccountOutline, onSelect: () => undefined },
         ]}
       />
