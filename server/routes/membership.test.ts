@@ -36,7 +36,7 @@ const advanceDays = (days: number) => {
 let app: FastifyInstance;
 
 beforeAll(async () => {
-  ({ app } = await startApp({ now: () => clock, paymentKeys: keys }));
+  ({ app } = await startApp({ now: () => clock, paymentKeys: keys, registrationsPerHour: 1000 }));
 });
 afterAll(async () => {
   await app.close();
@@ -64,7 +64,7 @@ async function newAccount(): Promise<{ email: string; token: string }> {
     name: 'Ravi Kumar',
     email,
     mobile: null,
-    password: 'password1',
+    password: 'river-pass-1',
   });
   expect(res.status).toBe(201);
   return { email, token: textOf(asObject(res.body.data).token) };
@@ -72,7 +72,7 @@ async function newAccount(): Promise<{ email: string; token: string }> {
 
 const newUser = async () => (await newAccount()).token;
 
-async function loginToken(login: string, password = 'password1'): Promise<string> {
+async function loginToken(login: string, password = 'river-pass-1'): Promise<string> {
   const res = await call('POST', '/api/public/login', undefined, { login, password });
   expect(res.status).toBe(200);
   return textOf(asObject(res.body.data).token);
