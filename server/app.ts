@@ -30,8 +30,6 @@ import { PasswordHasher } from './passwords';
 import { isCorsPath } from './paths';
 import { loadPaymentKeys, type PaymentKeys } from './payments/keys';
 import { PhotoFolder } from './photos';
-import { BROTLI_QUALITY } from './reply-cache';
-import { loadCodeKey } from './secrets';
 import {
   CODE_SENDS,
   LOGIN_FAILURES,
@@ -42,6 +40,7 @@ import {
   type RatePolicy,
   registrationPolicy,
 } from './rate-limit';
+import { BROTLI_QUALITY } from './reply-cache';
 import { accountRoutes } from './routes/account';
 import { advertisementRoutes } from './routes/advertisements';
 import { locationRoutes } from './routes/location';
@@ -50,6 +49,7 @@ import { newsRoutes } from './routes/news';
 import { settingsRoutes } from './routes/settings';
 import { registerStatic } from './routes/static';
 import { testCheckoutRoutes } from './routes/test-checkout';
+import { loadCodeKey } from './secrets';
 import { seedDemoAccountIfEmpty } from './seed/account-seed';
 import { seedAdsIfEmpty } from './seed/ads-seed';
 import { seedLocationsIfEmpty } from './seed/location-seed';

@@ -153,7 +153,11 @@ const STATIONS: Source = {
 };
 
 // Two longitude ranges always; the second repeats the first when the box does not cross 180°.
-const inBoxSql = ({ table, alias: a, fields }: Source) => `SELECT ${fields} FROM ${table} ${a} ${regionJoin(a)}
+const inBoxSql = ({
+  table,
+  alias: a,
+  fields,
+}: Source) => `SELECT ${fields} FROM ${table} ${a} ${regionJoin(a)}
   WHERE ${a}.latitude BETWEEN @minLat AND @maxLat
   AND (${a}.longitude BETWEEN @west1 AND @east1 OR ${a}.longitude BETWEEN @west2 AND @east2)`;
 

@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import {
   ACCOUNT_MESSAGES,
   type ForgotBody,
-  isPersonalPassword,
   forgotSchema,
+  isPersonalPassword,
   readForgot,
   readReset,
   type ResetBody,
