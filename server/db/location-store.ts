@@ -185,28 +185,30 @@ function boxParams(box: Box): BoxParams {
 type SearchParams = Record<string, string | number>;
 
 /**
- * The rows of the search index that hold each query word, in either column: one row per word and
- * column matched, bound by name. The index is read; the table only for the rows it gives.
+ * The rows of the search index that hold each query word: one row per word matched, bound by name.
+ * The index is read; the table only for the rows it gives.
  */
 function matchedRows(index: string, count: number): string {
-  return Array.from({ length: count }, (_, i) => {
-    const w = String(i);
-    return `SELECT rowid AS id, 1 AS hit, 0 AS name_hit FROM ${index} WHERE ${index} MATCH @s${w}
-      UNION ALL SELECT rowid, 0, 1 FROM ${index} WHERE ${index} MATCH @n${w}`;
-  }).join('\n      UNION ALL ');
+  return Array.from(
+    { length: count },
+    (_, i) => `SELECT rowid AS id FROM ${index} WHERE ${index} MATCH @s${String(i)}`,
+  ).join('\n      UNION ALL ');
+}
+
+/** `(instr(col, @w0) > 0) + (instr(col, @w1) > 0) + …`: of the rows found, the words in their name. */
+function nameHits(column: string, count: number): string {
+  return Array.from({ length: count }, (_, i) => `(instr(${column}, @w${String(i)}) > 0)`).join(' + ');
 }
 
 // Only the number of placeholders depends on the query; the words are always bound parameters.
 const searchSql = ({ table, alias: a, fields, kindOrder }: Source, count: number) => `
   WITH found AS (
-    SELECT id, SUM(hit) AS hits, SUM(name_hit) AS name_hits
-    FROM (${matchedRows(`${table}_search`, count)})
-    GROUP BY id
+    SELECT id, COUNT(*) AS hits FROM (${matchedRows(`${table}_search`, count)}) GROUP BY id
   )
   SELECT * FROM (
-    SELECT ${fields}, found.hits AS hits, found.name_hits AS name_hits
+    SELECT ${fields}, found.hits AS hits, ${nameHits(`${a}.name_text`, count)} AS name_hits
     FROM found CROSS JOIN ${table} ${a} ON ${a}.id = found.id ${regionJoin(a)}
-  ) WHERE hits > 0
+  )
   ORDER BY hits DESC, name_hits DESC, ${kindOrder}, name COLLATE NOCASE, id
   LIMIT @limit`;
 
@@ -299,7 +301,7 @@ export class LocationStore {
     // The blank before the word: a word matches the start of a stored word only.
     words.forEach((w, i) => {
       params[`s${String(i)}`] = phraseIn('search_text', ` ${w}`);
-      params[`n${String(i)}`] = phraseIn('name_text', ` ${w}`);
+      params[`w${String(i)}`] = ` ${w}`;
     });
     return stmt.all(params);
   }

@@ -276,7 +276,7 @@ export const MIGRATIONS: readonly Migration[] = [
   {
     version: 7,
     name: 'location search index',
-    // Trigram indexes of the search columns, so that a search reads the rows that hold its words
+    // Trigram indexes of the search column, so that a search reads the rows that hold its words
     // and not the whole table. A typed word is looked for with the blank before it, which is three
     // characters from a two-letter word on: the shortest a trigram index answers. The indexes keep
     // no copy of the text (content=) and follow the tables through triggers.
@@ -284,22 +284,20 @@ export const MIGRATIONS: readonly Migration[] = [
       for (const table of ['places', 'police_stations']) {
         db.exec(`
           CREATE VIRTUAL TABLE ${table}_search USING fts5(
-            search_text, name_text, content='${table}', content_rowid='id',
+            search_text, content='${table}', content_rowid='id',
             tokenize = 'trigram case_sensitive 1'
           );
           CREATE TRIGGER ${table}_search_insert AFTER INSERT ON ${table} BEGIN
-            INSERT INTO ${table}_search (rowid, search_text, name_text)
-              VALUES (new.id, new.search_text, new.name_text);
+            INSERT INTO ${table}_search (rowid, search_text) VALUES (new.id, new.search_text);
           END;
           CREATE TRIGGER ${table}_search_delete AFTER DELETE ON ${table} BEGIN
-            INSERT INTO ${table}_search (${table}_search, rowid, search_text, name_text)
-              VALUES ('delete', old.id, old.search_text, old.name_text);
+            INSERT INTO ${table}_search (${table}_search, rowid, search_text)
+              VALUES ('delete', old.id, old.search_text);
           END;
-          CREATE TRIGGER ${table}_search_update AFTER UPDATE OF search_text, name_text ON ${table} BEGIN
-            INSERT INTO ${table}_search (${table}_search, rowid, search_text, name_text)
-              VALUES ('delete', old.id, old.search_text, old.name_text);
-            INSERT INTO ${table}_search (rowid, search_text, name_text)
-              VALUES (new.id, new.search_text, new.name_text);
+          CREATE TRIGGER ${table}_search_update AFTER UPDATE OF search_text ON ${table} BEGIN
+            INSERT INTO ${table}_search (${table}_search, rowid, search_text)
+              VALUES ('delete', old.id, old.search_text);
+            INSERT INTO ${table}_search (rowid, search_text) VALUES (new.id, new.search_text);
           END;
           INSERT INTO ${table}_search (${table}_search) VALUES ('rebuild');
         `);
