@@ -10,7 +10,15 @@ import { ACCOUNT_MESSAGES as M } from '../account-input';
 import { buildServer } from '../app';
 import { PasswordHasher } from '../passwords';
 import { CODE_KEY_FILE } from '../secrets';
-import { asObject, PHOTO_SAMPLES, removeTempDirs, startApp, TEST_SCRYPT_COST, textOf } from '../test-utils';
+import {
+  asObject,
+  distinctAddresses,
+  PHOTO_SAMPLES,
+  removeTempDirs,
+  startApp,
+  TEST_SCRYPT_COST,
+  textOf,
+} from '../test-utils';
 import { ACCOUNT_TEXTS } from './account';
 import { RESET_TEXTS } from './password-reset';
 
@@ -35,8 +43,7 @@ afterAll(async () => {
 
 let serial = 0;
 const newEmail = () => `abuse${String(++serial)}@example.com`;
-let addresses = 0;
-const newAddress = () => `10.30.${String(Math.floor(++addresses / 250))}.${String((addresses % 250) + 1)}`;
+const newAddress = distinctAddresses('10.30');
 
 async function post(url: string, body: unknown, remoteAddress = '127.0.0.1') {
   const res = await app.inject({

@@ -17,6 +17,7 @@ import {
   asObject,
   bytes,
   dataDirAtVersion,
+  distinctAddresses,
   type JsonObject,
   PHOTO_SAMPLES,
   removeTempDirs,
@@ -60,9 +61,7 @@ afterAll(async () => {
 
 let serial = 0;
 const newEmail = () => `user${String(++serial)}@example.com`;
-// Registrations are limited per calling address; each helper registration comes from its own.
-let addresses = 0;
-const newAddress = () => `10.20.${String(Math.floor(++addresses / 250))}.${String((addresses % 250) + 1)}`;
+const newAddress = distinctAddresses('10.20');
 
 interface Call {
   body?: unknown;
