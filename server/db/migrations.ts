@@ -313,4 +313,59 @@ export const MIGRATIONS: readonly Migration[] = [
       }
     },
   },
+  {
+    version: 8,
+    name: 'location search index',
+    // Trigram indexes of the search column, so that a search reads the rows that hold its words
+    // and not the whole table. A typed word is looked for with the blank before it, which is three
+    // characters from a two-letter word on: the shortest a trigram index answers. The indexes keep
+    // no copy of the text (content=) and follow the tables through triggers.
+    up(db) {
+      for (const table of ['places', 'police_stations']) {
+        db.exec(`
+          CREATE VIRTUAL TABLE ${table}_search USING fts5(
+            search_text, content='${table}', content_rowid='id',
+            tokenize = 'trigram case_sensitive 1'
+          );
+          CREATE TRIGGER ${table}_search_insert AFTER INSERT ON ${table} BEGIN
+            INSERT INTO ${table}_search (rowid, search_text) VALUES (new.id, new.search_text);
+          END;
+          CREATE TRIGGER ${table}_search_delete AFTER DELETE ON ${table} BEGIN
+            INSERT INTO ${table}_search (${table}_search, rowid, search_text)
+              VALUES ('delete', old.id, old.search_text);
+          END;
+          CREATE TRIGGER ${table}_search_update AFTER UPDATE OF search_text ON ${table} BEGIN
+            INSERT INTO ${table}_search (${table}_search, rowid, search_text)
+              VALUES ('delete', old.id, old.search_text);
+            INSERT INTO ${table}_search (rowid, search_text) VALUES (new.id, new.search_text);
+          END;
+          INSERT INTO ${table}_search (${table}_search) VALUES ('rebuild');
+        `);
+      }
+    },
+  },
+  {
+    version: 9,
+    name: 'news revision',
+    // A number that every change of the news table raises, so that a reply made from the table can
+    // be kept until the table changes, whoever changes it.
+    up(db) {
+      db.exec(`
+        CREATE TABLE news_revision (
+          id INTEGER PRIMARY KEY CHECK (id = 1),
+          revision INTEGER NOT NULL
+        );
+        INSERT INTO news_revision (id, revision) VALUES (1, 0);
+        CREATE TRIGGER news_revision_insert AFTER INSERT ON news BEGIN
+          UPDATE news_revision SET revision = revision + 1 WHERE id = 1;
+        END;
+        CREATE TRIGGER news_revision_update AFTER UPDATE ON news BEGIN
+          UPDATE news_revision SET revision = revision + 1 WHERE id = 1;
+        END;
+        CREATE TRIGGER news_revision_delete AFTER DELETE ON news BEGIN
+          UPDATE news_revision SET revision = revision + 1 WHERE id = 1;
+        END;
+      `);
+    },
+  },
 ];

@@ -262,6 +262,20 @@ describe('search', () => {
     expect(items.map(title)).toEqual(['MP Nagar Police Station']);
   });
 
+  it.each(['a b c d e f g h', 'क ख ग घ', 'x 1'])(
+    'leaves out words of one letter, so %j finds nothing',
+    async (query) => {
+      const { body } = await get('/api/location/search', { query });
+      expect(body).toEqual({ success: true, message: LOCATION_TEXTS.nothingFound, data: [] });
+    },
+  );
+
+  it('reads two-letter words, and one-letter words beside them change nothing', async () => {
+    const items = await list('/api/location/search', { query: 'MP Nagar' });
+    expect(items.map(title)).toContain('MP Nagar Police Station');
+    expect(await list('/api/location/search', { query: 'MP Nagar a b' })).toEqual(items);
+  });
+
   it.each(['zzqx', '!!', '।।'])('answers %j, which names nothing, with an empty list', async (query) => {
     const { body } = await get('/api/location/search', { query });
     expect(body).toEqual({ success: true, message: LOCATION_TEXTS.nothingFound, data: [] });
@@ -407,5 +421,21 @@ describe('database upgrade', () => {
     const db = openDatabase(path.join(dataDir, 'tn7.sqlite'));
     expect(schemaVersion(db)).toBe(MIGRATIONS.length);
     db.close();
+  });
+
+  it('indexes the directory of a file from before the search index', async () => {
+    const { dataDir } = dataDirAtVersion(6);
+    const early = openDatabase(path.join(dataDir, 'tn7.sqlite'), MIGRATIONS.slice(0, 6));
+    new LocationStore(early).insertIfEmpty(() => seed);
+    early.close();
+    const upgraded = await buildServer({ dataDir });
+    const found = await upgraded.inject({ url: '/api/location/search?query=sihora' });
+    await upgraded.close();
+    expect(asArray(asObject(JSON.parse(found.body)).data).map((i) => title(asObject(i)))).toEqual([
+      'Sihora',
+      'Sihora Police Station',
+      'Khitola',
+      'Khitola Police Station',
+    ]);
   });
 });
