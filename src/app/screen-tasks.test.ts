@@ -61,6 +61,50 @@ describe('screen tasks', () => {
     expect(await tasks.run('c', () => Promise.resolve('never'), handlers)).toBe(false);
   });
 
+  it('lets the latest task of a name decide and drops the earlier one', async () => {
+    const tasks = createScreenTasks();
+    const early = deferred<string>();
+    const late = deferred<string>();
+    const applied: string[] = [];
+    const first = tasks.runLatest('districts', () => early.promise, { done: (v) => applied.push(v) });
+    const second = tasks.runLatest('districts', () => late.promise, { done: (v) => applied.push(v) });
+    late.resolve('second');
+    early.resolve('first');
+    expect([await first, await second]).toEqual([false, true]);
+    expect(applied).toEqual(['second']);
+    expect(tasks.isRunning('districts')).toBe(false);
+  });
+
+  it('drops a task held under several names when any of them is taken or dropped', async () => {
+    const tasks = createScreenTasks();
+    const steps: string[] = [];
+    const gate = deferred<undefined>();
+    const manyStep = tasks.runLatest(['choice', 'tehsils'], async (current) => {
+      await gate.promise;
+      steps.push(current() ? 'went on' : 'stopped');
+      return 'matched';
+    });
+    expect(tasks.isRunning('choice')).toBe(true);
+    tasks.drop('tehsils');
+    expect(tasks.isRunning('choice')).toBe(true);
+    gate.resolve(undefined);
+    expect(await manyStep).toBe(false);
+    expect(steps).toEqual(['stopped']);
+    expect(tasks.isRunning('choice')).toBe(false);
+  });
+
+  it('ends a run after the handler it leads to', async () => {
+    const tasks = createScreenTasks();
+    const order: string[] = [];
+    await tasks.run('states', () => Promise.resolve(1), {
+      done: async () => {
+        await tasks.run('districts', () => Promise.resolve(2), { done: () => order.push('districts') });
+        order.push('states');
+      },
+    });
+    expect(order).toEqual(['districts', 'states']);
+  });
+
   it('tells the view when the running set changes', async () => {
     let changes = 0;
     const tasks = createScreenTasks(() => changes++);

@@ -1,4 +1,3 @@
-import { userText } from '../../core/errors';
 import { type JsonObject } from '../../core/json';
 import { normalisedEmail } from '../../services/public-user-service';
 
@@ -75,12 +74,4 @@ export function resetValidationError(fields: ResetFields): string | undefined {
   if (isShortPassword(fields.password)) return recoveryTexts.shortPassword;
   if (fields.password !== fields.repetition) return recoveryTexts.passwordsDiffer;
   return undefined;
-}
-
-/**
- * A failure as display text: the account service's own message exactly; any other failure (time-out,
- * network) in its own words, without the first "Exception: ".
- */
-export function cleanError(error: unknown): string {
-  return userText(error);
 }

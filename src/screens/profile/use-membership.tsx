@@ -2,6 +2,7 @@ import { useEffect, useMemo, useReducer } from 'preact/hooks';
 
 import { type MessageTone } from '../../app/message-bar';
 import { useMounted } from '../../app/use-mounted';
+import { userText } from '../../core/errors';
 import {
   type Membership,
   type MembershipPlan,
@@ -9,7 +10,6 @@ import {
   PublicUserService,
 } from '../../services/public-user-service';
 import { openSheet } from '../../ui/Sheet';
-import { cleanError } from '../account/account-rules';
 import { createMembershipCache } from './membership-cache';
 import { startMembershipPayment } from './membership-payment';
 import { currentPlanId, type MembershipState } from './membership-texts';
@@ -41,7 +41,7 @@ async function gatherPlans() {
     plans = await PublicUserService.getMembershipPlans();
     current = await PublicUserService.getCurrentMembership();
   } catch (failure) {
-    error = cleanError(failure);
+    error = userText(failure);
   }
   return { plans, currentId: currentPlanId(current), error };
 }
