@@ -15,8 +15,16 @@ export function useScreenTask(): ScreenTaskRunner {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const runner = useRef<ScreenTaskRunner>();
   if (runner.current === undefined) {
-    const tasks = createScreenTasks(() => redraw(undefined));
-    runner.current = { ...tasks, busy: tasks.isRunning };
+    // Only a view that draws a busy state is redrawn when the running set changes.
+    let drawsBusy = false;
+    const tasks = createScreenTasks(() => {
+      if (drawsBusy) redraw(undefined);
+    });
+    const busy = (name: string) => {
+      drawsBusy = true;
+      return tasks.isRunning(name);
+    };
+    runner.current = { ...tasks, busy };
   }
   useEffect(() => () => runner.current?.close(), []);
   return runner.current;
