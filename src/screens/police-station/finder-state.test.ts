@@ -23,7 +23,11 @@ describe('finderBody', () => {
     ['the first load', initialFinderState, { kind: 'loading' }],
     ['a later load, stations shown before', { ...ended, stations: two, loading: true }, { kind: 'loading' }],
     ['stations', { ...ended, stations: two }, { kind: 'list', stations: two }],
-    ['stations and an old error', { ...ended, stations: two, errorText: 'x' }, { kind: 'list', stations: two }],
+    [
+      'stations and an old error',
+      { ...ended, stations: two, errorText: 'x' },
+      { kind: 'list', stations: two },
+    ],
     ['no stations and no error', ended, { kind: 'list', stations: [] }],
     [
       'an error with the GPS off',
