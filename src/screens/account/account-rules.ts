@@ -45,9 +45,12 @@ export function authValidationError(mode: AuthMode, fields: AuthFields): string 
   return undefined;
 }
 
+/** The mark on the user the login screen hands back after a registration. */
+export const justRegisteredKey = '_just_registered';
+
 /** What the login screen hands back: a copy of the user, marked after a registration. */
 export function authResult(mode: AuthMode, user: JsonObject): JsonObject {
-  return mode === 'register' ? { ...user, _just_registered: true } : { ...user };
+  return mode === 'register' ? { ...user, [justRegisteredKey]: true } : { ...user };
 }
 
 /** The recovery screen starts with the login text only when it looks like an e-mail address. */

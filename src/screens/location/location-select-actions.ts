@@ -173,11 +173,15 @@ export function createLocationSelectActions({ service, update, tasks, hideKeyboa
   // Taking a result never shows a failure: the names taken from it stay.
   async function applySearchResult(item: LocationSearchItem): Promise<void> {
     const names = update(takeSearchNames(item));
-    await tasks.runLatest([choice, districts, tehsils], (current) => matchDirectory(service, names, current), {
-      done: (change) => {
-        if (change) update(change);
+    await tasks.runLatest(
+      [choice, districts, tehsils],
+      (current) => matchDirectory(service, names, current),
+      {
+        done: (change) => {
+          if (change) update(change);
+        },
       },
-    });
+    );
   }
 
   function reset(): void {

@@ -19,14 +19,8 @@ import { PublicAdvertisementSlot } from '../../widgets/PublicAdvertisementSlot';
 import { PublicNewsImage } from '../../widgets/PublicNewsImage';
 import { PublicNewsVideoPlayer } from '../../widgets/PublicNewsVideoPlayer';
 import { detailScreenTitle } from '../screen-titles';
-import {
-  copiedMessage,
-  copyFailedMessage,
-  detailLoadFailed,
-  initialFontSize,
-  newsCopyText,
-  nextFontSize,
-} from './copy-text';
+import { copiedMessage, copyFailedMessage, newsCopyText } from './copy-text';
+import { detailLoadFailed, initialFontSize, nextFontSize } from './detail-view';
 
 export interface PublicNewsDetailPageProps {
   readonly id: number;
