@@ -93,6 +93,26 @@ describe('screen tasks', () => {
     expect(tasks.isRunning('choice')).toBe(false);
   });
 
+  it('applies tasks run alongside as each finishes, so the last to finish decides', async () => {
+    const tasks = createScreenTasks();
+    const early = deferred<string>();
+    const late = deferred<string>();
+    const applied: string[] = [];
+    const first = tasks.runAlongside(() => early.promise, { done: (v) => applied.push(v) });
+    const second = tasks.runAlongside(() => late.promise, { done: (v) => applied.push(v) });
+    late.resolve('started second');
+    await second;
+    early.resolve('started first');
+    expect(await first).toBe(true);
+    expect(applied).toEqual(['started second', 'started first']);
+    const third = deferred<string>();
+    const dropped = tasks.runAlongside(() => third.promise, { done: (v) => applied.push(v) });
+    tasks.close();
+    third.resolve('after closing');
+    expect(await dropped).toBe(false);
+    expect(applied).toHaveLength(2);
+  });
+
   it('ends a run after the handler it leads to', async () => {
     const tasks = createScreenTasks();
     const order: string[] = [];

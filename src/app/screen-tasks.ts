@@ -29,6 +29,11 @@ export interface ScreenTasks {
     task: Task<T>,
     handlers?: TaskHandlers<T>,
   ) => Promise<boolean>;
+  /**
+   * Runs `task` at once beside any other, as loads of a feed that may overlap do: each result is
+   * applied as it comes, so the last to finish decides; only the screen's closing drops it.
+   */
+  readonly runAlongside: <T>(task: Task<T>, handlers?: TaskHandlers<T>) => Promise<boolean>;
   /** Drops the results of whatever runs under these names, as a newer choice of the user does. */
   readonly drop: (...names: readonly string[]) => void;
   readonly isRunning: (name: string) => boolean;
@@ -48,7 +53,7 @@ export function createScreenTasks(changed: () => void = () => {}): ScreenTasks {
   const start = async <T>(names: readonly string[], task: Task<T>, handlers: TaskHandlers<T>) => {
     const token = {};
     for (const name of names) holders.set(name, token);
-    changed();
+    if (names.length > 0) changed();
     const current = () => isOpen() && names.every((name) => holders.get(name) === token);
     const settle = () => {
       const wanted = current();
@@ -81,6 +86,10 @@ export function createScreenTasks(changed: () => void = () => {}): ScreenTasks {
     runLatest: async (names, task, handlers = {}) => {
       if (!open) return false;
       return start(typeof names === 'string' ? [names] : names, task, handlers);
+    },
+    runAlongside: async (task, handlers = {}) => {
+      if (!open) return false;
+      return start([], task, handlers);
     },
     drop: (...names) => {
       let released = false;
