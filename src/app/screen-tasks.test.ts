@@ -113,6 +113,22 @@ describe('screen tasks', () => {
     expect(applied).toHaveLength(2);
   });
 
+  it('holds the name of tasks run alongside until the first of them ends, dropping none', async () => {
+    const tasks = createScreenTasks();
+    const upload = deferred<string>();
+    const removal = deferred<string>();
+    const applied: string[] = [];
+    const uploading = tasks.runAlongside(() => upload.promise, { done: (v) => applied.push(v) }, 'photo');
+    const removing = tasks.runAlongside(() => removal.promise, { done: (v) => applied.push(v) }, 'photo');
+    expect(await tasks.run('photo', () => Promise.resolve('refused'))).toBe(false);
+    removal.resolve('removed');
+    expect(await removing).toBe(true);
+    expect(tasks.isRunning('photo')).toBe(false);
+    upload.resolve('uploaded');
+    expect(await uploading).toBe(true);
+    expect(applied).toEqual(['removed', 'uploaded']);
+  });
+
   it('ends a run after the handler it leads to', async () => {
     const tasks = createScreenTasks();
     const order: string[] = [];

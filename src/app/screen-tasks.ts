@@ -31,9 +31,11 @@ export interface ScreenTasks {
   ) => Promise<boolean>;
   /**
    * Runs `task` at once beside any other, as loads of a feed that may overlap do: each result is
-   * applied as it comes, so the last to finish decides; only the screen's closing drops it.
+   * applied as it comes, so the last to finish decides; only the screen's closing drops it. With a
+   * `name`, the name is held (for `isRunning` and `busy`) from its start until a task under that
+   * name ends: two photo changes side by side, and the button is free again after the first.
    */
-  readonly runAlongside: <T>(task: Task<T>, handlers?: TaskHandlers<T>) => Promise<boolean>;
+  readonly runAlongside: <T>(task: Task<T>, handlers?: TaskHandlers<T>, name?: string) => Promise<boolean>;
   /** Drops the results of whatever runs under these names, as a newer choice of the user does. */
   readonly drop: (...names: readonly string[]) => void;
   readonly isRunning: (name: string) => boolean;
@@ -44,27 +46,42 @@ export interface ScreenTasks {
 
 /** `changed` is told whenever the set of running names changes, so a view can redraw its busy state. */
 export function createScreenTasks(changed: () => void = () => {}): ScreenTasks {
-  // Each name is held by the one task whose result is still wanted.
-  const holders = new Map<string, object>();
+  interface Held {
+    dropped: boolean;
+  }
+  // Each name is held by the task that took it last.
+  const holders = new Map<string, Held>();
   let open = true;
   // A call, so that checks after an await are not folded away by the type checker's narrowing.
   const isOpen = () => open;
 
-  const start = async <T>(names: readonly string[], task: Task<T>, handlers: TaskHandlers<T>) => {
-    const token = {};
+  const release = (names: readonly string[], dropping: boolean) => {
+    let released = false;
+    for (const name of names) {
+      const held = holders.get(name);
+      if (held === undefined) continue;
+      if (dropping) held.dropped = true;
+      holders.delete(name);
+      released = true;
+    }
+    return released;
+  };
+
+  const start = async <T>(
+    names: readonly string[],
+    task: Task<T>,
+    handlers: TaskHandlers<T>,
+    kind: 'once' | 'latest' | 'alongside',
+  ) => {
+    const token: Held = { dropped: false };
+    if (kind === 'latest') release(names, true);
     for (const name of names) holders.set(name, token);
     if (names.length > 0) changed();
-    const current = () => isOpen() && names.every((name) => holders.get(name) === token);
+    const current = () => isOpen() && !token.dropped;
     const settle = () => {
-      const wanted = current();
-      let released = false;
-      for (const name of names) {
-        if (holders.get(name) !== token) continue;
-        holders.delete(name);
-        released = true;
-      }
-      if (released && isOpen()) changed();
-      return wanted;
+      const mine = kind === 'alongside' ? names : names.filter((name) => holders.get(name) === token);
+      if (release(mine, false) && isOpen()) changed();
+      return current();
     };
     let value: T;
     try {
@@ -81,20 +98,18 @@ export function createScreenTasks(changed: () => void = () => {}): ScreenTasks {
   return {
     run: async (name, task, handlers = {}) => {
       if (holders.has(name) || !open) return false;
-      return start([name], task, handlers);
+      return start([name], task, handlers, 'once');
     },
     runLatest: async (names, task, handlers = {}) => {
       if (!open) return false;
-      return start(typeof names === 'string' ? [names] : names, task, handlers);
+      return start(typeof names === 'string' ? [names] : names, task, handlers, 'latest');
     },
-    runAlongside: async (task, handlers = {}) => {
+    runAlongside: async (task, handlers = {}, name) => {
       if (!open) return false;
-      return start([], task, handlers);
+      return start(name === undefined ? [] : [name], task, handlers, 'alongside');
     },
     drop: (...names) => {
-      let released = false;
-      for (const name of names) released = holders.delete(name) || released;
-      if (released && open) changed();
+      if (release(names, true) && open) changed();
     },
     isRunning: (name) => holders.has(name),
     isOpen,

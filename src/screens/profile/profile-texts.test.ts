@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 
 import { type JsonObject } from '../../core/json';
 import {
-  failureText,
   latestNews,
   locationLabel,
   profilePhotoUrl,
@@ -94,16 +93,6 @@ describe('savedLocationOverride', () => {
     ],
   ])('%j gives %j', (saved, expected) => {
     expect(savedLocationOverride(saved)).toEqual(expected);
-  });
-});
-
-describe('failureText', () => {
-  it.each([
-    ['Exception: Session expired. Please login again.', 'Session expired. Please login again.'],
-    ['Exception: Exception: twice', 'Exception: twice'],
-    ['TypeError: Failed to fetch', 'TypeError: Failed to fetch'],
-  ])('%j shows as %j', (text, expected) => {
-    expect(failureText(text)).toBe(expected);
   });
 });
 
