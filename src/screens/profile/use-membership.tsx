@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useReducer } from 'preact/hooks';
 
 import { type MessageTone } from '../../app/message-bar';
-import { useMounted } from '../../app/use-mounted';
+import { useScreenTask } from '../../app/use-screen-task';
 import { userText } from '../../core/errors';
 import {
   type Membership,
@@ -48,18 +48,18 @@ async function gatherPlans() {
 
 /** The membership card's and figure's state, the plan sheet and the payment of the profile screen. */
 export function useMembership(user: PublicUser | undefined, access: ProfileAccess): ProfileMembership {
-  const mounted = useMounted();
-  const isMounted = () => mounted.current;
+  // Checked before the sheet, the checkout and the messages: they outlive a closed screen.
+  const { isOpen: isMounted } = useScreenTask();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const cache = useMemo(
     () =>
       createMembershipCache(
         () => PublicUserService.getCurrentMembership(),
         () => {
-          if (mounted.current) redraw(undefined);
+          if (isMounted()) redraw(undefined);
         },
       ),
-    [mounted],
+    [isMounted],
   );
   // Every redraw asks through the cache: a request starts only for a user ID it has none for.
   useEffect(() => {
