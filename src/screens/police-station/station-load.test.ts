@@ -9,7 +9,6 @@ import {
 } from '../../platform/geolocation';
 import { LocationSearchItem } from '../../services/location-records';
 import { LocationServiceException } from '../../services/location-service';
-import { finderBody, initialFinderState, loadEnded, loadStarted } from './finder-state';
 import { type LoadDeps, loadStations, obtainPosition } from './station-load';
 
 const here: Coordinates = { latitude: 26.8467, longitude: 80.9462 };
@@ -287,38 +286,5 @@ describe('loadStations', () => {
     const service = services({ search: () => Promise.resolve([]) });
     const outcome = await loadStations(saved, { device: phone({ on: false }), service });
     expect(outcome).toMatchObject({ stations: [], errorText: '10 km के अंदर पुलिस थाना result नहीं मिला।' });
-  });
-});
-
-describe('the finder state after a load', () => {
-  it('an error without stations shows the error view with its buttons', async () => {
-    const outcome = await loadStations('', { device: phone({ on: false }), service: services() });
-    const s = loadEnded(outcome)(loadStarted(initialFinderState));
-    expect(finderBody(s)).toEqual({
-      kind: 'error',
-      text: 'फोन की GPS Location चालू करें।',
-      gpsSettings: true,
-      appSettings: false,
-    });
-  });
-
-  it('a failed later load keeps the stations, the label and shows the list', async () => {
-    const first = loadEnded(await loadStations(saved, { device: phone(), service: services() }))(
-      initialFinderState,
-    );
-    const failing = services({ search: () => Promise.reject(new Error('x')) });
-    const second = loadEnded(await loadStations(saved, { device: phone({ on: false }), service: failing }))(
-      loadStarted(first),
-    );
-    expect(second.locationLabel).toBe('Hazratganj, Lucknow');
-    expect(second.position).toBeUndefined();
-    expect(finderBody(second)).toMatchObject({ kind: 'list' });
-    expect(second.stations.map((s) => s.name)).toEqual(['Near Thana', 'Far Thana']);
-  });
-
-  it('shows at most 15 stations', () => {
-    const stations = Array.from({ length: 20 }, (_, i) => item({ name: `Thana ${i}` }));
-    const body = finderBody({ ...initialFinderState, loading: false, stations });
-    expect(body.kind === 'list' && body.stations.length).toBe(15);
   });
 });

@@ -12,8 +12,8 @@ import { useCallback, useEffect, useMemo, useRef } from 'preact/hooks';
 import { useAppState } from '../../app/app-state';
 import { goBack, push } from '../../app/navigator';
 import { useLatestState } from '../../app/use-latest-state';
-import { useMounted } from '../../app/use-mounted';
-import { errorText } from '../../core/errors';
+import { useScreenTask } from '../../app/use-screen-task';
+import { userText } from '../../core/errors';
 import { type JsonObject } from '../../core/json';
 import { type NewsItem } from '../../news/news-item';
 import { pickGalleryImage } from '../../platform/image-picker';
@@ -35,7 +35,6 @@ import { callEmergency, openExternalUrl, sendFeedback, shareApp } from './profil
 import { profileMessage } from './profile-message';
 import {
   brandTagline,
-  failureText,
   latestNews,
   locationLabel,
   profilePhotoUrl,
@@ -81,7 +80,6 @@ interface ProfileState {
   readonly darkMode: boolean;
   readonly fontScale: number;
   readonly loadingPreferences: boolean;
-  readonly refreshingNews: boolean;
   readonly loadingSettings: boolean;
   readonly settingsError: string | undefined;
   readonly location: LocationResult;
@@ -90,11 +88,13 @@ interface ProfileState {
   readonly publicSettings: JsonObject;
   readonly publicUser: PublicUser | undefined;
   readonly loadingUser: boolean;
-  readonly photoBusy: boolean;
 }
 
 export const settingsLoadFailed = 'ऑनलाइन सेटिंग्स अभी लोड नहीं हो पाईं।';
 const photoLimits = { maxWidth: 1600, maxHeight: 1600, quality: 85 } as const;
+// The photo button is busy while an upload or a removal runs; one refresh runs at a time.
+const photoTask = 'photo';
+const refreshTask = 'refresh';
 
 const set =
   (fields: Partial<ProfileState>) =>
@@ -114,18 +114,17 @@ async function tokenOrNone(): Promise<string | undefined> {
  */
 export function PublicProfilePage(props: PublicProfilePageProps) {
   const { onOpenNews, onOpenNotifications, onOpenVideos, onOpenLiveUpdates, onOpenSearch } = props;
-  const mounted = useMounted();
+  const tasks = useScreenTask();
   // Read afresh after every wait: the screen may have closed meanwhile.
-  const isOpen = useCallback(() => mounted.current, [mounted]);
+  const { isOpen } = tasks;
   const root = useAppState();
   const rootRef = useRef(root);
   rootRef.current = root;
-  const message = useMemo(() => profileMessage(mounted), [mounted]);
+  const message = useMemo(() => profileMessage(isOpen), [isOpen]);
   const [s, update, latest] = useLatestState<ProfileState>(() => ({
     darkMode: false,
     fontScale: 1.0,
     loadingPreferences: true,
-    refreshingNews: false,
     loadingSettings: true,
     settingsError: undefined,
     location: { state: props.state, district: props.district, tehsil: props.tehsil },
@@ -133,7 +132,6 @@ export function PublicProfilePage(props: PublicProfilePageProps) {
     publicSettings: {},
     publicUser: undefined,
     loadingUser: true,
-    photoBusy: false,
   }));
 
   const loadPreferences = useCallback(async () => {
@@ -215,26 +213,29 @@ export function PublicProfilePage(props: PublicProfilePageProps) {
     message,
   });
 
-  const showFailure = (error: unknown) => message(failureText(errorText(error)), 'error');
+  const showFailure = (error: unknown) => message(userText(error), 'error');
 
   // An upload or a removal: the photo button is busy meanwhile; the service's user replaces ours.
   // A rejected login has removed the token: the reader is a guest from then on, as after `me`.
   const changePhoto = async (change: () => Promise<PublicUser>, done: string) => {
-    update(set({ photoBusy: true }));
-    try {
-      const publicUser = await change();
-      if (isOpen()) update(set({ publicUser }));
-      message(done, 'success');
-    } catch (error) {
-      showFailure(error);
-      const stillLoggedIn = (await tokenOrNone()) !== undefined;
-      if (!stillLoggedIn && isOpen()) {
-        update(set({ publicUser: undefined }));
-        clearMembership();
-      }
-    } finally {
-      if (isOpen()) update(set({ photoBusy: false }));
-    }
+    await tasks.runAlongside(
+      change,
+      {
+        done: (publicUser) => {
+          update(set({ publicUser }));
+          message(done, 'success');
+        },
+        failed: async (text) => {
+          message(text, 'error');
+          const stillLoggedIn = (await tokenOrNone()) !== undefined;
+          if (!stillLoggedIn && isOpen()) {
+            update(set({ publicUser: undefined }));
+            clearMembership();
+          }
+        },
+      },
+      photoTask,
+    );
   };
 
   const pickProfilePhoto = async () => {
@@ -243,7 +244,7 @@ export function PublicProfilePage(props: PublicProfilePageProps) {
       await openPublicAccount();
       return;
     }
-    if (now.photoBusy) return;
+    if (tasks.isRunning(photoTask)) return;
     let file: File | undefined;
     try {
       file = await pickGalleryImage(photoLimits);
@@ -256,7 +257,7 @@ export function PublicProfilePage(props: PublicProfilePageProps) {
     await changePhoto(() => PublicUserService.uploadProfilePhoto(picked), 'प्रोफाइल फोटो अपडेट हो गई।');
   };
 
-  // Not guarded by photoBusy: it can follow an upload that is still running, and the later
+  // Not guarded by the photo task: it can follow an upload that is still running, and the later
   // completion wins.
   const removeProfilePhoto = async () => {
     if (profilePhotoUrl(latest.current.publicUser) === undefined) return;
@@ -287,19 +288,18 @@ export function PublicProfilePage(props: PublicProfilePageProps) {
     else if (choice === 'logout') await logoutPublicUser();
   };
 
-  // A failure of the home screen's reload is not caught: it ends the refresh without the message
-  // and reaches the caller. The refreshed feed replaces the one the screen was opened with.
+  // A failure of the home screen's reload ends the refresh without the message. The refreshed feed
+  // replaces the one the screen was opened with.
   const refreshNews = async () => {
-    if (latest.current.refreshingNews) return;
-    update(set({ refreshingNews: true }));
-    try {
-      const news = await props.onRefresh();
-      if (isOpen()) update(set({ news }));
-      await loadPublicSettings();
-      message('ताज़ा प्रकाशित खबरें और सेटिंग्स लोड हो गई हैं।', 'success');
-    } finally {
-      if (isOpen()) update(set({ refreshingNews: false }));
-    }
+    await tasks.run(
+      refreshTask,
+      async (current) => {
+        const news = await props.onRefresh();
+        if (current()) update(set({ news }));
+        await loadPublicSettings();
+      },
+      { done: () => message('ताज़ा प्रकाशित खबरें और सेटिंग्स लोड हो गई हैं।', 'success') },
+    );
   };
 
   const openLocation = async () => {
@@ -354,7 +354,7 @@ export function PublicProfilePage(props: PublicProfilePageProps) {
           <ProfileHeader
             hasUser={hasUser}
             loadingUser={s.loadingUser}
-            photoBusy={s.photoBusy}
+            photoBusy={tasks.busy(photoTask)}
             photoUrl={profilePhotoUrl(user)}
             name={publicUserName(user)}
             userId={publicUserId(user)}
@@ -392,7 +392,7 @@ export function PublicProfilePage(props: PublicProfilePageProps) {
           <section class="profile__section">
             {sectionTitle('न्यूज़')}
             <NewsTiles
-              refreshing={s.refreshingNews}
+              refreshing={tasks.busy(refreshTask)}
               onNotifications={() => quietly(onOpenNotifications())}
               onVideos={() => quietly(onOpenVideos())}
               onSearch={() => quietly(onOpenSearch())}

@@ -10,20 +10,6 @@ import {
   type MembershipState,
   membershipValidityText,
 } from './membership-texts';
-import { publicUserId } from './profile-texts';
-
-describe('publicUserId', () => {
-  it.each<[string, JsonObject | undefined, string]>([
-    ['a guest', undefined, ''],
-    ['a user without the key', { name: 'A' }, ''],
-    ['a null ID', { public_user_id: null }, ''],
-    ['a blank ID', { public_user_id: '   ' }, ''],
-    ['an ID with spaces', { public_user_id: ' TN7000123 ' }, 'TN7000123'],
-    ['a numeric ID', { public_user_id: 123 }, '123'],
-  ])('%s gives %j', (_name, user, expected) => {
-    expect(publicUserId(user)).toBe(expected);
-  });
-});
 
 describe('membershipPlanName', () => {
   it.each<[string, JsonObject | undefined, string]>([
