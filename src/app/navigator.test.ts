@@ -297,10 +297,14 @@ describe('navigator', () => {
     it('a screen closed and another opened at once gets its own address, not the closed one', () => {
       const { fake, navigator } = setup();
       let close: (() => void) | undefined;
-      void navigator.push((c) => {
-        close = c;
-        return null;
-      }, 'screen', '/news/3');
+      void navigator.push(
+        (c) => {
+          close = c;
+          return null;
+        },
+        'screen',
+        '/news/3',
+      );
       close?.();
       void navigator.push(() => null);
       fake.settle();

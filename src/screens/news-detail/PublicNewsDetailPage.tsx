@@ -9,6 +9,7 @@ import { errorText } from '../../core/errors';
 import { asBool, plainText, publicMediaUrl, text } from '../../core/text';
 import { detailPlaceLine, heroImageUrl, type NewsItem, videoUrlOf } from '../../news/news-item';
 import { copyText } from '../../platform/clipboard';
+import { canShareLink, shareLink } from '../../platform/share';
 import { PublicNewsService } from '../../services/news-service';
 import { AppBar } from '../../ui/AppBar';
 import { Button } from '../../ui/Button';
@@ -25,21 +26,31 @@ import {
   detailLoadFailed,
   initialFontSize,
   newsCopyText,
+  newsShareContent,
   nextFontSize,
+  shareActionLabel,
+  shareFailedMessage,
 } from './copy-text';
+import { DetailPending } from './DetailPending';
 
 export interface PublicNewsDetailPageProps {
-  readonly id: number;
-  readonly news: NewsItem;
+  /** The story's id; for a story opened at its address, the identifier the service is asked for. */
+  readonly id: number | string;
+  /** The item as the opener has it; none for a story opened at its address. */
+  readonly news?: NewsItem | undefined;
 }
 
 interface DetailState {
-  readonly news: NewsItem;
+  readonly news: NewsItem | undefined;
   readonly loading: boolean;
   readonly error?: string | undefined;
 }
 
 const messageMs = 4000;
+
+async function sendNews(shared: ReturnType<typeof newsShareContent>): Promise<void> {
+  if ((await shareLink(shared)) === 'unavailable') showMessage(shareFailedMessage, 'error', messageMs);
+}
 
 function Byline({ news }: { readonly news: NewsItem }) {
   const reporter = text(news.reporter_name);
@@ -76,7 +87,10 @@ function DetailMedia({ news }: { readonly news: NewsItem }) {
 
 export function PublicNewsDetailPage({ id, news: given }: PublicNewsDetailPageProps) {
   const mounted = useMounted();
-  const [detail, setDetail] = useState<DetailState>(() => ({ news: { ...given }, loading: true }));
+  const [detail, setDetail] = useState<DetailState>(() => ({
+    news: given && { ...given },
+    loading: true,
+  }));
   const [fontSize, setFontSize] = useState(initialFontSize);
 
   // Overlapping loads are not ordered: whichever reply arrives last is what shows.
@@ -97,7 +111,10 @@ export function PublicNewsDetailPage({ id, news: given }: PublicNewsDetailPagePr
 
   const { news, loading, error } = detail;
 
+  if (news === undefined) return <DetailPending loading={loading} error={error} onRetry={loadDetail} />;
+
   const copyNews = async () => {
+    const shared = newsShareContent(news);
     try {
       await copyText(newsCopyText(news));
     } catch {
@@ -108,7 +125,9 @@ export function PublicNewsDetailPage({ id, news: given }: PublicNewsDetailPagePr
     }
     if (!mounted.current) return;
     hideMessage();
-    showMessage(copiedMessage, 'success', messageMs);
+    // The copied story can go on to the share sheet, where there is one.
+    const send = { label: shareActionLabel, run: () => void sendNews(shared) };
+    showMessage(copiedMessage, 'success', messageMs, canShareLink() ? send : undefined);
   };
 
   const changeFontSize = () => setFontSize(nextFontSize);
