@@ -4,7 +4,9 @@ import { fileURLToPath } from 'node:url';
 
 import { reachableUrls } from './addresses';
 import { buildServer } from './app';
+import { androidAppFrom } from './assetlinks';
 import { loadPaymentKeys } from './payments/keys';
+import { parsePublicWebUrl } from './story-links';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 
@@ -25,6 +27,8 @@ async function main(): Promise<void> {
     logger: process.env.LOG === '1',
     scryptCost: process.env.SCRYPT_COST ? Number(process.env.SCRYPT_COST) : undefined,
     paymentKeys: loadPaymentKeys(process.env, dataDir),
+    publicWebUrl: parsePublicWebUrl(process.env.PUBLIC_WEB_URL),
+    androidApp: androidAppFrom(process.env),
   });
 
   let closing = false;
