@@ -69,6 +69,21 @@ export const homeScreens: ScreenOpener[] = [
   ],
   ['detail with a byline', (page) => openDetail(page, 'भोपाल में हेलमेट चेकिंग अभियान')],
   [
+    'detail opened at its address',
+    async (page) => {
+      await page.goto('/news/bhopal-helmet-checking-abhiyan-pehle-din-412-chalan');
+      await expect(page.getByTestId('news-detail').getByRole('heading')).toContainText('हेलमेट');
+      await expect(page.getByRole('progressbar', { name: 'पूरी खबर लोड हो रही है' })).toHaveCount(0);
+    },
+  ],
+  [
+    'detail of an unknown story',
+    async (page) => {
+      await page.goto('/news/999999');
+      await expect(page.getByTestId('detail-failure')).toContainText('पूरी खबर लोड नहीं हो पाई।');
+    },
+  ],
+  [
     'detail with a video',
     async (page) => {
       await openDetail(page, 'जबलपुर: थाना प्रभारियों की बैठक');

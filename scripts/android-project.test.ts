@@ -71,6 +71,37 @@ describe('Android manifest', () => {
   });
 });
 
+describe('story links', () => {
+  const activity = elements(manifest, 'activity').find((e) => e.attrs['android:name'] === '.MainActivity');
+  const filters = elements(activity?.body ?? '', 'intent-filter');
+  const names = (body: string, element: string) =>
+    elements(body, element).map((e) => e.attrs['android:name']);
+  const linkFilters = filters.filter((f) => names(f.body, 'action').includes('android.intent.action.VIEW'));
+
+  it("open the public web site's /news/ addresses in the app, verified as App Links", () => {
+    expect(linkFilters).toHaveLength(1);
+    const [filter] = linkFilters;
+    expect(filter?.attrs['android:autoVerify']).toBe('true');
+    expect(names(filter?.body ?? '', 'category').sort()).toEqual([
+      'android.intent.category.BROWSABLE',
+      'android.intent.category.DEFAULT',
+    ]);
+    // https only: a verified filter with http too would also claim plain-HTTP links.
+    expect(elements(filter?.body ?? '', 'data').map((d) => d.attrs)).toEqual([
+      { 'android:scheme': 'https', 'android:host': '${publicWebHost}', 'android:pathPrefix': '/news/' },
+    ]);
+  });
+
+  it("take the host from the web build's setting, with the web build's default", () => {
+    const gradle = read(`${app}/build.gradle`);
+    expect(gradle).toMatch(/manifestPlaceholders\s*=\s*\[publicWebHost:\s*publicWebHost\(\)\]/);
+    expect(gradle).toContain("System.getenv('VITE_PUBLIC_WEB_URL')");
+    const webDefault = /VITE_PUBLIC_WEB_URL,\s*'([^']+)'/.exec(read('src/core/build-config.ts'))?.[1];
+    expect(webDefault).toMatch(/^https:\/\//);
+    expect(gradle).toContain(`'${webDefault ?? 'missing'}'`);
+  });
+});
+
 describe('network security configs', () => {
   const name = /^@xml\/(\w+)$/.exec(application[0]?.attrs['android:networkSecurityConfig'] ?? '')?.[1];
   const configIn = (set: string) => read(`${app}/src/${set}/res/xml/${name ?? 'missing'}.xml`);

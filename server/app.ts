@@ -11,6 +11,7 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 
+import { type AndroidApp, assetLinksRoutes } from './assetlinks';
 import { Authenticator } from './auth';
 import {
   AdsStore,
@@ -25,6 +26,7 @@ import {
 } from './db';
 import { answerFor } from './errors';
 import { applyHeaders, CONTENT_SECURITY_POLICY, registerHeaders } from './headers';
+import { newsPageRoutes } from './news-page';
 import { Outbox } from './outbox';
 import { PasswordHasher } from './passwords';
 import { isCorsPath } from './paths';
@@ -71,6 +73,10 @@ export interface ServerOptions {
   paymentKeys?: PaymentKeys;
   /** Registrations allowed per calling address in an hour (REGISTRATIONS_PER_HOUR); 5 unless set. */
   registrationsPerHour?: number;
+  /** The public web site stories' links name (`PUBLIC_WEB_URL`); without it, the request's origin. */
+  publicWebUrl?: string | undefined;
+  /** The Android app whose App Links this site vouches for (`/.well-known/assetlinks.json`). */
+  androidApp?: AndroidApp | undefined;
 }
 
 export const MEDIA_DIR = fileURLToPath(new URL('./media/storage', import.meta.url));
@@ -173,7 +179,13 @@ async function buildOn(db: Db, dataDir: string, options: ServerOptions): Promise
     return reply.type('text/plain; charset=utf-8').send(body.message + '\n');
   });
 
-  await app.register(newsRoutes, { store });
+  await app.register(newsRoutes, { store, publicWebUrl: options.publicWebUrl });
+  await app.register(newsPageRoutes, {
+    store,
+    staticDir: options.staticDir,
+    publicWebUrl: options.publicWebUrl,
+  });
+  await app.register(assetLinksRoutes, { android: options.androidApp });
   await app.register(locationRoutes, { store: locations });
   await app.register(settingsRoutes, { store: settings });
   await app.register(advertisementRoutes, { store: ads });

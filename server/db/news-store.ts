@@ -86,6 +86,7 @@ export class NewsStore {
   private readonly countByStatusStmt: Database.Statement<[string], { n: number }>;
   private readonly pageStmt: Database.Statement<[string, number, number], NewsRow>;
   private readonly byIdStmt: Database.Statement<[number, string], NewsRow>;
+  private readonly bySlugStmt: Database.Statement<[string, string], NewsRow>;
   private readonly insertStmt: Database.Statement<NewsRow>;
   private revisionStmt: Database.Statement<[], { revision: number }> | undefined;
 
@@ -96,6 +97,7 @@ export class NewsStore {
       `SELECT ${COLUMN_LIST} FROM news WHERE status = ? ORDER BY published_ts DESC, id DESC LIMIT ? OFFSET ?`,
     );
     this.byIdStmt = db.prepare(`SELECT ${COLUMN_LIST} FROM news WHERE id = ? AND status = ?`);
+    this.bySlugStmt = db.prepare(`SELECT ${COLUMN_LIST} FROM news WHERE slug = ? AND status = ?`);
     this.insertStmt = db.prepare(
       `INSERT INTO news (${COLUMN_LIST}) VALUES (${COLUMNS.map((c) => '@' + c).join(', ')})`,
     );
@@ -122,6 +124,10 @@ export class NewsStore {
 
   getPublished(id: number): NewsRow | undefined {
     return this.byIdStmt.get(id, 'published');
+  }
+
+  getPublishedBySlug(slug: string): NewsRow | undefined {
+    return this.bySlugStmt.get(slug, 'published');
   }
 
   /** Writes the rows only into an empty table, all or nothing. Returns the number of rows written. */

@@ -5,6 +5,7 @@ import { toDetailItem, toFeedItem } from '../news';
 import { requestOrigin } from '../origin';
 import { ReplyCache } from '../reply-cache';
 import { objectSchema, type Static, stringSchema } from '../schema';
+import { findPublishedStory, storyUrl, webBaseOf } from '../story-links';
 
 export const DEFAULT_PER_PAGE = 20;
 export const MAX_PER_PAGE = 100;
@@ -16,9 +17,10 @@ const MAX_PAGE = 100_000;
 export const feedQuerySchema = objectSchema({ per_page: stringSchema(), page: stringSchema() });
 export type FeedQuery = Static<typeof feedQuerySchema>;
 
-// An identifier that cannot be a row's is not found, the same answer as an unknown one.
+// A story is named by its id, its id and slug, or its slug; an identifier that cannot be a row's is
+// not found, the same answer as an unknown one.
 export const detailParamsSchema = objectSchema(
-  { id: stringSchema({ pattern: '^[0-9]{1,15}$' }) },
+  { id: stringSchema({ minLength: 1, maxLength: 300 }) },
   { required: ['id'] },
 );
 export type DetailParams = Static<typeof detailParamsSchema>;
@@ -43,8 +45,11 @@ export function newsNotFound() {
   return { success: false, message: 'News not found' } as const;
 }
 
-export async function newsRoutes(app: FastifyInstance, opts: { store: NewsStore }): Promise<void> {
-  const { store } = opts;
+export async function newsRoutes(
+  app: FastifyInstance,
+  opts: { store: NewsStore; publicWebUrl?: string | undefined },
+): Promise<void> {
+  const { store, publicWebUrl } = opts;
   // The feed is made once per page, news revision and origin (its addresses may be built on the
   // request's origin), and compressed by the cache instead of the global plugin.
   const feedReplies = new ReplyCache().hooks<{ Querystring: FeedQuery }>((request) => {
@@ -77,9 +82,9 @@ export async function newsRoutes(app: FastifyInstance, opts: { store: NewsStore 
     '/api/public/news/:id',
     { schema: { params: detailParamsSchema }, attachValidation: true },
     async (request, reply) => {
-      const row = request.validationError ? undefined : store.getPublished(Number(request.params.id));
+      const row = request.validationError ? undefined : findPublishedStory(store, request.params.id);
       if (!row) return reply.code(404).send(newsNotFound());
-      return { success: true, data: toDetailItem(row) };
+      return { success: true, data: toDetailItem(row, storyUrl(webBaseOf(request, publicWebUrl), row)) };
     },
   );
 }

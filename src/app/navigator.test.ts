@@ -7,8 +7,14 @@ import { createNavigator, type NavigationHistory } from './navigator';
  * moves (`go`, the user's back and forward) land later, one after another, and each landing is
  * reported to the listener. Going back past the first entry leaves the app.
  */
-function fakeHistory(initialStates: unknown[] = [null], initialIndex = initialStates.length - 1) {
+function fakeHistory(
+  initialStates: unknown[] = [null],
+  initialIndex = initialStates.length - 1,
+  initialUrls: string[] = initialStates.map(() => '/'),
+) {
   const states = [...initialStates];
+  // The address of each entry: a push or replace without one keeps the page's current address.
+  const urls = [...initialUrls];
   let index = initialIndex;
   let left = false;
   const moves: number[] = [];
@@ -18,12 +24,15 @@ function fakeHistory(initialStates: unknown[] = [null], initialIndex = initialSt
     get state() {
       return states[index];
     },
-    pushState(data) {
+    pushState(data, _unused, url) {
+      const current = urls[index] ?? '/';
       states.splice(index + 1, states.length, data);
+      urls.splice(index + 1, urls.length, url ?? current);
       index = states.length - 1;
     },
-    replaceState(data) {
+    replaceState(data, _unused, url) {
       states[index] = data;
+      urls[index] = url ?? urls[index] ?? '/';
     },
     go(delta) {
       moves.push(delta);
@@ -54,6 +63,13 @@ function fakeHistory(initialStates: unknown[] = [null], initialIndex = initialSt
     get index() {
       return index;
     },
+    /** The address bar. */
+    get url() {
+      return urls[index];
+    },
+    get urls() {
+      return [...urls];
+    },
     get length() {
       return states.length;
     },
@@ -63,9 +79,9 @@ function fakeHistory(initialStates: unknown[] = [null], initialIndex = initialSt
   };
 }
 
-function setup(initialStates?: unknown[], initialIndex?: number) {
-  const fake = fakeHistory(initialStates, initialIndex);
-  const navigator = createNavigator(fake.history);
+function setup(initialStates?: unknown[], initialIndex?: number, initialUrls?: string[]) {
+  const fake = fakeHistory(initialStates, initialIndex, initialUrls);
+  const navigator = createNavigator(fake.history, '/');
   const kinds = () => navigator.layers.get().map((l) => l.kind);
   return { fake, navigator, kinds };
 }
@@ -217,5 +233,82 @@ describe('navigator', () => {
     fake.settle();
     expect(kinds()).toEqual(['screen']);
     expect(fake.index).toBe(1);
+  });
+
+  describe('address bar', () => {
+    it('shows the address of the top screen, and the one beneath for a layer without its own', () => {
+      const { fake, navigator } = setup();
+      void navigator.push(() => null);
+      expect(fake.url).toBe('/');
+      void navigator.push(() => null, 'screen', '/news/7-helmet');
+      expect(fake.url).toBe('/news/7-helmet');
+      void navigator.push(() => null, 'sheet');
+      expect(fake.url).toBe('/news/7-helmet');
+      fake.userBack();
+      fake.settle();
+      expect(fake.url).toBe('/news/7-helmet');
+      fake.userBack();
+      fake.settle();
+      expect(fake.url).toBe('/');
+      fake.userForward();
+      fake.settle();
+      // The story is gone from the stack, so the navigator steps back to where the stack is.
+      expect(fake.url).toBe('/');
+    });
+
+    it('opened at a story: home beneath at /, the story on top, back to home and then out', () => {
+      const { fake, navigator, kinds } = setup([null, null], 1, ['about:blank', '/news/7']);
+      expect(fake.url).toBe('/');
+      void navigator.push(() => null, 'screen', '/news/7');
+      expect(fake.urls).toEqual(['about:blank', '/', '/news/7']);
+      fake.userBack();
+      fake.settle();
+      expect(kinds()).toEqual([]);
+      expect(fake.url).toBe('/');
+      expect(fake.left).toBe(false);
+      fake.userBack();
+      fake.settle();
+      expect(fake.index).toBe(0);
+    });
+
+    it('reloaded on a story deep in the stack: the story again over home, one back to home', () => {
+      const states = [null, { tn7Depth: 0 }, { tn7Depth: 1 }, { tn7Depth: 2 }];
+      const { fake, navigator, kinds } = setup(states, 3, ['about:blank', '/', '/', '/news/7']);
+      void navigator.push(() => null, 'screen', '/news/7');
+      fake.settle();
+      expect(kinds()).toEqual(['screen']);
+      expect([fake.index, fake.url]).toEqual([2, '/news/7']);
+      fake.userBack();
+      fake.settle();
+      expect([kinds(), fake.url]).toEqual([[], '/']);
+    });
+
+    it('a story opened over another screen returns to it, at its address', () => {
+      const { fake, navigator, kinds } = setup();
+      void navigator.push(() => null, 'screen', '/news/3');
+      void navigator.push(() => null);
+      void navigator.push(() => null, 'screen', '/news/9');
+      expect(fake.urls).toEqual(['/', '/news/3', '/news/3', '/news/9']);
+      navigator.back();
+      fake.settle();
+      expect([kinds(), fake.url]).toEqual([['screen', 'screen'], '/news/3']);
+    });
+
+    it('a screen closed and another opened at once gets its own address, not the closed one', () => {
+      const { fake, navigator } = setup();
+      let close: (() => void) | undefined;
+      void navigator.push(
+        (c) => {
+          close = c;
+          return null;
+        },
+        'screen',
+        '/news/3',
+      );
+      close?.();
+      void navigator.push(() => null);
+      fake.settle();
+      expect(fake.urls).toEqual(['/', '/']);
+    });
   });
 });

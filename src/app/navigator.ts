@@ -1,5 +1,6 @@
 import { type ComponentChild } from 'preact';
 
+import { homePath } from './addresses';
 import { createStore, type Store } from './store';
 
 export type LayerKind = 'screen' | 'sheet' | 'dialog';
@@ -8,6 +9,8 @@ export interface Layer {
   readonly id: number;
   readonly kind: LayerKind;
   readonly view: ComponentChild;
+  /** The address path the layer is shown at; a layer without one keeps the address beneath it. */
+  readonly address?: string | undefined;
 }
 
 export type Close<T> = (result?: T) => void;
@@ -15,8 +18,9 @@ export type Close<T> = (result?: T) => void;
 /** The part of the browser's history the navigator needs; tests give it a fake. */
 export interface NavigationHistory {
   readonly state: unknown;
-  pushState(data: unknown, unused: string): void;
-  replaceState(data: unknown, unused: string): void;
+  /** Without a url the entry keeps the address the page is at. */
+  pushState(data: unknown, unused: string, url?: string): void;
+  replaceState(data: unknown, unused: string, url?: string): void;
   go(delta: number): void;
   /** Calls `onMove` with the entry's state after every move through the history (popstate). */
   listen(onMove: (state: unknown) => void): void;
@@ -25,10 +29,14 @@ export interface NavigationHistory {
 export interface Navigator {
   readonly layers: Store<readonly Layer[]>;
   /**
-   * Pushes a screen, sheet or dialog. Resolves with the result it closes with, or undefined when the
-   * user goes back.
+   * Pushes a screen, sheet or dialog, shown at `address` when given. Resolves with the result it
+   * closes with, or undefined when the user goes back.
    */
-  push<T = undefined>(render: (close: Close<T>) => ComponentChild, kind?: LayerKind): Promise<T | undefined>;
+  push<T = undefined>(
+    render: (close: Close<T>) => ComponentChild,
+    kind?: LayerKind,
+    address?: string,
+  ): Promise<T | undefined>;
   /** What the back button does: closes the top layer. Returns false when nothing is open. */
   back(): boolean;
 }
@@ -52,9 +60,11 @@ const entryState = (depth: number) => ({ [depthKey]: depth });
  * One stack of layers over the home screen, with one history entry per layer so that the browser's
  * back button closes the top layer. History moves are asynchronous: the navigator keeps the depth
  * the history is at, makes one move at a time, and brings the history in line with the stack once
- * the move has landed, so a close followed at once by a push keeps both in step.
+ * the move has landed, so a close followed at once by a push keeps both in step. Each entry carries
+ * the address of its layer (or of the nearest one beneath that has one, and `homeAddress` on the
+ * home entry), so the address bar follows the top screen and the browser restores it on a move.
  */
-export function createNavigator(history: NavigationHistory): Navigator {
+export function createNavigator(history: NavigationHistory, homeAddress?: string): Navigator {
   const layers = createStore<readonly Layer[]>([]);
   let entries: Entry[] = [];
   let nextId = 1;
@@ -62,13 +72,14 @@ export function createNavigator(history: NavigationHistory): Navigator {
   // The depth a move started by the navigator will land on; undefined while none is under way.
   let movingTo: number | undefined;
 
-  const publish = () => layers.set(entries.map(({ id, kind, view }) => ({ id, kind, view })));
+  const publish = () =>
+    layers.set(entries.map(({ id, kind, view, address }) => ({ id, kind, view, address })));
 
   function sync() {
     if (movingTo !== undefined) return;
     while (historyDepth < entries.length) {
       historyDepth += 1;
-      history.pushState(entryState(historyDepth), '');
+      history.pushState(entryState(historyDepth), '', entries[historyDepth - 1]?.address);
     }
     if (historyDepth > entries.length) {
       movingTo = entries.length;
@@ -109,12 +120,16 @@ export function createNavigator(history: NavigationHistory): Navigator {
 
   // After a reload on a pushed screen the history still holds the old entries: go back to the
   // entry the home screen had, so that the first back press leaves the app as it should.
-  if (historyDepth === 0) history.replaceState(entryState(0), '');
+  if (historyDepth === 0) history.replaceState(entryState(0), '', homeAddress);
   else sync();
 
   return {
     layers,
-    push<T = undefined>(render: (close: Close<T>) => ComponentChild, kind: LayerKind = 'screen') {
+    push<T = undefined>(
+      render: (close: Close<T>) => ComponentChild,
+      kind: LayerKind = 'screen',
+      address?: string,
+    ) {
       const id = nextId++;
       return new Promise<T | undefined>((resolve) => {
         let result: T | undefined;
@@ -126,7 +141,7 @@ export function createNavigator(history: NavigationHistory): Navigator {
           sync();
         };
         const finish = () => resolve(result);
-        entries = [...entries, { id, kind, view: render(close), finish }];
+        entries = [...entries, { id, kind, view: render(close), address, finish }];
         publish();
         sync();
       });
@@ -146,8 +161,8 @@ function browserHistory(): NavigationHistory {
       const state: unknown = window.history.state;
       return state;
     },
-    pushState: (data, unused) => window.history.pushState(data, unused),
-    replaceState: (data, unused) => window.history.replaceState(data, unused),
+    pushState: (data, unused, url) => window.history.pushState(data, unused, url),
+    replaceState: (data, unused, url) => window.history.replaceState(data, unused, url),
     go: (delta) => window.history.go(delta),
     listen: (onMove) => window.addEventListener('popstate', (event) => onMove(event.state)),
   };
@@ -157,15 +172,16 @@ let appNavigator: Navigator | undefined;
 
 /** The app's one navigator, over the browser's history. */
 export function getNavigator(): Navigator {
-  appNavigator ??= createNavigator(browserHistory());
+  appNavigator ??= createNavigator(browserHistory(), homePath);
   return appNavigator;
 }
 
 export function push<T = undefined>(
   render: (close: Close<T>) => ComponentChild,
   kind: LayerKind = 'screen',
+  address?: string,
 ): Promise<T | undefined> {
-  return getNavigator().push(render, kind);
+  return getNavigator().push(render, kind, address);
 }
 
 /** Steps back as the back button does: closes the top layer. */

@@ -1,9 +1,12 @@
 import { render } from 'preact';
 
 import { handleBackButton } from '../platform/back-button';
+import { watchOpenedAddresses } from '../platform/opened-address';
 import { registerPlatformServices } from '../platform/register';
+import { readAddress } from './addresses';
 import { afterLeadPicture } from './lead-picture';
 import { getNavigator } from './navigator';
+import { openAddress } from './open-address';
 import { startServiceWorker } from './service-worker';
 import { TarvikNemra7PublicApp } from './TarvikNemra7PublicApp';
 
@@ -17,6 +20,8 @@ export function start(feed: Promise<unknown>): void {
   const firstScreen = feed.then(afterLeadPicture);
   void firstScreen.then(() => requestAnimationFrame(() => setTimeout(() => void import('./fonts'))));
   void firstScreen.then(startServiceWorker);
+  // A story link opens its story over home, before the first frame when the page is at its address.
+  void watchOpenedAddresses((path) => openAddress(readAddress(path)));
   const root = document.getElementById('root');
   if (root) render(<TarvikNemra7PublicApp />, root);
 }

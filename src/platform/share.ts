@@ -56,3 +56,41 @@ export async function shareText({ title, subject, text }: ShareContent): Promise
     return isAbort(error) ? 'sheet' : copyInstead(text);
   }
 }
+
+/** A story's share: the link travels as the url, so a target can show it as a link. */
+export interface LinkShare {
+  readonly title: string;
+  readonly text: string;
+  readonly url?: string | undefined;
+}
+
+/** Whether a share sheet can be offered at all: always in the app, in a browser only with one. */
+export function canShareLink(): boolean {
+  return isNativePlatform() || browserShare() !== undefined;
+}
+
+/**
+ * Opens the share sheet with a story: 'sheet' once it opened (whatever the user then chose),
+ * 'unavailable' when the browser has none or refused to open it.
+ */
+export async function shareLink({ title, text, url }: LinkShare): Promise<'sheet' | 'unavailable'> {
+  if (isNativePlatform()) {
+    try {
+      const { Share } = await import('@capacitor/share');
+      // The plugin puts the url after the text, as a browser's share sheet does.
+      await Share.share({ title, text, ...(url === undefined ? {} : { url }), dialogTitle: title });
+    } catch {
+      // Closing the sheet without a choice rejects too; either way the sheet was offered.
+    }
+    return 'sheet';
+  }
+  const share = browserShare();
+  if (!share) return 'unavailable';
+  try {
+    // Called before any wait, so the browser still sees the user's tap.
+    await share(url === undefined ? { title, text } : { title, text, url });
+    return 'sheet';
+  } catch (error) {
+    return isAbort(error) ? 'sheet' : 'unavailable';
+  }
+}

@@ -1,17 +1,12 @@
 import { useMemo, useRef } from 'preact/hooks';
 
 import { push } from '../../app/navigator';
+import { openNewsItem } from '../../app/open-address';
 import { breakingNews, recentNews, videoNews } from '../../news/news-feed';
 import { newsId, type NewsItem } from '../../news/news-item';
 import { ProfilePreferences } from '../../services/profile-preferences';
 import { type LocationResult } from '../location/location-result';
-import {
-  LocationSelectScreen,
-  NewsDetailScreen,
-  NewsListScreen,
-  ProfileScreen,
-  SearchScreen,
-} from '../screens';
+import { LocationSelectScreen, NewsListScreen, ProfileScreen, SearchScreen } from '../screens';
 import { type LocationFilter } from './home-view';
 
 /** What the home screen shows right now; read when an operation runs, not when it was made. */
@@ -52,7 +47,7 @@ export function useHomeNavigation(now: HomeNow, controls: HomeControls) {
     const openNews = async (item: NewsItem): Promise<void> => {
       const id = newsId(item);
       if (id === undefined) return;
-      await push(() => <NewsDetailScreen id={id} news={item} />);
+      await openNewsItem(id, item);
     };
 
     const openList = async (

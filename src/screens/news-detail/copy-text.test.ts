@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { missingBodyNotice } from '../../core/text';
-import { cutBody, newsCopyText } from './copy-text';
+import { cutBody, newsCopyText, newsShareContent } from './copy-text';
 
 const long = 'क'.repeat(500);
 
@@ -31,6 +31,33 @@ describe('newsCopyText', () => {
     ],
   ])('%s', (_name, item, expected) => {
     expect(newsCopyText(item)).toBe(expected);
+  });
+});
+
+describe('newsShareContent', () => {
+  it.each([
+    [
+      'the headline, the copied text without its link, and the link as url',
+      { title: ' शीर्षक ', content: `<p>${long}</p>`, canonical_url: 'https://x.example/news/1-a' },
+      { title: 'शीर्षक', text: `शीर्षक\n\n${'क'.repeat(220)}…`, url: 'https://x.example/news/1-a' },
+    ],
+    [
+      'no link: the copied text alone',
+      { title: 'A', content: 'B', canonical_url: ' ' },
+      { title: 'A', text: 'A\n\nB' },
+    ],
+    [
+      'a link that is not a web address stays in the text',
+      { title: 'A', content: 'B', canonical_url: 'javascript:alert(1)' },
+      { title: 'A', text: 'A\n\nB\n\njavascript:alert(1)' },
+    ],
+    [
+      'a malformed web address stays in the text',
+      { title: 'A', content: 'B', canonical_url: 'https://' },
+      { title: 'A', text: 'A\n\nB\n\nhttps://' },
+    ],
+  ])('%s', (_name, item, expected) => {
+    expect(newsShareContent(item)).toEqual(expected);
   });
 });
 
