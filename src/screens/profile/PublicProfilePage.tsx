@@ -53,7 +53,6 @@ import { LatestNews } from './sections/LatestNews';
 import { LegalBlock } from './sections/LegalBlock';
 import { MembershipCard } from './sections/MembershipCard';
 import { NewsTiles } from './sections/NewsTiles';
-import { isDark, paletteStyle } from './sections/palette';
 import { PoliceStationCard } from './sections/PoliceStationCard';
 import { ProfileHeader } from './sections/ProfileHeader';
 import { SavedNewsCard } from './sections/SavedNewsCard';
@@ -332,7 +331,7 @@ export function PublicProfilePage(props: PublicProfilePageProps) {
   const hasLegalEntries = Object.keys(legal).length > 0;
 
   return (
-    <div class="profile" style={paletteStyle(isDark(root))}>
+    <div class="profile">
       <AppBar title={profileScreenTitle} showBack={false} />
       <PullToRefresh onRefresh={refreshNews} class="profile__scroll" label="प्रोफाइल रिफ्रेश हो रही है">
         <div class="profile__content">
