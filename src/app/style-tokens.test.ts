@@ -21,7 +21,7 @@ const rules: readonly (readonly [what: string, property: RegExp, allowed: RegExp
 
 function breaches(css: string): string[] {
   const found: string[] = [];
-  for (const [, property, value] of css.matchAll(/^\s*([a-z-]+):\s*([^;{]+);/gm))
+  for (const [, property = '', value = ''] of css.matchAll(/^\s*([a-z-]+):\s*([^;{]+);/gm))
     for (const [what, applies, allowed] of rules)
       if (applies.test(property) && !allowed.test(value.trim())) found.push(`${what}: ${property}: ${value}`);
   return found;

@@ -11,7 +11,8 @@ function declarations(selector: string): Map<string, string> {
   if (start < 0) throw new Error(`no block ${selector}`);
   const body = css.slice(start + selector.length + 2, css.indexOf('\n}', start));
   const found = new Map<string, string>();
-  for (const [, name, value] of body.matchAll(/(--[\w-]+):\s*([^;]+);/g)) found.set(name, value.trim());
+  for (const [, name = '', value = ''] of body.matchAll(/(--[\w-]+):\s*([^;]+);/g))
+    found.set(name, value.trim());
   return found;
 }
 
@@ -24,16 +25,16 @@ const themes = {
 function resolve(theme: Map<string, string>, name: string): string {
   const value = theme.get(name);
   if (value === undefined) throw new Error(`no property ${name}`);
-  const reference = /^var\((--[\w-]+)\)$/.exec(value);
-  return reference ? resolve(theme, reference[1]) : value;
+  const reference = /^var\((--[\w-]+)\)$/.exec(value)?.[1];
+  return reference === undefined ? value : resolve(theme, reference);
 }
 
 /** The colour of a property as red, green, blue (0 to 255) and alpha (0 to 1). */
 function rgba(theme: Map<string, string>, name: string): [number, number, number, number] {
   const value = resolve(theme, name);
-  const hex = /^#([0-9a-f]{6})$/i.exec(value);
-  if (hex) {
-    const n = parseInt(hex[1], 16);
+  const hex = /^#([0-9a-f]{6})$/i.exec(value)?.[1];
+  if (hex !== undefined) {
+    const n = parseInt(hex, 16);
     return [(n >> 16) & 255, (n >> 8) & 255, n & 255, 1];
   }
   const rgb = /^rgb\((\d+) (\d+) (\d+)(?: \/ (\d+)%)?\)$/.exec(value);
@@ -42,7 +43,7 @@ function rgba(theme: Map<string, string>, name: string): [number, number, number
   throw new Error(`${name} is not a colour: ${value}`);
 }
 
-function luminance([r, g, b]: readonly number[]): number {
+function luminance([r, g, b]: readonly [number, number, number]): number {
   const linear = (c: number) => {
     const s = c / 255;
     return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
@@ -54,8 +55,9 @@ function luminance([r, g, b]: readonly number[]): number {
 function contrast(theme: Map<string, string>, text: string, surface: string): number {
   const ground = rgba(theme, surface);
   const [r, g, b, a] = rgba(theme, text);
-  const shown = [r, g, b].map((c, i) => c * a + ground[i] * (1 - a));
-  const [one, other] = [luminance(shown), luminance(ground)];
+  const blend = (c: number, under: number) => c * a + under * (1 - a);
+  const shown = [blend(r, ground[0]), blend(g, ground[1]), blend(b, ground[2])] as const;
+  const [one, other] = [luminance(shown), luminance([ground[0], ground[1], ground[2]])];
   return (Math.max(one, other) + 0.05) / (Math.min(one, other) + 0.05);
 }
 

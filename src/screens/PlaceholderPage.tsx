@@ -1,3 +1,5 @@
+import '../ui/state-view.css';
+
 import { mdiProgressWrench } from '@mdi/js';
 import { type ComponentChildren } from 'preact';
 

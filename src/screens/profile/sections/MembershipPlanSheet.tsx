@@ -1,4 +1,4 @@
-import '../membership.css';
+import './MembershipPlanSheet.css';
 
 import { mdiCheckCircle, mdiClose, mdiCrown, mdiLock } from '@mdi/js';
 

@@ -1,3 +1,6 @@
+import './blocks.css';
+import './StatsRow.css';
+
 import { mdiBookmarkOutline, mdiCrownOutline, mdiNewspaperVariantOutline } from '@mdi/js';
 
 import { statCard } from './blocks';
