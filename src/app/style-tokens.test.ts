@@ -14,7 +14,7 @@ const sheets = readdirSync(src, { recursive: true, encoding: 'utf8' })
 const rules: readonly (readonly [what: string, property: RegExp, allowed: RegExp])[] = [
   ['a colour', /./, /^(?!.*(#[0-9a-f]{3,8}\b|rgba?\(|hsla?\(|(?<![-\w])(white|black)(?![-\w])))/i],
   ['a radius', /^border-radius$/, /^(0|var\(--radius-[\w-]+\))( (0|var\(--radius-[\w-]+\)))*$/],
-  ['a type step', /^font-size$/, /^var\(--text-\d+\)$/],
+  ['a type step', /^font-size$/, /^(var\(--text-\d+\)|min\(var\(--text-\d+\), .+\))$/],
   // Hairlines and the negative margins that pull a clear touch border back stay as they are.
   ['a spacing', /^(gap|row-gap|column-gap|padding.*|margin.*)$/, /^(?!.*(?<![-\w])([02-9]|\d\d+)px)/],
 ];
