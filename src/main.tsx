@@ -1,5 +1,4 @@
 import './app/theme.css';
-import './ui/ui.css';
 
 import { applyAppearance, initialAppearance } from './app/appearance';
 import { prefetchFeed } from './news/feed-prefetch';

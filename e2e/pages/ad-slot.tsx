@@ -1,7 +1,6 @@
 // A page of the browser tests, built only for them: one advertisement slot whose placement and
 // height the test changes with the buttons, as a screen would by giving the slot new inputs.
 import '../../src/app/theme.css';
-import '../../src/ui/ui.css';
 
 import { render } from 'preact';
 import { useState } from 'preact/hooks';

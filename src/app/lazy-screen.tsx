@@ -1,3 +1,5 @@
+import '../ui/state-view.css';
+
 import { type ComponentType } from 'preact';
 
 import { AppBar } from '../ui/AppBar';

@@ -1,3 +1,5 @@
+import './AppBar.css';
+
 import { mdiArrowLeft } from '@mdi/js';
 import { type ComponentChildren } from 'preact';
 

@@ -1,3 +1,5 @@
+import './BottomNav.css';
+
 import { useRef } from 'preact/hooks';
 
 import { useBottomBar } from '../app/bottom-bar';

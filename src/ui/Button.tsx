@@ -1,3 +1,5 @@
+import './Button.css';
+
 import { type ComponentChildren } from 'preact';
 
 import { Icon } from './Icon';

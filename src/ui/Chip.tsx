@@ -1,3 +1,5 @@
+import './Chip.css';
+
 import { mdiCheck } from '@mdi/js';
 
 import { Icon } from './Icon';

@@ -1,3 +1,7 @@
+import './Button.css';
+import './scrim.css';
+import './ConfirmDialog.css';
+
 import { goBack, push } from '../app/navigator';
 
 interface Props {

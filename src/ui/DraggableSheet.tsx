@@ -1,3 +1,6 @@
+import './scrim.css';
+import './DraggableSheet.css';
+
 import { type ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 

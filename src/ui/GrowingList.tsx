@@ -1,3 +1,5 @@
+import './GrowingList.css';
+
 import { type ComponentChild } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 

@@ -1,3 +1,5 @@
+import './Icon.css';
+
 interface Props {
   readonly path: string;
   readonly size?: number;

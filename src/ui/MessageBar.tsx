@@ -1,4 +1,4 @@
-import './message-bar.css';
+import './MessageBar.css';
 
 import { useEffect } from 'preact/hooks';
 

@@ -1,3 +1,5 @@
+import './PullToRefresh.css';
+
 import { type ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 

@@ -1,3 +1,6 @@
+import './scrim.css';
+import './Sheet.css';
+
 import { type ComponentChildren } from 'preact';
 
 import { goBack, push } from '../app/navigator';

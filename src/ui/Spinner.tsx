@@ -1,3 +1,5 @@
+import './Spinner.css';
+
 interface Props {
   readonly size?: number;
   readonly label?: string;

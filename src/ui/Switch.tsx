@@ -1,3 +1,5 @@
+import './Switch.css';
+
 interface Props {
   readonly label: string;
   readonly checked: boolean;

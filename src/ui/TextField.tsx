@@ -1,3 +1,5 @@
+import './TextField.css';
+
 import { type ComponentChildren, type Ref } from 'preact';
 
 import { Icon } from './Icon';

@@ -1,3 +1,4 @@
+import '../../ui/state-view.css';
 import './home.css';
 
 import {

@@ -1,3 +1,4 @@
+import '../../ui/state-view.css';
 import './news-list.css';
 
 import { mdiInboxOutline } from '@mdi/js';

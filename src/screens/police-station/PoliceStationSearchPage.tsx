@@ -1,3 +1,4 @@
+import '../../ui/state-view.css';
 import './police-station.css';
 
 import { mdiCrosshairsGps, mdiMapMarkerOff, mdiRefresh } from '@mdi/js';

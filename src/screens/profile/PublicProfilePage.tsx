@@ -52,7 +52,6 @@ import { LatestNews } from './sections/LatestNews';
 import { LegalBlock } from './sections/LegalBlock';
 import { MembershipCard } from './sections/MembershipCard';
 import { NewsTiles } from './sections/NewsTiles';
-import { isDark, paletteStyle } from './sections/palette';
 import { PoliceStationCard } from './sections/PoliceStationCard';
 import { ProfileHeader } from './sections/ProfileHeader';
 import { SavedNewsCard } from './sections/SavedNewsCard';
@@ -343,7 +342,7 @@ export function PublicProfilePage(props: PublicProfilePageProps) {
   const hasLegalEntries = Object.keys(legal).length > 0;
 
   return (
-    <div class="profile" style={paletteStyle(isDark(root))}>
+    <div class="profile">
       <AppBar title={profileScreenTitle} showBack={false} />
       <PullToRefresh
         onRefresh={() => refreshNews().catch(() => undefined)}

@@ -1,3 +1,4 @@
+import '../../ui/state-view.css';
 import './search.css';
 
 import { mdiMagnify } from '@mdi/js';

@@ -1,3 +1,5 @@
+import './AccountMenu.css';
+
 import { mdiCameraOutline, mdiDeleteOutline, mdiLogout } from '@mdi/js';
 
 import { Icon } from '../../../ui/Icon';

@@ -1,3 +1,5 @@
+import './blocks.css';
+
 import { mdiMessageTextOutline, mdiShareVariant } from '@mdi/js';
 
 import { actionTile } from './blocks';

@@ -1,3 +1,5 @@
+import './EmergencySection.css';
+
 import { mdiPhone } from '@mdi/js';
 
 import { Icon } from '../../../ui/Icon';

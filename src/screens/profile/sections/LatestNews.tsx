@@ -1,3 +1,5 @@
+import './blocks.css';
+
 import { mdiChevronRight, mdiNewspaperVariantOutline } from '@mdi/js';
 
 import { text } from '../../../core/text';

@@ -1,3 +1,5 @@
+import './blocks.css';
+
 import { mdiChevronRight, mdiFileDocumentOutline } from '@mdi/js';
 
 import { Icon } from '../../../ui/Icon';

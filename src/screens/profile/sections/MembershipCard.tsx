@@ -1,3 +1,6 @@
+import './blocks.css';
+import './MembershipCard.css';
+
 import { mdiCrownOutline } from '@mdi/js';
 
 import { Button } from '../../../ui/Button';

@@ -1,8 +1,7 @@
-import '../membership.css';
+import './MembershipPlanSheet.css';
 
 import { mdiCheckCircle, mdiClose, mdiCrown, mdiLock } from '@mdi/js';
 
-import { useAppState } from '../../../app/app-state';
 import { goBack } from '../../../app/navigator';
 import { type MembershipPlan } from '../../../services/public-user-service';
 import { Button } from '../../../ui/Button';
@@ -10,7 +9,6 @@ import { DraggableSheet, type SheetExtents } from '../../../ui/DraggableSheet';
 import { Icon } from '../../../ui/Icon';
 import { IconButton } from '../../../ui/IconButton';
 import { type PlanCard, planSheetBody, secureNote } from '../membership-plans';
-import { isDark, paletteStyle } from './palette';
 
 export const planSheetTitle = 'Membership Plans';
 export const planSheetExtents: SheetExtents = { min: 0.45, initial: 0.72, max: 0.92 };
@@ -26,10 +24,8 @@ interface Props {
 /** The plans on offer, fixed at opening; the current plan marked, the others with a pay button. */
 export function MembershipPlanSheet({ plans, currentPlanId, error, onPay }: Props) {
   const body = planSheetBody(plans, currentPlanId, error);
-  // A layer of its own, outside the profile's root: it takes the profile's palette with it.
-  const palette = paletteStyle(isDark(useAppState()));
   return (
-    <div class="plan-sheet" style={palette}>
+    <div class="plan-sheet">
       <DraggableSheet
         label={planSheetTitle}
         extents={planSheetExtents}

@@ -1,3 +1,5 @@
+import './blocks.css';
+
 import { mdiBellOutline, mdiMagnify, mdiPlayCircleOutline, mdiRefresh } from '@mdi/js';
 
 import { Spinner } from '../../../ui/Spinner';

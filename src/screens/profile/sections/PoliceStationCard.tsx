@@ -1,3 +1,6 @@
+import './blocks.css';
+import './PoliceStationCard.css';
+
 import { mdiMagnify, mdiPoliceStation } from '@mdi/js';
 
 import { Button } from '../../../ui/Button';

@@ -1,3 +1,6 @@
+import './blocks.css';
+import './ProfileHeader.css';
+
 import { mdiAccountPlus, mdiCamera, mdiDotsVertical, mdiMapMarker } from '@mdi/js';
 
 import { absoluteHttpUrl } from '../../../core/text';

@@ -1,3 +1,6 @@
+import './blocks.css';
+import './SavedNewsCard.css';
+
 import { mdiBookmarkOutline } from '@mdi/js';
 
 import { Icon } from '../../../ui/Icon';

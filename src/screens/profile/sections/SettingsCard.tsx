@@ -1,3 +1,6 @@
+import './blocks.css';
+import './SettingsCard.css';
+
 import { mdiBellOutline, mdiChevronRight, mdiFormatSize, mdiWeatherNight } from '@mdi/js';
 
 import { Icon } from '../../../ui/Icon';

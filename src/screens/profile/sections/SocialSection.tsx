@@ -1,3 +1,6 @@
+import './blocks.css';
+import './SocialSection.css';
+
 import { mdiAt, mdiCamera, mdiFacebook, mdiPlayCircle, mdiWhatsapp } from '@mdi/js';
 
 import { Icon } from '../../../ui/Icon';

@@ -1,6 +1,10 @@
+import './blocks.css';
+import './StatsRow.css';
+
 import { mdiBookmarkOutline, mdiCrownOutline, mdiNewspaperVariantOutline } from '@mdi/js';
 
 import { statCard } from './blocks';
+import { accent, amber, blue } from './palette';
 
 interface Props {
   readonly membershipFigure: string;
@@ -12,9 +16,9 @@ interface Props {
 export function StatsRow({ membershipFigure, newsCount, onOpenMembership }: Props) {
   return (
     <div class="profile-stats">
-      {statCard('var(--profile-accent)', mdiBookmarkOutline, 'सेव्ड न्यूज़', '0')}
-      {statCard('#f59e0b', mdiCrownOutline, 'सदस्यता', membershipFigure, onOpenMembership)}
-      {statCard('#2563eb', mdiNewspaperVariantOutline, 'खबरें', String(newsCount))}
+      {statCard(accent, mdiBookmarkOutline, 'सेव्ड न्यूज़', '0')}
+      {statCard(amber, mdiCrownOutline, 'सदस्यता', membershipFigure, onOpenMembership)}
+      {statCard(blue, mdiNewspaperVariantOutline, 'खबरें', String(newsCount))}
     </div>
   );
 }

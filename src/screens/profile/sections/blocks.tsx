@@ -1,3 +1,5 @@
+import './blocks.css';
+
 import { mdiChevronRight } from '@mdi/js';
 import { type ComponentChildren } from 'preact';
 
