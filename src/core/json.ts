@@ -40,7 +40,9 @@ function isPlainJsonValue(value: unknown): value is JsonValue {
   if (typeof value !== 'object' || value === null) return isJsonValue(value);
   if (Array.isArray(value)) return value.every(isPlainJsonValue);
   const prototype: unknown = Object.getPrototypeOf(value);
-  return (prototype === Object.prototype || prototype === null) && Object.values(value).every(isPlainJsonValue);
+  return (
+    (prototype === Object.prototype || prototype === null) && Object.values(value).every(isPlainJsonValue)
+  );
 }
 
 /** A value kept by the app itself (the phone's database) read back as a JSON object, if it is one. */

@@ -58,15 +58,19 @@ describe('saved stories', () => {
   it.each<[string, number, number[], number]>([
     ['200 stay', savedStoryLimit, [], 0],
     ['the 201st drops the oldest', savedStoryLimit + 1, [1], 1],
-  ])('%s', async (_, count, gone, dropped) => {
-    let outcome = { dropped: 0 };
-    for (let id = 1; id <= count; id++) outcome = await save(id, id);
-    expect(outcome.dropped).toBe(dropped);
-    const ids = await savedIds();
-    expect(ids).toHaveLength(Math.min(count, savedStoryLimit));
-    expect(ids[0]).toBe(count);
-    for (const id of gone) expect(ids).not.toContain(id);
-  }, 30_000);
+  ])(
+    '%s',
+    async (_, count, gone, dropped) => {
+      let outcome = { dropped: 0 };
+      for (let id = 1; id <= count; id++) outcome = await save(id, id);
+      expect(outcome.dropped).toBe(dropped);
+      const ids = await savedIds();
+      expect(ids).toHaveLength(Math.min(count, savedStoryLimit));
+      expect(ids[0]).toBe(count);
+      for (const id of gone) expect(ids).not.toContain(id);
+    },
+    30_000,
+  );
 
   it('a story dropped for the limit takes its picture with it', async () => {
     for (let id = 1; id <= savedStoryLimit; id++) await save(id, id);

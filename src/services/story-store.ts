@@ -5,8 +5,8 @@ import { setStoredPictureSource } from './stored-pictures';
 import {
   beyondLimit,
   type Dated,
-  type KeptFeed,
   keepsPictureBytes,
+  type KeptFeed,
   newestSavedFirst,
   openedStoryLimit,
   readKeptFeed,
@@ -101,8 +101,10 @@ let persistenceAsked = false;
 function askToKeepData(): void {
   if (persistenceAsked) return;
   persistenceAsked = true;
-  if (typeof navigator === 'undefined') return;
-  void navigator.storage?.persist?.().catch(() => undefined);
+  // Older WebViews and pages off a secure origin have no storage manager.
+  if (typeof navigator === 'undefined' || !('storage' in navigator) || !('persist' in navigator.storage))
+    return;
+  void navigator.storage.persist().catch(() => undefined);
 }
 
 type SavedWrite = IDBPTransaction<StoryDb, ('saved' | 'pictures')[], 'readwrite'>;
@@ -129,7 +131,11 @@ export interface SaveOutcome {
 }
 
 /** Saves the story `id` as it is shown now. */
-export async function saveStory(id: number, news: JsonObject, now: number = Date.now()): Promise<SaveOutcome> {
+export async function saveStory(
+  id: number,
+  news: JsonObject,
+  now: number = Date.now(),
+): Promise<SaveOutcome> {
   const db = await database();
   askToKeepData();
   const tx = db.transaction(['saved', 'pictures'], 'readwrite');
@@ -174,7 +180,8 @@ export async function restoreSaved({ story, picture }: RemovedStory): Promise<Sa
   const db = await database();
   const tx = db.transaction(['saved', 'pictures'], 'readwrite');
   await tx.objectStore('saved').put({ id: story.id, news: story.news, savedAt: story.savedAt });
-  if (picture) await tx.objectStore('pictures').put({ id: picture.id, url: picture.url, bytes: picture.bytes });
+  if (picture)
+    await tx.objectStore('pictures').put({ id: picture.id, url: picture.url, bytes: picture.bytes });
   const dropped = await boundSaved(tx);
   await tx.done;
   savedChanged();

@@ -17,9 +17,10 @@ import { useCallback, useEffect, useMemo, useState } from 'preact/hooks';
 import { leadPictureSettled } from '../../app/lead-picture';
 import { useMounted } from '../../app/use-mounted';
 import { useProgressiveCount } from '../../app/use-progressive-count';
+import { useScreenTask } from '../../app/use-screen-task';
 import { whenIdle } from '../../app/when-idle';
 import { errorText } from '../../core/errors';
-import { isNetworkFailure } from '../../core/http';
+import { isNetworkFailure, isUnreachable } from '../../core/http';
 import { takePrefetchedFeed } from '../../news/feed-prefetch';
 import {
   filteredNews,
@@ -50,8 +51,11 @@ import {
 } from './home-view';
 import { HomeHeader } from './HomeHeader';
 import { HomeMoreSheet, type MoreAction } from './HomeMoreSheet';
+import { keepFeedLater, keptFeedOrNone } from './kept-feed';
 import { LocationBar } from './LocationBar';
+import { OfflineBar } from './OfflineBar';
 import { useHomeNavigation } from './use-home-navigation';
+import { useReloadWhenBack } from './use-reload-when-back';
 
 interface FeedState {
   readonly loading: boolean;
@@ -59,6 +63,8 @@ interface FeedState {
   readonly error?: string | undefined;
   /** The load failed for want of a connection. */
   readonly offline?: boolean;
+  /** When the shown feed was kept: set while the service cannot be reached. */
+  readonly keptAt?: number | undefined;
 }
 
 const tilePicture = { idPrefix: 'tile-' };
@@ -79,8 +85,13 @@ export function PublicHomePage() {
       try {
         const news = await ((!refresh && takePrefetchedFeed()) || PublicNewsService.loadFeed());
         if (mounted.current) setFeed({ loading: false, news, error: undefined, offline: false });
+        keepFeedLater(news);
       } catch (error) {
-        if (mounted.current) {
+        // Out of reach, the last feed that loaded shows instead; a service's error does not.
+        const kept = isUnreachable(error) ? await keptFeedOrNone() : undefined;
+        if (kept && mounted.current) {
+          setFeed({ loading: false, news: kept.items, error: undefined, offline: true, keptAt: kept.keptAt });
+        } else if (mounted.current) {
           setFeed((f) => ({
             ...f,
             loading: false,
@@ -96,6 +107,10 @@ export function PublicHomePage() {
   useEffect(() => {
     void loadNews();
   }, [loadNews]);
+
+  const tasks = useScreenTask();
+  const retryFeed = () => void tasks.run('feed', () => loadNews(true));
+  useReloadWhenBack(feed.offline === true && !feed.loading, () => loadNews(true), tasks);
 
   const { news } = feed;
   useEffect(() => prepareCategories(news, whenIdle), [news]);
@@ -147,6 +162,9 @@ export function PublicHomePage() {
         <CategoryStrip selected={selectedCategory} onSelect={setSelectedCategory} />
         {hasLocationFilter(location) && (
           <LocationBar text={locationBarText(location)} onClear={clearLocation} />
+        )}
+        {feed.keptAt !== undefined && !feed.loading && feed.error === undefined && (
+          <OfflineBar keptAt={feed.keptAt} retrying={tasks.busy('feed')} onRetry={retryFeed} />
         )}
         {feed.loading ? (
           <div class="state-view">

@@ -1,6 +1,6 @@
 import './news-detail.css';
 
-import { mdiFormatSize, mdiShareVariantOutline } from '@mdi/js';
+import { mdiBookmark, mdiBookmarkOutline, mdiFormatSize, mdiShareVariantOutline } from '@mdi/js';
 import { useCallback, useEffect, useState } from 'preact/hooks';
 
 import { hideMessage, showMessage } from '../../app/message-bar';
@@ -8,8 +8,8 @@ import { useMounted } from '../../app/use-mounted';
 import { errorText } from '../../core/errors';
 import { asBool, plainText, publicMediaUrl, text } from '../../core/text';
 import { detailPlaceLine, heroImageUrl, type NewsItem, videoUrlOf } from '../../news/news-item';
+import { savedLabel, saveLabel } from '../../news/saved-news-texts';
 import { copyText } from '../../platform/clipboard';
-import { PublicNewsService } from '../../services/news-service';
 import { AppBar } from '../../ui/AppBar';
 import { Button } from '../../ui/Button';
 import { IconButton } from '../../ui/IconButton';
@@ -27,6 +27,8 @@ import {
   newsCopyText,
   nextFontSize,
 } from './copy-text';
+import { loadStory } from './story-source';
+import { useStoryBookmark } from './use-story-bookmark';
 
 export interface PublicNewsDetailPageProps {
   readonly id: number;
@@ -82,7 +84,7 @@ export function PublicNewsDetailPage({ id, news: given }: PublicNewsDetailPagePr
   // Overlapping loads are not ordered: whichever reply arrives last is what shows.
   const loadDetail = useCallback(async () => {
     try {
-      const full = await PublicNewsService.loadDetail(id);
+      const full = await loadStory(id);
       if (mounted.current) setDetail({ news: full, loading: false, error: undefined });
     } catch (error) {
       if (mounted.current) {
@@ -96,6 +98,7 @@ export function PublicNewsDetailPage({ id, news: given }: PublicNewsDetailPagePr
   }, [loadDetail]);
 
   const { news, loading, error } = detail;
+  const bookmark = useStoryBookmark(id, news);
 
   const copyNews = async () => {
     try {
@@ -124,7 +127,15 @@ export function PublicNewsDetailPage({ id, news: given }: PublicNewsDetailPagePr
       <AppBar
         title={detailScreenTitle}
         actions={
-          <IconButton icon={mdiShareVariantOutline} label="शेयर / कॉपी" onClick={() => void copyNews()} />
+          <>
+            <IconButton
+              icon={bookmark.saved ? mdiBookmark : mdiBookmarkOutline}
+              label={bookmark.saved ? savedLabel : saveLabel}
+              pressed={bookmark.saved}
+              onClick={bookmark.toggle}
+            />
+            <IconButton icon={mdiShareVariantOutline} label="शेयर / कॉपी" onClick={() => void copyNews()} />
+          </>
         }
       />
       <PullToRefresh onRefresh={loadDetail} class="detail" label="खबर रिफ्रेश हो रही है">
