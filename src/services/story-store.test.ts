@@ -108,6 +108,11 @@ describe('saved stories', () => {
     await restoreSaved(removed);
     expect(await savedIds()).toEqual([3, 2, 1]);
     expect(Array.from((await storedPictureBytes('https://x.test/2.jpg')) ?? [])).toEqual([9, 9]);
+    expect((await savedStories()).map((s) => s.pictureUrl)).toEqual([
+      undefined,
+      'https://x.test/2.jpg',
+      undefined,
+    ]);
   });
 
   it('tells its watchers of every change', async () => {
@@ -174,5 +179,19 @@ describe('without a database', () => {
     open.mockRestore();
     await save(1);
     expect(await savedIds()).toEqual([1]);
+  });
+});
+
+describe('keeping the data', () => {
+  it('asks the browser once to keep it, and saves when it refuses', async () => {
+    const persist = vi.fn(() => Promise.reject(new Error('refused')));
+    vi.stubGlobal('navigator', { storage: { persist } });
+    vi.resetModules();
+    const fresh = await import('./story-store');
+    await fresh.saveStory(1, story(1));
+    await fresh.saveStory(2, story(2));
+    expect(persist).toHaveBeenCalledTimes(1);
+    expect((await fresh.savedStories()).map((s) => s.id)).toEqual([2, 1]);
+    await fresh.closeStoryStore();
   });
 });

@@ -193,11 +193,25 @@ export async function isSaved(id: number): Promise<boolean> {
   return readSavedStory(await db.get('saved', id)) !== undefined;
 }
 
+/** A saved story as its list shows it: with the address of its kept picture, when it has one. */
+export interface SavedEntry extends SavedStory {
+  readonly pictureUrl?: string | undefined;
+}
+
 /** The saved stories that can be read, newest first. */
-export async function savedStories(): Promise<SavedStory[]> {
+export async function savedStories(): Promise<SavedEntry[]> {
   const db = await database();
-  const stories = (await db.getAll('saved')).map(readSavedStory).filter((s) => s !== undefined);
-  return newestSavedFirst(stories);
+  const tx = db.transaction(['saved', 'pictures']);
+  const stories = (await tx.objectStore('saved').getAll()).map(readSavedStory).filter((s) => s !== undefined);
+  // Only the addresses: the bytes are read when a row's picture is drawn.
+  const pictureUrls = new Map<number, string>();
+  let cursor = await tx.objectStore('pictures').index('url').openKeyCursor();
+  while (cursor) {
+    pictureUrls.set(cursor.primaryKey, cursor.key);
+    cursor = await cursor.continue();
+  }
+  await tx.done;
+  return newestSavedFirst(stories).map((story) => ({ ...story, pictureUrl: pictureUrls.get(story.id) }));
 }
 
 /**

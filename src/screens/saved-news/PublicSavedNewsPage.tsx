@@ -61,8 +61,8 @@ export function PublicSavedNewsPage({ onOpenNews }: PublicSavedNewsPageProps) {
     return (
       <div key={key} class="saved-row">
         <NewsRow
-          item={row.item}
-          onOpen={onOpenNews}
+          item={row.shown}
+          onOpen={() => onOpenNews(row.item)}
           testId="saved-row"
           look="divided"
           picture={rowPicture}

@@ -1,14 +1,13 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 
 import { useScreenTask } from '../../app/use-screen-task';
-import { type SavedStory } from '../../services/story-rules';
-import { savedStories, watchSaved } from '../../services/story-store';
+import { type SavedEntry, savedStories, watchSaved } from '../../services/story-store';
 
 export type SavedStoriesState =
   | { readonly kind: 'loading' }
   /** The phone's database cannot be opened. */
   | { readonly kind: 'unavailable' }
-  | { readonly kind: 'ready'; readonly stories: readonly SavedStory[] };
+  | { readonly kind: 'ready'; readonly stories: readonly SavedEntry[] };
 
 /**
  * The saved stories that can be read, newest first, following every change (a save on the detail
