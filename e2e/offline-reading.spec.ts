@@ -1,8 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 
 import { type CallFault, injectFault } from './faults-support';
 import { installWorker } from './pwa-support';
-import { detail, openSavedList, openTile, savedRows, saveOpenStory, tiles } from './saved-support';
+import { detail, openSavedList, openTile, savedRows, saveOpenStory, stored, tiles } from './saved-support';
 import { feedPattern, openHome } from './support';
 
 // Reading without a network: the last feed and the stories kept on the phone, the bar over them,
@@ -14,35 +14,6 @@ const barText = /^आप ऑफ़लाइन हैं — (अभी|\d+ म�
 const picture = 'img.news-image__picture';
 const leadPicture = '.detail__image img.news-image__picture';
 
-/** How many records one store of the phone's database holds (0 before the app has made it). */
-function stored(page: Page, store: 'feed' | 'pictures' | 'opened'): Promise<number> {
-  return page.evaluate(async (name) => {
-    const names = (await indexedDB.databases()).map((d) => d.name);
-    if (!names.includes('tn7-stories')) return 0;
-    return new Promise<number>((resolve) => {
-      const open = indexedDB.open('tn7-stories');
-      open.onerror = () => resolve(0);
-      open.onsuccess = () => {
-        const db = open.result;
-        if (!db.objectStoreNames.contains(name)) {
-          db.close();
-          resolve(0);
-          return;
-        }
-        const count = db.transaction(name).objectStore(name).count();
-        count.onsuccess = () => {
-          db.close();
-          resolve(count.result);
-        };
-        count.onerror = () => {
-          db.close();
-          resolve(0);
-        };
-      };
-    });
-  }, store);
-}
-
 async function tileTitles(page: Page): Promise<string[]> {
   await expect(tiles(page).first()).toBeVisible();
   return tiles(page).locator('.news-row__title').allTextContents();
@@ -52,7 +23,7 @@ test.describe('started without a network', () => {
   test.use({ serviceWorkers: 'allow' });
 
   /** The app installed, its feed kept, then the phone offline and the app opened again. */
-  async function startOffline(page: Page, context: import('@playwright/test').BrowserContext) {
+  async function startOffline(page: Page, context: BrowserContext) {
     await context.setOffline(true);
     await page.reload();
     await expect(offlineBar(page)).toBeVisible();

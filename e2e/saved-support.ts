@@ -77,3 +77,42 @@ export async function breakIndexedDb(page: Page): Promise<void> {
     };
   });
 }
+
+/** How many records one store of the phone's database holds (0 before the app has made it). */
+export function stored(page: Page, store: 'feed' | 'pictures' | 'opened'): Promise<number> {
+  return page.evaluate(async (name) => {
+    const names = (await indexedDB.databases()).map((d) => d.name);
+    if (!names.includes('tn7-stories')) return 0;
+    return new Promise<number>((resolve) => {
+      const open = indexedDB.open('tn7-stories');
+      open.onerror = () => resolve(0);
+      open.onsuccess = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains(name)) {
+          db.close();
+          resolve(0);
+          return;
+        }
+        const count = db.transaction(name).objectStore(name).count();
+        count.onsuccess = () => {
+          db.close();
+          resolve(count.result);
+        };
+        count.onerror = () => {
+          db.close();
+          resolve(0);
+        };
+      };
+    });
+  }, store);
+}
+
+/** Home showing the kept feed under the offline bar: the feed kept, then out of reach. */
+export async function openKeptFeed(page: Page): Promise<void> {
+  await openHome(page);
+  await expect.poll(() => stored(page, 'feed')).toBe(1);
+  await page.route('**/api/public/news?per_page=50', (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await expect(page.getByTestId('offline-bar')).toBeVisible();
+  await expect(tiles(page).first()).toBeVisible();
+}
