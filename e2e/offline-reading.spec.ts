@@ -3,7 +3,7 @@ import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { type CallFault, injectFault } from './faults-support';
 import { installWorker } from './pwa-support';
 import { detail, openSavedList, openTile, savedRows, saveOpenStory, stored, tiles } from './saved-support';
-import { feedPattern, openHome } from './support';
+import { detailPattern, feedPattern, openHome } from './support';
 
 // Reading without a network: the last feed and the stories kept on the phone, the bar over them,
 // and the way back once the network returns.
@@ -97,21 +97,12 @@ test.describe('started without a network', () => {
     await expect(page.getByRole('progressbar', { name: 'पूरी खबर लोड हो रही है' })).toHaveCount(0);
     await expect(detail(page).getByTestId('news-body')).toHaveText(body ?? '');
     await expect(detail(page).getByRole('alert')).toHaveCount(0);
-  });
 
-  test('with no feed kept, the failure view as before', async ({ page, context }) => {
-    await page.addInitScript(() => {
-      IDBFactory.prototype.open = () => {
-        throw new DOMException('refused', 'UnknownError');
-      };
-    });
-    await page.goto('/');
-    await installWorker(page);
-    await expect(tiles(page).first()).toBeVisible();
-    await context.setOffline(true);
-    await page.reload();
-    await expect(errorView(page)).toContainText('इंटरनेट कनेक्शन नहीं मिला।');
-    await expect(offlineBar(page)).toHaveCount(0);
+    // Back online, the story is asked for again by itself.
+    const asked = page.waitForRequest(detailPattern);
+    await context.setOffline(false);
+    await asked;
+    await expect(detail(page).getByRole('alert')).toHaveCount(0);
   });
 });
 

@@ -17,6 +17,7 @@ import { useCallback, useEffect, useMemo, useState } from 'preact/hooks';
 import { leadPictureSettled } from '../../app/lead-picture';
 import { useMounted } from '../../app/use-mounted';
 import { useProgressiveCount } from '../../app/use-progressive-count';
+import { useReloadWhenBack } from '../../app/use-reload-when-back';
 import { useScreenTask } from '../../app/use-screen-task';
 import { whenIdle } from '../../app/when-idle';
 import { errorText } from '../../core/errors';
@@ -55,7 +56,6 @@ import { keepFeedLater, keptFeedOrNone } from './kept-feed';
 import { LocationBar } from './LocationBar';
 import { OfflineBar } from './OfflineBar';
 import { useHomeNavigation } from './use-home-navigation';
-import { useReloadWhenBack } from './use-reload-when-back';
 
 interface FeedState {
   readonly loading: boolean;

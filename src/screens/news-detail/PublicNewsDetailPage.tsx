@@ -5,6 +5,8 @@ import { useCallback, useEffect, useState } from 'preact/hooks';
 
 import { hideMessage, showMessage } from '../../app/message-bar';
 import { useMounted } from '../../app/use-mounted';
+import { useReloadWhenBack } from '../../app/use-reload-when-back';
+import { useScreenTask } from '../../app/use-screen-task';
 import { errorText } from '../../core/errors';
 import { asBool, plainText, publicMediaUrl, text } from '../../core/text';
 import { detailPlaceLine, heroImageUrl, type NewsItem, videoUrlOf } from '../../news/news-item';
@@ -39,6 +41,8 @@ interface DetailState {
   readonly news: NewsItem;
   readonly loading: boolean;
   readonly error?: string | undefined;
+  /** Shown as the phone kept it: the service could not be reached. */
+  readonly fromPhone?: boolean;
 }
 
 const messageMs = 4000;
@@ -84,8 +88,8 @@ export function PublicNewsDetailPage({ id, news: given }: PublicNewsDetailPagePr
   // Overlapping loads are not ordered: whichever reply arrives last is what shows.
   const loadDetail = useCallback(async () => {
     try {
-      const full = await loadStory(id);
-      if (mounted.current) setDetail({ news: full, loading: false, error: undefined });
+      const { news: full, fromPhone } = await loadStory(id);
+      if (mounted.current) setDetail({ news: full, loading: false, error: undefined, fromPhone });
     } catch (error) {
       if (mounted.current) {
         setDetail((d) => ({ ...d, loading: false, error: `${detailLoadFailed}\n${errorText(error)}` }));
@@ -99,6 +103,7 @@ export function PublicNewsDetailPage({ id, news: given }: PublicNewsDetailPagePr
 
   const { news, loading, error } = detail;
   const bookmark = useStoryBookmark(id, news);
+  useReloadWhenBack(detail.fromPhone === true, loadDetail, useScreenTask());
 
   const copyNews = async () => {
     try {
