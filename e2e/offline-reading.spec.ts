@@ -3,7 +3,7 @@ import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { type CallFault, injectFault } from './faults-support';
 import { installWorker } from './pwa-support';
 import { detail, openSavedList, openTile, savedRows, saveOpenStory, stored, tiles } from './saved-support';
-import { detailPattern, feedPattern, openHome } from './support';
+import { detailPattern, feedPattern, openHome, untilQuiet } from './support';
 
 // Reading without a network: the last feed and the stories kept on the phone, the bar over them,
 // and the way back once the network returns.
@@ -14,16 +14,26 @@ const barText = /^आप ऑफ़लाइन हैं — (अभी|\d+ म�
 const picture = 'img.news-image__picture';
 const leadPicture = '.detail__image img.news-image__picture';
 
+/** The home rows' headlines once all of them are drawn (they arrive over a few frames). */
 async function tileTitles(page: Page): Promise<string[]> {
   await expect(tiles(page).first()).toBeVisible();
+  await untilQuiet(page);
   return tiles(page).locator('.news-row__title').allTextContents();
 }
 
 test.describe('started without a network', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  /** The app installed, its feed kept, then the phone offline and the app opened again. */
+  /** The app installed for offline starts, its feed on screen. */
+  async function install(page: Page) {
+    await page.goto('/');
+    await installWorker(page);
+    await expect(tiles(page).first()).toBeVisible();
+  }
+
+  /** With the feed kept: the phone offline and the app opened again. */
   async function startOffline(page: Page, context: BrowserContext) {
+    await expect.poll(() => stored(page, 'feed')).toBe(1);
     await context.setOffline(true);
     await page.reload();
     await expect(offlineBar(page)).toBeVisible();
@@ -33,17 +43,15 @@ test.describe('started without a network', () => {
     page,
     context,
   }) => {
-    await page.goto('/');
-    await installWorker(page);
+    await install(page);
     const online = await tileTitles(page);
     await page.getByRole('button', { name: 'अपराध' }).click();
     const crime = await tileTitles(page);
-    await expect.poll(() => stored(page, 'feed')).toBe(1);
 
     await startOffline(page, context);
     await expect(offlineBar(page).locator('.offline-bar__text')).toHaveText(barText);
     await expect(errorView(page)).toHaveCount(0);
-    expect(await tileTitles(page)).toEqual(online);
+    await expect(tiles(page).locator('.news-row__title')).toHaveText(online);
     await page.getByRole('button', { name: 'अपराध' }).click();
     await expect(tiles(page).locator('.news-row__title')).toHaveText(crime);
     await page.getByRole('button', { name: 'Search' }).click();
@@ -64,14 +72,11 @@ test.describe('started without a network', () => {
     page,
     context,
   }) => {
-    await page.goto('/');
-    await installWorker(page);
-    await expect(tiles(page).first()).toBeVisible();
+    await install(page);
     const title = await openTile(page, 0);
     await expect(detail(page).locator(leadPicture)).toBeVisible();
     await saveOpenStory(page);
     await expect.poll(() => stored(page, 'pictures')).toBe(1);
-    await expect.poll(() => stored(page, 'feed')).toBe(1);
 
     await startOffline(page, context);
     await openSavedList(page);
@@ -84,13 +89,10 @@ test.describe('started without a network', () => {
   });
 
   test('a story opened before reads offline in full, without an error line', async ({ page, context }) => {
-    await page.goto('/');
-    await installWorker(page);
-    await expect(tiles(page).first()).toBeVisible();
+    await install(page);
     await openTile(page, 1);
     const body = await detail(page).getByTestId('news-body').textContent();
     await expect.poll(() => stored(page, 'opened')).toBe(1);
-    await expect.poll(() => stored(page, 'feed')).toBe(1);
 
     await startOffline(page, context);
     await tiles(page).nth(1).click();
@@ -98,7 +100,8 @@ test.describe('started without a network', () => {
     await expect(detail(page).getByTestId('news-body')).toHaveText(body ?? '');
     await expect(detail(page).getByRole('alert')).toHaveCount(0);
 
-    // Back online, the story is asked for again by itself.
+    // Back online, the story is asked for again by itself (once the screen has settled and listens).
+    await untilQuiet(page);
     const asked = page.waitForRequest(detailPattern);
     await context.setOffline(false);
     await asked;

@@ -83,20 +83,21 @@ export function openableItem(id: number, news: JsonObject): JsonObject {
   return newsId(news) === id ? news : { ...news, id };
 }
 
-export function readSavedStory(value: unknown): SavedStory | undefined {
+function readStory(value: unknown, timeKey: string) {
   const news = storedJsonObject(field(value, 'news'));
-  const savedAt = time(field(value, 'savedAt'));
-  if (news === undefined || savedAt === undefined) return undefined;
+  const at = time(field(value, timeKey));
   const id = storyId(value);
-  return id === undefined ? undefined : { id, news, savedAt };
+  return news === undefined || at === undefined || id === undefined ? undefined : { id, news, at };
+}
+
+export function readSavedStory(value: unknown): SavedStory | undefined {
+  const story = readStory(value, 'savedAt');
+  return story && { id: story.id, news: story.news, savedAt: story.at };
 }
 
 export function readOpenedStory(value: unknown): OpenedStory | undefined {
-  const news = storedJsonObject(field(value, 'news'));
-  const openedAt = time(field(value, 'openedAt'));
-  if (news === undefined || openedAt === undefined) return undefined;
-  const id = storyId(value);
-  return id === undefined ? undefined : { id, news, openedAt };
+  const story = readStory(value, 'openedAt');
+  return story && { id: story.id, news: story.news, openedAt: story.at };
 }
 
 export function readKeptFeed(value: unknown): KeptFeed | undefined {

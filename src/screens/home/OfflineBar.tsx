@@ -15,7 +15,7 @@ interface Props {
 /** Over a kept feed shown without a network: how old it is, and a retry. */
 export function OfflineBar({ keptAt, retrying, onRetry }: Props) {
   return (
-    <div class="offline-bar" data-testid="offline-bar" role="status">
+    <div class="location-bar offline-bar" data-testid="offline-bar" role="status">
       <Icon path={mdiWifiOff} size={20} class="offline-bar__icon" />
       <span class="offline-bar__text">{offlineBarText(keptAt)}</span>
       <Button variant="text" icon={mdiRefresh} disabled={retrying} onClick={onRetry}>
