@@ -13,6 +13,14 @@ import {
   testCheckout,
 } from './membership-support';
 import { answerAccount, header, openProfile, storeSession, userReply } from './profile-support';
+import {
+  bookmark,
+  openKeptFeed,
+  openSavedList,
+  openSavedListWithStories,
+  openTile,
+  saveOpenStory,
+} from './saved-support';
 import { openHome, serveFeed } from './support';
 
 // Every screen, sheet and dialog of the app, each opened in a state worth checking. The tables are
@@ -301,8 +309,31 @@ export const placeScreens: ScreenOpener[] = [
   ],
 ];
 
+export const savedScreens: ScreenOpener[] = [
+  ['home with the kept feed under the offline bar', openKeptFeed],
+  [
+    'detail with the story saved',
+    async (page) => {
+      await openHome(page);
+      await openTile(page, 0);
+      await saveOpenStory(page);
+      await expect(bookmark(page)).toHaveAccessibleName('सेव्ड');
+    },
+  ],
+  ['saved list', (page) => openSavedListWithStories(page).then(() => undefined)],
+  [
+    'saved list without stories',
+    async (page) => {
+      await openHome(page);
+      await openSavedList(page);
+      await expect(page.getByTestId('empty-view')).toBeVisible();
+    },
+  ],
+];
+
 export const allScreens: readonly ScreenOpener[] = [
   ...homeScreens,
+  ...savedScreens,
   ...accountScreens,
   ...profileScreens,
   ...membershipScreens,

@@ -87,10 +87,16 @@ test.describe('installable app', () => {
 });
 
 test.describe('offline start', () => {
-  test('opens from the cache to the offline error view; the retry shows the feed once online', async ({
+  test('with no feed kept, opens from the cache to the offline error view; the feed shows once online', async ({
     page,
     context,
   }) => {
+    // A phone that cannot keep the feed (the kept feed's own start is in offline-reading.spec).
+    await page.addInitScript(() => {
+      IDBFactory.prototype.open = () => {
+        throw new DOMException('refused', 'UnknownError');
+      };
+    });
     await page.goto('/');
     await installWorker(page);
     await expect(tiles(page).first()).toBeVisible();
@@ -102,8 +108,8 @@ test.describe('offline start', () => {
     await expect(errorView).toContainText('न्यूज़ लोड नहीं हो पाई।');
     await expect(tiles(page)).toHaveCount(0);
 
+    // The network's return reloads the feed by itself (the retry's own test is in the fault tables).
     await context.setOffline(false);
-    await errorView.getByRole('button', { name: 'फिर कोशिश करें' }).click();
     await expect(tiles(page).first()).toBeVisible();
     await expect(errorView).toHaveCount(0);
   });

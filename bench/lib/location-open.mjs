@@ -75,9 +75,10 @@ export async function measureLocationOpen(browser, origin, distDir) {
     });
     const marks = await page.evaluate(() => window.__locationMarks);
     runs.push({ fromReplyEnd: marks.chipsAt - marks.replyEnd, fromBody: marks.chipsAt - marks.bodyAt });
-    // The fonts and the offline worker's registration load in the background after the first
-    // screen, whenever that falls; they are not the location screen's code.
-    chunkFiles = fetched.slice(before).filter((path) => !/\/(fonts|app-update)-/.test(path));
+    // The fonts, the offline worker's registration and the phone's news database (which keeps the
+    // feed once the phone is idle) load in the background after the first screen, whenever that
+    // falls; they are not the location screen's code.
+    chunkFiles = fetched.slice(before).filter((path) => !/\/(fonts|app-update|story-store)-/.test(path));
     await context.close();
   }
   const files = chunkFiles.map((path) => {

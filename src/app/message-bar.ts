@@ -29,9 +29,12 @@ export function showMessage(
   messageStore.set({ id: nextId++, text, tone, durationMs, ...(action ? { action } : {}) });
 }
 
-/** A message that waits for the user's answer: it stays until its action is taken. */
-export function showActionMessage(text: string, action: MessageAction): void {
-  messageStore.set({ id: nextId++, text, tone: 'info', durationMs: Infinity, action });
+/**
+ * A message with an action. By default it waits for the user's answer and stays until the action
+ * is taken; an offer that may simply lapse (undo) gives its duration.
+ */
+export function showActionMessage(text: string, action: MessageAction, durationMs = Infinity): void {
+  messageStore.set({ id: nextId++, text, tone: 'info', durationMs, action });
 }
 
 export function hideMessage(): void {

@@ -8,6 +8,7 @@ import {
   type HttpReply,
   httpRequest,
   isNetworkFailure,
+  isUnreachable,
   jsonRequest,
   multipartRequest,
   replyText,
@@ -141,11 +142,13 @@ describe('time limit, against a real server', () => {
     const outcome = pending.then(
       () => 'completed',
       (error: unknown) =>
-        error instanceof DOMException ? `${error.name}, network: ${isNetworkFailure(error)}` : String(error),
+        error instanceof DOMException
+          ? `${error.name}, network: ${isNetworkFailure(error)}, unreachable: ${isUnreachable(error)}`
+          : String(error),
     );
     await requestStarted(received.length + 1);
     await vi.advanceTimersByTimeAsync(20_000);
-    expect(await outcome).toBe('TimeoutError, network: false');
+    expect(await outcome).toBe('TimeoutError, network: false, unreachable: true');
   });
 
   it('lets an upload reply body take its time once status and headers are in', async () => {
@@ -173,5 +176,6 @@ describe('transport failures', () => {
     );
     expect(error).toBeInstanceOf(Error);
     expect(isNetworkFailure(error)).toBe(network);
+    expect(isUnreachable(error)).toBe(network);
   });
 });

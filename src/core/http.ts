@@ -38,6 +38,11 @@ export function isNetworkFailure(error: unknown): boolean {
   return typeof error === 'object' && error !== null && networkFailures.has(error);
 }
 
+/** The service could not be reached: no connection, or no whole reply within the time limit. */
+export function isUnreachable(error: unknown): boolean {
+  return isNetworkFailure(error) || (error instanceof DOMException && error.name === 'TimeoutError');
+}
+
 /**
  * One request with a time limit. A plain timer (not AbortSignal.timeout) keeps the limit
  * controllable by test clocks. Replies are never cached and never carry cookies.

@@ -33,3 +33,19 @@ export function isJsonObject(value: JsonValue | undefined): value is JsonObject 
 export function isJsonArray(value: JsonValue | undefined): value is JsonArray {
   return Array.isArray(value);
 }
+
+// A stored value may hold what JSON cannot (a date, bytes): only plain objects and arrays pass.
+function isPlainJsonValue(value: unknown): value is JsonValue {
+  if (typeof value === 'number') return Number.isFinite(value);
+  if (typeof value !== 'object' || value === null) return isJsonValue(value);
+  if (Array.isArray(value)) return value.every(isPlainJsonValue);
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return (
+    (prototype === Object.prototype || prototype === null) && Object.values(value).every(isPlainJsonValue)
+  );
+}
+
+/** A value kept by the app itself (the phone's database) read back as a JSON object, if it is one. */
+export function storedJsonObject(value: unknown): JsonObject | undefined {
+  return isPlainJsonValue(value) && isJsonObject(value) ? value : undefined;
+}

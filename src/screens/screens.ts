@@ -6,6 +6,7 @@ import {
   locationScreenTitle,
   policeStationScreenTitle,
   profileScreenTitle,
+  savedNewsScreenTitle,
   searchScreenTitle,
 } from './screen-titles';
 
@@ -45,4 +46,8 @@ export const PublicForgotPasswordScreen = lazyScreen(
 export const LegalScreen = lazyScreen(
   () => import('./legal/PublicLegalPage').then((m) => m.PublicLegalPage),
   (props) => props.title,
+);
+export const SavedNewsScreen = lazyScreen(
+  () => import('./saved-news/PublicSavedNewsPage').then((m) => m.PublicSavedNewsPage),
+  () => savedNewsScreenTitle,
 );

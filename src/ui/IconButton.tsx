@@ -13,6 +13,8 @@ interface Props {
   readonly children?: ComponentChildren;
   readonly class?: string;
   readonly disabled?: boolean;
+  /** A toggle's state, announced as pressed or not; absent on a plain button. */
+  readonly pressed?: boolean;
 }
 
 /** Icon-only button; its tooltip text is also its accessible name unless `name` is given. */
@@ -24,12 +26,14 @@ export function IconButton({
   children,
   class: className,
   disabled,
+  pressed,
 }: Props) {
   return (
     <button
       type="button"
       class={className ? `icon-button ${className}` : 'icon-button'}
       aria-label={name}
+      aria-pressed={pressed}
       title={label}
       disabled={disabled}
       onClick={onClick}

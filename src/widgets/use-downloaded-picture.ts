@@ -5,6 +5,7 @@ import { useMounted } from '../app/use-mounted';
 import { AppException, errorText } from '../core/errors';
 import { debugLog } from '../platform/debug-log';
 import { fetchImageBytes, type ImagePriority } from '../platform/image-http';
+import { storedPictureBytes } from '../services/stored-pictures';
 
 export type PictureView =
   /** No address, or a picture that could not be downloaded or decoded. */
@@ -12,11 +13,16 @@ export type PictureView =
   | { readonly kind: 'loading' }
   | { readonly kind: 'picture'; readonly objectUrl: string; readonly currentUrl: string };
 
-/** The picture's bytes; fails for any status but 200 and for an empty body. */
+/**
+ * The picture's bytes: those kept on the phone with a saved story, else downloaded; a download
+ * fails for any status but 200 and for an empty body.
+ */
 export async function downloadPicture(
   resolved: string,
   priority: ImagePriority,
 ): Promise<Uint8Array<ArrayBuffer>> {
+  const stored = await storedPictureBytes(resolved);
+  if (stored !== undefined) return stored;
   const reply = await fetchImageBytes(resolved, priority);
   if (reply.status === 200 && reply.body.length > 0) return reply.body;
   throw new AppException(reply.status === 200 ? 'Empty image response' : `Image HTTP ${reply.status}`);

@@ -17,10 +17,11 @@ import { useCallback, useEffect, useMemo, useState } from 'preact/hooks';
 
 import { leadPictureSettled } from '../../app/lead-picture';
 import { useProgressiveCount } from '../../app/use-progressive-count';
+import { useReloadWhenBack } from '../../app/use-reload-when-back';
 import { useScreenTask } from '../../app/use-screen-task';
 import { whenIdle } from '../../app/when-idle';
 import { errorText } from '../../core/errors';
-import { isNetworkFailure } from '../../core/http';
+import { isNetworkFailure, isUnreachable } from '../../core/http';
 import { takePrefetchedFeed } from '../../news/feed-prefetch';
 import {
   filteredNews,
@@ -53,7 +54,9 @@ import {
 } from './home-view';
 import { HomeHeader } from './HomeHeader';
 import { HomeMoreSheet, type MoreAction } from './HomeMoreSheet';
+import { keepFeedLater, keptFeedOrNone } from './kept-feed';
 import { LocationBar } from './LocationBar';
+import { OfflineBar } from './OfflineBar';
 import { useHomeNavigation } from './use-home-navigation';
 
 const tilePicture = { idPrefix: 'tile-' };
@@ -76,14 +79,31 @@ export function PublicHomePage() {
       if (!refresh) setFeed((f) => ({ ...f, loading: true }));
       const request = (!refresh && takePrefetchedFeed()) || PublicNewsService.loadFeed();
       await tasks.runAlongside(() => request, {
-        done: (news) => setFeed({ loading: false, news, error: undefined, offline: false }),
-        failed: (_text, error) =>
+        done: (news) => {
+          setFeed({ loading: false, news, error: undefined, offline: false });
+          keepFeedLater(news);
+        },
+        failed: async (_text, error) => {
+          // Out of reach, the last feed that loaded shows instead; a service's error does not.
+          const kept = isUnreachable(error) ? await keptFeedOrNone() : undefined;
+          if (!tasks.isOpen()) return;
+          if (kept) {
+            setFeed({
+              loading: false,
+              news: kept.items,
+              error: undefined,
+              offline: true,
+              keptAt: kept.keptAt,
+            });
+            return;
+          }
           setFeed((f) => ({
             ...f,
             loading: false,
             error: `${feedLoadFailed}\n${errorText(error)}`,
             offline: isNetworkFailure(error) || !navigator.onLine,
-          })),
+          }));
+        },
       });
       return request;
     },
@@ -102,6 +122,9 @@ export function PublicHomePage() {
   useEffect(() => {
     void loadNews();
   }, [loadNews]);
+
+  const retryFeed = () => void tasks.run('feed', () => loadNews(true));
+  useReloadWhenBack(feed.offline === true && !feed.loading, () => loadNews(true), tasks);
 
   const { news } = feed;
   useEffect(() => prepareCategories(news, whenIdle), [news]);
@@ -153,6 +176,9 @@ export function PublicHomePage() {
         <CategoryStrip selected={selectedCategory} onSelect={setSelectedCategory} />
         {hasLocationFilter(location) && (
           <LocationBar text={locationBarText(location)} onClear={clearLocation} />
+        )}
+        {feed.keptAt !== undefined && !feed.loading && feed.error === undefined && (
+          <OfflineBar keptAt={feed.keptAt} retrying={tasks.busy('feed')} onRetry={retryFeed} />
         )}
         {body.kind === 'loading' && (
           <div class="state-view">

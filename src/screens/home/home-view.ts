@@ -46,6 +46,8 @@ export interface FeedState {
   readonly error?: string | undefined;
   /** The load failed for want of a connection. */
   readonly offline?: boolean;
+  /** When the shown feed was kept: set while the service cannot be reached. */
+  readonly keptAt?: number | undefined;
 }
 
 export type HomeBody =

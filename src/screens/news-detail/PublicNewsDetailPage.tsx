@@ -1,16 +1,17 @@
 import './news-detail.css';
 
-import { mdiFormatSize, mdiShareVariantOutline } from '@mdi/js';
+import { mdiBookmark, mdiBookmarkOutline, mdiFormatSize, mdiShareVariantOutline } from '@mdi/js';
 import { useCallback, useEffect, useState } from 'preact/hooks';
 
 import { hideMessage, type MessageAction, type MessageTone, showMessage } from '../../app/message-bar';
+import { useReloadWhenBack } from '../../app/use-reload-when-back';
 import { useScreenTask } from '../../app/use-screen-task';
 import { errorText } from '../../core/errors';
 import { asBool, plainText, publicMediaUrl, text } from '../../core/text';
 import { detailPlaceLine, heroImageUrl, type NewsItem, videoUrlOf } from '../../news/news-item';
+import { savedLabel, saveLabel } from '../../news/saved-news-texts';
 import { copyText } from '../../platform/clipboard';
 import { canShareLink, shareLink } from '../../platform/share';
-import { PublicNewsService } from '../../services/news-service';
 import { AppBar } from '../../ui/AppBar';
 import { Button } from '../../ui/Button';
 import { IconButton } from '../../ui/IconButton';
@@ -30,6 +31,8 @@ import {
 } from './copy-text';
 import { detailLoadFailed, initialFontSize, nextFontSize } from './detail-view';
 import { DetailPending } from './DetailPending';
+import { loadStory, storyKey } from './story-source';
+import { useStoryBookmark } from './use-story-bookmark';
 
 export interface PublicNewsDetailPageProps {
   /** The story's id; for a story opened at its address, the identifier the service is asked for. */
@@ -42,6 +45,8 @@ interface DetailState {
   readonly news: NewsItem | undefined;
   readonly loading: boolean;
   readonly error?: string | undefined;
+  /** Shown as the phone kept it: the service could not be reached. */
+  readonly fromPhone?: boolean;
 }
 
 const messageMs = 4000;
@@ -93,8 +98,9 @@ export function PublicNewsDetailPage({ id, news: given }: PublicNewsDetailPagePr
 
   // Overlapping loads are not ordered: whichever reply arrives last is what shows.
   const loadDetail = useCallback(async () => {
-    await tasks.runAlongside(() => PublicNewsService.loadDetail(id), {
-      done: (full) => setDetail({ news: full, loading: false, error: undefined }),
+    await tasks.runAlongside(() => loadStory(id), {
+      done: ({ news: full, fromPhone }) =>
+        setDetail({ news: full, loading: false, error: undefined, fromPhone }),
       failed: (_text, error) =>
         setDetail((d) => ({ ...d, loading: false, error: `${detailLoadFailed}\n${errorText(error)}` })),
     });
@@ -105,6 +111,8 @@ export function PublicNewsDetailPage({ id, news: given }: PublicNewsDetailPagePr
   }, [loadDetail]);
 
   const { news, loading, error } = detail;
+  const bookmark = useStoryBookmark(storyKey(id, news), news);
+  useReloadWhenBack(detail.fromPhone === true, loadDetail, tasks);
 
   if (news === undefined) return <DetailPending loading={loading} error={error} onRetry={loadDetail} />;
 
@@ -135,7 +143,17 @@ export function PublicNewsDetailPage({ id, news: given }: PublicNewsDetailPagePr
       <AppBar
         title={detailScreenTitle}
         actions={
-          <IconButton icon={mdiShareVariantOutline} label="शेयर / कॉपी" onClick={() => void copyNews()} />
+          <>
+            {bookmark.available && (
+              <IconButton
+                icon={bookmark.saved ? mdiBookmark : mdiBookmarkOutline}
+                label={bookmark.saved ? savedLabel : saveLabel}
+                pressed={bookmark.saved}
+                onClick={bookmark.toggle}
+              />
+            )}
+            <IconButton icon={mdiShareVariantOutline} label="शेयर / कॉपी" onClick={() => void copyNews()} />
+          </>
         }
       />
       <PullToRefresh onRefresh={loadDetail} class="detail" label="खबर रिफ्रेश हो रही है">

@@ -27,8 +27,9 @@ import { PullToRefresh } from '../../ui/PullToRefresh';
 import { openSheet } from '../../ui/Sheet';
 import { PublicAdvertisementSlot } from '../../widgets/PublicAdvertisementSlot';
 import { type LocationResult } from '../location/location-result';
+import { savedCount, useSavedStories } from '../saved-news/use-saved-stories';
 import { profileScreenTitle } from '../screen-titles';
-import { LegalScreen, PoliceStationSearchScreen, PublicUserAuthScreen } from '../screens';
+import { LegalScreen, PoliceStationSearchScreen, PublicUserAuthScreen, SavedNewsScreen } from '../screens';
 import { takeAccountResult } from './account-result';
 import { membershipCardContent, membershipFigure } from './membership-texts';
 import { callEmergency, openExternalUrl, sendFeedback, shareApp } from './profile-links';
@@ -212,6 +213,8 @@ export function PublicProfilePage(props: PublicProfilePageProps) {
     message,
   });
 
+  const saved = savedCount(useSavedStories());
+
   const showFailure = (error: unknown) => message(userText(error), 'error');
 
   // An upload or a removal: the photo button is busy meanwhile; the service's user replaces ours.
@@ -326,6 +329,10 @@ export function PublicProfilePage(props: PublicProfilePageProps) {
     void push(() => <PoliceStationSearchScreen state={state} district={district} tehsil={tehsil} />);
   };
 
+  const openSavedNews = () => {
+    void push(() => <SavedNewsScreen onOpenNews={(item) => quietly(onOpenNews(item))} />);
+  };
+
   const openLegalPolicy = ({ title, content }: LegalPolicy) => {
     void push(() => <LegalScreen title={title} content={content} />);
   };
@@ -364,13 +371,14 @@ export function PublicProfilePage(props: PublicProfilePageProps) {
             onAccountMenu={() => quietly(openAccountMenu())}
           />
           <StatsRow
+            savedCount={saved}
             membershipFigure={membershipFigure(membership)}
             newsCount={s.news.length}
             onOpenMembership={() => quietly(openMembershipPlans())}
           />
           <section class="profile__section">
             {sectionTitle('मेरी खबरें')}
-            <SavedNewsCard />
+            <SavedNewsCard count={saved} onOpen={openSavedNews} />
           </section>
           <section class="profile__section">
             {sectionTitle('सदस्यता')}

@@ -1,20 +1,30 @@
 import './blocks.css';
 import './SavedNewsCard.css';
 
-import { mdiBookmarkOutline } from '@mdi/js';
+import { mdiBookmarkOutline, mdiChevronRight } from '@mdi/js';
 
+import { savedCardLine } from '../../../news/saved-news-texts';
 import { Icon } from '../../../ui/Icon';
 
-export function SavedNewsCard() {
+interface Props {
+  readonly count: number;
+  readonly onOpen: () => void;
+}
+
+/** The saved stories: how many there are (or how to save one); a tap opens their list. */
+export function SavedNewsCard({ count, onOpen }: Props) {
   return (
-    <div class="profile-card profile-saved">
+    <button type="button" class="profile-card profile-saved profile-saved--action" onClick={onOpen}>
       <span class="profile-tile__icon">
         <Icon path={mdiBookmarkOutline} size={22} />
       </span>
-      <div>
-        <p class="profile-card__heading">सेव्ड न्यूज़</p>
-        <p class="profile-card__note">Bookmark system जुड़ने के बाद आपकी सेव की हुई खबरें यहाँ दिखाई देंगी।</p>
-      </div>
-    </div>
+      <span class="profile-saved__text">
+        <span class="profile-card__heading">सेव्ड न्यूज़</span>
+        <span class="profile-card__note" data-testid="saved-card-line">
+          {savedCardLine(count)}
+        </span>
+      </span>
+      <Icon path={mdiChevronRight} size={22} class="profile-chevron" />
+    </button>
   );
 }

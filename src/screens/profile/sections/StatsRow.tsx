@@ -7,16 +7,17 @@ import { statCard } from './blocks';
 import { accent, amber, blue } from './palette';
 
 interface Props {
+  readonly savedCount: number;
   readonly membershipFigure: string;
   readonly newsCount: number;
   /** A tap on the membership figure opens the plans. */
   readonly onOpenMembership: () => void;
 }
 
-export function StatsRow({ membershipFigure, newsCount, onOpenMembership }: Props) {
+export function StatsRow({ savedCount, membershipFigure, newsCount, onOpenMembership }: Props) {
   return (
     <div class="profile-stats">
-      {statCard(accent, mdiBookmarkOutline, 'सेव्ड न्यूज़', '0')}
+      {statCard(accent, mdiBookmarkOutline, 'सेव्ड न्यूज़', String(savedCount))}
       {statCard(amber, mdiCrownOutline, 'सदस्यता', membershipFigure, onOpenMembership)}
       {statCard(blue, mdiNewspaperVariantOutline, 'खबरें', String(newsCount))}
     </div>

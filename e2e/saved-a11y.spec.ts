@@ -1,0 +1,4 @@
+import { savedScreens } from './a11y-screens';
+import { checkInBothThemes } from './axe-check';
+
+checkInBothThemes(savedScreens);

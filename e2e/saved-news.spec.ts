@@ -1,0 +1,117 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import {
+  alertBar,
+  bookmark,
+  breakIndexedDb,
+  detail,
+  openProfileFromHome,
+  openSavedList,
+  openSavedListWithStories,
+  openTile,
+  savedCard,
+  savedRows,
+  savedStat,
+  saveOpenStory,
+  status,
+  tiles,
+} from './saved-support';
+import { openHome } from './support';
+
+const storeUnavailableMessage =
+  'इस फ़ोन या ब्राउज़र में खबरें सेव नहीं हो सकतीं (स्टोरेज नहीं खुल पाई)। बाकी ऐप पहले की तरह चलेगा।';
+const rowTitles = (page: Page) => savedRows(page).locator('.news-row__title');
+
+test('the bookmark saves and unsaves the open story, each time with its message', async ({ page }) => {
+  await openHome(page);
+  await openTile(page, 0);
+  await expect(bookmark(page)).toHaveAccessibleName('सेव करें');
+  await saveOpenStory(page);
+  await expect(bookmark(page)).toHaveAccessibleName('सेव्ड');
+  await expect(status(page)).toHaveText('खबर सेव हो गई।');
+
+  await bookmark(page).click();
+  await expect(bookmark(page)).toHaveAccessibleName('सेव करें');
+  await expect(bookmark(page)).toHaveAttribute('aria-pressed', 'false');
+  await expect(status(page)).toHaveText('सेव्ड से हटा दी गई।');
+});
+
+test('a saved story shows as saved when it is opened again, also after a reload', async ({ page }) => {
+  await openHome(page);
+  await openTile(page, 3);
+  await saveOpenStory(page);
+  await page.reload();
+  await expect(tiles(page).first()).toBeVisible();
+  await openTile(page, 3);
+  await expect(bookmark(page)).toHaveAttribute('aria-pressed', 'true');
+});
+
+test('the profile counts the saved stories and its card says how many; none says how to save', async ({
+  page,
+}) => {
+  await openHome(page);
+  await openProfileFromHome(page);
+  await expect(savedStat(page)).toContainText('0');
+  await expect(savedCard(page)).toContainText('"सेव करें" दबाएँ');
+  await page.getByRole('button', { name: 'होम' }).click();
+
+  await openSavedListWithStories(page);
+  await page.getByRole('button', { name: 'वापस', exact: true }).click();
+  await expect(savedStat(page).locator('.profile-stat__value')).toHaveText('3');
+  await expect(savedCard(page)).toContainText('आपने 3 खबरें सेव की हैं।');
+});
+
+test('the list shows the newest first, opens a story and keeps them over a reload', async ({ page }) => {
+  const titles = await openSavedListWithStories(page);
+  await expect(rowTitles(page)).toHaveText([...titles].reverse());
+
+  await page.reload();
+  await expect(tiles(page).first()).toBeVisible();
+  await openSavedList(page);
+  await expect(rowTitles(page)).toHaveText([...titles].reverse());
+
+  await savedRows(page).nth(1).click();
+  await expect(detail(page).getByRole('heading', { name: titles[1] })).toBeVisible();
+  await expect(bookmark(page)).toHaveAttribute('aria-pressed', 'true');
+  await expect(detail(page).getByRole('alert')).toHaveCount(0);
+});
+
+test('a removed story leaves the list and the count, and "वापस लाएँ" brings it back in its place', async ({
+  page,
+}) => {
+  const titles = await openSavedListWithStories(page);
+  const [oldest, middle, newest] = titles;
+  await page.getByRole('button', { name: `सेव्ड से हटाएँ: ${middle}` }).click();
+  await expect(rowTitles(page)).toHaveText([newest ?? '', oldest ?? '']);
+  const undo = status(page).getByRole('button', { name: 'वापस लाएँ' });
+  await expect(status(page)).toContainText('सेव्ड से हटा दी गई।');
+
+  await undo.click();
+  await expect(rowTitles(page)).toHaveText([...titles].reverse());
+  await page.getByRole('button', { name: 'वापस', exact: true }).click();
+  await expect(savedStat(page).locator('.profile-stat__value')).toHaveText('3');
+
+  await savedCard(page).click();
+  await page.getByRole('button', { name: `सेव्ड से हटाएँ: ${newest}` }).click();
+  await expect(savedRows(page)).toHaveCount(2);
+  await page.getByRole('button', { name: 'वापस', exact: true }).click();
+  await expect(savedStat(page).locator('.profile-stat__value')).toHaveText('2');
+});
+
+test('without IndexedDB the app works as before and saving says so once', async ({ page }) => {
+  await breakIndexedDb(page);
+  await openHome(page);
+  await expect(tiles(page)).not.toHaveCount(0);
+  await openTile(page, 0);
+  await expect(alertBar(page)).toHaveCount(0);
+  await bookmark(page).click();
+  await expect(alertBar(page)).toHaveText(storeUnavailableMessage);
+  await expect(bookmark(page)).toHaveAttribute('aria-pressed', 'false');
+  await expect(detail(page).getByRole('alert')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'वापस', exact: true }).click();
+  await openProfileFromHome(page);
+  await expect(savedStat(page).locator('.profile-stat__value')).toHaveText('0');
+  await savedCard(page).click();
+  await expect(page.getByTestId('saved-unavailable')).toBeVisible();
+});
