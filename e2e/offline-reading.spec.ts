@@ -31,11 +31,12 @@ test.describe('started without a network', () => {
     await expect(tiles(page).first()).toBeVisible();
   }
 
-  /** With the feed kept: the phone offline and the app opened again. */
+  /** With the feed kept: the phone offline and the app opened again, at home. */
   async function startOffline(page: Page, context: BrowserContext) {
     await expect.poll(() => stored(page, 'feed')).toBe(1);
     await context.setOffline(true);
-    await page.reload();
+    // A reload would keep an open story on top (it has its own address): open the app itself.
+    await page.goto('/');
     await expect(offlineBar(page)).toBeVisible();
   }
 

@@ -11,6 +11,7 @@ import {
   socialCard,
   tile,
 } from './profile-support';
+import { stored } from './saved-support';
 import { feedPattern, fulfillJson, newsItem, pullToRefresh, serveFeed } from './support';
 
 const settingsPattern = '**/api/public/settings';
@@ -141,11 +142,21 @@ test.describe('refreshing the news', () => {
     await expect(rows(page)).toHaveText(titles(3));
   });
 
-  const failures: [string, (route: Route) => Promise<void>][] = [
-    ['status 503', (route) => route.fulfill({ status: 503, body: 'busy' })],
-    ['no network', (route) => route.abort('connectionrefused')],
+  // Home then shows why: a service's error in the failure view; out of reach, the feed kept on the
+  // phone under the offline bar.
+  const failures: [string, (route: Route) => Promise<void>, (page: Page) => Promise<void>][] = [
+    [
+      'status 503',
+      (route) => route.fulfill({ status: 503, body: 'busy' }),
+      (page) => expect(page.getByTestId('error-view')).toContainText('न्यूज़ लोड नहीं हो पाई।'),
+    ],
+    [
+      'no network',
+      (route) => route.abort('connectionrefused'),
+      (page) => expect(page.getByTestId('offline-bar')).toBeVisible(),
+    ],
   ];
-  for (const [name, fail] of failures) {
+  for (const [name, fail, homeShows] of failures) {
     test(`a refresh whose feed fails (${name}) claims no success and keeps the feed shown`, async ({
       page,
     }) => {
@@ -157,6 +168,8 @@ test.describe('refreshing the news', () => {
       });
       await openProfile(page);
       await expect(newsFigure(page)).toHaveText('45खबरें');
+      // The first feed is kept on the phone before the refresh fails.
+      await expect.poll(() => stored(page, 'feed')).toBe(1);
       const refresh = tile(page, 'न्यूज़ रिफ्रेश करें');
       await refresh.click();
       await expect(refresh.getByRole('progressbar')).toBeVisible();
@@ -168,7 +181,7 @@ test.describe('refreshing the news', () => {
       expect(await messageBar(page).count()).toBe(0);
       await expect(newsFigure(page)).toHaveText('45खबरें');
       await page.getByRole('navigation').getByRole('button', { name: 'होम' }).click();
-      await expect(page.getByTestId('error-view')).toContainText('न्यूज़ लोड नहीं हो पाई।');
+      await homeShows(page);
     });
   }
 

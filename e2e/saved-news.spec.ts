@@ -40,7 +40,10 @@ test('a saved story shows as saved when it is opened again, also after a reload'
   await openHome(page);
   await openTile(page, 3);
   await saveOpenStory(page);
+  // A reload keeps the story on top, at its own address, and it still reads as saved.
   await page.reload();
+  await expect(bookmark(page)).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: 'वापस', exact: true }).click();
   await expect(tiles(page).first()).toBeVisible();
   await openTile(page, 3);
   await expect(bookmark(page)).toHaveAttribute('aria-pressed', 'true');
