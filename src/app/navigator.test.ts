@@ -1,14 +1,19 @@
 import { describe, expect, it } from 'vitest';
 
-import { createNavigator, type NavigationHistory } from './navigator';
+import { createNavigator, type NavigationHistory, type NavigatorOptions } from './navigator';
 
 /**
  * A session history that behaves as the browser's does: pushState and replaceState act at once,
  * moves (`go`, the user's back and forward) land later, one after another, and each landing is
  * reported to the listener. Going back past the first entry leaves the app.
  */
-function fakeHistory(initialStates: unknown[] = [null], initialIndex = initialStates.length - 1) {
+function fakeHistory(
+  initialStates: unknown[] = [null],
+  initialIndex = initialStates.length - 1,
+  initialUrls: string[] = initialStates.map(() => '/'),
+) {
   const states = [...initialStates];
+  const urls = [...initialUrls];
   let index = initialIndex;
   let left = false;
   const moves: number[] = [];
@@ -18,12 +23,15 @@ function fakeHistory(initialStates: unknown[] = [null], initialIndex = initialSt
     get state() {
       return states[index];
     },
-    pushState(data) {
+    pushState(data, _unused, url) {
+      const shown = url ?? urls[index] ?? '/';
       states.splice(index + 1, states.length, data);
+      urls.splice(index + 1, urls.length, shown);
       index = states.length - 1;
     },
-    replaceState(data) {
+    replaceState(data, _unused, url) {
       states[index] = data;
+      urls[index] = url ?? urls[index] ?? '/';
     },
     go(delta) {
       moves.push(delta);
@@ -54,6 +62,10 @@ function fakeHistory(initialStates: unknown[] = [null], initialIndex = initialSt
     get index() {
       return index;
     },
+    /** The address the current entry shows. */
+    get url() {
+      return urls[index];
+    },
     get length() {
       return states.length;
     },
@@ -63,9 +75,13 @@ function fakeHistory(initialStates: unknown[] = [null], initialIndex = initialSt
   };
 }
 
-function setup(initialStates?: unknown[], initialIndex?: number) {
-  const fake = fakeHistory(initialStates, initialIndex);
-  const navigator = createNavigator(fake.history);
+function setup(
+  initialStates?: unknown[],
+  initialIndex?: number,
+  { urls, ...options }: NavigatorOptions & { urls?: string[] } = {},
+) {
+  const fake = fakeHistory(initialStates, initialIndex, urls);
+  const navigator = createNavigator(fake.history, options);
   const kinds = () => navigator.layers.get().map((l) => l.kind);
   return { fake, navigator, kinds };
 }
@@ -217,5 +233,55 @@ describe('navigator', () => {
     fake.settle();
     expect(kinds()).toEqual(['screen']);
     expect(fake.index).toBe(1);
+  });
+
+  describe('addresses', () => {
+    const home = { homePath: '/' };
+
+    it('an app opened at a screen address shows home beneath it and the address while it is open', () => {
+      const { fake, navigator, kinds } = setup([null], 0, { ...home, urls: ['/sos'] });
+      void navigator.push(() => null, 'screen', '/sos');
+      expect([fake.index, fake.url]).toEqual([1, '/sos']);
+      // A sheet over it has no address of its own and keeps the screen's.
+      void navigator.push(() => null, 'sheet');
+      expect(fake.url).toBe('/sos');
+      fake.userBack();
+      fake.userBack();
+      fake.settle();
+      expect(kinds()).toEqual([]);
+      expect([fake.index, fake.url]).toEqual([0, '/']);
+      fake.userBack();
+      fake.settle();
+      expect(fake.left).toBe(true);
+    });
+
+    it("a screen without an address shows home's", () => {
+      const { fake, navigator } = setup([null], 0, { ...home, urls: ['/somewhere'] });
+      expect(fake.url).toBe('/');
+      void navigator.push(() => null);
+      expect(fake.url).toBe('/');
+    });
+
+    it('after a reload on the addressed screen, the screen opens again over the home entry', () => {
+      const { fake, navigator, kinds } = setup([null, { tn7Depth: 0 }, { tn7Depth: 1 }], 2, {
+        ...home,
+        urls: ['/', '/', '/sos'],
+      });
+      // The start opens the screen for the address before the history has stepped back.
+      void navigator.push(() => null, 'screen', '/sos');
+      fake.settle();
+      expect(kinds()).toEqual(['screen']);
+      expect([fake.index, fake.url]).toEqual([2, '/sos']);
+      fake.userBack();
+      fake.settle();
+      expect(kinds()).toEqual([]);
+      expect([fake.index, fake.url]).toEqual([1, '/']);
+    });
+
+    it('without a home address, the addresses are left as they are', () => {
+      const { fake, navigator } = setup([null], 0, { urls: ['/start?x=1'] });
+      void navigator.push(() => null);
+      expect(fake.url).toBe('/start?x=1');
+    });
   });
 });

@@ -15,8 +15,9 @@ export type Close<T> = (result?: T) => void;
 /** The part of the browser's history the navigator needs; tests give it a fake. */
 export interface NavigationHistory {
   readonly state: unknown;
-  pushState(data: unknown, unused: string): void;
-  replaceState(data: unknown, unused: string): void;
+  /** `url` is the address the entry shows; undefined keeps the one shown. */
+  pushState(data: unknown, unused: string, url?: string): void;
+  replaceState(data: unknown, unused: string, url?: string): void;
   go(delta: number): void;
   /** Calls `onMove` with the entry's state after every move through the history (popstate). */
   listen(onMove: (state: unknown) => void): void;
@@ -28,13 +29,24 @@ export interface Navigator {
    * Pushes a screen, sheet or dialog. Resolves with the result it closes with, or undefined when the
    * user goes back.
    */
-  push<T = undefined>(render: (close: Close<T>) => ComponentChild, kind?: LayerKind): Promise<T | undefined>;
+  push<T = undefined>(
+    render: (close: Close<T>) => ComponentChild,
+    kind?: LayerKind,
+    path?: string,
+  ): Promise<T | undefined>;
   /** What the back button does: closes the top layer. Returns false when nothing is open. */
   back(): boolean;
 }
 
 interface Entry extends Layer {
   readonly finish: () => void;
+  /** The address the layer has (`/sos`); a layer without one shows the address beneath it. */
+  readonly path?: string | undefined;
+}
+
+export interface NavigatorOptions {
+  /** The home screen's address, written to its entry at start; undefined leaves the address as is. */
+  readonly homePath?: string;
 }
 
 const depthKey = 'tn7Depth';
@@ -54,7 +66,7 @@ const entryState = (depth: number) => ({ [depthKey]: depth });
  * the history is at, makes one move at a time, and brings the history in line with the stack once
  * the move has landed, so a close followed at once by a push keeps both in step.
  */
-export function createNavigator(history: NavigationHistory): Navigator {
+export function createNavigator(history: NavigationHistory, { homePath }: NavigatorOptions = {}): Navigator {
   const layers = createStore<readonly Layer[]>([]);
   let entries: Entry[] = [];
   let nextId = 1;
@@ -64,11 +76,15 @@ export function createNavigator(history: NavigationHistory): Navigator {
 
   const publish = () => layers.set(entries.map(({ id, kind, view }) => ({ id, kind, view })));
 
+  // The address bar follows the top layer: its own address, else the nearest one beneath it.
+  const addressAt = (depth: number) =>
+    entries.slice(0, depth).findLast((e) => e.path !== undefined)?.path ?? homePath;
+
   function sync() {
     if (movingTo !== undefined) return;
     while (historyDepth < entries.length) {
       historyDepth += 1;
-      history.pushState(entryState(historyDepth), '');
+      history.pushState(entryState(historyDepth), '', addressAt(historyDepth));
     }
     if (historyDepth > entries.length) {
       movingTo = entries.length;
@@ -109,12 +125,16 @@ export function createNavigator(history: NavigationHistory): Navigator {
 
   // After a reload on a pushed screen the history still holds the old entries: go back to the
   // entry the home screen had, so that the first back press leaves the app as it should.
-  if (historyDepth === 0) history.replaceState(entryState(0), '');
+  if (historyDepth === 0) history.replaceState(entryState(0), '', homePath);
   else sync();
 
   return {
     layers,
-    push<T = undefined>(render: (close: Close<T>) => ComponentChild, kind: LayerKind = 'screen') {
+    push<T = undefined>(
+      render: (close: Close<T>) => ComponentChild,
+      kind: LayerKind = 'screen',
+      path?: string,
+    ) {
       const id = nextId++;
       return new Promise<T | undefined>((resolve) => {
         let result: T | undefined;
@@ -126,7 +146,7 @@ export function createNavigator(history: NavigationHistory): Navigator {
           sync();
         };
         const finish = () => resolve(result);
-        entries = [...entries, { id, kind, view: render(close), finish }];
+        entries = [...entries, { id, kind, view: render(close), finish, path }];
         publish();
         sync();
       });
@@ -146,8 +166,8 @@ function browserHistory(): NavigationHistory {
       const state: unknown = window.history.state;
       return state;
     },
-    pushState: (data, unused) => window.history.pushState(data, unused),
-    replaceState: (data, unused) => window.history.replaceState(data, unused),
+    pushState: (data, unused, url) => window.history.pushState(data, unused, url),
+    replaceState: (data, unused, url) => window.history.replaceState(data, unused, url),
     go: (delta) => window.history.go(delta),
     listen: (onMove) => window.addEventListener('popstate', (event) => onMove(event.state)),
   };
@@ -157,15 +177,16 @@ let appNavigator: Navigator | undefined;
 
 /** The app's one navigator, over the browser's history. */
 export function getNavigator(): Navigator {
-  appNavigator ??= createNavigator(browserHistory());
+  appNavigator ??= createNavigator(browserHistory(), { homePath: '/' });
   return appNavigator;
 }
 
 export function push<T = undefined>(
   render: (close: Close<T>) => ComponentChild,
   kind: LayerKind = 'screen',
+  path?: string,
 ): Promise<T | undefined> {
-  return getNavigator().push(render, kind);
+  return getNavigator().push(render, kind, path);
 }
 
 /** Steps back as the back button does: closes the top layer. */

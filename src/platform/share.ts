@@ -33,8 +33,11 @@ async function copyInstead(text: string): Promise<ShareOutcome> {
   }
 }
 
-/** Hands a text to the phone's share sheet; a browser without one gets it on the clipboard. */
-export async function shareText({ title, subject, text }: ShareContent): Promise<ShareOutcome> {
+/**
+ * Hands a text to the phone's share sheet. True when a sheet took it (whatever the user then
+ * chose); false where there is none or the browser refused it (no user gesture, a policy).
+ */
+export async function openShareSheet({ title, subject, text }: ShareContent): Promise<boolean> {
   if (isNativePlatform()) {
     try {
       const { Share } = await import('@capacitor/share');
@@ -43,16 +46,20 @@ export async function shareText({ title, subject, text }: ShareContent): Promise
     } catch {
       // Closing the sheet without a choice rejects too; either way the sheet was offered.
     }
-    return 'sheet';
+    return true;
   }
   const share = browserShare();
-  if (!share) return copyInstead(text);
+  if (!share) return false;
   try {
     await share({ title, text });
-    return 'sheet';
+    return true;
   } catch (error) {
-    // The user closed the sheet: done. Any other refusal (no user gesture, a policy) leaves the
-    // clipboard as the way to pass the text on.
-    return isAbort(error) ? 'sheet' : copyInstead(text);
+    // The user closed the sheet: done.
+    return isAbort(error);
   }
+}
+
+/** Hands a text to the phone's share sheet; a browser without one gets it on the clipboard. */
+export async function shareText(content: ShareContent): Promise<ShareOutcome> {
+  return (await openShareSheet(content)) ? 'sheet' : copyInstead(content.text);
 }

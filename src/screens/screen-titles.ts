@@ -6,3 +6,4 @@ export const policeStationScreenTitle = 'आस-पास पुलिस था
 export const profileScreenTitle = 'प्रोफाइल';
 export const authScreenTitle = 'Login';
 export const forgotPasswordScreenTitle = 'पासवर्ड रीसेट';
+export const emergencyScreenTitle = 'आपातकालीन मदद';

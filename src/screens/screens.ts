@@ -2,6 +2,7 @@ import { lazyScreen } from '../app/lazy-screen';
 import {
   authScreenTitle,
   detailScreenTitle,
+  emergencyScreenTitle,
   forgotPasswordScreenTitle,
   locationScreenTitle,
   policeStationScreenTitle,
@@ -45,4 +46,8 @@ export const PublicForgotPasswordScreen = lazyScreen(
 export const LegalScreen = lazyScreen(
   () => import('./legal/PublicLegalPage').then((m) => m.PublicLegalPage),
   (props) => props.title,
+);
+export const EmergencyHelpScreen = lazyScreen(
+  () => import('./emergency/EmergencyHelpPage').then((m) => m.EmergencyHelpPage),
+  () => emergencyScreenTitle,
 );
