@@ -217,7 +217,8 @@ describe('app shortcuts to the help screen', () => {
     const shortcuts = appManifest.shortcuts ?? [];
     expect(shortcuts.map((s) => [s.name, s.url])).toEqual([['आपातकालीन मदद', '/sos']]);
     expect(readAddress(shortcuts[0]?.url ?? '').kind).toBe('sos');
-    for (const icon of shortcuts[0]?.icons ?? []) expect(existsSync(join(root, 'public', icon.src))).toBe(true);
+    for (const icon of shortcuts[0]?.icons ?? [])
+      expect(existsSync(join(root, 'public', icon.src))).toBe(true);
   });
 
   const activity = elements(manifest, 'activity').find((e) => e.attrs['android:name'] === '.MainActivity');

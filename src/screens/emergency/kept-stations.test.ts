@@ -8,8 +8,8 @@ import {
   keptStationsText,
   nearestStations,
   readKeptStations,
-  stationNear,
   type StationList,
+  stationNear,
 } from './kept-stations';
 
 const station = (json: JsonObject) => LocationSearchItem.fromJson(json);
