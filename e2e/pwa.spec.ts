@@ -128,6 +128,7 @@ test.describe('offline start', () => {
   // Offline, only page addresses get the app; the service's paths and missing files stay misses.
   const navigations = [
     { path: '/news/some-story', app: true },
+    { path: '/news/1246-bhopal-helmet-checking-abhiyan-pehle-din-412-chalan', app: true },
     { path: '/api/public/news', app: false },
     { path: '/storage/news/missing.jpg', app: false },
     { path: '/assets/missing-chunk.js', app: false },
@@ -144,6 +145,10 @@ test.describe('offline start', () => {
       );
       expect({ path, app: opened }).toEqual({ path, app });
       if (app) await expect(page.locator('#root')).not.toBeEmpty();
+      // A story link opens its own screen, which says that the story could not be loaded.
+      if (path.startsWith('/news/')) {
+        await expect(page.getByTestId('detail-failure')).toContainText('पूरी खबर लोड नहीं हो पाई।');
+      }
     }
   });
 });

@@ -8,7 +8,6 @@ import { describe, expect, it } from 'vitest';
 import { appManifest } from '../build/pwa';
 import config from '../capacitor.config';
 import { readAddress } from '../src/app/addresses';
-import { pathOf } from '../src/platform/launch-address';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
@@ -71,6 +70,37 @@ describe('Android manifest', () => {
       );
       expect(overrides, path).not.toContain('true');
     }
+  });
+});
+
+describe('story links', () => {
+  const activity = elements(manifest, 'activity').find((e) => e.attrs['android:name'] === '.MainActivity');
+  const filters = elements(activity?.body ?? '', 'intent-filter');
+  const names = (body: string, element: string) =>
+    elements(body, element).map((e) => e.attrs['android:name']);
+  const linkFilters = filters.filter((f) => names(f.body, 'action').includes('android.intent.action.VIEW'));
+
+  it("open the public web site's /news/ addresses in the app, verified as App Links", () => {
+    expect(linkFilters).toHaveLength(1);
+    const [filter] = linkFilters;
+    expect(filter?.attrs['android:autoVerify']).toBe('true');
+    expect(names(filter?.body ?? '', 'category').sort()).toEqual([
+      'android.intent.category.BROWSABLE',
+      'android.intent.category.DEFAULT',
+    ]);
+    // https only: a verified filter with http too would also claim plain-HTTP links.
+    expect(elements(filter?.body ?? '', 'data').map((d) => d.attrs)).toEqual([
+      { 'android:scheme': 'https', 'android:host': '${publicWebHost}', 'android:pathPrefix': '/news/' },
+    ]);
+  });
+
+  it("take the host from the web build's setting, with the web build's default", () => {
+    const gradle = read(`${app}/build.gradle`);
+    expect(gradle).toMatch(/manifestPlaceholders\s*=\s*\[publicWebHost:\s*publicWebHost\(\)\]/);
+    expect(gradle).toContain("System.getenv('VITE_PUBLIC_WEB_URL')");
+    const webDefault = /VITE_PUBLIC_WEB_URL,\s*'([^']+)'/.exec(read('src/core/build-config.ts'))?.[1];
+    expect(webDefault).toMatch(/^https:\/\//);
+    expect(gradle).toContain(`'${webDefault ?? 'missing'}'`);
   });
 });
 
@@ -254,6 +284,7 @@ describe('app shortcuts to the help screen', () => {
         'android:targetClass': `${config.appId ?? ''}.MainActivity`,
       },
     ]);
-    expect(readAddress(pathOf(intents[0]?.attrs['android:data'] ?? '')).kind).toBe('sos');
+    // The address the app's opened-address adapter reads as /sos (its own unit test).
+    expect(intents[0]?.attrs['android:data']).toBe(`${config.appId ?? ''}://app/sos`);
   });
 });

@@ -159,7 +159,8 @@ describe('GET /api/public/news/:id', () => {
     const item = asObject(body.data);
     expect(Object.keys(item).sort()).toEqual([...FEED_KEYS, ...DETAIL_ONLY_KEYS].sort());
     expect(item).toMatchObject(first);
-    expect(item.canonical_url).toBe(`https://tarviknemra7.example/news/${textOf(first.slug)}`);
+    // The story's own address on the site the request came to (inject's host is localhost).
+    expect(item.canonical_url).toBe(`http://localhost/news/${textOf(first.id)}-${textOf(first.slug)}`);
     expect(typeof item.views).toBe('number');
   });
 
@@ -375,7 +376,8 @@ describe('/storage path traversal', () => {
 
 describe('built app', () => {
   it('serves index.html uncached at / and for app routes', async () => {
-    for (const url of ['/', '/news/1247', '/district/rewa?tab=2']) {
+    // A story's own page (/news/…) carries its preview tags: server/news-page.test.ts.
+    for (const url of ['/', '/profile', '/district/rewa?tab=2']) {
       const res = await app.inject({ url });
       expect(res.statusCode).toBe(200);
       expect(res.body).toBe(INDEX_HTML);

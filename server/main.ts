@@ -4,7 +4,9 @@ import { fileURLToPath } from 'node:url';
 
 import { reachableUrls } from './addresses';
 import { buildServer } from './app';
+import { androidAppFrom } from './assetlinks';
 import { loadPaymentKeys } from './payments/keys';
+import { parsePublicWebUrl } from './story-links';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 
@@ -24,7 +26,12 @@ async function main(): Promise<void> {
     staticDir: path.resolve(process.env.STATIC_DIR || path.join(repoRoot, 'dist')),
     logger: process.env.LOG === '1',
     scryptCost: process.env.SCRYPT_COST ? Number(process.env.SCRYPT_COST) : undefined,
+    registrationsPerHour: process.env.REGISTRATIONS_PER_HOUR
+      ? Number(process.env.REGISTRATIONS_PER_HOUR)
+      : undefined,
     paymentKeys: loadPaymentKeys(process.env, dataDir),
+    publicWebUrl: parsePublicWebUrl(process.env.PUBLIC_WEB_URL),
+    androidApp: androidAppFrom(process.env),
   });
 
   let closing = false;

@@ -56,12 +56,13 @@ export function toFeedItem(row: NewsRow): FeedItem {
   };
 }
 
-export function toDetailItem(row: NewsRow): DetailItem {
+/** `canonicalUrl` is the story's address on the public web site, which its links open. */
+export function toDetailItem(row: NewsRow, canonicalUrl: string): DetailItem {
   return {
     ...toFeedItem(row),
     reporter_photo: row.reporter_photo,
     source_name: row.source_name,
-    canonical_url: row.canonical_url,
+    canonical_url: canonicalUrl,
     views: row.views,
   };
 }

@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_HOST?: string;
   readonly VITE_FEEDBACK_EMAIL?: string;
   readonly VITE_PAYMENT_CHECKOUT_URL?: string;
+  readonly VITE_PUBLIC_WEB_URL?: string;
 }
 
 interface ImportMeta {

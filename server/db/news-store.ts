@@ -86,7 +86,9 @@ export class NewsStore {
   private readonly countByStatusStmt: Database.Statement<[string], { n: number }>;
   private readonly pageStmt: Database.Statement<[string, number, number], NewsRow>;
   private readonly byIdStmt: Database.Statement<[number, string], NewsRow>;
+  private readonly bySlugStmt: Database.Statement<[string, string], NewsRow>;
   private readonly insertStmt: Database.Statement<NewsRow>;
+  private revisionStmt: Database.Statement<[], { revision: number }> | undefined;
 
   constructor(private readonly db: Db) {
     this.countStmt = db.prepare('SELECT COUNT(*) AS n FROM news');
@@ -95,9 +97,17 @@ export class NewsStore {
       `SELECT ${COLUMN_LIST} FROM news WHERE status = ? ORDER BY published_ts DESC, id DESC LIMIT ? OFFSET ?`,
     );
     this.byIdStmt = db.prepare(`SELECT ${COLUMN_LIST} FROM news WHERE id = ? AND status = ?`);
+    this.bySlugStmt = db.prepare(`SELECT ${COLUMN_LIST} FROM news WHERE slug = ? AND status = ?`);
     this.insertStmt = db.prepare(
       `INSERT INTO news (${COLUMN_LIST}) VALUES (${COLUMNS.map((c) => '@' + c).join(', ')})`,
     );
+  }
+
+  /** A number that every change of the news table raises. */
+  revision(): number {
+    // Prepared when first read: files of earlier versions are seeded before they have the table.
+    this.revisionStmt ??= this.db.prepare('SELECT revision FROM news_revision WHERE id = 1');
+    return this.revisionStmt.get()?.revision ?? 0;
   }
 
   countAll(): number {
@@ -114,6 +124,10 @@ export class NewsStore {
 
   getPublished(id: number): NewsRow | undefined {
     return this.byIdStmt.get(id, 'published');
+  }
+
+  getPublishedBySlug(slug: string): NewsRow | undefined {
+    return this.bySlugStmt.get(slug, 'published');
   }
 
   /** Writes the rows only into an empty table, all or nothing. Returns the number of rows written. */

@@ -2,7 +2,10 @@ import type { FastifyInstance } from 'fastify';
 
 import type { NewsStore } from '../db';
 import { toDetailItem, toFeedItem } from '../news';
+import { requestOrigin } from '../origin';
+import { ReplyCache } from '../reply-cache';
 import { objectSchema, type Static, stringSchema } from '../schema';
+import { findPublishedStory, storyUrl, webBaseOf } from '../story-links';
 
 export const DEFAULT_PER_PAGE = 20;
 export const MAX_PER_PAGE = 100;
@@ -14,9 +17,10 @@ const MAX_PAGE = 100_000;
 export const feedQuerySchema = objectSchema({ per_page: stringSchema(), page: stringSchema() });
 export type FeedQuery = Static<typeof feedQuerySchema>;
 
-// An identifier that cannot be a row's is not found, the same answer as an unknown one.
+// A story is named by its id, its id and slug, or its slug; an identifier that cannot be a row's is
+// not found, the same answer as an unknown one.
 export const detailParamsSchema = objectSchema(
-  { id: stringSchema({ pattern: '^[0-9]{1,15}$' }) },
+  { id: stringSchema({ minLength: 1, maxLength: 300 }) },
   { required: ['id'] },
 );
 export type DetailParams = Static<typeof detailParamsSchema>;
@@ -41,12 +45,22 @@ export function newsNotFound() {
   return { success: false, message: 'News not found' } as const;
 }
 
-export async function newsRoutes(app: FastifyInstance, opts: { store: NewsStore }): Promise<void> {
-  const { store } = opts;
+export async function newsRoutes(
+  app: FastifyInstance,
+  opts: { store: NewsStore; publicWebUrl?: string | undefined },
+): Promise<void> {
+  const { store, publicWebUrl } = opts;
+  // The feed is made once per page, news revision and origin (its addresses may be built on the
+  // request's origin), and compressed by the cache instead of the global plugin.
+  const feedReplies = new ReplyCache().hooks<{ Querystring: FeedQuery }>((request) => {
+    const { page, perPage } = parsePaging(request.query);
+    const origin = requestOrigin(request.protocol, request.host) ?? '';
+    return [origin, store.revision(), page, perPage].join('\n');
+  });
 
   app.get<{ Querystring: FeedQuery }>(
     '/api/public/news',
-    { schema: { querystring: feedQuerySchema } },
+    { schema: { querystring: feedQuerySchema }, compress: false, ...feedReplies },
     async (request) => {
       const { page, perPage } = parsePaging(request.query);
       const total = store.countPublished();
@@ -68,9 +82,9 @@ export async function newsRoutes(app: FastifyInstance, opts: { store: NewsStore 
     '/api/public/news/:id',
     { schema: { params: detailParamsSchema }, attachValidation: true },
     async (request, reply) => {
-      const row = request.validationError ? undefined : store.getPublished(Number(request.params.id));
+      const row = request.validationError ? undefined : findPublishedStory(store, request.params.id);
       if (!row) return reply.code(404).send(newsNotFound());
-      return { success: true, data: toDetailItem(row) };
+      return { success: true, data: toDetailItem(row, storyUrl(webBaseOf(request, publicWebUrl), row)) };
     },
   );
 }

@@ -19,9 +19,14 @@ export interface Message {
 export const messageStore = createStore<Message | undefined>(undefined);
 let nextId = 1;
 
-/** Shows one transient message; a new one replaces whatever is showing. */
-export function showMessage(text: string, tone: MessageTone = 'info', durationMs = 4000): void {
-  messageStore.set({ id: nextId++, text, tone, durationMs });
+/** Shows one transient message, with one action when given; a new one replaces whatever is showing. */
+export function showMessage(
+  text: string,
+  tone: MessageTone = 'info',
+  durationMs = 4000,
+  action?: MessageAction,
+): void {
+  messageStore.set({ id: nextId++, text, tone, durationMs, ...(action ? { action } : {}) });
 }
 
 /** A message that waits for the user's answer: it stays until its action is taken. */

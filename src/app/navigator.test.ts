@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { createNavigator, type NavigationHistory, type NavigatorOptions } from './navigator';
+import { createNavigator, type NavigationHistory } from './navigator';
 
 /**
  * A session history that behaves as the browser's does: pushState and replaceState act at once,
@@ -13,6 +13,7 @@ function fakeHistory(
   initialUrls: string[] = initialStates.map(() => '/'),
 ) {
   const states = [...initialStates];
+  // The address of each entry: a push or replace without one keeps the page's current address.
   const urls = [...initialUrls];
   let index = initialIndex;
   let left = false;
@@ -24,9 +25,9 @@ function fakeHistory(
       return states[index];
     },
     pushState(data, _unused, url) {
-      const shown = url ?? urls[index] ?? '/';
+      const current = urls[index] ?? '/';
       states.splice(index + 1, states.length, data);
-      urls.splice(index + 1, urls.length, shown);
+      urls.splice(index + 1, urls.length, url ?? current);
       index = states.length - 1;
     },
     replaceState(data, _unused, url) {
@@ -62,9 +63,12 @@ function fakeHistory(
     get index() {
       return index;
     },
-    /** The address the current entry shows. */
+    /** The address bar. */
     get url() {
       return urls[index];
+    },
+    get urls() {
+      return [...urls];
     },
     get length() {
       return states.length;
@@ -75,13 +79,9 @@ function fakeHistory(
   };
 }
 
-function setup(
-  initialStates?: unknown[],
-  initialIndex?: number,
-  { urls, ...options }: NavigatorOptions & { urls?: string[] } = {},
-) {
-  const fake = fakeHistory(initialStates, initialIndex, urls);
-  const navigator = createNavigator(fake.history, options);
+function setup(initialStates?: unknown[], initialIndex?: number, initialUrls?: string[]) {
+  const fake = fakeHistory(initialStates, initialIndex, initialUrls);
+  const navigator = createNavigator(fake.history, '/');
   const kinds = () => navigator.layers.get().map((l) => l.kind);
   return { fake, navigator, kinds };
 }
@@ -235,53 +235,102 @@ describe('navigator', () => {
     expect(fake.index).toBe(1);
   });
 
-  describe('addresses', () => {
-    const home = { homePath: '/' };
-
-    it('an app opened at a screen address shows home beneath it and the address while it is open', () => {
-      const { fake, navigator, kinds } = setup([null], 0, { ...home, urls: ['/sos'] });
-      void navigator.push(() => null, 'screen', '/sos');
-      expect([fake.index, fake.url]).toEqual([1, '/sos']);
-      // A sheet over it has no address of its own and keeps the screen's.
-      void navigator.push(() => null, 'sheet');
-      expect(fake.url).toBe('/sos');
-      fake.userBack();
-      fake.userBack();
-      fake.settle();
-      expect(kinds()).toEqual([]);
-      expect([fake.index, fake.url]).toEqual([0, '/']);
-      fake.userBack();
-      fake.settle();
-      expect(fake.left).toBe(true);
-    });
-
-    it("a screen without an address shows home's", () => {
-      const { fake, navigator } = setup([null], 0, { ...home, urls: ['/somewhere'] });
-      expect(fake.url).toBe('/');
+  describe('address bar', () => {
+    it('shows the address of the top screen, and the one beneath for a layer without its own', () => {
+      const { fake, navigator } = setup();
       void navigator.push(() => null);
       expect(fake.url).toBe('/');
-    });
-
-    it('after a reload on the addressed screen, the screen opens again over the home entry', () => {
-      const { fake, navigator, kinds } = setup([null, { tn7Depth: 0 }, { tn7Depth: 1 }], 2, {
-        ...home,
-        urls: ['/', '/', '/sos'],
-      });
-      // The start opens the screen for the address before the history has stepped back.
-      void navigator.push(() => null, 'screen', '/sos');
-      fake.settle();
-      expect(kinds()).toEqual(['screen']);
-      expect([fake.index, fake.url]).toEqual([2, '/sos']);
+      void navigator.push(() => null, 'screen', '/news/7-helmet');
+      expect(fake.url).toBe('/news/7-helmet');
+      void navigator.push(() => null, 'sheet');
+      expect(fake.url).toBe('/news/7-helmet');
       fake.userBack();
       fake.settle();
-      expect(kinds()).toEqual([]);
-      expect([fake.index, fake.url]).toEqual([1, '/']);
+      expect(fake.url).toBe('/news/7-helmet');
+      fake.userBack();
+      fake.settle();
+      expect(fake.url).toBe('/');
+      fake.userForward();
+      fake.settle();
+      // The story is gone from the stack, so the navigator steps back to where the stack is.
+      expect(fake.url).toBe('/');
     });
+
+    // A story and the help screen are both opened by their address, cold or after a reload.
+    const addressed = ['/news/7', '/sos'];
+
+    it.each(addressed)(
+      'opened at %s: home beneath at /, the screen on top, back to home and then out',
+      (path) => {
+        const { fake, navigator, kinds } = setup([null, null], 1, ['about:blank', path]);
+        expect(fake.url).toBe('/');
+        void navigator.push(() => null, 'screen', path);
+        expect(fake.urls).toEqual(['about:blank', '/', path]);
+        // A sheet over it has no address of its own and keeps the screen's.
+        void navigator.push(() => null, 'sheet');
+        expect(fake.url).toBe(path);
+        fake.userBack();
+        fake.settle();
+        expect([kinds(), fake.url]).toEqual([['screen'], path]);
+        fake.userBack();
+        fake.settle();
+        expect(kinds()).toEqual([]);
+        expect(fake.url).toBe('/');
+        expect(fake.left).toBe(false);
+        fake.userBack();
+        fake.settle();
+        expect(fake.index).toBe(0);
+      },
+    );
+
+    it.each(addressed)(
+      'reloaded on %s deep in the stack: the screen again over home, one back to home',
+      (path) => {
+        const states = [null, { tn7Depth: 0 }, { tn7Depth: 1 }, { tn7Depth: 2 }];
+        const { fake, navigator, kinds } = setup(states, 3, ['about:blank', '/', '/', path]);
+        void navigator.push(() => null, 'screen', path);
+        fake.settle();
+        expect(kinds()).toEqual(['screen']);
+        expect([fake.index, fake.url]).toEqual([2, path]);
+        fake.userBack();
+        fake.settle();
+        expect([kinds(), fake.url]).toEqual([[], '/']);
+      },
+    );
 
     it('without a home address, the addresses are left as they are', () => {
-      const { fake, navigator } = setup([null], 0, { urls: ['/start?x=1'] });
+      const fake = fakeHistory([null], 0, ['/start?x=1']);
+      const navigator = createNavigator(fake.history);
       void navigator.push(() => null);
       expect(fake.url).toBe('/start?x=1');
+    });
+
+    it('a story opened over another screen returns to it, at its address', () => {
+      const { fake, navigator, kinds } = setup();
+      void navigator.push(() => null, 'screen', '/news/3');
+      void navigator.push(() => null);
+      void navigator.push(() => null, 'screen', '/news/9');
+      expect(fake.urls).toEqual(['/', '/news/3', '/news/3', '/news/9']);
+      navigator.back();
+      fake.settle();
+      expect([kinds(), fake.url]).toEqual([['screen', 'screen'], '/news/3']);
+    });
+
+    it('a screen closed and another opened at once gets its own address, not the closed one', () => {
+      const { fake, navigator } = setup();
+      let close: (() => void) | undefined;
+      void navigator.push(
+        (c) => {
+          close = c;
+          return null;
+        },
+        'screen',
+        '/news/3',
+      );
+      close?.();
+      void navigator.push(() => null);
+      fake.settle();
+      expect(fake.urls).toEqual(['/', '/']);
     });
   });
 });

@@ -1,5 +1,6 @@
 import { type ComponentChild } from 'preact';
 
+import { homePath } from './addresses';
 import { createStore, type Store } from './store';
 
 export type LayerKind = 'screen' | 'sheet' | 'dialog';
@@ -8,6 +9,8 @@ export interface Layer {
   readonly id: number;
   readonly kind: LayerKind;
   readonly view: ComponentChild;
+  /** The address path the layer is shown at; a layer without one keeps the address beneath it. */
+  readonly address?: string | undefined;
 }
 
 export type Close<T> = (result?: T) => void;
@@ -15,7 +18,7 @@ export type Close<T> = (result?: T) => void;
 /** The part of the browser's history the navigator needs; tests give it a fake. */
 export interface NavigationHistory {
   readonly state: unknown;
-  /** `url` is the address the entry shows; undefined keeps the one shown. */
+  /** Without a url the entry keeps the address the page is at. */
   pushState(data: unknown, unused: string, url?: string): void;
   replaceState(data: unknown, unused: string, url?: string): void;
   go(delta: number): void;
@@ -26,13 +29,13 @@ export interface NavigationHistory {
 export interface Navigator {
   readonly layers: Store<readonly Layer[]>;
   /**
-   * Pushes a screen, sheet or dialog. Resolves with the result it closes with, or undefined when the
-   * user goes back.
+   * Pushes a screen, sheet or dialog, shown at `address` when given. Resolves with the result it
+   * closes with, or undefined when the user goes back.
    */
   push<T = undefined>(
     render: (close: Close<T>) => ComponentChild,
     kind?: LayerKind,
-    path?: string,
+    address?: string,
   ): Promise<T | undefined>;
   /** What the back button does: closes the top layer. Returns false when nothing is open. */
   back(): boolean;
@@ -40,13 +43,6 @@ export interface Navigator {
 
 interface Entry extends Layer {
   readonly finish: () => void;
-  /** The address the layer has (`/sos`); a layer without one shows the address beneath it. */
-  readonly path?: string | undefined;
-}
-
-export interface NavigatorOptions {
-  /** The home screen's address, written to its entry at start; undefined leaves the address as is. */
-  readonly homePath?: string;
 }
 
 const depthKey = 'tn7Depth';
@@ -64,9 +60,11 @@ const entryState = (depth: number) => ({ [depthKey]: depth });
  * One stack of layers over the home screen, with one history entry per layer so that the browser's
  * back button closes the top layer. History moves are asynchronous: the navigator keeps the depth
  * the history is at, makes one move at a time, and brings the history in line with the stack once
- * the move has landed, so a close followed at once by a push keeps both in step.
+ * the move has landed, so a close followed at once by a push keeps both in step. Each entry carries
+ * the address of its layer (or of the nearest one beneath that has one, and `homeAddress` on the
+ * home entry), so the address bar follows the top screen and the browser restores it on a move.
  */
-export function createNavigator(history: NavigationHistory, { homePath }: NavigatorOptions = {}): Navigator {
+export function createNavigator(history: NavigationHistory, homeAddress?: string): Navigator {
   const layers = createStore<readonly Layer[]>([]);
   let entries: Entry[] = [];
   let nextId = 1;
@@ -74,17 +72,14 @@ export function createNavigator(history: NavigationHistory, { homePath }: Naviga
   // The depth a move started by the navigator will land on; undefined while none is under way.
   let movingTo: number | undefined;
 
-  const publish = () => layers.set(entries.map(({ id, kind, view }) => ({ id, kind, view })));
-
-  // The address bar follows the top layer: its own address, else the nearest one beneath it.
-  const addressAt = (depth: number) =>
-    entries.slice(0, depth).findLast((e) => e.path !== undefined)?.path ?? homePath;
+  const publish = () =>
+    layers.set(entries.map(({ id, kind, view, address }) => ({ id, kind, view, address })));
 
   function sync() {
     if (movingTo !== undefined) return;
     while (historyDepth < entries.length) {
       historyDepth += 1;
-      history.pushState(entryState(historyDepth), '', addressAt(historyDepth));
+      history.pushState(entryState(historyDepth), '', entries[historyDepth - 1]?.address);
     }
     if (historyDepth > entries.length) {
       movingTo = entries.length;
@@ -125,7 +120,7 @@ export function createNavigator(history: NavigationHistory, { homePath }: Naviga
 
   // After a reload on a pushed screen the history still holds the old entries: go back to the
   // entry the home screen had, so that the first back press leaves the app as it should.
-  if (historyDepth === 0) history.replaceState(entryState(0), '', homePath);
+  if (historyDepth === 0) history.replaceState(entryState(0), '', homeAddress);
   else sync();
 
   return {
@@ -133,7 +128,7 @@ export function createNavigator(history: NavigationHistory, { homePath }: Naviga
     push<T = undefined>(
       render: (close: Close<T>) => ComponentChild,
       kind: LayerKind = 'screen',
-      path?: string,
+      address?: string,
     ) {
       const id = nextId++;
       return new Promise<T | undefined>((resolve) => {
@@ -146,7 +141,7 @@ export function createNavigator(history: NavigationHistory, { homePath }: Naviga
           sync();
         };
         const finish = () => resolve(result);
-        entries = [...entries, { id, kind, view: render(close), finish, path }];
+        entries = [...entries, { id, kind, view: render(close), address, finish }];
         publish();
         sync();
       });
@@ -177,16 +172,16 @@ let appNavigator: Navigator | undefined;
 
 /** The app's one navigator, over the browser's history. */
 export function getNavigator(): Navigator {
-  appNavigator ??= createNavigator(browserHistory(), { homePath: '/' });
+  appNavigator ??= createNavigator(browserHistory(), homePath);
   return appNavigator;
 }
 
 export function push<T = undefined>(
   render: (close: Close<T>) => ComponentChild,
   kind: LayerKind = 'screen',
-  path?: string,
+  address?: string,
 ): Promise<T | undefined> {
-  return getNavigator().push(render, kind, path);
+  return getNavigator().push(render, kind, address);
 }
 
 /** Steps back as the back button does: closes the top layer. */

@@ -1,19 +1,14 @@
 import { render } from 'preact';
 
 import { handleBackButton } from '../platform/back-button';
-import { onAddressOpened, startPath } from '../platform/launch-address';
+import { watchOpenedAddresses } from '../platform/opened-address';
 import { registerPlatformServices } from '../platform/register';
-import { openEmergencyHelp } from '../screens/emergency/open-emergency-help';
 import { readAddress } from './addresses';
 import { afterLeadPicture } from './lead-picture';
 import { getNavigator } from './navigator';
+import { openAddress } from './open-address';
 import { startServiceWorker } from './service-worker';
 import { TarvikNemra7PublicApp } from './TarvikNemra7PublicApp';
-
-/** Opens the screen an address names over home; home itself needs nothing. */
-function openAddress(path: string): void {
-  if (readAddress(path).kind === 'sos') void openEmergencyHelp();
-}
 
 /** Starts the app once its code is in; `feed` is the first feed request, already under way. */
 export function start(feed: Promise<unknown>): void {
@@ -25,11 +20,8 @@ export function start(feed: Promise<unknown>): void {
   const firstScreen = feed.then(afterLeadPicture);
   void firstScreen.then(() => requestAnimationFrame(() => setTimeout(() => void import('./fonts'))));
   void firstScreen.then(startServiceWorker);
-  // A browser knows its address at once, so the first frame already shows that screen over home.
-  const path = startPath();
-  if (typeof path === 'string') openAddress(path);
-  else void path.then(openAddress);
-  void onAddressOpened(openAddress);
+  // A story link opens its story over home, before the first frame when the page is at its address.
+  void watchOpenedAddresses((path) => openAddress(readAddress(path)));
   const root = document.getElementById('root');
   if (root) render(<TarvikNemra7PublicApp />, root);
 }

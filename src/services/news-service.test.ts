@@ -61,6 +61,16 @@ describe('PublicNewsService.loadDetail', () => {
   });
 
   it.each([
+    ['helmet-checking-bhopal', 'helmet-checking-bhopal'],
+    ['खबर', '%E0%A4%96%E0%A4%AC%E0%A4%B0'],
+    ['a/b?c#d', 'a%2Fb%3Fc%23d'],
+  ])('sends the identifier %j of a story link as one path segment', async (identifier, sent) => {
+    server.reply(200, { success: true, data: { id: 1 } });
+    await PublicNewsService.loadDetail(identifier);
+    expect(server.sent[0]?.url).toBe(`${ApiConfig.baseUrl}/api/public/news/${sent}`);
+  });
+
+  it.each([
     ['404', 404, '{"success":false,"message":"News not found"}', 'Exception: HTTP 404'],
     ['data as a list', 200, '{"success":true,"data":[{"id":1}]}', 'Exception: Invalid news detail response'],
     ['no data', 200, '{"success":true}', 'Exception: Invalid news detail response'],

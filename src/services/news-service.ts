@@ -25,9 +25,10 @@ export const PublicNewsService = {
     return extractList(reply);
   },
 
-  async loadDetail(id: number): Promise<NewsItem> {
+  /** `id` is a story's id, or the identifier of a story link (a slug is sent as it is). */
+  async loadDetail(id: number | string): Promise<NewsItem> {
     const reply = await getSuccessReply(
-      ApiConfig.uri(`/api/public/news/${id}`),
+      ApiConfig.uri(`/api/public/news/${encodeURIComponent(String(id))}`),
       { httpFailure: (status) => `HTTP ${status}`, invalid: invalidDetail },
       'high',
     );

@@ -1,3 +1,5 @@
+import './message-bar.css';
+
 import { useEffect } from 'preact/hooks';
 
 import { hideMessage, type Message, messageStore } from '../app/message-bar';

@@ -1,17 +1,12 @@
-import { type MutableRef, useMemo, useRef } from 'preact/hooks';
+import { useMemo, useRef } from 'preact/hooks';
 
 import { push } from '../../app/navigator';
+import { openNewsItem } from '../../app/open-address';
 import { breakingNews, recentNews, videoNews } from '../../news/news-feed';
 import { newsId, type NewsItem } from '../../news/news-item';
 import { ProfilePreferences } from '../../services/profile-preferences';
 import { type LocationResult } from '../location/location-result';
-import {
-  LocationSelectScreen,
-  NewsDetailScreen,
-  NewsListScreen,
-  ProfileScreen,
-  SearchScreen,
-} from '../screens';
+import { LocationSelectScreen, NewsListScreen, ProfileScreen, SearchScreen } from '../screens';
 import { type LocationFilter } from './home-view';
 
 /** What the home screen shows right now; read when an operation runs, not when it was made. */
@@ -22,9 +17,11 @@ export interface HomeNow {
 }
 
 interface HomeControls {
-  readonly mounted: MutableRef<boolean>;
+  /** Checked before what a closed screen must not do: storing a choice, opening a screen. */
+  readonly isOpen: () => boolean;
   readonly setLocation: (filter: LocationFilter) => void;
-  readonly refresh: () => Promise<void>;
+  /** Reloads the feed: gives the new one, or fails. */
+  readonly refresh: () => Promise<readonly NewsItem[]>;
 }
 
 const filterFrom = (choice: LocationResult): LocationFilter => ({
@@ -45,12 +42,12 @@ export function useHomeNavigation(now: HomeNow, controls: HomeControls) {
   controlsRef.current = controls;
 
   return useMemo(() => {
-    const mounted = () => controlsRef.current.mounted.current;
+    const mounted = () => controlsRef.current.isOpen();
 
     const openNews = async (item: NewsItem): Promise<void> => {
       const id = newsId(item);
       if (id === undefined) return;
-      await push(() => <NewsDetailScreen id={id} news={item} />);
+      await openNewsItem(id, item);
     };
 
     const openList = async (

@@ -3,12 +3,13 @@ import './news-detail.css';
 import { mdiFormatSize, mdiShareVariantOutline } from '@mdi/js';
 import { useCallback, useEffect, useState } from 'preact/hooks';
 
-import { hideMessage, showMessage } from '../../app/message-bar';
-import { useMounted } from '../../app/use-mounted';
+import { hideMessage, type MessageAction, type MessageTone, showMessage } from '../../app/message-bar';
+import { useScreenTask } from '../../app/use-screen-task';
 import { errorText } from '../../core/errors';
 import { asBool, plainText, publicMediaUrl, text } from '../../core/text';
 import { detailPlaceLine, heroImageUrl, type NewsItem, videoUrlOf } from '../../news/news-item';
 import { copyText } from '../../platform/clipboard';
+import { canShareLink, shareLink } from '../../platform/share';
 import { PublicNewsService } from '../../services/news-service';
 import { AppBar } from '../../ui/AppBar';
 import { Button } from '../../ui/Button';
@@ -22,24 +23,32 @@ import { detailScreenTitle } from '../screen-titles';
 import {
   copiedMessage,
   copyFailedMessage,
-  detailLoadFailed,
-  initialFontSize,
   newsCopyText,
-  nextFontSize,
+  newsShareContent,
+  shareActionLabel,
+  shareFailedMessage,
 } from './copy-text';
+import { detailLoadFailed, initialFontSize, nextFontSize } from './detail-view';
+import { DetailPending } from './DetailPending';
 
 export interface PublicNewsDetailPageProps {
-  readonly id: number;
-  readonly news: NewsItem;
+  /** The story's id; for a story opened at its address, the identifier the service is asked for. */
+  readonly id: number | string;
+  /** The item as the opener has it; none for a story opened at its address. */
+  readonly news?: NewsItem | undefined;
 }
 
 interface DetailState {
-  readonly news: NewsItem;
+  readonly news: NewsItem | undefined;
   readonly loading: boolean;
   readonly error?: string | undefined;
 }
 
 const messageMs = 4000;
+
+async function sendNews(shared: ReturnType<typeof newsShareContent>): Promise<void> {
+  if ((await shareLink(shared)) === 'unavailable') showMessage(shareFailedMessage, 'error', messageMs);
+}
 
 function Byline({ news }: { readonly news: NewsItem }) {
   const reporter = text(news.reporter_name);
@@ -75,21 +84,21 @@ function DetailMedia({ news }: { readonly news: NewsItem }) {
 }
 
 export function PublicNewsDetailPage({ id, news: given }: PublicNewsDetailPageProps) {
-  const mounted = useMounted();
-  const [detail, setDetail] = useState<DetailState>(() => ({ news: { ...given }, loading: true }));
+  const tasks = useScreenTask();
+  const [detail, setDetail] = useState<DetailState>(() => ({
+    news: given && { ...given },
+    loading: true,
+  }));
   const [fontSize, setFontSize] = useState(initialFontSize);
 
   // Overlapping loads are not ordered: whichever reply arrives last is what shows.
   const loadDetail = useCallback(async () => {
-    try {
-      const full = await PublicNewsService.loadDetail(id);
-      if (mounted.current) setDetail({ news: full, loading: false, error: undefined });
-    } catch (error) {
-      if (mounted.current) {
-        setDetail((d) => ({ ...d, loading: false, error: `${detailLoadFailed}\n${errorText(error)}` }));
-      }
-    }
-  }, [id, mounted]);
+    await tasks.runAlongside(() => PublicNewsService.loadDetail(id), {
+      done: (full) => setDetail({ news: full, loading: false, error: undefined }),
+      failed: (_text, error) =>
+        setDetail((d) => ({ ...d, loading: false, error: `${detailLoadFailed}\n${errorText(error)}` })),
+    });
+  }, [id, tasks]);
 
   useEffect(() => {
     void loadDetail();
@@ -97,18 +106,20 @@ export function PublicNewsDetailPage({ id, news: given }: PublicNewsDetailPagePr
 
   const { news, loading, error } = detail;
 
-  const copyNews = async () => {
-    try {
-      await copyText(newsCopyText(news));
-    } catch {
-      if (!mounted.current) return;
-      hideMessage();
-      showMessage(copyFailedMessage, 'error', messageMs);
-      return;
-    }
-    if (!mounted.current) return;
+  if (news === undefined) return <DetailPending loading={loading} error={error} onRetry={loadDetail} />;
+
+  const tell = (line: string, tone: MessageTone, action?: MessageAction) => {
     hideMessage();
-    showMessage(copiedMessage, 'success', messageMs);
+    showMessage(line, tone, messageMs, action);
+  };
+  const copyNews = async () => {
+    const shared = newsShareContent(news);
+    // The copied story can go on to the share sheet, where there is one.
+    const send = { label: shareActionLabel, run: () => void sendNews(shared) };
+    await tasks.runAlongside(() => copyText(newsCopyText(news)), {
+      done: () => tell(copiedMessage, 'success', canShareLink() ? send : undefined),
+      failed: () => tell(copyFailedMessage, 'error'),
+    });
   };
 
   const changeFontSize = () => setFontSize(nextFontSize);

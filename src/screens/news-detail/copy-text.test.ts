@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { missingBodyNotice } from '../../core/text';
-import { cutBody, initialFontSize, newsCopyText, nextFontSize } from './copy-text';
+import { cutBody, newsCopyText, newsShareContent } from './copy-text';
 
 const long = 'क'.repeat(500);
 
@@ -34,6 +34,33 @@ describe('newsCopyText', () => {
   });
 });
 
+describe('newsShareContent', () => {
+  it.each([
+    [
+      'the headline, the copied text without its link, and the link as url',
+      { title: ' शीर्षक ', content: `<p>${long}</p>`, canonical_url: 'https://x.example/news/1-a' },
+      { title: 'शीर्षक', text: `शीर्षक\n\n${'क'.repeat(220)}…`, url: 'https://x.example/news/1-a' },
+    ],
+    [
+      'no link: the copied text alone',
+      { title: 'A', content: 'B', canonical_url: ' ' },
+      { title: 'A', text: 'A\n\nB' },
+    ],
+    [
+      'a link that is not a web address stays in the text',
+      { title: 'A', content: 'B', canonical_url: 'javascript:alert(1)' },
+      { title: 'A', text: 'A\n\nB\n\njavascript:alert(1)' },
+    ],
+    [
+      'a malformed web address stays in the text',
+      { title: 'A', content: 'B', canonical_url: 'https://' },
+      { title: 'A', text: 'A\n\nB\n\nhttps://' },
+    ],
+  ])('%s', (_name, item, expected) => {
+    expect(newsShareContent(item)).toEqual(expected);
+  });
+});
+
 describe('cutBody', () => {
   it('does not leave half of a surrogate pair at the cut', () => {
     const body = `${'a'.repeat(219)}😀${'b'.repeat(10)}`;
@@ -43,22 +70,5 @@ describe('cutBody', () => {
   it('keeps a pair that ends exactly at the cut', () => {
     const body = `${'a'.repeat(218)}😀${'b'.repeat(10)}`;
     expect(cutBody(body)).toBe(`${'a'.repeat(218)}😀…`);
-  });
-});
-
-describe('nextFontSize', () => {
-  it('runs 17, 19, 21, 14, 16, 18, 20, 14 from the start', () => {
-    const sizes: number[] = [];
-    let size = initialFontSize;
-    for (let i = 0; i < 8; i++) sizes.push((size = nextFontSize(size)));
-    expect(sizes).toEqual([17, 19, 21, 14, 16, 18, 20, 14]);
-  });
-
-  it.each([
-    [19, 21],
-    [20, 14],
-    [21, 14],
-  ])('%d gives %d', (from, to) => {
-    expect(nextFontSize(from)).toBe(to);
   });
 });

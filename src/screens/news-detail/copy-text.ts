@@ -1,12 +1,13 @@
 import { plainText, text } from '../../core/text';
 import { type NewsItem } from '../../news/news-item';
+import { type LinkShare } from '../../platform/share';
 
 export const copyBodyLimit = 220;
-export const initialFontSize = 15;
 
-export const detailLoadFailed = 'पूरी खबर लोड नहीं हो पाई।';
 export const copiedMessage = 'खबर शेयर करने के लिए कॉपी हो गई है।';
 export const copyFailedMessage = 'कॉपी नहीं हो पाई। क्लिपबोर्ड की अनुमति नहीं मिली।';
+export const shareActionLabel = 'भेजें';
+export const shareFailedMessage = 'शेयर नहीं हो पाया। खबर कॉपी हो चुकी है, उसे किसी भी ऐप में चिपकाएँ।';
 
 function isHighSurrogate(code: number): boolean {
   return code >= 0xd800 && code <= 0xdbff;
@@ -27,7 +28,24 @@ export function newsCopyText(item: NewsItem): string {
   return parts.join('\n\n');
 }
 
-/** Reading sizes step up by 2 and wrap to 14 once they reach 20. */
-export function nextFontSize(size: number): number {
-  return size < 20 ? size + 2 : 14;
+const isWebLink = (link: string) => {
+  if (!/^https?:\/\//i.test(link)) return false;
+  try {
+    new URL(link);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * What "भेजें" hands the share sheet: the headline as title, the copied text, and the link as url.
+ * A share target puts the url after the text itself, so the text then leaves the link out; a link
+ * that is not a web address stays in the text, as it was copied.
+ */
+export function newsShareContent(item: NewsItem): LinkShare {
+  const title = text(item.title);
+  const link = text(item.canonical_url);
+  if (!isWebLink(link)) return { title, text: newsCopyText(item) };
+  return { title, text: newsCopyText({ ...item, canonical_url: null }), url: link };
 }
