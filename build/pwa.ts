@@ -21,6 +21,16 @@ export const appManifest: Partial<ManifestOptions> = {
     { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
     { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
   ],
+  // A long press on the installed app's icon opens the help screen straight away.
+  shortcuts: [
+    {
+      name: 'आपातकालीन मदद',
+      short_name: 'SOS',
+      description: '112 पर कॉल, हेल्पलाइन, लोकेशन भेजें और नज़दीकी थाने',
+      url: '/sos',
+      icons: [{ src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
+    },
+  ],
 };
 
 /**

@@ -125,7 +125,8 @@ const keyed: {
       await openHome(page);
       await page.getByRole('button', { name: 'More' }).click();
     },
-    control: (page) => page.getByRole('dialog', { name: 'More' }).getByRole('button').nth(1),
+    control: (page) =>
+      page.getByRole('dialog', { name: 'More' }).getByRole('button', { name: 'राज्य / जिला / तहसील चुनें' }),
     key: 'Enter',
     done: (page) => expect(page.getByRole('heading', { name: 'राज्य / जिला / तहसील' })).toBeVisible(),
   },

@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 
 import { accountRoute, button, errorBox, field, openLogin, openRecovery } from './account-support';
 import { type ScreenOpener } from './axe-check';
+import { bhopal, helpCards, nearbyFive, openHelp } from './emergency-support';
 import { answer, type Json, openFinder, playPhone, serveLocation } from './location-support';
 import {
   buyPlan,
@@ -331,6 +332,27 @@ export const savedScreens: ScreenOpener[] = [
   ],
 ];
 
+export const emergencyScreens: ScreenOpener[] = [
+  [
+    'the help screen with the three nearest stations',
+    async (page) => {
+      await playPhone(page, { current: bhopal });
+      await serveLocation(page, answer('/nearby-police', nearbyFive));
+      await openHelp(page);
+      await expect(helpCards(page)).toHaveCount(3);
+    },
+  ],
+  [
+    'the help screen without a position, after a send',
+    async (page) => {
+      await playPhone(page, { geolocation: 'missing' });
+      await openHelp(page);
+      await page.getByRole('button', { name: 'मेरी लोकेशन भेजें' }).click();
+      await expect(page.getByTestId('send-without-position')).toBeVisible();
+    },
+  ],
+];
+
 export const allScreens: readonly ScreenOpener[] = [
   ...homeScreens,
   ...savedScreens,
@@ -338,4 +360,5 @@ export const allScreens: readonly ScreenOpener[] = [
   ...profileScreens,
   ...membershipScreens,
   ...placeScreens,
+  ...emergencyScreens,
 ];

@@ -172,7 +172,11 @@ test.describe('more sheet, location filter and navigation', () => {
     await openHome(page);
     await page.getByRole('button', { name: 'More' }).click();
     const sheet = page.getByRole('dialog', { name: 'More' });
-    await expect(sheet.getByRole('button')).toHaveText(['न्यूज़ रिफ्रेश करें', 'राज्य / जिला / तहसील चुनें']);
+    await expect(sheet.getByRole('button')).toHaveText([
+      'आपातकालीन मदद',
+      'न्यूज़ रिफ्रेश करें',
+      'राज्य / जिला / तहसील चुनें',
+    ]);
     await sheet.getByRole('button', { name: 'न्यूज़ रिफ्रेश करें' }).click();
     await expect(sheet).toHaveCount(0);
     await expect(rows(page).first()).toContainText('रीवा 2');

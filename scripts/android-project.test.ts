@@ -5,7 +5,9 @@ import { fileURLToPath } from 'node:url';
 
 import { describe, expect, it } from 'vitest';
 
+import { appManifest } from '../build/pwa';
 import config from '../capacitor.config';
+import { readAddress } from '../src/app/addresses';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
@@ -237,5 +239,52 @@ describe('native plugins', () => {
       expect(major(installed(name)), name).toBe(core);
       if (name in dependencies) expect(major(dependencies[name] ?? ''), name).toBe(core);
     }
+  });
+});
+
+describe('app shortcuts to the help screen', () => {
+  it('the web manifest has one shortcut, opening /sos with a shipped icon', () => {
+    const shortcuts = appManifest.shortcuts ?? [];
+    expect(shortcuts.map((s) => [s.name, s.url])).toEqual([['आपातकालीन मदद', '/sos']]);
+    expect(readAddress(shortcuts[0]?.url ?? '').kind).toBe('sos');
+    for (const icon of shortcuts[0]?.icons ?? [])
+      expect(existsSync(join(root, 'public', icon.src))).toBe(true);
+  });
+
+  const activity = elements(manifest, 'activity').find((e) => e.attrs['android:name'] === '.MainActivity');
+  const strings = new Map(
+    elements(read(`${app}/src/main/res/values/strings.xml`), 'string').map((e) => [e.attrs.name, e.body]),
+  );
+  const label = (ref: string | undefined) => strings.get(/^@string\/(\w+)$/.exec(ref ?? '')?.[1] ?? '');
+
+  it('the launcher activity names the static shortcuts file', () => {
+    const meta = elements(activity?.body ?? '', 'meta-data').find(
+      (e) => e.attrs['android:name'] === 'android.app.shortcuts',
+    );
+    expect(meta?.attrs['android:resource']).toBe('@xml/shortcuts');
+    expect(existsSync(join(root, app, 'src/main/res/xml/shortcuts.xml'))).toBe(true);
+  });
+
+  it('the Android shortcut opens the app at /sos, with labels that fit the launcher', () => {
+    const xml = read(`${app}/src/main/res/xml/shortcuts.xml`);
+    const shortcuts = elements(xml, 'shortcut');
+    expect(shortcuts).toHaveLength(1);
+    const shortcut = shortcuts[0];
+    expect(shortcut?.attrs['android:enabled']).toBe('true');
+    const short = label(shortcut?.attrs['android:shortcutShortLabel']);
+    const long = label(shortcut?.attrs['android:shortcutLongLabel']);
+    expect(short?.length).toBeLessThanOrEqual(10);
+    expect(long).toBe('आपातकालीन मदद');
+    const intents = elements(shortcut?.body ?? '', 'intent');
+    expect(intents.map((i) => i.attrs)).toEqual([
+      {
+        'android:action': 'android.intent.action.VIEW',
+        'android:data': expect.any(String),
+        'android:targetPackage': config.appId,
+        'android:targetClass': `${config.appId ?? ''}.MainActivity`,
+      },
+    ]);
+    // The address the app's opened-address adapter reads as /sos (its own unit test).
+    expect(intents[0]?.attrs['android:data']).toBe(`${config.appId ?? ''}://app/sos`);
   });
 });

@@ -4,6 +4,7 @@ import { addressPath, type AppAddress, newsAddress, newsRequestIdentifier, readA
 
 const home: AppAddress = { kind: 'home' };
 const news = (identifier: string): AppAddress => ({ kind: 'news', identifier });
+const sos: AppAddress = { kind: 'sos' };
 
 describe('readAddress', () => {
   it.each<[string, AppAddress]>([
@@ -25,6 +26,14 @@ describe('readAddress', () => {
     ['/News/123', home],
     ['/newsroom/123', home],
     ['/sos-unknown', home],
+    ['/sos', sos],
+    ['/sos/', sos],
+    ['/sos//', sos],
+    ['/SOS', sos],
+    ['/Sos/', sos],
+    ['/sos/extra', home],
+    ['/sosx', home],
+    ['/news/sos', news('sos')],
     [`/news/${'a'.repeat(301)}`, home],
   ])('%j opens %j', (pathname, expected) => {
     expect(readAddress(pathname)).toEqual(expected);
@@ -39,8 +48,12 @@ describe('readAddress', () => {
     },
   );
 
-  it('writes home as /', () => {
-    expect(addressPath(home)).toBe('/');
+  it.each<[AppAddress, string]>([
+    [home, '/'],
+    [sos, '/sos'],
+  ])('writes %j as %j', (address, path) => {
+    expect(addressPath(address)).toBe(path);
+    expect(readAddress(path)).toEqual(address);
   });
 });
 

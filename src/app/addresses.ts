@@ -3,10 +3,15 @@
  * its path, which the navigator writes into the history; the start opens the screen of the address
  * the app was opened at, with home beneath it.
  */
-export type AppAddress = { readonly kind: 'home' } | { readonly kind: 'news'; readonly identifier: string };
+export type AppAddress =
+  | { readonly kind: 'home' }
+  | { readonly kind: 'news'; readonly identifier: string }
+  | { readonly kind: 'sos' };
 
 export const homeAddress: AppAddress = { kind: 'home' };
+export const sosAddress: AppAddress = { kind: 'sos' };
 export const homePath = '/';
+export const sosPath = '/sos';
 
 const newsPrefix = '/news/';
 // Longer than any id or slug a story has; such an address is not a story's.
@@ -28,8 +33,12 @@ function storyIdentifier(rest: string): string | undefined {
   return identifier === undefined || identifier === '' || identifier.includes('/') ? undefined : identifier;
 }
 
-/** The screen an address path opens: a story for `/news/<identifier>`, home for every other path. */
+/**
+ * The screen an address path opens: a story for `/news/<identifier>`, the help screen for `/sos`
+ * (a closing slash or letter case aside: it is typed or said aloud), home for every other path.
+ */
 export function readAddress(pathname: string): AppAddress {
+  if (pathname.replace(/\/+$/, '').toLowerCase() === sosPath) return sosAddress;
   if (!pathname.startsWith(newsPrefix)) return homeAddress;
   const identifier = storyIdentifier(pathname.slice(newsPrefix.length));
   return identifier === undefined ? homeAddress : { kind: 'news', identifier };
@@ -42,6 +51,8 @@ export function addressPath(address: AppAddress): string {
       return homePath;
     case 'news':
       return newsPrefix + encodeURIComponent(address.identifier);
+    case 'sos':
+      return sosPath;
   }
 }
 

@@ -256,31 +256,53 @@ describe('navigator', () => {
       expect(fake.url).toBe('/');
     });
 
-    it('opened at a story: home beneath at /, the story on top, back to home and then out', () => {
-      const { fake, navigator, kinds } = setup([null, null], 1, ['about:blank', '/news/7']);
-      expect(fake.url).toBe('/');
-      void navigator.push(() => null, 'screen', '/news/7');
-      expect(fake.urls).toEqual(['about:blank', '/', '/news/7']);
-      fake.userBack();
-      fake.settle();
-      expect(kinds()).toEqual([]);
-      expect(fake.url).toBe('/');
-      expect(fake.left).toBe(false);
-      fake.userBack();
-      fake.settle();
-      expect(fake.index).toBe(0);
-    });
+    // A story and the help screen are both opened by their address, cold or after a reload.
+    const addressed = ['/news/7', '/sos'];
 
-    it('reloaded on a story deep in the stack: the story again over home, one back to home', () => {
-      const states = [null, { tn7Depth: 0 }, { tn7Depth: 1 }, { tn7Depth: 2 }];
-      const { fake, navigator, kinds } = setup(states, 3, ['about:blank', '/', '/', '/news/7']);
-      void navigator.push(() => null, 'screen', '/news/7');
-      fake.settle();
-      expect(kinds()).toEqual(['screen']);
-      expect([fake.index, fake.url]).toEqual([2, '/news/7']);
-      fake.userBack();
-      fake.settle();
-      expect([kinds(), fake.url]).toEqual([[], '/']);
+    it.each(addressed)(
+      'opened at %s: home beneath at /, the screen on top, back to home and then out',
+      (path) => {
+        const { fake, navigator, kinds } = setup([null, null], 1, ['about:blank', path]);
+        expect(fake.url).toBe('/');
+        void navigator.push(() => null, 'screen', path);
+        expect(fake.urls).toEqual(['about:blank', '/', path]);
+        // A sheet over it has no address of its own and keeps the screen's.
+        void navigator.push(() => null, 'sheet');
+        expect(fake.url).toBe(path);
+        fake.userBack();
+        fake.settle();
+        expect([kinds(), fake.url]).toEqual([['screen'], path]);
+        fake.userBack();
+        fake.settle();
+        expect(kinds()).toEqual([]);
+        expect(fake.url).toBe('/');
+        expect(fake.left).toBe(false);
+        fake.userBack();
+        fake.settle();
+        expect(fake.index).toBe(0);
+      },
+    );
+
+    it.each(addressed)(
+      'reloaded on %s deep in the stack: the screen again over home, one back to home',
+      (path) => {
+        const states = [null, { tn7Depth: 0 }, { tn7Depth: 1 }, { tn7Depth: 2 }];
+        const { fake, navigator, kinds } = setup(states, 3, ['about:blank', '/', '/', path]);
+        void navigator.push(() => null, 'screen', path);
+        fake.settle();
+        expect(kinds()).toEqual(['screen']);
+        expect([fake.index, fake.url]).toEqual([2, path]);
+        fake.userBack();
+        fake.settle();
+        expect([kinds(), fake.url]).toEqual([[], '/']);
+      },
+    );
+
+    it('without a home address, the addresses are left as they are', () => {
+      const fake = fakeHistory([null], 0, ['/start?x=1']);
+      const navigator = createNavigator(fake.history);
+      void navigator.push(() => null);
+      expect(fake.url).toBe('/start?x=1');
     });
 
     it('a story opened over another screen returns to it, at its address', () => {

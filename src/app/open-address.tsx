@@ -1,5 +1,6 @@
 import { text } from '../core/text';
 import { type NewsItem } from '../news/news-item';
+import { openEmergencyHelp } from '../screens/emergency/open-emergency-help';
 import { NewsDetailScreen } from '../screens/screens';
 import { addressPath, type AppAddress, newsAddress, newsRequestIdentifier } from './addresses';
 import { push } from './navigator';
@@ -15,6 +16,9 @@ export function openAddress(address: AppAddress): void {
         'screen',
         addressPath(address),
       );
+      return;
+    case 'sos':
+      void openEmergencyHelp();
       return;
   }
 }

@@ -4,7 +4,8 @@ const native = vi.hoisted(() => ({
   on: false,
   checkPermissions: vi.fn<() => Promise<{ location: string }>>(),
   requestPermissions: vi.fn<(o: unknown) => Promise<{ location: string }>>(),
-  getCurrentPosition: vi.fn<(o: unknown) => Promise<{ coords: { latitude: number; longitude: number } }>>(),
+  getCurrentPosition:
+    vi.fn<(o: unknown) => Promise<{ coords: { latitude: number; longitude: number }; timestamp?: number }>>(),
   openAndroid: vi.fn<(o: { option: string }) => Promise<{ status: boolean }>>(),
 }));
 vi.mock('./native', () => ({ isNativePlatform: () => native.on }));
@@ -22,9 +23,17 @@ vi.mock('capacitor-native-settings', () => ({
 
 import { locationDevice } from './geolocation';
 
-const fix = (latitude: number, longitude: number) => ({ coords: { latitude, longitude, accuracy: 5 } });
+const takenAt = 1_700_000_000_000;
+const fix = (latitude: number, longitude: number) => ({
+  coords: { latitude, longitude, accuracy: 5 },
+  timestamp: takenAt,
+});
+// What the adapter makes of `fix`: the point, its accuracy and its time.
+const read = (latitude: number, longitude: number) => ({ latitude, longitude, accuracy: 5, time: takenAt });
 
-type Answer = { ok: ReturnType<typeof fix> } | { code: number };
+type Answer =
+  | { ok: { coords: { latitude: number; longitude: number; accuracy?: number }; timestamp?: number } }
+  | { code: number };
 
 /** A browser's geolocation object that answers each call in turn and records its options. */
 function browserGeolocation(...answers: Answer[]) {
@@ -79,7 +88,7 @@ describe('in a browser', () => {
     [
       'a fix grants and is the position',
       { ok: fix(23.25, 77.41) },
-      { permission: 'granted', fix: { position: { latitude: 23.25, longitude: 77.41 } } },
+      { permission: 'granted', fix: { position: read(23.25, 77.41) } },
     ],
     ['error code 1 is still refused', { code: 1 }, { permission: 'refused' }],
     ['a time-out grants without a fix', { code: 3 }, { permission: 'granted', fix: 'failed' }],
@@ -93,7 +102,7 @@ describe('in a browser', () => {
   it('the current position asks for a fresh fix with high accuracy within 30 seconds', async () => {
     const { geolocation, options } = browserGeolocation({ ok: fix(1, 2) }, { code: 3 });
     vi.stubGlobal('navigator', { geolocation });
-    expect(await locationDevice.currentPosition()).toEqual({ latitude: 1, longitude: 2 });
+    expect(await locationDevice.currentPosition()).toEqual(read(1, 2));
     await expect(locationDevice.currentPosition()).rejects.toMatchObject({ code: 3 });
     expect(options[0]).toEqual({ enableHighAccuracy: true, timeout: 30000, maximumAge: 0 });
   });
@@ -101,9 +110,22 @@ describe('in a browser', () => {
   it('the last known position is the cached fix, or none', async () => {
     const { geolocation, options } = browserGeolocation({ ok: fix(5, 6) }, { code: 3 });
     vi.stubGlobal('navigator', { geolocation });
-    expect(await locationDevice.lastKnownPosition()).toEqual({ latitude: 5, longitude: 6 });
+    expect(await locationDevice.lastKnownPosition()).toEqual(read(5, 6));
     expect(await locationDevice.lastKnownPosition()).toBeUndefined();
     expect(options[0]).toEqual({ maximumAge: Infinity, timeout: 0 });
+  });
+
+  it('a fix without accuracy or time has neither', async () => {
+    const { geolocation } = browserGeolocation({
+      ok: { coords: { latitude: 1, longitude: 2, accuracy: Number.NaN } },
+    });
+    vi.stubGlobal('navigator', { geolocation });
+    expect(await locationDevice.currentPosition()).toStrictEqual({
+      latitude: 1,
+      longitude: 2,
+      accuracy: undefined,
+      time: undefined,
+    });
   });
 
   it('settings pages cannot be opened from a page', async () => {
@@ -141,7 +163,7 @@ describe('inside the app', () => {
 
   it('positions come from the plugin; a missing last fix is none', async () => {
     native.getCurrentPosition.mockResolvedValueOnce(fix(7, 8)).mockRejectedValueOnce(new Error('none'));
-    expect(await locationDevice.currentPosition()).toEqual({ latitude: 7, longitude: 8 });
+    expect(await locationDevice.currentPosition()).toEqual(read(7, 8));
     expect(await locationDevice.lastKnownPosition()).toBeUndefined();
     expect(native.getCurrentPosition.mock.calls).toEqual([
       [{ enableHighAccuracy: true, timeout: 30000, maximumAge: 0 }],

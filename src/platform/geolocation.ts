@@ -5,6 +5,14 @@ export interface Coordinates {
   readonly longitude: number;
 }
 
+/** A position as the phone reported it, with how sure it is and when it was taken. */
+export interface Fix extends Coordinates {
+  /** Metres; undefined when the phone does not say. */
+  readonly accuracy?: number | undefined;
+  /** When the fix was taken, in milliseconds since 1970. */
+  readonly time?: number | undefined;
+}
+
 /** Refused (may be asked again), refused for good, or granted. */
 export type LocationPermission = 'refused' | 'refusedForGood' | 'granted';
 
@@ -14,7 +22,7 @@ export type LocationPermission = 'refused' | 'refusedForGood' | 'granted';
  */
 export interface PermissionAnswer {
   readonly permission: LocationPermission;
-  readonly fix?: { readonly position: Coordinates } | 'failed';
+  readonly fix?: { readonly position: Fix } | 'failed';
 }
 
 /** The phone's location service, as the police station finder uses it. */
@@ -23,9 +31,9 @@ export interface LocationDevice {
   readonly checkPermission: () => Promise<LocationPermission>;
   readonly requestPermission: () => Promise<PermissionAnswer>;
   /** High accuracy, at most 30 seconds. */
-  readonly currentPosition: () => Promise<Coordinates>;
+  readonly currentPosition: () => Promise<Fix>;
   /** The last fix the phone has; undefined when it has none. */
-  readonly lastKnownPosition: () => Promise<Coordinates | undefined>;
+  readonly lastKnownPosition: () => Promise<Fix | undefined>;
   /**
    * Opens the phone's location settings or the app's own page. False where the platform has no
    * such page to open (a browser); rejects when the phone could not open it.
@@ -45,9 +53,19 @@ const webLastKnownOptions = { maximumAge: Infinity, timeout: 0 };
 // The plugin's code when the phone's location service is switched off.
 const nativeServiceOffCode = 'OS-PLUG-GLOC-0007';
 
-const coordinatesOf = ({ coords }: { readonly coords: Coordinates }): Coordinates => ({
+interface PlatformPosition {
+  readonly coords: Coordinates & { readonly accuracy?: number | null };
+  readonly timestamp?: number;
+}
+
+const finite = (value: number | null | undefined) =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+
+const coordinatesOf = ({ coords, timestamp }: PlatformPosition): Fix => ({
   latitude: coords.latitude,
   longitude: coords.longitude,
+  accuracy: finite(coords.accuracy),
+  time: finite(timestamp),
 });
 
 // ---- Android: @capacitor/geolocation, settings pages through capacitor-native-settings.
@@ -83,10 +101,10 @@ const nativeDevice: LocationDevice = {
     const status = await (await loadPlugin()).requestPermissions({ permissions: ['location'] });
     return { permission: nativePermission(status.location) };
   },
-  async currentPosition(): Promise<Coordinates> {
+  async currentPosition(): Promise<Fix> {
     return coordinatesOf(await (await loadPlugin()).getCurrentPosition(currentPositionOptions));
   },
-  async lastKnownPosition(): Promise<Coordinates | undefined> {
+  async lastKnownPosition(): Promise<Fix | undefined> {
     try {
       return coordinatesOf(await (await loadPlugin()).getCurrentPosition(nativeLastKnownOptions));
     } catch {
@@ -110,7 +128,7 @@ function webNavigator(): Partial<Navigator> | undefined {
 }
 const webGeolocation = (): Geolocation | undefined => webNavigator()?.geolocation;
 
-function webPosition(options: PositionOptions): Promise<Coordinates> {
+function webPosition(options: PositionOptions): Promise<Fix> {
   return new Promise((resolve, reject) => {
     const geolocation = webGeolocation();
     if (!geolocation) {
@@ -153,8 +171,8 @@ const webDevice: LocationDevice = {
       return isPermissionDenied(error) ? { permission: 'refused' } : { permission: 'granted', fix: 'failed' };
     }
   },
-  currentPosition: (): Promise<Coordinates> => webPosition(currentPositionOptions),
-  async lastKnownPosition(): Promise<Coordinates | undefined> {
+  currentPosition: (): Promise<Fix> => webPosition(currentPositionOptions),
+  async lastKnownPosition(): Promise<Fix | undefined> {
     try {
       return await webPosition(webLastKnownOptions);
     } catch {

@@ -1,11 +1,20 @@
 import { buildConfig } from '../core/build-config';
 import { isNativePlatform } from './native';
 
+/** The app's own address scheme (its app ID); the Android app shortcut opens `<scheme>://app/sos`. */
+export const appScheme = 'in.tarviknemra7.publicapp';
+
+// Read by hand: older WebViews' URL parser gives a custom scheme's host as part of the path.
+const appSchemeLink = new RegExp(`^${appScheme.replaceAll('.', '\\.')}://app(/[^?#]*)?(?:[?#]|$)`, 'i');
+
 /**
- * The path of a link the phone opened the app with, when the link is one of the public web
- * site's (the App Links intent filter names only that host, but a link is checked all the same).
+ * The path of a link the phone opened the app with: an address of the app's own scheme (the app
+ * shortcut), or a link of the public web site (the App Links intent filter names only that host,
+ * but a link is checked all the same). Every other link opens nothing.
  */
-export function appLinkPath(url: string, publicWebUrl: string): string | undefined {
+export function openedLinkPath(url: string, publicWebUrl: string): string | undefined {
+  const own = appSchemeLink.exec(url.trim());
+  if (own) return own[1] ?? '/';
   try {
     const link = new URL(url);
     return link.origin === new URL(publicWebUrl).origin ? link.pathname : undefined;
@@ -16,7 +25,8 @@ export function appLinkPath(url: string, publicWebUrl: string): string | undefin
 
 /**
  * Calls `open` with the path the app was opened at, and inside the Android app again with the path
- * of every story link opened while it runs. In a browser that is the page's own path.
+ * of every link opened while it runs (a story link, the app shortcut). In a browser that is the
+ * page's own path, given at once so that the first frame already shows its screen.
  */
 export async function watchOpenedAddresses(open: (pathname: string) => void): Promise<void> {
   if (!isNativePlatform()) {
@@ -24,7 +34,7 @@ export async function watchOpenedAddresses(open: (pathname: string) => void): Pr
     return;
   }
   const openLink = (url: string | undefined) => {
-    const path = url === undefined ? undefined : appLinkPath(url, buildConfig.publicWebUrl);
+    const path = url === undefined ? undefined : openedLinkPath(url, buildConfig.publicWebUrl);
     if (path !== undefined) open(path);
   };
   try {

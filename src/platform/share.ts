@@ -33,28 +33,43 @@ async function copyInstead(text: string): Promise<ShareOutcome> {
   }
 }
 
-/** Hands a text to the phone's share sheet; a browser without one gets it on the clipboard. */
-export async function shareText({ title, subject, text }: ShareContent): Promise<ShareOutcome> {
+export interface SheetContent extends ShareContent {
+  readonly url?: string | undefined;
+}
+
+/**
+ * Hands a text (and a link) to the phone's share sheet; every share goes this way. True when a
+ * sheet took it (whatever the user then chose); false where there is none or the browser refused
+ * it (no user gesture, a policy).
+ */
+export async function openShareSheet({ title, subject, text, url }: SheetContent): Promise<boolean> {
+  const link = url === undefined ? {} : { url };
   if (isNativePlatform()) {
     try {
       const { Share } = await import('@capacitor/share');
-      // Android takes the title as the mail subject; the sheet's own heading is the dialog title.
-      await Share.share({ title: subject, text, dialogTitle: title });
+      // Android takes the title as the mail subject and puts the url after the text, as a
+      // browser's share sheet does; the sheet's own heading is the dialog title.
+      await Share.share({ title: subject, text, ...link, dialogTitle: title });
     } catch {
       // Closing the sheet without a choice rejects too; either way the sheet was offered.
     }
-    return 'sheet';
+    return true;
   }
   const share = browserShare();
-  if (!share) return copyInstead(text);
+  if (!share) return false;
   try {
-    await share({ title, text });
-    return 'sheet';
+    // Called before any wait, so the browser still sees the user's tap.
+    await share({ title, text, ...link });
+    return true;
   } catch (error) {
-    // The user closed the sheet: done. Any other refusal (no user gesture, a policy) leaves the
-    // clipboard as the way to pass the text on.
-    return isAbort(error) ? 'sheet' : copyInstead(text);
+    // The user closed the sheet: done.
+    return isAbort(error);
   }
+}
+
+/** Hands a text to the phone's share sheet; a browser without one gets it on the clipboard. */
+export async function shareText(content: ShareContent): Promise<ShareOutcome> {
+  return (await openShareSheet(content)) ? 'sheet' : copyInstead(content.text);
 }
 
 /** A story's share: the link travels as the url, so a target can show it as a link. */
@@ -74,23 +89,5 @@ export function canShareLink(): boolean {
  * 'unavailable' when the browser has none or refused to open it.
  */
 export async function shareLink({ title, text, url }: LinkShare): Promise<'sheet' | 'unavailable'> {
-  if (isNativePlatform()) {
-    try {
-      const { Share } = await import('@capacitor/share');
-      // The plugin puts the url after the text, as a browser's share sheet does.
-      await Share.share({ title, text, ...(url === undefined ? {} : { url }), dialogTitle: title });
-    } catch {
-      // Closing the sheet without a choice rejects too; either way the sheet was offered.
-    }
-    return 'sheet';
-  }
-  const share = browserShare();
-  if (!share) return 'unavailable';
-  try {
-    // Called before any wait, so the browser still sees the user's tap.
-    await share(url === undefined ? { title, text } : { title, text, url });
-    return 'sheet';
-  } catch (error) {
-    return isAbort(error) ? 'sheet' : 'unavailable';
-  }
+  return (await openShareSheet({ title, subject: title, text, url })) ? 'sheet' : 'unavailable';
 }

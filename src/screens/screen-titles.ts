@@ -7,3 +7,4 @@ export const profileScreenTitle = 'प्रोफाइल';
 export const authScreenTitle = 'Login';
 export const forgotPasswordScreenTitle = 'पासवर्ड रीसेट';
 export const savedNewsScreenTitle = 'सेव्ड न्यूज़';
+export const emergencyScreenTitle = 'आपातकालीन मदद';

@@ -2,6 +2,7 @@ import { lazyScreen } from '../app/lazy-screen';
 import {
   authScreenTitle,
   detailScreenTitle,
+  emergencyScreenTitle,
   forgotPasswordScreenTitle,
   locationScreenTitle,
   policeStationScreenTitle,
@@ -50,4 +51,8 @@ export const LegalScreen = lazyScreen(
 export const SavedNewsScreen = lazyScreen(
   () => import('./saved-news/PublicSavedNewsPage').then((m) => m.PublicSavedNewsPage),
   () => savedNewsScreenTitle,
+);
+export const EmergencyHelpScreen = lazyScreen(
+  () => import('./emergency/EmergencyHelpPage').then((m) => m.EmergencyHelpPage),
+  () => emergencyScreenTitle,
 );

@@ -1,9 +1,9 @@
-import { mdiMapMarkerRadiusOutline, mdiMapMarkerRemoveOutline, mdiRefresh } from '@mdi/js';
+import { mdiAlarmLight, mdiMapMarkerRadiusOutline, mdiMapMarkerRemoveOutline, mdiRefresh } from '@mdi/js';
 
 import { Icon } from '../../ui/Icon';
 import { Sheet } from '../../ui/Sheet';
 
-export type MoreAction = 'refresh' | 'location' | 'clearLocation';
+export type MoreAction = 'help' | 'refresh' | 'location' | 'clearLocation';
 
 interface Props {
   readonly showClearLocation: boolean;
@@ -12,6 +12,7 @@ interface Props {
 
 export function HomeMoreSheet({ showClearLocation, onChoose }: Props) {
   const rows: { action: MoreAction; icon: string; label: string }[] = [
+    { action: 'help', icon: mdiAlarmLight, label: 'आपातकालीन मदद' },
     { action: 'refresh', icon: mdiRefresh, label: 'न्यूज़ रिफ्रेश करें' },
     { action: 'location', icon: mdiMapMarkerRadiusOutline, label: 'राज्य / जिला / तहसील चुनें' },
   ];

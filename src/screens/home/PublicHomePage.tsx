@@ -40,6 +40,7 @@ import { openSheet } from '../../ui/Sheet';
 import { Spinner } from '../../ui/Spinner';
 import { NewsRow } from '../../widgets/NewsRow';
 import { PublicAdvertisementSlot } from '../../widgets/PublicAdvertisementSlot';
+import { openEmergencyHelp } from '../emergency/open-emergency-help';
 import { CategoryStrip } from './CategoryStrip';
 import { HeroCard } from './HeroCard';
 import {
@@ -159,7 +160,8 @@ export function PublicHomePage() {
     const action = await openSheet<MoreAction>((close) => (
       <HomeMoreSheet showClearLocation={hasLocationFilter(location)} onChoose={close} />
     ));
-    if (action === 'refresh') void loadNews(true);
+    if (action === 'help') void openEmergencyHelp();
+    else if (action === 'refresh') void loadNews(true);
     else if (action === 'location') void navigation.openLocation();
     else if (action === 'clearLocation') clearLocation();
   };

@@ -26,6 +26,7 @@ import {
   loadStarted,
   locationLine,
 } from './finder-state';
+import { openLocationSettings } from './location-settings';
 import { loadStations } from './station-load';
 import {
   directionsLink,
@@ -41,21 +42,6 @@ export interface PoliceStationSearchPageProps {
   readonly state?: string | undefined;
   readonly district?: string | undefined;
   readonly tehsil?: string | undefined;
-}
-
-// A page cannot open the browser's own settings; these say where they are.
-const settingsHints = {
-  location:
-    'फोन की Settings में Location चालू करें, फिर ब्राउज़र में पता-बार के बाईं ओर के निशान पर टैप करके Site settings में Location की अनुमति दें।',
-  app: 'ब्राउज़र में पता-बार के बाईं ओर के निशान पर टैप करें और Site settings में Location की अनुमति चालू करें।',
-} as const;
-
-async function openSettings(page: 'location' | 'app') {
-  try {
-    if (!(await locationDevice.openSettings(page))) showMessage(settingsHints[page], 'info', 6000);
-  } catch {
-    // A settings page the phone would not open leaves the error view as it is.
-  }
 }
 
 /** The police stations nearest to the phone, or to the saved place when there is no position. */
@@ -153,8 +139,10 @@ export function PoliceStationSearchPage({ state, district, tehsil }: PoliceStati
         <div class="state-view" data-testid="station-error">
           <Icon path={mdiMapMarkerOff} size={56} class="station-error__icon" />
           <p class="state-view__title">{body.text}</p>
-          {body.gpsSettings && <Button onClick={() => void openSettings('location')}>GPS Settings</Button>}
-          {body.appSettings && <Button onClick={() => void openSettings('app')}>App Settings</Button>}
+          {body.gpsSettings && (
+            <Button onClick={() => void openLocationSettings('location')}>GPS Settings</Button>
+          )}
+          {body.appSettings && <Button onClick={() => void openLocationSettings('app')}>App Settings</Button>}
           <Button variant="outlined" icon={mdiRefresh} onClick={() => void load()}>
             फिर कोशिश करें
           </Button>

@@ -1,3 +1,5 @@
+import './station-card.css';
+
 import { mdiDirections, mdiMapOutline, mdiPhone, mdiPoliceBadge } from '@mdi/js';
 
 import { type LocationSearchItem, placeLine } from '../../services/location-records';
@@ -8,7 +10,8 @@ interface Props {
   readonly station: LocationSearchItem;
   readonly distance?: string | undefined;
   readonly onCall: () => void;
-  readonly onMap: () => void;
+  /** Without it the card has no "Map" button. */
+  readonly onMap?: (() => void) | undefined;
   readonly onRoute: () => void;
 }
 
@@ -36,9 +39,11 @@ export function StationCard({ station, distance, onCall, onMap, onRoute }: Props
             Call
           </Button>
         )}
-        <Button variant="outlined" icon={mdiMapOutline} onClick={onMap}>
-          Map
-        </Button>
+        {onMap && (
+          <Button variant="outlined" icon={mdiMapOutline} onClick={onMap}>
+            Map
+          </Button>
+        )}
         <Button icon={mdiDirections} onClick={onRoute}>
           Route
         </Button>

@@ -1,4 +1,4 @@
-import { type Coordinates, type LocationDevice } from '../../platform/geolocation';
+import { type Coordinates, type Fix, type LocationDevice } from '../../platform/geolocation';
 import { type LocationSearchItem } from '../../services/location-records';
 import { type LocationService, reasonOf } from '../../services/location-service';
 import { gpsLabel, policeResults, reverseLocationLabel, sortByDistance } from './station-view';
@@ -25,7 +25,7 @@ export const errorTexts = {
 } as const;
 
 export interface PositionOutcome {
-  readonly position?: Coordinates | undefined;
+  readonly position?: Fix | undefined;
   readonly statusText?: string | undefined;
   readonly locationServiceOff: boolean;
   readonly permissionDeniedForever: boolean;
@@ -52,7 +52,7 @@ export async function obtainPosition(device: LocationDevice): Promise<PositionOu
     return { ...noPosition(statusTexts.serviceOff), locationServiceOff: true };
   }
   let permission = await device.checkPermission();
-  let fix: 'failed' | { readonly position: Coordinates } | undefined;
+  let fix: 'failed' | { readonly position: Fix } | undefined;
   if (permission === 'refused') {
     const answer = await device.requestPermission();
     permission = answer.permission;

@@ -121,12 +121,14 @@ export function reverseLocationLabel(map: JsonObject | undefined): string {
   );
 }
 
+/** A point as the map links take it: the two numbers joined by ",". */
+export const pointText = ({ latitude, longitude }: Coordinates): string =>
+  `${coordinateText(latitude)},${coordinateText(longitude)}`;
+
 /** Where the map links point: the coordinates, else the address, else the names. */
 export function destination(station: LocationSearchItem): string {
   const { latitude, longitude } = station;
-  if (latitude !== undefined && longitude !== undefined) {
-    return `${coordinateText(latitude)},${coordinateText(longitude)}`;
-  }
+  if (latitude !== undefined && longitude !== undefined) return pointText({ latitude, longitude });
   return station.address.trim() || joinPresent([station.title, station.subtitle], ', ');
 }
 
@@ -158,5 +160,13 @@ export function mapLink(host: string, station: LocationSearchItem): string | und
   return mapServiceLink(host, '/maps/search/', [
     ['api', '1'],
     ['query', destination(station)],
+  ]);
+}
+
+/** The web map's page for a point (the phone's own position). */
+export function pointMapLink(host: string, point: Coordinates): string | undefined {
+  return mapServiceLink(host, '/maps/search/', [
+    ['api', '1'],
+    ['query', pointText(point)],
   ]);
 }

@@ -26,6 +26,7 @@ import { confirm } from '../../ui/ConfirmDialog';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { openSheet } from '../../ui/Sheet';
 import { PublicAdvertisementSlot } from '../../widgets/PublicAdvertisementSlot';
+import { openEmergencyHelp } from '../emergency/open-emergency-help';
 import { type LocationResult } from '../location/location-result';
 import { savedCount, useSavedStories } from '../saved-news/use-saved-stories';
 import { profileScreenTitle } from '../screen-titles';
@@ -419,7 +420,10 @@ export function PublicProfilePage(props: PublicProfilePageProps) {
           </section>
           <section class="profile__section">
             {sectionTitle('आपातकालीन संपर्क', 'नंबर दबाते ही फोन dialer खुलेगा')}
-            <EmergencySection onCall={(number) => void callEmergency(number, message)} />
+            <EmergencySection
+              onCall={(number) => void callEmergency(number, message)}
+              onOpenHelp={() => void openEmergencyHelp()}
+            />
           </section>
           <section class="profile__section">
             {sectionTitle('Police Directory')}

@@ -1,16 +1,30 @@
 import './EmergencySection.css';
 
-import { mdiPhone } from '@mdi/js';
+import { mdiAlarmLight, mdiChevronRight, mdiPhone } from '@mdi/js';
 
 import { Icon } from '../../../ui/Icon';
 import { emergencyNumbers } from '../emergency-numbers';
 
 interface Props {
   readonly onCall: (number: string) => void;
+  readonly onOpenHelp: () => void;
 }
 
-/** The four emergency numbers; a tap hands the number to the dialler. */
-export function EmergencySection({ onCall }: Props) {
+/** The help screen's tile, then the four emergency numbers; a tap hands the number to the dialler. */
+export function EmergencySection({ onCall, onOpenHelp }: Props) {
+  return (
+    <>
+      <button type="button" class="profile-help-tile" onClick={onOpenHelp}>
+        <Icon path={mdiAlarmLight} size={26} />
+        <span class="profile-help-tile__text">आपातकालीन मदद</span>
+        <Icon path={mdiChevronRight} size={24} />
+      </button>
+      <EmergencyGrid onCall={onCall} />
+    </>
+  );
+}
+
+function EmergencyGrid({ onCall }: Pick<Props, 'onCall'>) {
   return (
     <div class="profile-emergency">
       {emergencyNumbers.map(({ number, label, color, icon }) => (
