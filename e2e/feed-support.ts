@@ -30,6 +30,13 @@ export async function serveStandInFeed(
   return stories;
 }
 
+/** The stories with each of `placed` put in at its position of the result, the rest in order. */
+export function placeAmong(stories: readonly FeedItem[], placed: readonly [number, FeedItem][]): FeedItem[] {
+  const result = [...stories];
+  for (const [at, story] of [...placed].sort(([a], [b]) => a - b)) result.splice(at, 0, story);
+  return result;
+}
+
 /** The titles as a row shows them. */
 export const titles = (stories: readonly FeedItem[]) => stories.map((story) => String(story.title).trim());
 

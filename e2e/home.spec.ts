@@ -1,6 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { drawWholeList, type FeedItem, serveStandInFeed, standInFeed, titles } from './feed-support';
+import {
+  drawWholeList,
+  type FeedItem,
+  placeAmong,
+  serveStandInFeed,
+  standInFeed,
+  titles,
+} from './feed-support';
 import {
   feedPattern,
   fulfillJson,
@@ -42,11 +49,7 @@ test.describe('home screen with the stand-in service', () => {
       title: String(story.title).replace(/खेल|राजनीति/g, 'समाचार'),
     });
     const sport = newsItem(1, { title: 'रीवा खेल महोत्सव', category: 'खेल', district: 'Rewa' });
-    const arrange = (stories: FeedItem[]) => [
-      ...stories.slice(0, 30).map(neutral),
-      sport,
-      ...stories.slice(30).map(neutral),
-    ];
+    const arrange = (stories: FeedItem[]) => placeAmong(stories.map(neutral), [[30, sport]]);
     const feed = arrange(await serveStandInFeed(page, arrange));
     await openHome(page);
     await chip(page, 'खेल').click();

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { drawWholeList, type FeedItem, serveStandInFeed, titles } from './feed-support';
+import { drawWholeList, type FeedItem, placeAmong, serveStandInFeed, titles } from './feed-support';
 import { detailPattern, fulfillJson, newsItem, openHome, serveFeed } from './support';
 
 const listRows = (page: Page) => page.getByTestId('news-list-row');
@@ -17,15 +17,12 @@ const clip = newsItem(2, {
   video_thumbnail: 'videos/flood-update.jpg',
 });
 const plainBreaking = newsItem(3, { title: 'ताज़ा घटना', is_breaking: true });
-const inside = (stories: FeedItem[]) => [
-  ...stories.slice(0, 5),
-  linkOnly,
-  ...stories.slice(5, 18),
-  plainBreaking,
-  ...stories.slice(18, 30),
-  clip,
-  ...stories.slice(30),
-];
+const inside = (stories: FeedItem[]) =>
+  placeAmong(stories, [
+    [5, linkOnly],
+    [19, plainBreaking],
+    [32, clip],
+  ]);
 const noBreaking = (stories: FeedItem[]) => stories.map((story) => ({ ...story, is_breaking: false }));
 
 interface ListCase {
@@ -113,13 +110,11 @@ test('a row deep in the whole list shows its place line and opens the story', as
     category: 'खेल',
     published_at: null,
   });
-  const place = (stories: FeedItem[]) => [
-    ...stories.slice(0, 20),
-    withDistrict,
-    ...stories.slice(20, 40),
-    withCategory,
-    ...stories.slice(40),
-  ];
+  const place = (stories: FeedItem[]) =>
+    placeAmong(stories, [
+      [20, withDistrict],
+      [41, withCategory],
+    ]);
   const feed = place(await serveStandInFeed(page, place));
   await page.route(detailPattern, (r) =>
     fulfillJson(r, { success: true, data: newsItem(2, { title: 'पूरी खबर 2' }) }),

@@ -1,6 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { drawWholeList, type FeedItem, serveStandInFeed, standInFeed, titles } from './feed-support';
+import {
+  drawWholeList,
+  type FeedItem,
+  placeAmong,
+  serveStandInFeed,
+  standInFeed,
+  titles,
+} from './feed-support';
 import { detailPattern, fulfillJson, newsItem, openHome, serveFeed, untilQuiet } from './support';
 
 const hint = 'खबर, राज्य, जिला, तहसील या विषय खोजें';
@@ -22,15 +29,12 @@ const rewa = newsItem(2, {
   content: '<p class="highlight">सड़क पर</p>',
 });
 const indore = newsItem(3, { title: 'इंदौर का मेला', district: 'Indore', tags: 'fair, qxcrowd' });
-const withPlaced = (stories: FeedItem[]) => [
-  ...stories.slice(0, 10),
-  bhopal,
-  ...stories.slice(10, 25),
-  rewa,
-  ...stories.slice(25, 40),
-  indore,
-  ...stories.slice(40),
-];
+const withPlaced = (stories: FeedItem[]) =>
+  placeAmong(stories, [
+    [10, bhopal],
+    [26, rewa],
+    [42, indore],
+  ]);
 
 test('results follow each keystroke and a tap opens the story', async ({ page }) => {
   const feed = withPlaced(await serveStandInFeed(page, withPlaced));
