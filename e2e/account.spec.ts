@@ -12,6 +12,7 @@ import {
   openLogin,
   openRecovery,
 } from './account-support';
+import { expectMessages, recordMessages } from './messages';
 
 const title = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const storedSession = (page: Page) =>
@@ -355,6 +356,7 @@ test.describe('password recovery', () => {
   });
 
   test('going back without a reset leaves the login screen as it was', async ({ page }) => {
+    await recordMessages(page);
     await openLogin(page);
     await button(page, 'Login करें').click();
     await field(page, 'User ID या Email').fill('asha@example.in');
@@ -366,6 +368,6 @@ test.describe('password recovery', () => {
     await expect(field(page, 'User ID या Email')).toHaveValue('asha@example.in');
     await expect(field(page, 'पासवर्ड')).toHaveValue('typed');
     await expect(errorBox(page)).toHaveText('पासवर्ड कम से कम 8 अक्षर का रखें।');
-    await expect(messageBar(page)).toHaveCount(0);
+    await expectMessages(page, []);
   });
 });

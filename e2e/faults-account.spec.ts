@@ -20,6 +20,7 @@ import {
   planSheet,
   testCheckout,
 } from './membership-support';
+import { expectMessages, recordMessages, shownMessages } from './messages';
 import { latestCode } from './outbox';
 import { header } from './profile-support';
 import { openHome } from './support';
@@ -142,6 +143,8 @@ interface Call {
 // A JSON reply that is no object is still the service's; a page that is not JSON is not.
 const jsonWithoutObject: readonly Fault[] = ['200 with a JSON array'];
 
+// Read at once: while the reply is held the page's clock is paused, so nothing settles.
+const noMessageYet = async (page: Page) => expect(await shownMessages(page)).toEqual([]);
 const busy = (page: Page) => expect(page.getByTestId('busy-spinner')).toBeVisible();
 
 /** A call of the login or recovery screen: the error box tells it, every field stays as typed. */
@@ -285,7 +288,7 @@ const calls: readonly Call[] = [
       } else {
         await expect(header(page)).toContainText(userName(member));
       }
-      await expect(messageBar(page)).toHaveCount(0);
+      await expectMessages(page, []);
     },
     retry: async (page, member) => {
       await page.reload();
@@ -374,9 +377,10 @@ const calls: readonly Call[] = [
       await openProfileOf(page, member);
       await payMonthly(page);
     },
-    pending: (page) => expect(messageBar(page)).toHaveCount(0),
+    pending: noMessageYet,
     expectFailure: async (page, fault) => {
       await expect(messageBar(page)).toHaveText(told('Invalid membership payment order response.')[fault]);
+      await expectMessages(page, [told('Invalid membership payment order response.')[fault]]);
       await expect(testCheckout(page)).toHaveCount(0);
     },
     retry: async (page) => {
@@ -392,11 +396,11 @@ const calls: readonly Call[] = [
       await openProfileOf(page, member);
       await payAtCheckout(page);
     },
-    pending: (page) => expect(messageBar(page)).toHaveCount(0),
+    pending: noMessageYet,
     expectFailure: async (page, fault) => {
-      await expect(messageBar(page)).toHaveText(
-        told('Invalid membership payment verification response.')[fault],
-      );
+      const text = told('Invalid membership payment verification response.')[fault];
+      await expect(messageBar(page)).toHaveText(text);
+      await expectMessages(page, [text]);
       await expect(cardBadge(page)).toHaveText('NONE');
     },
     retry: async (page) => {
@@ -421,6 +425,7 @@ for (const call of calls) {
     for (const fault of callFaults.filter((f) => !call.accepted?.faults.includes(f))) {
       test(`${fault}: told, retried, choices kept`, async ({ page }) => {
         const member = await (call.member ?? ((p: Page) => newMember(p.request)))(page);
+        await recordMessages(page);
         await storeReaderChoices(page);
         if (call.withLogin) await storeLogin(page, member.token, member.user);
         const injected = await injectFault(page, fault, `**/api/public/${call.path}`);

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { type CallFault, faultTable } from './faults-support';
+import { expectMessages, recordMessages } from './messages';
 import { messageBar, settingsError, socialCard } from './profile-support';
 import { adsPattern, detailPattern, feedPattern, openHome, pullToRefresh } from './support';
 
@@ -72,6 +73,7 @@ faultTable([
   {
     name: 'the public settings',
     pattern: '**/api/public/settings',
+    before: recordMessages,
     open: async (page) => {
       await openHome(page);
       await page.getByRole('button', { name: 'प्रोफाइल' }).click();
@@ -80,7 +82,7 @@ faultTable([
     pending: (page) => socialCard(page).getByRole('progressbar'),
     expectFailure: async (page) => {
       await expect(settingsError(page)).toHaveText('ऑनलाइन सेटिंग्स अभी लोड नहीं हो पाईं।');
-      await expect(messageBar(page)).toHaveCount(0);
+      await expectMessages(page, []);
     },
     recover: async (page) => {
       await pullToRefresh(page);

@@ -1,6 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import {
+  drawWholeList,
+  type FeedItem,
+  placeAmong,
+  serveStandInFeed,
+  standInFeed,
+  titles,
+} from './feed-support';
+import {
   feedPattern,
   fulfillJson,
   newsItem,
@@ -32,22 +40,28 @@ test.describe('home screen with the stand-in service', () => {
   });
 
   test('a category tap narrows the rows; the empty view resets category and location', async ({ page }) => {
-    await serveFeed(page, [
-      newsItem(1, { title: 'भोपाल में चोरी', category: 'अपराध' }),
-      newsItem(2, { title: 'रीवा खेल महोत्सव', category: 'खेल', district: 'Rewa' }),
-      newsItem(3, { title: 'राष्ट्रीय बैठक', category: 'सामान्य', district: 'Delhi', state: 'Delhi' }),
-    ]);
+    // The stand-in's stories with no word of sport or politics left, and one sports story inside.
+    const neutral = (story: FeedItem): FeedItem => ({
+      ...story,
+      category: 'सामान्य',
+      sub_category: null,
+      tags: null,
+      title: String(story.title).replace(/खेल|राजनीति/g, 'समाचार'),
+    });
+    const sport = newsItem(1, { title: 'रीवा खेल महोत्सव', category: 'खेल', district: 'Rewa' });
+    const arrange = (stories: FeedItem[]) => placeAmong(stories.map(neutral), [[30, sport]]);
+    const feed = arrange(await serveStandInFeed(page, arrange));
     await openHome(page);
     await chip(page, 'खेल').click();
-    await expect(rows(page)).toHaveCount(1);
-    await expect(rows(page).first()).toContainText('रीवा खेल महोत्सव');
+    await expect(rows(page).locator('.news-row__title')).toHaveText([String(sport.title)]);
     await chip(page, 'राजनीति').click();
     const empty = page.getByTestId('empty-view');
     await expect(empty).toContainText('अभी इस चयन में कोई प्रकाशित खबर उपलब्ध नहीं है।');
     await expect(empty).toContainText('दूसरी कैटेगरी या लोकेशन चुनें, या सभी खबरें देखें।');
     await empty.getByRole('button', { name: 'सभी खबरें दिखाएँ' }).click();
     await expect(chip(page, 'टॉप न्यूज़')).toHaveAttribute('aria-pressed', 'true');
-    await expect(rows(page)).toHaveCount(3);
+    await drawWholeList(page, rows(page), 8);
+    await expect(rows(page).locator('.news-row__title')).toHaveText(titles(feed.slice(0, 8)));
   });
 
   test('a feed of three shows the lead story and all three rows', async ({ page }) => {
@@ -206,14 +220,16 @@ test.describe('more sheet, location filter and navigation', () => {
       localStorage.setItem('profile_selected_district', 'Bhopal');
       localStorage.setItem('profile_selected_tehsil', 'Huzur');
     });
-    await serveFeed(page, [newsItem(1), newsItem(2, { tehsil: 'Kolar' })]);
+    const feed = await standInFeed(page);
     await openHome(page);
     await page.getByRole('button', { name: 'प्रोफाइल' }).click();
     await page.goBack();
     await expect(page.getByTestId('location-bar')).toHaveText('Madhya Pradesh  ›  Bhopal  ›  Huzur');
-    await expect(rows(page)).toHaveCount(1);
+    const inHuzur = feed.filter((story) => story.district === 'Bhopal' && story.tehsil === 'Huzur');
+    expect(inHuzur.length).toBeGreaterThan(1);
+    await expect(rows(page).locator('.news-row__title')).toHaveText(titles(inHuzur.slice(0, 8)));
     await page.getByTestId('location-bar').getByRole('button', { name: 'लोकेशन फ़िल्टर हटाएँ' }).click();
-    await expect(rows(page)).toHaveCount(2);
+    await expect(rows(page).locator('.news-row__title')).toHaveText(titles(feed.slice(0, 8)));
   });
 
   test('back closes the top sheet first, then the top screen; home keeps its state', async ({ page }) => {

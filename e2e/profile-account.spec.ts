@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { expectMessages, recordMessages } from './messages';
 import {
   answerAccount,
   header,
@@ -117,11 +118,12 @@ test.describe('a logged-in reader', () => {
 
     status = 500;
     await storeSession(page, user);
+    await recordMessages(page);
     await page.reload();
     await openProfile(page);
     await expect(name(page)).toHaveText('Asha Verma');
     await expect(header(page).getByRole('button', { name: 'Account' })).toBeVisible();
-    await expect(messageBar(page)).toHaveCount(0);
+    await expectMessages(page, []);
   });
 
   test('changes the photo through the file chooser: scaled JPEG upload, busy button, new avatar', async ({

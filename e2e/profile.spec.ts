@@ -1,6 +1,7 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
 
 import { type Json, phoneRecord, playPhone } from './location-support';
+import { expectMessages, recordMessages } from './messages';
 import {
   handover,
   header,
@@ -166,6 +167,7 @@ test.describe('refreshing the news', () => {
         await releasing;
         await fail(route);
       });
+      await recordMessages(page);
       await openProfile(page);
       await expect(newsFigure(page)).toHaveText('45खबरें');
       // The first feed is kept on the phone before the refresh fails.
@@ -176,9 +178,7 @@ test.describe('refreshing the news', () => {
       release();
       await expect(refresh.getByRole('progressbar')).toHaveCount(0);
       await expect(refresh).toBeEnabled();
-      // Read once the refresh has ended: a message would be up by now, and a retrying check would
-      // wait until it went away by itself.
-      expect(await messageBar(page).count()).toBe(0);
+      await expectMessages(page, []);
       await expect(newsFigure(page)).toHaveText('45खबरें');
       await page.getByRole('navigation').getByRole('button', { name: 'होम' }).click();
       await homeShows(page);
@@ -269,6 +269,7 @@ test.describe('public settings', () => {
     ];
     for (const [name, fail] of failures) {
       test(name, async ({ page }) => {
+        await recordMessages(page);
         await page.route(settingsPattern, fail);
         await openProfile(page);
         await expect(settingsError(page)).toHaveText(failedLine);
@@ -277,7 +278,7 @@ test.describe('public settings', () => {
         );
         await expect(chips(page)).toHaveCount(0);
         await expect(heading(page, 'कानूनी जानकारी')).toHaveCount(0);
-        await expect(messageBar(page)).toHaveCount(0);
+        await expectMessages(page, []);
       });
     }
   });
@@ -350,6 +351,7 @@ test('a policy text with markup shows the markup as text', async ({ page }) => {
 test.describe('hand-overs to the phone', () => {
   test('emergency numbers, feedback and social links leave through new windows', async ({ page }) => {
     await playPhone(page, {});
+    await recordMessages(page);
     await openProfile(page);
     await page.getByRole('button', { name: /^112/ }).click();
     await page.getByRole('button', { name: /^108/ }).click();
@@ -364,7 +366,7 @@ test.describe('hand-overs to the phone', () => {
         ['https://x.example/tarviknemra7', '_blank'],
       ]);
     expect((await phoneRecord(page)).openers).toEqual([null, null, null, null]);
-    await expect(messageBar(page)).toHaveCount(0);
+    await expectMessages(page, []);
   });
 
   test('nothing to open them: each says so', async ({ page }) => {
@@ -401,6 +403,7 @@ test.describe('hand-overs to the phone', () => {
 
   test('sharing hands the two lines to the share sheet, without a message', async ({ page }) => {
     await playShare(page, 'sheet');
+    await recordMessages(page);
     await openProfile(page);
     await tile(page, 'Tarvik Nemra 7 शेयर करें').click();
     await expect
@@ -412,7 +415,7 @@ test.describe('hand-overs to the phone', () => {
         },
       ]);
     expect((await handover(page)).copied).toEqual([]);
-    await expect(messageBar(page)).toHaveCount(0);
+    await expectMessages(page, []);
   });
 
   test('a browser without a share sheet copies the text and confirms in green', async ({ page }) => {

@@ -1,5 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import {
+  drawWholeList,
+  type FeedItem,
+  placeAmong,
+  serveStandInFeed,
+  standInFeed,
+  titles,
+} from './feed-support';
 import { detailPattern, fulfillJson, newsItem, openHome, serveFeed, untilQuiet } from './support';
 
 const hint = 'खबर, राज्य, जिला, तहसील या विषय खोजें';
@@ -12,46 +20,57 @@ async function openSearch(page: Page) {
   await expect(field(page)).toBeVisible();
 }
 
-const feed = [
-  newsItem(1, { title: 'भोपाल में बैठक', district: 'Bhopal' }),
-  newsItem(2, { title: 'रीवा में हादसा', district: 'Rewa', content: '<p class="highlight">सड़क पर</p>' }),
-  newsItem(3, { title: 'इंदौर का मेला', district: 'Indore', tags: 'fair, crowd' }),
-];
+// Three stories placed among the stand-in's own: "qx" is in no stand-in story, so what a query finds
+// is known from these three; "highlight" is only in one's markup.
+const bhopal = newsItem(1, { title: 'भोपाल में बैठक', district: 'Bhopal' });
+const rewa = newsItem(2, {
+  title: 'रीवा में हादसा',
+  district: 'Qxrewa',
+  content: '<p class="highlight">सड़क पर</p>',
+});
+const indore = newsItem(3, { title: 'इंदौर का मेला', district: 'Indore', tags: 'fair, qxcrowd' });
+const withPlaced = (stories: FeedItem[]) =>
+  placeAmong(stories, [
+    [10, bhopal],
+    [26, rewa],
+    [42, indore],
+  ]);
 
 test('results follow each keystroke and a tap opens the story', async ({ page }) => {
-  await serveFeed(page, feed);
+  const feed = withPlaced(await serveStandInFeed(page, withPlaced));
   await page.route(detailPattern, (r) =>
     fulfillJson(r, { success: true, data: newsItem(2, { title: 'रीवा पूरी खबर' }) }),
   );
   await openHome(page);
   await openSearch(page);
   await expect(field(page)).toHaveAttribute('placeholder', hint);
-  await expect(results(page)).toHaveCount(3);
+  await drawWholeList(page, results(page), feed.length);
 
-  await field(page).pressSequentially('REW');
+  await field(page).pressSequentially('QXR');
   await expect(results(page)).toHaveText([/रीवा में हादसा/]);
   await field(page).press('Backspace');
-  // "re" is in Rewa and in Indore.
+  // "qx" is in the district of one and the tags of the other, in feed order.
   await expect(results(page)).toHaveText([/रीवा में हादसा/, /इंदौर का मेला/]);
   await field(page).fill('highlight');
   await expect(results(page)).toHaveCount(0);
   await expect(page.getByText('कोई खबर नहीं मिली।')).toBeVisible();
 
-  await field(page).fill('  rewa ');
+  await field(page).fill('  qxrewa ');
   await results(page).first().click();
   await expect(page.getByTestId('news-detail').getByRole('heading')).toHaveText('रीवा पूरी खबर');
   await page.goBack();
   // The screen keeps its query while it is open.
-  await expect(field(page)).toHaveValue('  rewa ');
+  await expect(field(page)).toHaveValue('  qxrewa ');
   await expect(results(page)).toHaveCount(1);
 });
 
-test('a query of spaces lists everything', async ({ page }) => {
-  await serveFeed(page, feed);
+test('a query of spaces lists the whole feed in its order', async ({ page }) => {
+  const feed = await standInFeed(page);
   await openHome(page);
   await openSearch(page);
   await field(page).fill('   ');
-  await expect(results(page)).toHaveCount(3);
+  await drawWholeList(page, results(page), feed.length);
+  await expect(results(page).locator('.news-row__title')).toHaveText(titles(feed));
 });
 
 test('the demo feed is found by district in capitals', async ({ page }) => {
