@@ -2,6 +2,7 @@ import { PublicNewsService } from '../services/news-service';
 import { type NewsItem } from './news-item';
 
 let pending: Promise<NewsItem[]> | undefined;
+let arrived: readonly NewsItem[] | undefined;
 let settled: Promise<void> = Promise.resolve();
 
 /**
@@ -13,7 +14,9 @@ export function prefetchFeed(): Promise<unknown> {
   pending = request;
   // The home screen reads the outcome; this settles either way and never rejects.
   const outcome = request.then(
-    () => undefined,
+    (news) => {
+      if (pending === request) arrived = news;
+    },
     () => undefined,
   );
   settled = outcome;
@@ -24,7 +27,19 @@ export function prefetchFeed(): Promise<unknown> {
 export function takePrefetchedFeed(): Promise<NewsItem[]> | undefined {
   const request = pending;
   pending = undefined;
+  arrived = undefined;
   return request;
+}
+
+/**
+ * The prefetched feed when it has already arrived (then handed out once, like the request), so the
+ * home screen's first frame can show the news instead of a loading view that would last no longer
+ * than a frame.
+ */
+export function takeArrivedFeed(): readonly NewsItem[] | undefined {
+  const news = arrived;
+  if (news) void takePrefetchedFeed();
+  return news;
 }
 
 /**

@@ -12,7 +12,7 @@ import {
   mdiRestore,
   mdiWifiOff,
 } from '@mdi/js';
-import { useCallback, useEffect, useMemo, useState } from 'preact/hooks';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 
 import { leadPictureSettled } from '../../app/lead-picture';
 import { useMounted } from '../../app/use-mounted';
@@ -20,7 +20,7 @@ import { useProgressiveCount } from '../../app/use-progressive-count';
 import { whenIdle } from '../../app/when-idle';
 import { errorText } from '../../core/errors';
 import { isNetworkFailure } from '../../core/http';
-import { takePrefetchedFeed } from '../../news/feed-prefetch';
+import { takeArrivedFeed, takePrefetchedFeed } from '../../news/feed-prefetch';
 import {
   filteredNews,
   hero,
@@ -67,9 +67,16 @@ export const feedLoadFailed = 'न्यूज़ लोड नहीं हो 
 // The platform's own wording of a network failure does not say it is the connection.
 export const offlineHint = 'इंटरनेट कनेक्शन नहीं मिला। कनेक्शन जाँचकर फिर कोशिश करें।';
 
+// A feed that came in before the app's code starts the screen with the news in its first frame.
+function firstFeedState(): FeedState {
+  const news = takeArrivedFeed();
+  return news ? { loading: false, news, error: undefined, offline: false } : { loading: true, news: [] };
+}
+
 export function PublicHomePage() {
   const mounted = useMounted();
-  const [feed, setFeed] = useState<FeedState>({ loading: true, news: [] });
+  const [feed, setFeed] = useState<FeedState>(firstFeedState);
+  const startedWithFeed = useRef(!feed.loading);
   const [selectedCategory, setSelectedCategory] = useState<string>(topNewsCategory);
   const [location, setLocation] = useState<LocationFilter>(noLocationFilter);
 
@@ -94,7 +101,7 @@ export function PublicHomePage() {
   );
 
   useEffect(() => {
-    void loadNews();
+    if (!startedWithFeed.current) void loadNews();
   }, [loadNews]);
 
   const { news } = feed;
