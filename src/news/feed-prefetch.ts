@@ -7,15 +7,23 @@ let settled: Promise<void> = Promise.resolve();
 
 /**
  * Starts the first feed request while the first screen is still being set up, instead of after its
- * first frame: on slow mobile data this is the longest wait before any news shows.
+ * first frame: on slow mobile data this is the longest wait before any news shows. `onArrival` sees
+ * the news as soon as they are in, before any screen has drawn them.
  */
-export function prefetchFeed(): Promise<unknown> {
+export function prefetchFeed(
+  onArrival: (news: readonly NewsItem[]) => void = () => undefined,
+): Promise<unknown> {
   const request = PublicNewsService.loadFeed();
   pending = request;
   // The home screen reads the outcome; this settles either way and never rejects.
   const outcome = request.then(
     (news) => {
       if (pending === request) arrived = news;
+      try {
+        onArrival(news);
+      } catch {
+        // What it starts is only a head start; the screens ask for themselves anyway.
+      }
     },
     () => undefined,
   );
