@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 import { iconModules } from './build/icon-modules';
+import { precompress } from './build/precompress';
 import { preloadStart } from './build/preload-start';
 import { appManifest, appWorkbox } from './build/pwa';
 
@@ -22,6 +23,7 @@ export default defineConfig({
       manifest: appManifest,
       workbox: appWorkbox,
     }),
+    precompress(),
   ],
   build: {
     target: 'es2020',

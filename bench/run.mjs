@@ -265,7 +265,6 @@ function printReport(results) {
     const appMed = median(app.map((r) => r.visibleAt));
     const stMed = median(st.map((r) => r.visibleAt));
     const ratio = appMed / stMed;
-    summary.leadPicture = reportLeadPicture(pairs);
     const ratioOfRuns = median(pairs.map(([a, s]) => a.visibleAt / s.visibleAt));
     summary.firstRow = {
       appMs: appMed,
@@ -279,6 +278,7 @@ function printReport(results) {
     console.log(
       `  Budget: app/static ≤ ${RATIO_BUDGET} → ${ratio.toFixed(2)}  ${verdict(summary.firstRow.pass)}`,
     );
+    summary.leadPicture = reportLeadPicture(pairs);
     summary.downloadedBeforeRow = reportDownloads(app);
   }
 

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -430,6 +431,23 @@ describe('built app', () => {
     expect(res.headers['content-type']).toMatch(type);
     expect(res.headers['cache-control']).toBe(cacheControl);
     expect(res.body).toBe(body);
+  });
+
+  it.each([
+    ['br', 'br'],
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+  ])('sends a hashed file to a browser taking %s as %s', async (acceptEncoding, encoding) => {
+    const res = await app.inject({
+      url: '/assets/index-3f9a1c.js',
+      headers: { 'accept-encoding': acceptEncoding },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    const body =
+      encoding === 'br' ? zlib.brotliDecompressSync(res.rawPayload) : zlib.gunzipSync(res.rawPayload);
+    expect(body.toString()).toBe(ASSET_JS);
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
   });
 
   // A start revalidates the page; an unchanged one comes back as a bodiless 304.

@@ -99,6 +99,8 @@ export async function registerStatic(
       prefix: '/',
       decorateReply: false,
       cacheControl: false,
+      // The build writes a brotli copy of each text file; it is sent to browsers that take br.
+      preCompressed: true,
       setHeaders: (reply: FastifyReply, filePath: string) => {
         const rel = path.relative(staticDir, filePath).split(path.sep).join('/');
         // Only hashed build output may be cached for good; everything else is revalidated.
