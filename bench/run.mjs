@@ -13,7 +13,7 @@ import { CPU_SLOWDOWN, launch, SLOW_4G } from './lib/browser.mjs';
 import { measureLoad } from './lib/first-screen.mjs';
 import { measureCategoryTaps, measureSearch } from './lib/interactions.mjs';
 import { LIGHTHOUSE_CATEGORIES, measureLighthouse } from './lib/lighthouse.mjs';
-import { measureStandinLoad } from './lib/load.mjs';
+import { BENCH_REGISTRATIONS_PER_HOUR, measureStandinLoad } from './lib/load.mjs';
 import { measureLocationOpen } from './lib/location-open.mjs';
 import { measureNearby } from './lib/nearby.mjs';
 import { kb, median, ms, table, verdict } from './lib/report.mjs';
@@ -62,7 +62,14 @@ async function main() {
   buildFor(origin, 'bench/out/dist');
 
   const dataDir = mkdtempSync(join(tmpdir(), 'tn7-bench-'));
-  const server = startStandin({ repoRoot, port, staticDir: distDir, dataDir });
+  // Registrations are let through, so that the load section can run 40 at once (each a hash).
+  const server = startStandin({
+    repoRoot,
+    port,
+    staticDir: distDir,
+    dataDir,
+    env: { REGISTRATIONS_PER_HOUR: BENCH_REGISTRATIONS_PER_HOUR },
+  });
   let browser;
   const bail = (why, code) => {
     console.error(`bench: ${why}`);
@@ -376,6 +383,9 @@ function printReport(results) {
   if (results.appJs) summary.appJs = results.appJs;
   if (results.standinLoad) {
     summary.feedUnderLoad = results.standinLoad.feed;
+    summary.searchUnderLoad = results.standinLoad.search;
+    summary.filesUnderRegistrations = results.standinLoad.files;
+    summary.recoveryTiming = results.standinLoad.recovery;
     summary.loginUnderLoad = results.standinLoad.login;
   }
 
@@ -451,9 +461,28 @@ function printReport(results) {
         s(summary.adRequests),
       ],
       [
-        'feed at 200 connections: no errors, no non-2xx',
+        'feed at 200 connections: ≥ 3,000 req/s, no errors, memory < 300 MiB during and after',
         summary.feedUnderLoad ? feedFigure(summary.feedUnderLoad) : '—',
         s(summary.feedUnderLoad),
+      ],
+      [
+        'location search of 8 one-letter words at 100 connections: p99 < 100 ms',
+        summary.searchUnderLoad ? `p99 ${ms(summary.searchUnderLoad.runs[0]?.p99)}` : '—',
+        s(summary.searchUnderLoad),
+      ],
+      [
+        'static file and picture under 40 registrations: p99 ≤ 100 ms',
+        summary.filesUnderRegistrations
+          ? `${ms(summary.filesUnderRegistrations.files.staticFile.p99)} / ${ms(summary.filesUnderRegistrations.files.picture.p99)}`
+          : '—',
+        s(summary.filesUnderRegistrations),
+      ],
+      [
+        'recovery: registered and unknown addresses alike (median ± 0.3 ms)',
+        summary.recoveryTiming
+          ? `${ms(summary.recoveryTiming.knownMs)} / ${ms(summary.recoveryTiming.unknownMs)}`
+          : '—',
+        s(summary.recoveryTiming),
       ],
       [
         'wrong-password logins: 429 past the limits, ≤ 5% of a hash',
@@ -602,9 +631,12 @@ const cls = (value) => (typeof value === 'number' ? value.toFixed(3) : '—');
 
 function feedFigure(feed) {
   const { p50, p97_5, p99 } = feed.latency;
+  const memory = feed.memory
+    ? `, ${feed.memory.duringMiB.toFixed(0)}/${feed.memory.afterMiB.toFixed(0)} MiB during/after`
+    : '';
   return (
     `${feed.requestsPerSecond.toFixed(0)} req/s, p50/p97.5/p99 ${p50}/${p97_5}/${p99} ms, ` +
-    `${feed.errors} errors (${feed.timeouts} timeouts), ${feed.non2xx} non-2xx`
+    `${feed.errors} errors (${feed.timeouts} timeouts), ${feed.non2xx} non-2xx${memory}`
   );
 }
 

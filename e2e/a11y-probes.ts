@@ -100,3 +100,34 @@ export async function walkWithTab(page: Page): Promise<TabWalk> {
   await page.evaluate(() => document.querySelector('[data-tab-start]')?.remove());
   return { expected, reached: [...reached].sort((a, b) => Number(a) - Number(b)), withoutRing };
 }
+
+/**
+ * The rows of every scrolling column that are drawn shorter than their content, as "what: drawn <
+ * content". A scrolling flex column must scroll, not shrink its rows: a row that clips its overflow
+ * has no automatic minimum height and would otherwise give up all the room (down to its border).
+ */
+export function squeezedRows(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const scrolls = (style: CSSStyleDeclaration) =>
+      style.overflowY === 'auto' || style.overflowY === 'scroll';
+    const found: string[] = [];
+    for (const column of Array.from(document.querySelectorAll('*'))) {
+      const style = getComputedStyle(column);
+      if (!style.display.endsWith('flex') || !style.flexDirection.startsWith('column') || !scrolls(style))
+        continue;
+      if (column.closest('[inert]')) continue;
+      for (const row of Array.from(column.children)) {
+        const own = getComputedStyle(row);
+        if (own.position === 'absolute' || own.position === 'fixed' || scrolls(own)) continue;
+        // A row that shows its overflow keeps its content's height unless told it may go to 0.
+        if (own.overflowY === 'visible' && own.minHeight !== '0px') continue;
+        if (!row.checkVisibility()) continue;
+        if (row.scrollHeight > row.clientHeight + 1) {
+          const name = `${row.tagName.toLowerCase()}.${Array.from(row.classList).join('.')}`;
+          found.push(`${name}: ${row.clientHeight} < ${row.scrollHeight}`);
+        }
+      }
+    }
+    return found;
+  });
+}

@@ -147,7 +147,7 @@ const profileUser = {
   name: 'Asha Verma',
   email: 'asha@example.in',
   mobile: null,
-  profile_photo_url: '/storage/reporters/sunita-verma.jpg',
+  profile_photo_url: `http://localhost:${process.env.E2E_PORT ?? '8181'}/storage/reporters/sunita-verma.jpg`,
 };
 
 export async function openAsUser(page: Page) {
@@ -242,15 +242,23 @@ const stations: Json[] = [
 ];
 
 // The location directory comes from the stand-in's seeded data.
+async function openLocationInMadhyaPradesh(page: Page) {
+  await openHome(page);
+  await page.getByRole('button', { name: 'लोकेशन', exact: true }).click();
+  const step = (name: string) => page.getByRole('region', { name, exact: true });
+  await step('राज्य').getByRole('button', { name: 'मध्य प्रदेश', exact: true }).click();
+  await expect(step('जिला').getByRole('button')).toHaveCount(55);
+}
+
 export const placeScreens: ScreenOpener[] = [
+  ['location selection with a state chosen', openLocationInMadhyaPradesh],
   [
-    'location selection with a state chosen',
+    'location search results under the 55 districts of Madhya Pradesh',
     async (page) => {
-      await openHome(page);
-      await page.getByRole('button', { name: 'लोकेशन', exact: true }).click();
-      const step = (name: string) => page.getByRole('region', { name, exact: true });
-      await step('राज्य').getByRole('button', { name: 'मध्य प्रदेश', exact: true }).click();
-      await expect(step('जिला').getByRole('button', { name: 'भोपाल', exact: true })).toBeVisible();
+      await openLocationInMadhyaPradesh(page);
+      await page.getByRole('searchbox').fill('Bhopal');
+      await page.getByRole('searchbox').press('Enter');
+      await expect(page.getByTestId('location-result')).toHaveCount(8);
     },
   ],
   [

@@ -1,11 +1,11 @@
 import { expect, test } from '@playwright/test';
 
-import { smallTargets, walkWithTab } from './a11y-probes';
+import { smallTargets, squeezedRows, walkWithTab } from './a11y-probes';
 import { allScreens } from './a11y-screens';
 import { expectNoWcagViolations, expectSettled, startIn, themes } from './axe-check';
 
 // Every screen, sheet and dialog in both themes at the smallest and a large text scale: no WCAG
-// A/AA violation and no touch target under 48 × 48 px.
+// A/AA violation, no touch target under 48 × 48 px, no row of a scrolling column squeezed.
 const scales = [0.9, 1.15];
 
 for (const theme of themes) {
@@ -13,10 +13,11 @@ for (const theme of themes) {
     test.describe(`${theme.name} mode at text scale ${scale}`, () => {
       test.beforeEach(({ page }) => startIn(page, theme, scale));
       for (const [name, open] of allScreens) {
-        test(`${name}: no violations, touch targets of 48 px`, async ({ page }) => {
+        test(`${name}: no violations, touch targets of 48 px, no squeezed rows`, async ({ page }) => {
           await open(page);
           await expectNoWcagViolations(page, theme, scale);
           expect(await smallTargets(page)).toEqual([]);
+          expect(await squeezedRows(page)).toEqual([]);
         });
       }
     });

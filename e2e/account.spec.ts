@@ -204,7 +204,7 @@ test('every field asks for the right keyboard and password manager role', async 
   const registration = [
     ['नाम', 'text', null, 'name', 'next'],
     ['मोबाइल नंबर (वैकल्पिक)', 'tel', 'tel', 'tel-national', 'next'],
-    ['ईमेल *', 'email', 'email', 'email', 'next'],
+    ['ईमेल *', 'text', 'email', 'email', 'next'],
     ['पासवर्ड', 'password', null, 'new-password', 'next'],
     ['पासवर्ड दोबारा', 'password', null, 'new-password', 'done'],
   ];
@@ -220,6 +220,34 @@ test('every field asks for the right keyboard and password manager role', async 
   for (const [label, ...kind] of registration) {
     expect([label, ...(await attributes(label ?? ''))]).toEqual([label, ...kind]);
   }
+  await openRecovery(page);
+  expect(await attributes('Registered Email')).toEqual(['text', 'email', 'email', 'done']);
+});
+
+// An e-mail field of type "email" hands the service the punycode of an international domain, which
+// then differs from the same address typed into the login field (plain text).
+test.describe('an international address leaves as typed', () => {
+  const typed = 'idn.test@ümlaut.de';
+  test('from the registration', async ({ page }) => {
+    const sent = await accountRoute(page, 'register', { status: 201, body: authReply });
+    await openLogin(page);
+    await button(page, 'Register').click();
+    await field(page, 'नाम').fill('Asha Verma');
+    await field(page, 'ईमेल *').fill(typed);
+    await field(page, 'पासवर्ड').fill('secret 12');
+    await field(page, 'पासवर्ड दोबारा').fill('secret 12');
+    await button(page, 'अकाउंट बनाएँ').click();
+    await expect(title(page, 'प्रोफाइल')).toBeVisible();
+    expect(sent).toEqual([expect.objectContaining({ email: typed })]);
+  });
+  test('from the recovery', async ({ page }) => {
+    const sent = await accountRoute(page, 'forgot-password', { status: 200, body: {} });
+    await openRecovery(page);
+    await field(page, 'Registered Email').fill(typed);
+    await button(page, 'Reset Code भेजें').click();
+    await expect(field(page, '6-digit Reset Code')).toBeVisible();
+    expect(sent).toEqual([{ email: typed }]);
+  });
 });
 
 test.describe('password recovery', () => {

@@ -154,7 +154,7 @@ const screenFailure =
 
 /**
  * A photo change from the account menu: its failure is told in the message bar, and the user shown
- * stays as it was (`unchanged`).
+ * stays as it was (`unchanged`), unless the service ended the session: then the reader is a guest.
  */
 function photoCall(
   name: string,
@@ -174,7 +174,11 @@ function photoCall(
     pending: (page) => expect(page.getByRole('progressbar', { name: 'फोटो अपडेट हो रही है' })).toBeVisible(),
     expectFailure: async (page, fault, member) => {
       await expect(messageBar(page)).toHaveText(told('Invalid server response.')[fault]);
-      await unchanged(page, member);
+      if (fault === '401 in the session') {
+        await expect(header(page).getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+      } else {
+        await unchanged(page, member);
+      }
     },
     retry: async (page, member) => {
       await act(page, member);

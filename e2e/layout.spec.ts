@@ -157,3 +157,31 @@ test.describe('the message bar', () => {
     await expect.poll(gapToBar).toBeLessThan(24);
   });
 });
+
+// The bottom bar is 68 px high whatever the text scale, on both screens that have one; its labels
+// stay whole at the largest scale.
+for (const scale of [0.85, 1.0, 1.3]) {
+  test(`the bottom bars are 68 px high at text scale ${scale}`, async ({ page }) => {
+    await page.addInitScript((s) => localStorage.setItem('profile_font_scale', s), String(scale));
+    await openHome(page);
+    await expect(page.locator('html')).toHaveCSS('font-size', `${16 * scale}px`);
+    for (const screen of ['home', 'profile']) {
+      if (screen === 'profile') {
+        await bottomNav(page).getByRole('button', { name: 'प्रोफाइल' }).click();
+        await expect(page.getByTestId('profile-header')).toBeVisible();
+      }
+      const bar = bottomNav(page).last();
+      expect([screen, (await box(bar)).height]).toEqual([screen, 68]);
+      const labels = bar.locator('.bottom-nav__label');
+      for (const label of await labels.all()) {
+        expect(await label.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+        const inside = await label.evaluate((el) => {
+          const own = el.getBoundingClientRect();
+          const nav = el.closest('nav')?.getBoundingClientRect();
+          return nav !== undefined && own.top >= nav.top && own.bottom <= nav.bottom;
+        });
+        expect(inside).toBe(true);
+      }
+    }
+  });
+}

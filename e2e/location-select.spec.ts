@@ -1,14 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import {
-  directoryAnswer,
   expectAccessible,
   serveLocation,
+  standIn,
   storeLocation,
   success,
   useDarkMode,
 } from './location-support';
-import { newsItem, openHome, serveFeed } from './support';
+import { openHome } from './support';
 
 const title = 'राज्य / जिला / तहसील';
 const step = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
@@ -31,47 +31,43 @@ async function applyStoredLocation(page: Page) {
   await expect(page.getByTestId('location-bar')).toBeVisible();
 }
 
-const feed = [
-  newsItem(1, { title: 'भोपाल हुज़ूर खबर' }),
-  newsItem(2, { title: 'रीवा खबर', district: 'Rewa', tehsil: 'Sirmour' }),
-  newsItem(3, { title: 'लखनऊ खबर', state: 'Uttar Pradesh', district: 'Lucknow', tehsil: 'Sadar' }),
-];
+// The directory and the feed are the stand-in's own: 36 states, 55 districts of Madhya Pradesh,
+// its whole demo feed. Only searches and failures are played.
+const tiles = (page: Page) => page.getByTestId('news-tile');
 
 test.describe('location selection', () => {
-  test.beforeEach(async ({ page }) => {
-    await serveFeed(page, feed);
-  });
-
   test('choosing state, district and tehsil and saving narrows the home feed', async ({ page }) => {
-    const calls = await serveLocation(page, directoryAnswer);
+    const calls = await serveLocation(page, standIn);
     await openHome(page);
     await openLocation(page);
-    await expect(step(page, 'राज्य').getByRole('button')).toHaveText(['उत्तर प्रदेश', 'मध्य प्रदेश', 'राजस्थान']);
+    await expect(step(page, 'राज्य').getByRole('button')).toHaveCount(36);
     await expect(step(page, 'जिला')).toContainText('पहले राज्य चुनें।');
     await expect(step(page, 'तहसील')).toContainText('पहले राज्य और जिला चुनें।');
     await expect(choiceLine(page)).toHaveCount(0);
 
     await chip(page, 'राज्य', 'मध्य प्रदेश').click();
     await expect(chip(page, 'राज्य', 'मध्य प्रदेश')).toHaveAttribute('aria-pressed', 'true');
+    await expect(step(page, 'जिला').getByRole('button')).toHaveCount(55);
     await chip(page, 'जिला', 'भोपाल').click();
     await chip(page, 'तहसील', 'हुज़ूर').click();
     await expect(chip(page, 'तहसील', 'हुज़ूर')).toHaveAttribute('aria-pressed', 'true');
     await expect(choiceLine(page)).toHaveText('Madhya Pradesh  ›  Bhopal  ›  Huzur');
     expect(calls).toEqual([
       '/api/location/states',
-      '/api/location/districts?state_id=2',
-      '/api/location/tehsils?district_id=21',
+      expect.stringMatching(/^\/api\/location\/districts\?state_id=\d+$/),
+      expect.stringMatching(/^\/api\/location\/tehsils\?district_id=\d+$/),
     ]);
 
     await page.getByRole('button', { name: 'लोकेशन सेव करें' }).click();
     await expect(page.getByRole('heading', { name: title })).toHaveCount(0);
     await expect(page.getByTestId('location-bar')).toHaveText('Madhya Pradesh  ›  Bhopal  ›  Huzur');
-    await expect(page.getByTestId('news-tile')).toHaveText([/भोपाल हुज़ूर खबर/]);
+    await expect(tiles(page).first()).toBeVisible();
+    for (const row of await tiles(page).all()) await expect(row).toContainText('Bhopal');
     expect(await page.evaluate(() => localStorage.getItem('profile_selected_tehsil'))).toBe('Huzur');
   });
 
   test('back returns nothing: the home filter and the stored choice stay', async ({ page }) => {
-    await serveLocation(page, directoryAnswer);
+    await serveLocation(page, standIn);
     await storeLocation(page, { state: 'Madhya Pradesh', district: 'Rewa' });
     await openHome(page);
     await applyStoredLocation(page);
@@ -81,12 +77,12 @@ test.describe('location selection', () => {
     await expect(choiceLine(page)).toHaveText('Uttar Pradesh');
     await page.getByRole('button', { name: 'वापस' }).click();
     await expect(page.getByTestId('location-bar')).toHaveText('Madhya Pradesh  ›  Rewa');
-    await expect(page.getByTestId('news-tile')).toHaveText([/रीवा खबर/]);
+    await expect(tiles(page).first()).toContainText('Rewa');
     expect(await page.evaluate(() => localStorage.getItem('profile_selected_state'))).toBe('Madhya Pradesh');
   });
 
   test('a choice stored in Hindi is preselected and saved as the directory spells it', async ({ page }) => {
-    await serveLocation(page, directoryAnswer);
+    await serveLocation(page, standIn);
     await storeLocation(page, { state: 'मध्य प्रदेश', district: 'भोपाल जिला', tehsil: ' हुज़ूर ' });
     await openHome(page);
     await applyStoredLocation(page);
@@ -100,16 +96,16 @@ test.describe('location selection', () => {
   });
 
   test('a stored district the directory lacks stays chosen without tehsils', async ({ page }) => {
-    await serveLocation(page, directoryAnswer);
-    await storeLocation(page, { state: 'Madhya Pradesh', district: 'Sehore', tehsil: 'Ashta' });
+    await serveLocation(page, standIn);
+    await storeLocation(page, { state: 'Madhya Pradesh', district: 'Bhopal Gramin', tehsil: 'Phanda' });
     await openHome(page);
     await applyStoredLocation(page);
     await openLocation(page);
     await expect(step(page, 'जिला').getByRole('button', { pressed: true })).toHaveCount(0);
-    await expect(step(page, 'जिला').getByRole('button')).toHaveCount(3);
+    await expect(step(page, 'जिला').getByRole('button')).toHaveCount(55);
     await expect(step(page, 'तहसील')).toContainText('पहले राज्य और जिला चुनें।');
     await page.getByRole('button', { name: 'लोकेशन सेव करें' }).click();
-    await expect(page.getByTestId('location-bar')).toHaveText('Madhya Pradesh  ›  Sehore  ›  Ashta');
+    await expect(page.getByTestId('location-bar')).toHaveText('Madhya Pradesh  ›  Bhopal Gramin  ›  Phanda');
   });
 
   test('search shows eight results; taking one re-matches the directory', async ({ page }) => {
@@ -121,8 +117,10 @@ test.describe('location selection', () => {
       district: 'Bhopal District',
       tehsil: 'कोलार',
     }));
-    const calls = await serveLocation(page, directoryAnswer, (url) =>
-      url.pathname.endsWith('/search') ? success(results) : undefined,
+    const calls = await serveLocation(
+      page,
+      (url) => (url.pathname.endsWith('/search') ? success(results) : undefined),
+      standIn,
     );
     await openHome(page);
     await openLocation(page);
@@ -160,7 +158,7 @@ test.describe('location selection', () => {
           ? { status: 503, body: { success: false, message: 'जिलों की सेवा अभी बंद है' } }
           : undefined,
       (url) => (url.pathname.endsWith('/search') ? 'abort' : undefined),
-      directoryAnswer,
+      standIn,
     );
     await openHome(page);
     await openLocation(page);
@@ -174,10 +172,10 @@ test.describe('location selection', () => {
     await page.getByRole('button', { name: 'रीसेट' }).click();
     await expect(warning(page)).toHaveCount(0);
     await expect(choiceLine(page)).toHaveCount(0);
-    await expect(step(page, 'राज्य').getByRole('button')).toHaveCount(3);
+    await expect(step(page, 'राज्य').getByRole('button')).toHaveCount(36);
     await expect(step(page, 'जिला')).toContainText('पहले राज्य चुनें।');
     await page.getByRole('button', { name: 'लोकेशन सेव करें' }).click();
-    await expect(page.getByTestId('news-tile')).toHaveCount(3);
+    await expect(tiles(page).first()).toBeVisible();
     await expect(page.getByTestId('location-bar')).toHaveCount(0);
   });
 
@@ -195,11 +193,13 @@ test.describe('location selection', () => {
 for (const theme of ['light', 'dark'] as const) {
   test(`the selection screen has no accessibility violations (${theme})`, async ({ page }) => {
     if (theme === 'dark') await useDarkMode(page);
-    await serveFeed(page, feed);
-    await serveLocation(page, directoryAnswer, (url) =>
-      url.pathname.endsWith('/search')
-        ? success([{ name: 'Kolar', area: 'Kolar', district: 'Bhopal' }])
-        : undefined,
+    await serveLocation(
+      page,
+      (url) =>
+        url.pathname.endsWith('/search')
+          ? success([{ name: 'Kolar', area: 'Kolar', district: 'Bhopal' }])
+          : undefined,
+      standIn,
     );
     await storeLocation(page, { state: 'Madhya Pradesh', district: 'Bhopal' });
     await openHome(page);

@@ -9,21 +9,30 @@ const step = (page: Page, name: string) => page.getByRole('region', { name, exac
 const chip = (page: Page, stepName: string, name: string) =>
   step(page, stepName).getByRole('button', { name, exact: true });
 
-test('choosing Madhya Pradesh › Bhopal on the demo directory narrows the demo feed to Bhopal', async ({
-  page,
-}) => {
-  await openHome(page);
-  await page.getByRole('button', { name: 'लोकेशन', exact: true }).click();
-  await chip(page, 'राज्य', 'मध्य प्रदेश').click();
-  await chip(page, 'जिला', 'भोपाल').click();
-  await expect(step(page, 'तहसील').getByRole('button').first()).toBeVisible();
-  await expect(page.getByTestId('location-choice')).toHaveText('Madhya Pradesh  ›  Bhopal');
-  await page.getByRole('button', { name: 'लोकेशन सेव करें' }).click();
-  await expect(page.getByTestId('location-bar')).toHaveText('Madhya Pradesh  ›  Bhopal');
-  const rows = page.getByTestId('news-tile');
-  await expect(rows.first()).toBeVisible();
-  for (const row of await rows.all()) await expect(row).toContainText('Bhopal');
-});
+// The result card sits in a scrolling column above 36 state chips, later 55 district chips: it must
+// keep its rows' height and take a plain tap.
+for (const before of ['no state chosen', 'Madhya Pradesh chosen'] as const) {
+  test(`a place search over the stand-in's directory takes a plain tap (${before})`, async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'लोकेशन', exact: true }).click();
+    await expect(step(page, 'राज्य').getByRole('button')).toHaveCount(36);
+    if (before === 'Madhya Pradesh chosen') {
+      await chip(page, 'राज्य', 'मध्य प्रदेश').click();
+      await expect(step(page, 'जिला').getByRole('button')).toHaveCount(55);
+    }
+    const field = page.getByRole('searchbox', { name: 'इलाका, शहर, जिला या तहसील खोजें' });
+    await field.fill('Bhopal');
+    await field.press('Enter');
+    const rows = page.getByTestId('location-result');
+    await expect(rows).toHaveCount(8);
+    const card = page.getByRole('list').filter({ has: rows.first() });
+    expect(await card.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(1);
+    await rows.filter({ hasText: 'Berasia' }).click();
+    await expect(rows).toHaveCount(0);
+    await expect(page.getByTestId('location-choice')).toHaveText('Madhya Pradesh  ›  Bhopal  ›  Berasia');
+    await expect(chip(page, 'तहसील', 'बैरसिया')).toHaveAttribute('aria-pressed', 'true');
+  });
+}
 
 test('the finder lists the stand-in’s nearest police stations for a position in Bhopal', async ({ page }) => {
   await playPhone(page, { current: { latitude: 23.2599, longitude: 77.4126 } });

@@ -5,42 +5,14 @@ import { fulfillJson, openHome } from './support';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
-export const directoryStates: Json[] = [
-  { id: 1, name: 'Uttar Pradesh', name_hi: 'उत्तर प्रदेश', lgd_code: 9 },
-  { id: 2, name: 'Madhya Pradesh', name_hi: 'मध्य प्रदेश', lgd_code: 23 },
-  { id: 3, name: 'Rajasthan', name_hi: 'राजस्थान', lgd_code: 8 },
-];
-export const directoryDistricts: Record<string, Json[]> = {
-  '1': [{ id: 11, state_id: 1, name: 'Lucknow', name_hi: 'लखनऊ' }],
-  '2': [
-    { id: 21, state_id: 2, name: 'Bhopal', name_hi: 'भोपाल' },
-    { id: 22, state_id: 2, name: 'Rewa', name_hi: 'रीवा' },
-    { id: 23, state_id: 2, name: 'Indore', name_hi: 'इंदौर' },
-  ],
-};
-export const directoryTehsils: Record<string, Json[]> = {
-  '21': [
-    { id: 211, district_id: 21, name: 'Huzur', name_hi: 'हुज़ूर' },
-    { id: 212, district_id: 21, name: 'Kolar', name_hi: 'कोलार' },
-    { id: 213, district_id: 21, name: 'Berasia', name_hi: 'बैरसिया' },
-  ],
-  '22': [{ id: 221, district_id: 22, name: 'Sirmour', name_hi: 'सिरमौर' }],
-};
-
-export type LocationReply = { status?: number; body: Json } | { status: number; raw: string } | 'abort';
+export type LocationReply =
+  { status?: number; body: Json } | { status: number; raw: string } | 'abort' | 'stand-in';
 export type LocationAnswer = (url: URL) => LocationReply | undefined;
 
 const ok = (data: Json): LocationReply => ({ body: { success: true, data } });
 
-/** The directory above; a path it does not know answers 404. */
-export const directoryAnswer: LocationAnswer = (url) => {
-  const path = url.pathname;
-  if (path.endsWith('/states')) return ok(directoryStates);
-  if (path.endsWith('/districts'))
-    return ok(directoryDistricts[url.searchParams.get('state_id') ?? ''] ?? []);
-  if (path.endsWith('/tehsils')) return ok(directoryTehsils[url.searchParams.get('district_id') ?? ''] ?? []);
-  return undefined;
-};
+/** Lets the call through to the stand-in, whose directory is of real size (36 states, 55 districts). */
+export const standIn: LocationAnswer = () => 'stand-in';
 
 /**
  * Answers the location calls: each answer is asked in turn, the first that knows the call replies.
@@ -54,6 +26,7 @@ export async function serveLocation(page: Page, ...answers: LocationAnswer[]): P
     for (const answer of answers) {
       const reply = answer(url);
       if (reply === 'abort') return route.abort('connectionrefused');
+      if (reply === 'stand-in') return route.continue();
       if (reply && 'raw' in reply) return route.fulfill({ status: reply.status, body: reply.raw });
       if (reply) return fulfillJson(route, reply.body, reply.status ?? 200);
     }

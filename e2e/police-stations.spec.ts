@@ -12,7 +12,7 @@ import {
   success,
   useDarkMode,
 } from './location-support';
-import { newsItem, pullToRefresh, serveFeed } from './support';
+import { pullToRefresh } from './support';
 
 const cards = (page: Page) => page.getByTestId('station-card');
 const errorView = (page: Page) => page.getByTestId('station-error');
@@ -35,10 +35,6 @@ const nearbyStations: Json[] = [
 ];
 
 test.describe('police station finder', () => {
-  test.beforeEach(async ({ page }) => {
-    await serveFeed(page, [newsItem(1)]);
-  });
-
   test('the nearby road: label, sorted cards with distances, and the three links', async ({ page }) => {
     await playPhone(page, { current: bhopal });
     const calls = await serveLocation(
@@ -181,6 +177,31 @@ test.describe('police station finder', () => {
     });
   }
 
+  test('a position with no station within 10 km and nothing to search says so', async ({ page }) => {
+    await playPhone(page, { current: bhopal });
+    await serveLocation(page, answer('/reverse', {}), answer('/nearby-police', []));
+    await openFinder(page);
+    await expect(errorView(page).locator('.state-view__title')).toHaveText(
+      '10 km के अंदर पुलिस थाना result नहीं मिला।',
+    );
+    await expect(errorView(page).getByRole('button')).toHaveText(['फिर कोशिश करें']);
+  });
+
+  test('an empty nearby answer says the place search stands in for it', async ({ page }) => {
+    await playPhone(page, { current: bhopal });
+    await serveLocation(
+      page,
+      answer('/reverse', { formatted_address: 'Arera Colony, Bhopal' }),
+      answer('/nearby-police', []),
+      answer('/search', [{ name: 'Habibganj Thana', area: 'Arera Hills' }]),
+    );
+    await openFinder(page);
+    await expect(cards(page).locator('h2')).toHaveText(['Habibganj Thana']);
+    await expect(page.getByTestId('location-status')).toHaveText(
+      '10 km के अंदर पुलिस थाना नहीं मिला। Mappls location search से परिणाम दिखाए जा रहे हैं।',
+    );
+  });
+
   test('the settings buttons explain where the browser keeps them; retry loads again', async ({ page }) => {
     await playPhone(page, { permission: 'denied' });
     await openFinder(page);
@@ -219,21 +240,19 @@ test.describe('police station finder', () => {
 for (const theme of ['light', 'dark'] as const) {
   test(`the finder's station list has no accessibility violations (${theme})`, async ({ page }) => {
     if (theme === 'dark') await useDarkMode(page);
-    await serveFeed(page, [newsItem(1)]);
     await playPhone(page, { current: bhopal });
     await serveLocation(
       page,
       answer('/reverse', { formatted_address: 'Arera Colony, Bhopal' }),
-      answer('/nearby-police', nearbyStations.slice(0, 3)),
+      answer('/nearby-police', nearbyStations),
     );
     await openFinder(page);
-    await expect(cards(page)).toHaveCount(3);
+    await expect(cards(page)).toHaveCount(15);
     await expectAccessible(page);
   });
 
   test(`the finder's error view has no accessibility violations (${theme})`, async ({ page }) => {
     if (theme === 'dark') await useDarkMode(page);
-    await serveFeed(page, [newsItem(1)]);
     await playPhone(page, { geolocation: 'missing' });
     await openFinder(page);
     await expect(errorView(page).getByRole('button', { name: 'GPS Settings' })).toBeVisible();

@@ -18,7 +18,8 @@ const user = {
   mobile: '9876543210',
   profile_photo_url: null,
 };
-const photo = '/storage/reporters/sunita-verma.jpg';
+// The service sends absolute addresses; the photo is the stand-in's own.
+const photo = `http://localhost:${process.env.E2E_PORT ?? '8181'}/storage/reporters/sunita-verma.jpg`;
 const withPhoto = { ...user, profile_photo_url: photo };
 
 const name = (page: Page) => page.getByTestId('profile-name');
@@ -165,24 +166,46 @@ test.describe('a logged-in reader', () => {
     expect(JSON.parse((await stored(page))[1] ?? 'null')).toEqual(withPhoto);
   });
 
-  test('the photo button picks too; a rejected upload says why and keeps the user shown', async ({
-    page,
-  }) => {
-    await storeSession(page, user);
-    await answerAccount(page, 'me', userReply(user));
-    await answerAccount(page, 'profile-photo', { status: 401, body: { message: 'Unauthenticated.' } });
-    await openProfile(page);
-    await expect(name(page)).toHaveText('Asha Verma');
-    const chooser = page.waitForEvent('filechooser');
-    await header(page).getByRole('button', { name: 'प्रोफाइल फोटो बदलें' }).click();
-    await (
-      await chooser
-    ).setFiles({ name: 'small.png', mimeType: 'image/png', buffer: await largePng(page, 40, 30) });
-    await expect(messageBar(page)).toHaveText('Session expired. Please login again.');
-    await expect(name(page)).toHaveText('Asha Verma');
-    await expect(page.getByTestId('profile-photo')).toHaveCount(0);
-    expect(await stored(page)).toEqual([null, null]);
-  });
+  // A refused login ends the session on the phone: the screen turns to the guest view at once, as
+  // after a refused `me`. Any other failure keeps the user shown.
+  const photoFailures = [
+    ['upload', 401, 'Unauthenticated.', 'Session expired. Please login again.', 'guest'],
+    ['removal', 401, 'Unauthenticated.', 'Session expired. Please login again.', 'guest'],
+    ['upload', 422, 'The profile photo must be an image.', 'The profile photo must be an image.', 'user'],
+  ] as const;
+  for (const [action, status, reply, shown, after] of photoFailures) {
+    test(`a photo ${action} answered ${status} says why and leaves the ${after} shown`, async ({ page }) => {
+      const start = action === 'removal' ? withPhoto : user;
+      await storeSession(page, start);
+      await answerAccount(page, 'me', userReply(start));
+      await answerAccount(page, 'profile-photo', { status, body: { message: reply } });
+      await openProfile(page);
+      await expect(name(page)).toHaveText('Asha Verma');
+      if (action === 'upload') {
+        const chooser = page.waitForEvent('filechooser');
+        await header(page).getByRole('button', { name: 'प्रोफाइल फोटो बदलें' }).click();
+        await (
+          await chooser
+        ).setFiles({ name: 'small.png', mimeType: 'image/png', buffer: await largePng(page, 40, 30) });
+      } else {
+        await openMenu(page);
+        await menu(page).getByRole('button', { name: 'फोटो हटाएँ' }).click();
+        await page.getByRole('alertdialog').getByRole('button', { name: 'हटाएँ', exact: true }).click();
+      }
+      await expect(messageBar(page)).toHaveText(shown);
+      if (after === 'guest') {
+        await expect(loginButton(page)).toBeVisible();
+        await expect(name(page)).toHaveText('Tarvik Nemra 7');
+        await expect(header(page).getByRole('button', { name: 'Account' })).toHaveCount(0);
+        await expect(page.getByTestId('profile-stat').nth(1)).toHaveText('GUESTसदस्यता');
+        expect(await stored(page)).toEqual([null, null]);
+      } else {
+        await expect(name(page)).toHaveText('Asha Verma');
+        await expect(header(page).getByRole('button', { name: 'Account' })).toBeVisible();
+        expect((await stored(page))[0]).toBe('tok-e2e-1');
+      }
+    });
+  }
 
   test('removes the photo only after the dialog says yes', async ({ page }) => {
     await storeSession(page, withPhoto);
@@ -212,14 +235,24 @@ test.describe('a logged-in reader', () => {
     await expect(menu(page).getByRole('button')).toHaveText(['फोटो बदलें', 'Logout']);
   });
 
-  test('a photo that does not load shows the badge', async ({ page }) => {
-    const broken = { ...user, profile_photo_url: '/storage/reporters/nobody.jpg' };
-    await storeSession(page, broken);
-    await answerAccount(page, 'me', userReply(broken));
-    await openProfile(page);
-    await expect(page.getByTestId('profile-photo')).toBeHidden();
-    await expect(header(page).getByText('TN7', { exact: true })).toBeVisible();
-  });
+  // The address is used as it is: only an absolute http(s) one is loaded, whatever the page's origin.
+  for (const address of [
+    `http://localhost:${process.env.E2E_PORT ?? '8181'}/storage/reporters/nobody.jpg`,
+    '/storage/reporters/sunita-verma.jpg',
+    'storage/reporters/sunita-verma.jpg',
+  ]) {
+    test(`a photo at ${address.replace(/^http:\/\/[^/]+/, 'the service:')} shows the badge`, async ({
+      page,
+    }) => {
+      const broken = { ...user, profile_photo_url: address };
+      await storeSession(page, broken);
+      await answerAccount(page, 'me', userReply(broken));
+      await openProfile(page);
+      await expect(name(page)).toHaveText('Asha Verma');
+      await expect(page.getByTestId('profile-photo')).toBeHidden();
+      await expect(header(page).getByText('TN7', { exact: true })).toBeVisible();
+    });
+  }
 
   test('logs out: the header turns to a guest and the phone forgets the session', async ({ page }) => {
     await storeSession(page, user);

@@ -1,6 +1,6 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
 
-import { phoneRecord, playPhone } from './location-support';
+import { type Json, phoneRecord, playPhone } from './location-support';
 import {
   handover,
   header,
@@ -11,7 +11,7 @@ import {
   socialCard,
   tile,
 } from './profile-support';
-import { feedPattern, fulfillJson, newsItem, serveFeed } from './support';
+import { feedPattern, fulfillJson, newsItem, pullToRefresh, serveFeed } from './support';
 
 const settingsPattern = '**/api/public/settings';
 const failedLine = 'ऑनलाइन सेटिंग्स अभी लोड नहीं हो पाईं।';
@@ -88,16 +88,111 @@ test.describe('a guest on the stand-in', () => {
     await expect(page.getByTestId('news-tile').first()).toBeVisible();
   });
 
-  test('the location tile takes the choice made on the location screen', async ({ page }) => {
+  // Both roads to the location screen bring the choice back to the header, the tile and the finder.
+  const roads: [string, (page: Page) => Promise<void>][] = [
+    ['the location tile', (page) => tile(page, 'राज्य / जिला / तहसील').click()],
+    ['the bottom bar', (page) => page.getByRole('navigation').getByRole('button', { name: 'लोकेशन' }).click()],
+  ];
+  for (const [road, open] of roads) {
+    test(`a location chosen through ${road} is the profile's location`, async ({ page }) => {
+      await playPhone(page, { geolocation: 'missing' });
+      await page.addInitScript(() => localStorage.setItem('profile_selected_district', 'Rewa'));
+      await openProfile(page);
+      await expect(tile(page, 'राज्य / जिला / तहसील')).toContainText('Rewa');
+      await open(page);
+      const step = (name: string) => page.getByRole('region', { name, exact: true });
+      await step('राज्य').getByRole('button', { name: 'मध्य प्रदेश', exact: true }).click();
+      await step('जिला').getByRole('button', { name: 'भोपाल', exact: true }).click();
+      await page.getByRole('button', { name: 'लोकेशन सेव करें' }).click();
+      await expect(tile(page, 'राज्य / जिला / तहसील')).toContainText('Madhya Pradesh  ›  Bhopal');
+      await expect(page.getByTestId('profile-location')).toHaveText('Madhya Pradesh  ›  Bhopal');
+      await expect(page.locator('.profile-police__location')).toHaveText('Madhya Pradesh  ›  Bhopal');
+      await page.getByRole('button', { name: 'आस-पास थाना खोजें' }).click();
+      await expect(page.getByTestId('location-label')).toHaveText('Bhopal Madhya Pradesh');
+    });
+  }
+});
+
+test.describe('refreshing the news', () => {
+  // The stand-in's own feed first; the refresh answers with it less its first three stories.
+  async function serveRefreshedFeed(page: Page, refreshed: (route: Route) => Promise<void>) {
+    let calls = 0;
+    await page.route(feedPattern, async (route) => {
+      calls += 1;
+      await (calls === 1 ? route.fallback() : refreshed(route));
+    });
+  }
+  const newsFigure = (page: Page) => page.getByTestId('profile-stat').nth(2);
+  const rows = (page: Page) => page.getByTestId('profile-news-row');
+
+  test('a refresh shows the refreshed feed in the figure and the latest news', async ({ page }) => {
+    const feed = (await (await page.request.get(feedPattern.replace('**', ''))).json()) as {
+      data: { data: Record<string, Json>[] };
+    };
+    const stories = feed.data.data;
+    await serveRefreshedFeed(page, (route) => fulfillJson(route, { success: true, data: stories.slice(3) }));
+    const titles = (from: number) => stories.slice(from, from + 3).map((item) => String(item.title).trim());
     await openProfile(page);
-    await expect(tile(page, 'राज्य / जिला / तहसील')).toContainText('सभी स्थान');
-    await tile(page, 'राज्य / जिला / तहसील').click();
-    const step = (name: string) => page.getByRole('region', { name, exact: true });
-    await step('राज्य').getByRole('button', { name: 'मध्य प्रदेश', exact: true }).click();
-    await step('जिला').getByRole('button', { name: 'भोपाल', exact: true }).click();
-    await page.getByRole('button', { name: 'लोकेशन सेव करें' }).click();
-    await expect(tile(page, 'राज्य / जिला / तहसील')).toContainText('Madhya Pradesh  ›  Bhopal');
-    await expect(page.getByTestId('profile-location')).toHaveText('Madhya Pradesh  ›  Bhopal');
+    await expect(newsFigure(page)).toHaveText(`${stories.length}खबरें`);
+    await expect(rows(page)).toHaveText(titles(0));
+    await tile(page, 'न्यूज़ रिफ्रेश करें').click();
+    await expect(messageBar(page)).toHaveText('ताज़ा प्रकाशित खबरें और सेटिंग्स लोड हो गई हैं।');
+    await expect(newsFigure(page)).toHaveText(`${stories.length - 3}खबरें`);
+    await expect(rows(page)).toHaveText(titles(3));
+  });
+
+  const failures: [string, (route: Route) => Promise<void>][] = [
+    ['status 503', (route) => route.fulfill({ status: 503, body: 'busy' })],
+    ['no network', (route) => route.abort('connectionrefused')],
+  ];
+  for (const [name, fail] of failures) {
+    test(`a refresh whose feed fails (${name}) claims no success and keeps the feed shown`, async ({
+      page,
+    }) => {
+      let release: () => void = () => undefined;
+      const releasing = new Promise<void>((resolve) => (release = resolve));
+      await serveRefreshedFeed(page, async (route) => {
+        await releasing;
+        await fail(route);
+      });
+      await openProfile(page);
+      await expect(newsFigure(page)).toHaveText('45खबरें');
+      const refresh = tile(page, 'न्यूज़ रिफ्रेश करें');
+      await refresh.click();
+      await expect(refresh.getByRole('progressbar')).toBeVisible();
+      release();
+      await expect(refresh.getByRole('progressbar')).toHaveCount(0);
+      await expect(refresh).toBeEnabled();
+      // Read once the refresh has ended: a message would be up by now, and a retrying check would
+      // wait until it went away by itself.
+      expect(await messageBar(page).count()).toBe(0);
+      await expect(newsFigure(page)).toHaveText('45खबरें');
+      await page.getByRole('navigation').getByRole('button', { name: 'होम' }).click();
+      await expect(page.getByTestId('error-view')).toContainText('न्यूज़ लोड नहीं हो पाई।');
+    });
+  }
+
+  test('while a refresh runs the tile shows a spinner and a pull starts no second one', async ({ page }) => {
+    await openProfile(page);
+    let feedCalls = 0;
+    let release: () => void = () => undefined;
+    const releasing = new Promise<void>((resolve) => (release = resolve));
+    await page.route(feedPattern, async (route) => {
+      feedCalls += 1;
+      await releasing;
+      await route.fallback();
+    });
+    const refresh = tile(page, 'न्यूज़ रिफ्रेश करें');
+    await refresh.click();
+    await expect(refresh.getByRole('progressbar')).toBeVisible();
+    await expect(refresh).toHaveAttribute('aria-disabled', 'true');
+    await pullToRefresh(page);
+    await expect(refresh.getByRole('progressbar')).toBeVisible();
+    release();
+    await expect(refresh.getByRole('progressbar')).toHaveCount(0);
+    await expect(refresh).toBeEnabled();
+    await expect(messageBar(page)).toHaveText('ताज़ा प्रकाशित खबरें और सेटिंग्स लोड हो गई हैं।');
+    expect(feedCalls).toBe(1);
   });
 });
 
@@ -195,31 +290,6 @@ test.describe('public settings', () => {
     await expect(settingsError(page)).toHaveText(failedLine);
     await expect(chips(page)).toHaveCount(4);
     await expect(legalRows(page)).toHaveCount(3);
-  });
-
-  test('while a refresh runs the tile shows a spinner and a second tap sends nothing', async ({ page }) => {
-    await serveFeed(page, [newsItem(1)]);
-    await openProfile(page);
-    let feedCalls = 0;
-    let release: () => void = () => undefined;
-    const releasing = new Promise<void>((resolve) => (release = resolve));
-    await page.route(feedPattern, async (route) => {
-      feedCalls += 1;
-      await releasing;
-      await fulfillJson(route, { success: true, data: [newsItem(1), newsItem(2)] });
-    });
-    const refresh = tile(page, 'न्यूज़ रिफ्रेश करें');
-    await refresh.click();
-    await expect(refresh.getByRole('progressbar')).toBeVisible();
-    await expect(refresh).toHaveAttribute('aria-disabled', 'true');
-    // A tap as the phone delivers it; Playwright's own click would wait for the tile to be enabled.
-    await refresh.dispatchEvent('click');
-    await expect(refresh.getByRole('progressbar')).toBeVisible();
-    release();
-    await expect(refresh.getByRole('progressbar')).toHaveCount(0);
-    await expect(refresh).toBeEnabled();
-    await expect(messageBar(page)).toHaveText('ताज़ा प्रकाशित खबरें और सेटिंग्स लोड हो गई हैं।');
-    expect(feedCalls).toBe(1);
   });
 
   test('policies and links follow the settings: order, default titles, blank and unknown keys', async ({

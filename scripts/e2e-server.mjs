@@ -10,4 +10,5 @@ process.env.TN7_TEST_PAGES = '1';
 const dataDir = e2eDataDir(port);
 rmSync(dataDir, { recursive: true, force: true });
 buildFor('', outDir);
-startServer({ PORT: port, STATIC_DIR: outDir, DATA_DIR: dataDir });
+// The browser tests register many accounts, all from loopback, against one server.
+startServer({ PORT: port, STATIC_DIR: outDir, DATA_DIR: dataDir, REGISTRATIONS_PER_HOUR: '100000' });

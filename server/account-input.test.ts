@@ -24,6 +24,19 @@ describe('field checks', () => {
     [checkName, 'अ'.repeat(101), { error: M.nameLong }],
     [checkName, '   ', { error: M.nameRequired }],
     [checkName, undefined, { error: M.nameRequired }],
+    // Composed to NFC: "e" and a combining acute become one "é".
+    [checkName, 'Rene\u0301e', { value: 'Ren\u00e9e' }],
+    // Hundred characters, two hundred UTF-16 units: characters are what count.
+    [checkName, '😀'.repeat(99) + 'A', { value: '😀'.repeat(99) + 'A' }],
+    [checkName, 'A' + '😀'.repeat(100), { error: M.nameLong }],
+    [checkName, 'Asha \ud800', { error: M.nameHidden }],
+    [checkName, 'Asha\u0000Devi', { error: M.nameHidden }],
+    [checkName, 'Asha \u202eivéD', { error: M.nameHidden }],
+    [checkName, 'Asha \u2066Devi\u2069', { error: M.nameHidden }],
+    [checkName, '\u200b\u200b\u200b', { error: M.nameNoLetter }],
+    [checkName, '12345 !!', { error: M.nameNoLetter }],
+    // The joiners shape Devanagari half forms and stay.
+    [checkName, 'क्\u200dष', { value: 'क्\u200dष' }],
     [checkEmail, '  Asha.Devi+news@Example.CO.in ', { value: 'asha.devi+news@example.co.in' }],
     [checkEmail, '', { error: M.emailRequired }],
     [checkEmail, null, { error: M.emailRequired }],
@@ -43,8 +56,14 @@ describe('field checks', () => {
     [checkCountryCode, undefined, { value: '+91' }],
     [checkCountryCode, ' +91 ', { value: '+91' }],
     [checkCountryCode, '+1', { error: M.countryCode }],
-    [checkPassword, '        ', { value: '        ' }],
+    [checkPassword, '        ', { error: M.passwordBlank }],
     [checkPassword, 'पासवर्ड1234', { value: 'पासवर्ड1234' }],
+    [checkPassword, '\t \u00a0 \u3000  \n', { error: M.passwordBlank }],
+    [checkPassword, '11111111', { error: M.passwordCommon }],
+    [checkPassword, 'aaaaaaaaaaaa', { error: M.passwordCommon }],
+    [checkPassword, 'Password1', { error: M.passwordCommon }],
+    [checkPassword, 'qwertyuiop', { error: M.passwordCommon }],
+    [checkPassword, ' password1', { value: ' password1' }],
     [checkPassword, '1234567', { error: M.passwordShort }],
     // Seven characters, eight UTF-16 units: characters are what count.
     [checkPassword, '123456😀', { error: M.passwordShort }],
@@ -70,29 +89,40 @@ describe('readRegistration', () => {
     country_code: '+91',
     mobile: '',
     email: 'ASHA@example.com',
-    password: 'password1',
+    password: 'river-pass-1',
   };
 
   it('gives the cleaned registration', () => {
-    expect(readRegistration(new FieldInput(valid), () => false)).toEqual({
+    expect(readRegistration(new FieldInput(valid))).toEqual({
       name: 'Asha',
       countryCode: '+91',
       mobile: null,
       email: 'asha@example.com',
-      password: 'password1',
+      password: 'river-pass-1',
     });
   });
 
-  it('names every failure at once, a taken address among them', () => {
-    const input = new FieldInput({ ...valid, name: ' ', password: 'short' });
-    expect(readRegistration(input, (email) => email === 'asha@example.com')).toBeUndefined();
+  it('names every failure at once', () => {
+    const input = new FieldInput({ ...valid, name: ' ', email: 'asha', password: 'short' });
+    expect(readRegistration(input)).toBeUndefined();
     const failure = input.failure();
     expect(failure.message).toBe(M.nameRequired);
     expect(failure.errors).toEqual({
       name: [M.nameRequired],
-      email: [M.emailTaken],
+      email: [M.emailInvalid],
       password: [M.passwordShort],
     });
+  });
+
+  it.each([
+    ['the e-mail', { password: ' ASHA@example.com ' }],
+    ['the mobile number', { mobile: '98765 43210', password: '9876543210' }],
+    ['the mobile number with +91', { mobile: '9876543210', password: '+91 98765 43210' }],
+    ['a user ID', { password: 'TN7000123' }],
+  ])('refuses a password that is %s', (_label, change) => {
+    const input = new FieldInput({ ...valid, ...change });
+    expect(readRegistration(input)).toBeUndefined();
+    expect(input.failure().errors).toEqual({ password: [M.passwordPersonal] });
   });
 });
 

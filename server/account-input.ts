@@ -1,3 +1,4 @@
+import { isCommonPassword } from './common-passwords';
 import type { Check, FieldInput } from './input';
 import { objectSchema, type Static, stringSchema } from './schema';
 import { RESET_CODE_FORM } from './secrets';
@@ -16,6 +17,8 @@ export const DEFAULT_COUNTRY_CODE = '+91';
 export const ACCOUNT_MESSAGES = {
   nameRequired: 'अपना नाम दर्ज करें।',
   nameLong: `नाम ${MAX_NAME_CHARS} अक्षरों से लंबा नहीं हो सकता।`,
+  nameNoLetter: 'नाम में कम से कम एक अक्षर होना चाहिए।',
+  nameHidden: 'नाम में छिपे या दिशा बदलने वाले चिह्न हैं, जो स्वीकार नहीं हैं। नाम फिर से टाइप करें।',
   emailRequired: 'ईमेल दर्ज करें।',
   emailInvalid: 'सही Email पता दर्ज करें।',
   emailTaken: 'यह Email पहले से registered है। Login करें या पासवर्ड रीसेट करें।',
@@ -26,6 +29,9 @@ export const ACCOUNT_MESSAGES = {
   newPasswordShort: `नया पासवर्ड कम से कम ${MIN_PASSWORD_CHARS} अक्षर का रखें।`,
   passwordsDiffer: 'दोनों नए पासवर्ड समान नहीं हैं।',
   passwordRequired: 'पासवर्ड दर्ज करें।',
+  passwordBlank: 'पासवर्ड सिर्फ खाली जगह (spaces) का नहीं हो सकता।',
+  passwordPersonal: 'पासवर्ड आपके Email, मोबाइल नंबर या User ID जैसा नहीं हो सकता।',
+  passwordCommon: 'यह पासवर्ड बहुत आम है, इसका आसानी से अंदाज़ा लग सकता है। कोई दूसरा पासवर्ड चुनें।',
   loginRequired: 'User ID या Email दर्ज करें।',
   loginInvalid: 'सही User ID या Email दर्ज करें।',
   codeInvalid: 'Email में आया सही 6-digit code दर्ज करें।',
@@ -40,10 +46,19 @@ const isBlank = (raw: unknown) =>
 const EMAIL = /^[^\s@"(),:;<>[\\\]]{1,64}@(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}$/;
 const INDIAN_MOBILE = /^[6-9][0-9]{9}$/;
 
-/** Trimmed, with inner runs of white space made one blank. */
+// Half a UTF-16 pair cannot be stored as typed; control characters and the marks that turn the
+// direction of text around can make a name show as something else than it is.
+const LONE_SURROGATE = /\p{Cs}/u;
+const HIDDEN = /[\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
+const LETTER = /\p{L}/u;
+
+/** In NFC, trimmed, with inner runs of white space made one blank; needs a letter. */
 export const checkName: Check<string> = (raw) => {
-  const name = typeof raw === 'string' ? raw.trim().replace(/\s+/g, ' ') : '';
+  if (typeof raw === 'string' && LONE_SURROGATE.test(raw)) return { error: M.nameHidden };
+  const name = typeof raw === 'string' ? raw.normalize('NFC').trim().replace(/\s+/g, ' ') : '';
   if (name === '') return { error: M.nameRequired };
+  if (HIDDEN.test(name)) return { error: M.nameHidden };
+  if (!LETTER.test(name)) return { error: M.nameNoLetter };
   return chars(name) > MAX_NAME_CHARS ? { error: M.nameLong } : { value: name };
 };
 
@@ -67,12 +82,39 @@ export const checkCountryCode: Check<string> = (raw) =>
     ? { value: DEFAULT_COUNTRY_CODE }
     : { error: M.countryCode };
 
-/** A new password, exactly as typed (blanks count), measured in characters. */
-export function newPassword(short: string): Check<string> {
+/** What a new password must not be: the account's own e-mail or mobile number. */
+export interface Owner {
+  email?: string | undefined;
+  mobile?: string | null | undefined;
+}
+
+// Any text of a user ID's form, since a new account's ID is not known before it is made.
+const USER_ID_FORM = /^tn7[0-9]{6}$/;
+
+/** Whether the password is the owner's e-mail, mobile number (with or without +91) or a user ID. */
+export function isPersonalPassword(password: string, owner: Owner): boolean {
+  const typed = password.trim().toLowerCase();
+  const digits = typed.replace(/[\s()+-]/g, '');
+  const mobile = owner.mobile ?? undefined;
+  return (
+    USER_ID_FORM.test(typed) ||
+    (owner.email !== undefined && typed === owner.email) ||
+    (mobile !== undefined && [mobile, `0${mobile}`, `91${mobile}`, `091${mobile}`].includes(digits))
+  );
+}
+
+/**
+ * A new password, exactly as typed (blanks count), measured in characters; not only white space,
+ * not the owner's own details, not one of the most common passwords.
+ */
+export function newPassword(short: string, owner: Owner = {}): Check<string> {
   return (raw) => {
     const password = typeof raw === 'string' ? raw : '';
     if (chars(password) < MIN_PASSWORD_CHARS) return { error: short };
-    return chars(password) > MAX_PASSWORD_CHARS ? { error: M.passwordLong } : { value: password };
+    if (chars(password) > MAX_PASSWORD_CHARS) return { error: M.passwordLong };
+    if (password.trim() === '') return { error: M.passwordBlank };
+    if (isPersonalPassword(password, owner)) return { error: M.passwordPersonal };
+    return isCommonPassword(password) ? { error: M.passwordCommon } : { value: password };
   };
 }
 
@@ -127,17 +169,16 @@ export interface Registration {
   password: string;
 }
 
-/** Every field of a registration; a valid e-mail that `isTaken` is refused too. */
-export function readRegistration(
-  input: FieldInput,
-  isTaken: (email: string) => boolean,
-): Registration | undefined {
+/**
+ * Every field of a registration. Whether the e-mail is taken is not looked at here: that answer is
+ * given only to an otherwise valid registration, under the registration limit.
+ */
+export function readRegistration(input: FieldInput): Registration | undefined {
   const name = input.read('name', checkName);
   const countryCode = input.read('country_code', checkCountryCode);
   const mobile = input.read('mobile', checkMobile);
   const email = input.read('email', checkEmail);
-  if (email !== undefined && isTaken(email)) input.reject('email', M.emailTaken);
-  const password = input.read('password', newPassword(M.passwordShort));
+  const password = input.read('password', newPassword(M.passwordShort, { email, mobile }));
   if (input.failed || name === undefined || countryCode === undefined || mobile === undefined)
     return undefined;
   if (email === undefined || password === undefined) return undefined;
@@ -164,7 +205,8 @@ export interface Reset {
 export function readReset(input: FieldInput): Reset | undefined {
   const email = input.read('email', checkEmail);
   const code = input.read('code', checkResetCode);
-  const password = input.read('password', newPassword(M.newPasswordShort));
+  // The account's mobile number is checked once the code has been found right.
+  const password = input.read('password', newPassword(M.newPasswordShort, { email }));
   const repeated = input.read('password_confirmation', asTyped);
   if (password !== undefined && repeated !== password)
     input.reject('password_confirmation', M.passwordsDiffer);

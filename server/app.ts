@@ -1,6 +1,7 @@
 import type { Socket } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
 
 import compress from '@fastify/compress';
 import Fastify, {
@@ -32,10 +33,14 @@ import { PhotoFolder } from './photos';
 import {
   CODE_SENDS,
   LOGIN_FAILURES,
+  LOGIN_FAILURES_PER_ACCOUNT,
   LOGIN_FAILURES_PER_ADDRESS,
   LoginThrottle,
   RateLimiter,
+  type RatePolicy,
+  registrationPolicy,
 } from './rate-limit';
+import { BROTLI_QUALITY } from './reply-cache';
 import { accountRoutes } from './routes/account';
 import { advertisementRoutes } from './routes/advertisements';
 import { locationRoutes } from './routes/location';
@@ -44,6 +49,7 @@ import { newsRoutes } from './routes/news';
 import { settingsRoutes } from './routes/settings';
 import { registerStatic } from './routes/static';
 import { testCheckoutRoutes } from './routes/test-checkout';
+import { loadCodeKey } from './secrets';
 import { seedDemoAccountIfEmpty } from './seed/account-seed';
 import { seedAdsIfEmpty } from './seed/ads-seed';
 import { seedLocationsIfEmpty } from './seed/location-seed';
@@ -63,6 +69,8 @@ export interface ServerOptions {
   scryptCost?: number;
   /** The payment key pair (settings); without it, the test pair kept in the data folder. */
   paymentKeys?: PaymentKeys;
+  /** Registrations allowed per calling address in an hour (REGISTRATIONS_PER_HOUR); 5 unless set. */
+  registrationsPerHour?: number;
 }
 
 export const MEDIA_DIR = fileURLToPath(new URL('./media/storage', import.meta.url));
@@ -119,6 +127,7 @@ async function buildOn(db: Db, dataDir: string, options: ServerOptions): Promise
   await seedDemoAccountIfEmpty(users, hasher, now());
   const attempts = new AttemptStore(db);
   const photos = new PhotoFolder(path.join(dataDir, 'storage', 'profile-photos'));
+  photos.sweep(users.photoNames());
   const settings = new SettingsStore(db);
   seedSettingsIfEmpty(settings);
   const ads = new AdsStore(db);
@@ -127,7 +136,8 @@ async function buildOn(db: Db, dataDir: string, options: ServerOptions): Promise
   seedMembershipsIfEmpty(memberships, users, now());
   const keys = options.paymentKeys ?? loadPaymentKeys({}, dataDir);
   const auth = new Authenticator(users, now);
-  const loginLimiter = new RateLimiter(attempts, LOGIN_FAILURES, now);
+  const limiter = (policy: RatePolicy) => new RateLimiter(attempts, policy, now);
+  const outbox = new Outbox(path.join(dataDir, 'outbox'), now);
 
   const app = Fastify({
     logger: options.logStream ? { stream: options.logStream } : (options.logger ?? false),
@@ -137,12 +147,21 @@ async function buildOn(db: Db, dataDir: string, options: ServerOptions): Promise
     // Every broken field is reported at once, so a form can mark them all.
     ajv: { customOptions: { allErrors: true } },
   });
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    await outbox.settled();
+    db.close();
+  });
 
   registerHeaders(app);
   // Phones on slow mobile data: JSON, scripts and styles go out compressed; pictures, fonts and
-  // video are already compressed and are left alone by type.
-  await app.register(compress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] });
+  // video are already compressed and are left alone by type. Brotli at a moderate quality: at its
+  // highest it costs many times the CPU and memory of the reply it compresses.
+  await app.register(compress, {
+    global: true,
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } },
+  });
 
   app.setErrorHandler(async (error, request, reply) => {
     const json = isCorsPath(request.url);
@@ -162,13 +181,15 @@ async function buildOn(db: Db, dataDir: string, options: ServerOptions): Promise
     users,
     auth,
     hasher,
-    loginLimiter,
     loginThrottle: new LoginThrottle(
-      loginLimiter,
-      new RateLimiter(attempts, LOGIN_FAILURES_PER_ADDRESS, now),
+      limiter(LOGIN_FAILURES),
+      limiter(LOGIN_FAILURES_PER_ACCOUNT),
+      limiter(LOGIN_FAILURES_PER_ADDRESS),
     ),
-    codeLimiter: new RateLimiter(attempts, CODE_SENDS, now),
-    outbox: new Outbox(path.join(dataDir, 'outbox'), now),
+    registrationLimiter: limiter(registrationPolicy(options.registrationsPerHour)),
+    codeLimiter: limiter(CODE_SENDS),
+    outbox,
+    codeKey: loadCodeKey(dataDir),
     photos,
     now,
   });

@@ -24,6 +24,9 @@ async function main(): Promise<void> {
     staticDir: path.resolve(process.env.STATIC_DIR || path.join(repoRoot, 'dist')),
     logger: process.env.LOG === '1',
     scryptCost: process.env.SCRYPT_COST ? Number(process.env.SCRYPT_COST) : undefined,
+    registrationsPerHour: process.env.REGISTRATIONS_PER_HOUR
+      ? Number(process.env.REGISTRATIONS_PER_HOUR)
+      : undefined,
     paymentKeys: loadPaymentKeys(process.env, dataDir),
   });
 

@@ -17,13 +17,30 @@ export interface Mail {
  */
 export class Outbox {
   private sent = 0;
+  private readonly writing = new Set<Promise<unknown>>();
 
   constructor(
     readonly dir: string,
     private readonly now: () => Date,
   ) {}
 
-  async send(mail: Mail): Promise<string> {
+  /** Writes the mail; `settled` waits for every write begun so far. */
+  send(mail: Mail): Promise<string> {
+    const write = this.write(mail);
+    const tracked = write.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.writing.add(tracked);
+    void tracked.then(() => this.writing.delete(tracked));
+    return write;
+  }
+
+  async settled(): Promise<void> {
+    await Promise.all([...this.writing]);
+  }
+
+  private async write(mail: Mail): Promise<string> {
     const at = this.now().toISOString();
     this.sent += 1;
     const name = `${at.replace(/[:.]/g, '-')}-${String(this.sent).padStart(6, '0')}-${randomBytes(3).toString('hex')}.json`;

@@ -2,6 +2,7 @@ import * as crypto from 'node:crypto';
 
 import { describe, expect, it, vi } from 'vitest';
 
+import { HashQueue } from './hash-queue';
 import { DEFAULT_SCRYPT_COST, formatHash, parseHash, PasswordHasher } from './passwords';
 import { TEST_SCRYPT_COST } from './test-utils';
 
@@ -101,5 +102,22 @@ describe('PasswordHasher', () => {
 
   it.each([0, 21, 1.5, Number.NaN])('refuses the cost %d', (cost) => {
     expect(() => new PasswordHasher(cost)).toThrow(/SCRYPT_COST/);
+  });
+});
+
+describe('the hash queue', () => {
+  it('lets only its limit of hashes and checks run at once, the others waiting their turn', async () => {
+    const queue = new HashQueue(1);
+    const queued = new PasswordHasher(TEST_SCRYPT_COST, queue);
+    const stored = await queued.hash('first password');
+    const work = [
+      queued.hash('second password'),
+      queued.verify('first password', stored),
+      queued.hash('x y z w'),
+    ];
+    expect(queue.size).toEqual({ running: 1, waiting: 2 });
+    const [, verified] = await Promise.all(work);
+    expect(verified).toBe(true);
+    expect(queue.size).toEqual({ running: 0, waiting: 0 });
   });
 });

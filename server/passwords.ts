@@ -1,5 +1,7 @@
 import { randomBytes, scrypt, type ScryptOptions, timingSafeEqual } from 'node:crypto';
 
+import { HashQueue } from './hash-queue';
+
 // Stored form (PHC string style): $scrypt$ln=17,r=8,p=1$<salt>$<key>, salt and key in unpadded
 // base64. The parameters travel with each hash, so they can be raised later: a hash made with
 // other parameters still verifies and is made again at the next login (`needsRehash`).
@@ -76,9 +78,15 @@ function derive(password: string, hash: Omit<ScryptHash, 'key'>, length: number)
   });
 }
 
-/** scrypt password hashing; `cost` is log2 of N (17 gives N = 2^17). */
+/**
+ * scrypt password hashing; `cost` is log2 of N (17 gives N = 2^17). Every derivation waits its
+ * turn in `queue`, so that hashes never take the whole thread pool.
+ */
 export class PasswordHasher {
-  constructor(readonly cost: number = DEFAULT_SCRYPT_COST) {
+  constructor(
+    readonly cost: number = DEFAULT_SCRYPT_COST,
+    private readonly queue: HashQueue = new HashQueue(),
+  ) {
     if (!Number.isInteger(cost) || cost < MIN_SCRYPT_COST || cost > MAX_SCRYPT_COST) {
       throw new Error(
         `The scrypt cost (SCRYPT_COST) must be a whole number from ${MIN_SCRYPT_COST} to ${MAX_SCRYPT_COST}`,
@@ -93,14 +101,15 @@ export class PasswordHasher {
       parallelism: PARALLELISM,
       salt: randomBytes(SALT_BYTES),
     };
-    return formatHash({ ...params, key: await derive(password, params, KEY_BYTES) });
+    const key = await this.queue.run(() => derive(password, params, KEY_BYTES));
+    return formatHash({ ...params, key });
   }
 
   /** Derives the key with the stored parameters and compares it in constant time. */
   async verify(password: string, stored: string): Promise<boolean> {
     const hash = parseHash(stored);
     if (!hash) return false;
-    const key = await derive(password, hash, hash.key.length);
+    const key = await this.queue.run(() => derive(password, hash, hash.key.length));
     return timingSafeEqual(key, hash.key);
   }
 

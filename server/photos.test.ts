@@ -31,8 +31,13 @@ describe('PhotoFolder', () => {
   it('stores under a new random name of the kind and removes only such names', async () => {
     const root = tempDir('tn7-photos-');
     const folder = new PhotoFolder(path.join(root, 'storage', 'profile-photos'));
-    const first = await folder.save(SAMPLE.png, 'png');
-    const second = await folder.save(SAMPLE.png, 'png');
+    const pendingFirst = await folder.save(SAMPLE.png, 'png');
+    const pendingSecond = await folder.save(SAMPLE.png, 'png');
+    const [first, second] = [pendingFirst.name, pendingSecond.name];
+    // Hidden until its row is stored.
+    expect(folder.has(first)).toBe(false);
+    await pendingFirst.place();
+    await pendingSecond.place();
     expect(first).toMatch(PHOTO_NAME);
     expect(first.endsWith('.png')).toBe(true);
     expect(second).not.toBe(first);
@@ -47,5 +52,27 @@ describe('PhotoFolder', () => {
     await folder.remove(first);
     expect(folder.has(first)).toBe(false);
     expect(folder.has(second)).toBe(true);
+  });
+});
+
+describe('PhotoFolder sweep', () => {
+  it('places a hidden photo its row names, and deletes other leftovers and photos no row names', async () => {
+    const folder = new PhotoFolder(tempDir('tn7-sweep-'));
+    const placedKept = await folder.save(SAMPLE.png, 'png');
+    await placedKept.place();
+    const rowStoredNotMoved = await folder.save(SAMPLE.jpeg, 'jpg');
+    const noRow = await folder.save(SAMPLE.webp, 'webp');
+    const orphan = await folder.save(SAMPLE.png, 'png');
+    await orphan.place();
+    fs.writeFileSync(path.join(folder.dir, 'notes.txt'), 'not a photo');
+
+    const deleted = folder.sweep(new Set([placedKept.name, rowStoredNotMoved.name]));
+
+    expect(deleted).toBe(2);
+    expect(fs.readdirSync(folder.dir).sort()).toEqual(
+      [placedKept.name, rowStoredNotMoved.name, 'notes.txt'].sort(),
+    );
+    expect(fs.readFileSync(path.join(folder.dir, rowStoredNotMoved.name))).toEqual(SAMPLE.jpeg);
+    expect(folder.has(noRow.name)).toBe(false);
   });
 });

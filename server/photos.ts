@@ -41,17 +41,57 @@ export function photoUrl(origin: string, name: string): string {
   return `${origin}${PHOTO_URL_PREFIX}${name}`;
 }
 
+// A photo is written under a hidden name and moved into place once its row is stored, so that a
+// process killed in between leaves only hidden files, which the next start sweeps away.
+const PENDING = /^\.([0-9a-f]{32}\.(?:jpg|png|webp))\.part$/;
+const pendingName = (name: string) => `.${name}.part`;
+
+/** A photo written under its hidden name, waiting for its row. */
+export interface PendingPhoto {
+  name: string;
+  /** Moves the file into place: call it once the row names it. */
+  place(): Promise<void>;
+  /** Deletes the hidden file: the row was not stored. */
+  discard(): Promise<void>;
+}
+
 /** The folder the photos are stored in. */
 export class PhotoFolder {
   constructor(readonly dir: string) {
     fs.mkdirSync(dir, { recursive: true });
   }
 
-  /** Writes the photo under a new random name and gives that name. */
-  async save(bytes: Uint8Array, kind: PhotoKind): Promise<string> {
+  /** Writes the photo under a new random name, hidden until it is placed. */
+  async save(bytes: Uint8Array, kind: PhotoKind): Promise<PendingPhoto> {
     const name = `${randomBytes(16).toString('hex')}.${kind}`;
-    await fs.promises.writeFile(this.fileOf(name), bytes, { flag: 'wx' });
-    return name;
+    const hidden = this.fileOf(pendingName(name));
+    await fs.promises.writeFile(hidden, bytes, { flag: 'wx' });
+    return {
+      name,
+      place: () => fs.promises.rename(hidden, this.fileOf(name)),
+      discard: () => fs.promises.rm(hidden, { force: true }),
+    };
+  }
+
+  /**
+   * Clears what a killed process left: a hidden photo whose row was stored is moved into place;
+   * other hidden photos, and photos that no row names, are deleted. Gives the number deleted.
+   */
+  sweep(stored: ReadonlySet<string>): number {
+    let deleted = 0;
+    const drop = (entry: string) => {
+      fs.rmSync(this.fileOf(entry), { force: true });
+      deleted += 1;
+    };
+    for (const entry of fs.readdirSync(this.dir)) {
+      const pending = PENDING.exec(entry)?.[1];
+      if (pending !== undefined) {
+        if (stored.has(pending) && !fs.existsSync(this.fileOf(pending))) {
+          fs.renameSync(this.fileOf(entry), this.fileOf(pending));
+        } else drop(entry);
+      } else if (PHOTO_NAME.test(entry) && !stored.has(entry)) drop(entry);
+    }
+    return deleted;
   }
 
   /** Deletes a stored photo; a name of another form, or a file already gone, is left alone. */

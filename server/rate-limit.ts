@@ -7,7 +7,19 @@ export interface RatePolicy {
   windowMs: number;
 }
 
-export const LOGIN_FAILURES: RatePolicy = { bucket: 'login-failure', limit: 10, windowMs: 15 * 60_000 };
+// Failed logins at one account from one calling address: a stranger elsewhere cannot use up the
+// user's own phone's tries, so cannot lock the user out.
+export const LOGIN_FAILURES: RatePolicy = {
+  bucket: 'login-failure-from',
+  limit: 10,
+  windowMs: 15 * 60_000,
+};
+// Failed logins at one account over every address: bounds guessing spread over many addresses.
+export const LOGIN_FAILURES_PER_ACCOUNT: RatePolicy = {
+  bucket: 'login-failure-account',
+  limit: 100,
+  windowMs: 15 * 60_000,
+};
 // Guesses spread over many login texts each pass the per-account limit, and each costs a hash;
 // this bounds the hashing one address can cause. Generous, as phones share carrier addresses.
 export const LOGIN_FAILURES_PER_ADDRESS: RatePolicy = {
@@ -16,6 +28,14 @@ export const LOGIN_FAILURES_PER_ADDRESS: RatePolicy = {
   windowMs: 15 * 60_000,
 };
 export const CODE_SENDS: RatePolicy = { bucket: 'reset-code-sent', limit: 5, windowMs: 60 * 60_000 };
+// Each registration costs a password hash and makes an account; counted before either.
+export const DEFAULT_REGISTRATIONS_PER_HOUR = 5;
+export const registrationPolicy = (limit: number = DEFAULT_REGISTRATIONS_PER_HOUR): RatePolicy => {
+  if (!Number.isInteger(limit) || limit < 1) {
+    throw new Error('The registration limit (REGISTRATIONS_PER_HOUR) must be a whole number of at least 1');
+  }
+  return { bucket: 'registration', limit, windowMs: 60 * 60_000 };
+};
 
 export type RateDecision = { allowed: true } | { allowed: false; retryAfterMs: number };
 
@@ -30,6 +50,11 @@ export class RateLimiter {
     private readonly policy: RatePolicy,
     private readonly now: () => Date,
   ) {}
+
+  /** The most attempts the window holds. */
+  get limit(): number {
+    return this.policy.limit;
+  }
 
   /**
    * Counts an attempt for the subject, or refuses it when the window is full. An attempt is
@@ -54,28 +79,49 @@ export class RateLimiter {
   }
 }
 
+/** The subject of an account's failed logins from one calling address. */
+const fromAddress = (address: string, subject: string) => `${subject}\n${address}`;
+
 /**
- * Failed logins, limited per account and per calling address. The address only pays for the
- * attempts that reach the password check, so its own successes and the answers of a locked
- * account do not use it up.
+ * Failed logins, limited per account and calling address, per account over all addresses, and
+ * per address over all accounts. An attempt only pays for what reaches the password check, so
+ * successes and the answers of a full window use nothing up.
  */
 export class LoginThrottle {
   constructor(
+    private readonly byAccountFrom: RateLimiter,
     private readonly byAccount: RateLimiter,
     private readonly byAddress: RateLimiter,
   ) {}
 
-  /** Counts the attempt, or refuses it before any hashing when either window is full. */
+  /** Counts the attempt, or refuses it before any hashing when one of the windows is full. */
   admit(address: string, subject: string): RateDecision {
-    const fromAddress = this.byAddress.take(address);
-    if (!fromAddress.allowed) return fromAddress;
-    const forAccount = this.byAccount.take(subject);
-    if (!forAccount.allowed) this.byAddress.giveBack(address);
-    return forAccount;
+    const taken: (() => void)[] = [];
+    const windows: [RateLimiter, string][] = [
+      [this.byAddress, address],
+      [this.byAccountFrom, fromAddress(address, subject)],
+      [this.byAccount, subject],
+    ];
+    for (const [limiter, key] of windows) {
+      const decision = limiter.take(key);
+      if (!decision.allowed) {
+        for (const giveBack of taken) giveBack();
+        return decision;
+      }
+      taken.push(() => limiter.giveBack(key));
+    }
+    return { allowed: true };
   }
 
   succeeded(address: string, subject: string): void {
-    this.byAccount.clear(subject);
+    this.byAccountFrom.clear(fromAddress(address, subject));
+    this.byAccount.giveBack(subject);
     this.byAddress.giveBack(address);
+  }
+
+  /** Forgets the account's failures from the address, and over all addresses (a password reset). */
+  reset(address: string, subject: string): void {
+    this.byAccountFrom.clear(fromAddress(address, subject));
+    this.byAccount.clear(subject);
   }
 }

@@ -30,6 +30,9 @@ const POLICE_WORDS = new Set(
 );
 
 export const MAX_QUERY_WORDS = 8;
+// A one-letter word starts a good share of all stored words, so it would read most of the index
+// and narrow nothing; the search index also answers from two letters (with the blank before) on.
+export const MIN_WORD_CHARS = 2;
 
 function fold(text: string): string {
   return text
@@ -63,11 +66,12 @@ export interface SearchTerms {
 }
 
 /**
- * Reads a typed query. Police words narrow the search to stations and are then dropped, unless the
+ * Reads a typed query. Words shorter than MIN_WORD_CHARS are left out, so a query of only such
+ * words finds nothing. Police words narrow the search to stations and are then dropped, unless the
  * query holds nothing else, in which case they are what is looked for.
  */
 export function searchTerms(query: string): SearchTerms {
-  const all = words(query);
+  const all = words(query).filter((w) => Array.from(w).length >= MIN_WORD_CHARS);
   const places = all.filter((w) => !POLICE_WORDS.has(w));
   const policeOnly = places.length < all.length;
   return { words: (places.length > 0 ? places : all).slice(0, MAX_QUERY_WORDS), policeOnly };

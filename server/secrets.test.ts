@@ -1,6 +1,23 @@
-import { describe, expect, it } from 'vitest';
+import { createHash, randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 
-import { newResetCode, newToken, resetCodeHash, resetCodeMatches, TOKEN_FORM, tokenHash } from './secrets';
+import { afterAll, describe, expect, it } from 'vitest';
+
+import {
+  CODE_KEY_FILE,
+  loadCodeKey,
+  newResetCode,
+  newToken,
+  resetCodeHash,
+  resetCodeMatches,
+  TOKEN_FORM,
+  tokenHash,
+} from './secrets';
+import { removeTempDirs, tempDir } from './test-utils';
+
+afterAll(removeTempDirs);
+const key = randomBytes(32);
 
 describe('login tokens', () => {
   it('are 32 random bytes, stored as their SHA-256', () => {
@@ -22,20 +39,48 @@ describe('reset codes', () => {
     expect(codes.some((c) => c.startsWith('0'))).toBe(true);
   });
 
-  it('are stored salted and checked against the stored form', () => {
-    const a = resetCodeHash('042917');
-    const b = resetCodeHash('042917');
+  it('are stored salted and keyed, and checked against the stored form', () => {
+    const a = resetCodeHash('042917', key);
+    const b = resetCodeHash('042917', key);
     expect(a).not.toBe(b);
     expect(a).not.toContain('042917');
-    expect(resetCodeMatches('042917', a)).toBe(true);
-    expect(resetCodeMatches('042918', a)).toBe(false);
-    expect(resetCodeMatches('42917', a)).toBe(false);
+    expect(resetCodeMatches('042917', a, key)).toBe(true);
+    expect(resetCodeMatches('042918', a, key)).toBe(false);
+    expect(resetCodeMatches('42917', a, key)).toBe(false);
+    expect(resetCodeMatches('042917', a, randomBytes(32))).toBe(false);
   });
 
-  it.each(['', 'plain', 'zz:zz', `${'0'.repeat(32)}:${'0'.repeat(10)}`])(
-    'never matches the damaged form %j',
+  it('cannot be found from the stored form alone by trying every code', () => {
+    const stored = resetCodeHash('042917', key);
+    const [, saltHex = ''] = stored.split(':');
+    const salt = Buffer.from(saltHex, 'hex');
+    const plain = (code: string) => createHash('sha256').update(salt).update(code).digest('hex');
+    expect(stored).not.toContain(plain('042917'));
+  });
+
+  // A code stored before the hashes were keyed (salt:sha256) no longer matches.
+  const unkeyedSalt = '0'.repeat(32);
+  const unkeyed = `${unkeyedSalt}:${createHash('sha256').update(Buffer.from(unkeyedSalt, 'hex')).update('042917').digest('hex')}`;
+  it.each(['', 'plain', 'zz:zz', `hmac-sha256:${'0'.repeat(32)}:${'0'.repeat(10)}`, unkeyed])(
+    'never matches the damaged or earlier form %j',
     (stored) => {
-      expect(resetCodeMatches('042917', stored)).toBe(false);
+      expect(resetCodeMatches('042917', stored, key)).toBe(false);
     },
   );
+});
+
+describe('the reset-code key', () => {
+  it('is made once in the data folder, readable by its owner only, and read back after', () => {
+    const dir = tempDir('tn7-key-');
+    const made = loadCodeKey(dir);
+    expect(made).toHaveLength(32);
+    expect(fs.statSync(path.join(dir, CODE_KEY_FILE)).mode & 0o777).toBe(0o600);
+    expect(loadCodeKey(dir)).toEqual(made);
+  });
+
+  it('stops on a damaged key file instead of making codes no one can check', () => {
+    const dir = tempDir('tn7-key-');
+    fs.writeFileSync(path.join(dir, CODE_KEY_FILE), 'not a key\n');
+    expect(() => loadCodeKey(dir)).toThrow(/remove it/);
+  });
 });

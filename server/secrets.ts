@@ -1,7 +1,10 @@
-import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 
 // Login tokens and reset codes. The client gets the secret once; the database keeps only a hash,
-// so a copy of the database file logs nobody in.
+// so a copy of the database file logs nobody in. A million codes are quickly tried against a plain
+// hash, so reset codes are keyed with a secret kept in a file of its own beside the database.
 
 const TOKEN_BYTES = 32;
 const CODE_SALT_BYTES = 16;
@@ -29,15 +32,50 @@ export function newResetCode(): string {
   return String(randomInt(0, 1_000_000)).padStart(6, '0');
 }
 
-/** The stored form of a reset code: a random salt and SHA-256 of salt and code, in hex. */
-export function resetCodeHash(code: string): string {
-  const salt = randomBytes(CODE_SALT_BYTES);
-  return `${salt.toString('hex')}:${sha256(salt, code).toString('hex')}`;
+export const CODE_KEY_FILE = 'reset-code-key';
+const CODE_KEY_BYTES = 32;
+// Codes stored before they were keyed had no prefix; they simply never match (they last 15 minutes).
+const CODE_HASH_PREFIX = 'hmac-sha256';
+
+/** The key of the reset-code hashes, kept in the data folder (0600), made on first start. */
+export function loadCodeKey(dataDir: string): Buffer {
+  const file = path.join(dataDir, CODE_KEY_FILE);
+  const read = () => {
+    const key = Buffer.from(fs.readFileSync(file, 'utf8').trim(), 'hex');
+    if (key.length !== CODE_KEY_BYTES) {
+      throw new Error(`${file} does not hold a key; remove it to have a new one made.`);
+    }
+    return key;
+  };
+  try {
+    return read();
+  } catch (error) {
+    if (!(error instanceof Error && 'code' in error && error.code === 'ENOENT')) throw error;
+  }
+  const key = randomBytes(CODE_KEY_BYTES);
+  try {
+    // "wx" never overwrites a key made by another process at the same moment.
+    fs.writeFileSync(file, key.toString('hex') + '\n', { mode: 0o600, flag: 'wx' });
+    return key;
+  } catch (error) {
+    if (error instanceof Error && 'code' in error && error.code === 'EEXIST') return read();
+    throw error;
+  }
 }
 
-export function resetCodeMatches(code: string, stored: string): boolean {
-  const [saltHex = '', hashHex = ''] = stored.split(':');
+const codeMac = (key: Buffer, salt: Buffer, code: string) =>
+  createHmac('sha256', key).update(salt).update(code).digest();
+
+/** The stored form of a reset code: a random salt and the HMAC-SHA256 of salt and code, in hex. */
+export function resetCodeHash(code: string, key: Buffer): string {
+  const salt = randomBytes(CODE_SALT_BYTES);
+  return `${CODE_HASH_PREFIX}:${salt.toString('hex')}:${codeMac(key, salt, code).toString('hex')}`;
+}
+
+export function resetCodeMatches(code: string, stored: string, key: Buffer): boolean {
+  const [prefix, saltHex = '', hashHex = ''] = stored.split(':');
+  if (prefix !== CODE_HASH_PREFIX) return false;
   const expected = Buffer.from(hashHex, 'hex');
-  const actual = sha256(Buffer.from(saltHex, 'hex'), code);
+  const actual = codeMac(key, Buffer.from(saltHex, 'hex'), code);
   return expected.length === actual.length && timingSafeEqual(actual, expected);
 }

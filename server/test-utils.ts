@@ -119,3 +119,12 @@ export function dataDirAtVersion(version: number): { dataDir: string; published:
   if (found !== version) throw new Error(`expected schema version ${String(version)}, got ${String(found)}`);
   return { dataDir, published: rows.filter((r) => r.status === 'published').length };
 }
+
+/** Calling addresses of their own, one per call, under `prefix` ("10.20"): limits are per address. */
+export function distinctAddresses(prefix: string): () => string {
+  let n = 0;
+  return () => {
+    n += 1;
+    return `${prefix}.${String(Math.floor(n / 250))}.${String((n % 250) + 1)}`;
+  };
+}

@@ -1,9 +1,10 @@
 // The stand-in under load, from loopback only and for a fixed number of requests: the home screen's
-// feed at 200 connections, and wrong passwords at the login, where the stand-in's own CPU time per
+// feed at 200 connections with the service's memory during and after, the faults of
+// bench/lib/pressure.mjs, and wrong passwords at the login, where the stand-in's own CPU time per
 // request is set against the cost of one password hash. A section of `npm run bench`; runs alone
 // too, on a stand-in of its own: node bench/lib/load.mjs
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -12,11 +13,25 @@ import autocannon from 'autocannon';
 import { tsImport } from 'tsx/esm/api';
 
 import { repoRoot } from '../../scripts/standin.mjs';
+import {
+  groupRssMiB,
+  measureFilesUnderRegistrations,
+  measureRecovery,
+  measureSearches,
+  printPressure,
+  withPeakMemory,
+} from './pressure.mjs';
 import { median, ms, table, verdict } from './report.mjs';
 import { freePort, startStandin } from './server.mjs';
 
 const FEED_CONNECTIONS = 200;
-const FEED_REQUESTS = 4000;
+const FEED_REQUESTS = 15000;
+const FEED_RPS_BUDGET = 3000;
+const MEMORY_BUDGET_MIB = 300;
+// The memory "after" is read this long after the feed run.
+const SETTLE_MS = 2000;
+/** Registrations the bench's stand-in allows per address, so that 40 at once all hash. */
+export const BENCH_REGISTRATIONS_PER_HOUR = '1000000';
 // Unrecorded, so that the figures are not those of code still being compiled.
 const FEED_WARMUP_REQUESTS = 500;
 // The page the home screen asks for.
@@ -159,7 +174,14 @@ export async function measureStandinLoad(server) {
     headers: { accept: 'application/json', 'accept-encoding': 'gzip, deflate, br, zstd' },
   });
   await autocannon(feedRun(FEED_WARMUP_REQUESTS));
-  const feed = await measured(feedRun(FEED_REQUESTS));
+  const memoryBefore = groupRssMiB(server.pid);
+  const { result: feed, peakMiB } = await withPeakMemory(server.pid, () => measured(feedRun(FEED_REQUESTS)));
+  await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+  const memory = { beforeMiB: memoryBefore, duringMiB: peakMiB, afterMiB: groupRssMiB(server.pid) };
+
+  const search = await measureSearches(server);
+  const files = await measureFilesUnderRegistrations(server);
+  const recovery = await measureRecovery(server, files.emails);
 
   let serial = 0;
   const login = (amount, body) =>
@@ -184,7 +206,22 @@ export async function measureStandinLoad(server) {
   const result = {
     scryptCost: cost,
     hashMs,
-    feed: { path: FEED_PATH, ...feed, pass: feed.errors === 0 && feed.timeouts === 0 && feed.non2xx === 0 },
+    feed: {
+      path: FEED_PATH,
+      ...feed,
+      memory,
+      budget: { requestsPerSecond: FEED_RPS_BUDGET, memoryMiB: MEMORY_BUDGET_MIB },
+      pass:
+        feed.errors === 0 &&
+        feed.timeouts === 0 &&
+        feed.non2xx === 0 &&
+        feed.requestsPerSecond >= FEED_RPS_BUDGET &&
+        memory.duringMiB < MEMORY_BUDGET_MIB &&
+        memory.afterMiB < MEMORY_BUDGET_MIB,
+    },
+    search,
+    files: { ...files, emails: undefined },
+    recovery,
     login: {
       limits,
       oneAccount,
@@ -220,6 +257,15 @@ function printLoad(r) {
       ],
     ]),
   );
+  const mem = f.memory;
+  console.log(
+    `  service memory: ${mem.beforeMiB.toFixed(0)} MiB before, ${mem.duringMiB.toFixed(0)} MiB at most during, ` +
+      `${mem.afterMiB.toFixed(0)} MiB ${SETTLE_MS / 1000} s after`,
+  );
+  console.log(
+    `  Budget: ≥ ${FEED_RPS_BUDGET} req/s, no errors, memory < ${MEMORY_BUDGET_MIB} MiB during and after → ${verdict(f.pass)}`,
+  );
+  printPressure(r);
   const l = r.login;
   console.log(
     `  Login with wrong passwords (${LOGIN_CONNECTIONS} connections); limits: ${l.limits.account} failures per account, ` +
@@ -252,16 +298,21 @@ function printLoad(r) {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const dataDir = mkdtempSync(join(tmpdir(), 'tn7-load-'));
+  // A page to serve as the static file read under the registrations.
+  const staticDir = join(dataDir, 'static');
+  mkdirSync(staticDir);
+  writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>TN7</title>\n'.repeat(40));
   const server = startStandin({
     repoRoot,
     port: await freePort(8391),
-    staticDir: join(dataDir, 'none'),
+    staticDir,
     dataDir,
+    env: { REGISTRATIONS_PER_HOUR: BENCH_REGISTRATIONS_PER_HOUR },
   });
   try {
     await server.waitReady();
     const r = await measureStandinLoad(server);
-    process.exitCode = r.feed.pass && r.login.pass ? 0 : 1;
+    process.exitCode = [r.feed, r.search, r.files, r.recovery, r.login].every((x) => x.pass) ? 0 : 1;
   } finally {
     await server.stop();
     rmSync(dataDir, { recursive: true, force: true });

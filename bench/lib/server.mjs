@@ -16,13 +16,20 @@ export async function freePort(preferred) {
   return (await tryPort(preferred)) ?? (await tryPort(0));
 }
 
-export function startStandin({ repoRoot, port, staticDir, dataDir }) {
+export function startStandin({ repoRoot, port, staticDir, dataDir, env = {} }) {
   const child = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'server/main.ts'], {
     cwd: repoRoot,
     // Own process group, so stopping it also stops the process tsx runs underneath.
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STATIC_DIR: staticDir, DATA_DIR: dataDir },
+    env: {
+      ...process.env,
+      ...env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      STATIC_DIR: staticDir,
+      DATA_DIR: dataDir,
+    },
   });
   const log = [];
   const keep = (chunk) => {

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { makePrivateDir, makePrivateFile, PRIVATE_FILE_MODE } from '../data-dir';
 import { type Migration, MIGRATIONS } from './migrations';
 
 export type Db = Database.Database;
@@ -67,12 +68,21 @@ export function insertRowsIfEmpty<R>(
     .immediate();
 }
 
-/** Opens the service's database file, creating its folder, and migrates it. */
+/**
+ * Opens the service's database file, creating its folder, and migrates it. The file and its
+ * journal files are the service's own user's only.
+ */
 export function openDatabase(file: string, migrations: readonly Migration[] = MIGRATIONS): Db {
-  fs.mkdirSync(path.dirname(file), { recursive: true });
+  makePrivateDir(path.dirname(file));
+  makePrivateFile(file);
   const db = new Database(file);
   try {
     db.pragma('journal_mode = WAL');
+    // SQLite gives its journal files the database file's mode; files left by an earlier release
+    // are tightened here.
+    for (const journal of [`${file}-wal`, `${file}-shm`]) {
+      if (fs.existsSync(journal)) fs.chmodSync(journal, PRIVATE_FILE_MODE);
+    }
     db.pragma('foreign_keys = ON');
     migrate(db, migrations);
   } catch (error) {

@@ -128,32 +128,36 @@ const regionJoin = (alias: string) => `JOIN districts d ON d.id = ${alias}.distr
   JOIN states st ON st.id = d.state_id
   LEFT JOIN tehsils t ON t.id = ${alias}.tehsil_id`;
 
-/** The columns a read returns and the tables they come from. */
+/** The columns a read returns and the table they come from. */
 interface Source {
+  table: 'places' | 'police_stations';
   alias: string;
   fields: string;
-  from: string;
   /** Search order among equally good hits, over the selected `kind`. */
   kindOrder: string;
 }
 
 const PLACES: Source = {
+  table: 'places',
   alias: 'p',
   fields: `p.id, p.kind, p.name, p.name_hi, p.city, p.city_hi, p.pincode, p.latitude, p.longitude, ${REGION_SELECT}`,
-  from: `FROM places p ${regionJoin('p')}`,
   kindOrder: "CASE kind WHEN 'city' THEN 0 WHEN 'town' THEN 1 ELSE 2 END",
 };
 
 const STATIONS: Source = {
+  table: 'police_stations',
   alias: 's',
   fields: `s.id, s.kind, s.name, s.name_hi, s.address, s.address_hi, s.area, s.city, s.pincode, s.latitude,
     s.longitude, s.mobile_no, s.landline_no, ${REGION_SELECT}`,
-  from: `FROM police_stations s ${regionJoin('s')}`,
   kindOrder: "CASE kind WHEN 'thana' THEN 0 ELSE 1 END",
 };
 
 // Two longitude ranges always; the second repeats the first when the box does not cross 180°.
-const inBoxSql = ({ alias: a, fields, from }: Source) => `SELECT ${fields} ${from}
+const inBoxSql = ({
+  table,
+  alias: a,
+  fields,
+}: Source) => `SELECT ${fields} FROM ${table} ${a} ${regionJoin(a)}
   WHERE ${a}.latitude BETWEEN @minLat AND @maxLat
   AND (${a}.longitude BETWEEN @west1 AND @east1 OR ${a}.longitude BETWEEN @west2 AND @east2)`;
 
@@ -180,19 +184,36 @@ function boxParams(box: Box): BoxParams {
 
 type SearchParams = Record<string, string | number>;
 
-/** `(instr(col, @w0) > 0) + (instr(col, @w1) > 0) + …`: one term per query word, bound by name. */
-function matchCount(column: string, count: number): string {
+/**
+ * The rows of the search index that hold each query word: one row per word matched, bound by name.
+ * The index is read; the table only for the rows it gives.
+ */
+function matchedRows(index: string, count: number): string {
+  return Array.from(
+    { length: count },
+    (_, i) => `SELECT rowid AS id FROM ${index} WHERE ${index} MATCH @s${String(i)}`,
+  ).join('\n      UNION ALL ');
+}
+
+/** `(instr(col, @w0) > 0) + (instr(col, @w1) > 0) + …`: of the rows found, the words in their name. */
+function nameHits(column: string, count: number): string {
   return Array.from({ length: count }, (_, i) => `(instr(${column}, @w${String(i)}) > 0)`).join(' + ');
 }
 
 // Only the number of placeholders depends on the query; the words are always bound parameters.
-const searchSql = ({ alias: a, fields, from, kindOrder }: Source, count: number) => `SELECT * FROM (
-    SELECT ${fields}, ${matchCount(`${a}.search_text`, count)} AS hits,
-      ${matchCount(`${a}.name_text`, count)} AS name_hits
-    ${from}
-  ) WHERE hits > 0
+const searchSql = ({ table, alias: a, fields, kindOrder }: Source, count: number) => `
+  WITH found AS (
+    SELECT id, COUNT(*) AS hits FROM (${matchedRows(`${table}_search`, count)}) GROUP BY id
+  )
+  SELECT * FROM (
+    SELECT ${fields}, found.hits AS hits, ${nameHits(`${a}.name_text`, count)} AS name_hits
+    FROM found CROSS JOIN ${table} ${a} ON ${a}.id = found.id ${regionJoin(a)}
+  )
   ORDER BY hits DESC, name_hits DESC, ${kindOrder}, name COLLATE NOCASE, id
   LIMIT @limit`;
+
+/** An index query for the text as one phrase in one column; quotes in it are doubled. */
+const phraseIn = (column: string, text: string) => `${column} : "${text.replace(/"/g, '""')}"`;
 
 /** The location directory: states, districts, tehsils, places and police stations. */
 export class LocationStore {
@@ -277,7 +298,11 @@ export class LocationStore {
       cache.set(words.length, stmt);
     }
     const params: SearchParams = { limit };
-    words.forEach((w, i) => (params[`w${String(i)}`] = ` ${w}`));
+    // The blank before the word: a word matches the start of a stored word only.
+    words.forEach((w, i) => {
+      params[`s${String(i)}`] = phraseIn('search_text', ` ${w}`);
+      params[`w${String(i)}`] = ` ${w}`;
+    });
     return stmt.all(params);
   }
 

@@ -68,6 +68,10 @@ export class MembershipStore {
   private readonly putMembershipStmt: Database.Statement<[MembershipRow]>;
   private readonly insertPaymentStmt: Database.Statement<[NewPayment & { created_at: number }]>;
   private readonly paymentStmt: Database.Statement<[number], PaymentRow>;
+  private readonly pendingSinceStmt: Database.Statement<
+    [number, number],
+    { n: number; oldest: number | null }
+  >;
   private readonly pendingByOrderStmt: Database.Statement<[string], PaymentRow>;
   private readonly markPaidStmt: Database.Statement<[string, number, number]>;
 
@@ -93,6 +97,10 @@ export class MembershipStore {
        VALUES (@user_id, @plan_id, @amount_paise, @currency, @razorpay_order_id, @created_at)`,
     );
     this.paymentStmt = db.prepare('SELECT * FROM membership_payments WHERE id = ?');
+    this.pendingSinceStmt = db.prepare(
+      `SELECT COUNT(*) AS n, MIN(created_at) AS oldest FROM membership_payments
+        WHERE user_id = ? AND status = 'pending' AND created_at > ?`,
+    );
     this.pendingByOrderStmt = db.prepare(
       "SELECT * FROM membership_payments WHERE razorpay_order_id = ? AND status = 'pending'",
     );
@@ -129,11 +137,28 @@ export class MembershipStore {
     this.putMembershipStmt.run(row);
   }
 
-  createPayment(payment: NewPayment, now: number): PaymentRow {
-    const { lastInsertRowid } = this.insertPaymentStmt.run({ ...payment, created_at: now });
-    const row = this.paymentStmt.get(Number(lastInsertRowid));
-    if (!row) throw new Error('payment row vanished after insert');
-    return row;
+  /**
+   * Adds a pending payment unless the user already has `window.limit` pending ones made within
+   * `window.ms`, checked and written in one transaction so that parallel orders cannot pass it.
+   * When refused, gives how long until the oldest of them leaves the window.
+   */
+  createPayment(
+    payment: NewPayment,
+    now: number,
+    window: { limit: number; ms: number },
+  ): { payment: PaymentRow } | { retryAfterMs: number } {
+    return this.db
+      .transaction(() => {
+        const pending = this.pendingSinceStmt.get(payment.user_id, now - window.ms);
+        if (pending && pending.n >= window.limit) {
+          return { retryAfterMs: (pending.oldest ?? now) + window.ms - now };
+        }
+        const { lastInsertRowid } = this.insertPaymentStmt.run({ ...payment, created_at: now });
+        const row = this.paymentStmt.get(Number(lastInsertRowid));
+        if (!row) throw new Error('payment row vanished after insert');
+        return { payment: row };
+      })
+      .immediate();
   }
 
   payment(id: number): PaymentRow | undefined {

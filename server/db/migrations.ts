@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
 
+import { searchColumn } from '../search-text';
+
 /** One step of the schema. `up` runs inside the transaction that also stamps `version`. */
 export interface Migration {
   version: number;
@@ -270,6 +272,99 @@ export const MIGRATIONS: readonly Migration[] = [
           updated_at INTEGER NOT NULL
         );
         CREATE INDEX membership_payments_by_user ON membership_payments (user_id, id);
+      `);
+    },
+  },
+  {
+    version: 7,
+    name: 'Bherunda',
+    // Nasrullaganj (Sehore) was renamed Bherunda in 2021. A directory seeded before takes the new
+    // name in every row that carried the old one, and keeps the old one as a search word, as a fresh
+    // seed does. A directory not yet seeded has nothing to change.
+    up(db) {
+      type Cell = string | number | null;
+      const rename = (cell: Cell) =>
+        typeof cell === 'string'
+          ? cell.replaceAll('Nasrullaganj', 'Bherunda').replaceAll('नसरुल्लागंज', 'भैरुंदा')
+          : cell;
+      db.prepare(`UPDATE tehsils SET name = 'Bherunda', name_hi = 'भैरुंदा' WHERE name = 'Nasrullaganj'`).run();
+      const columns = {
+        places: ['name', 'name_hi', 'city', 'city_hi'],
+        police_stations: ['name', 'name_hi', 'address', 'address_hi', 'area', 'city'],
+      } as const;
+      for (const [table, renamed] of Object.entries(columns)) {
+        const rows = db
+          .prepare<[string], Record<string, Cell>>(
+            `SELECT id, ${renamed.join(', ')}, search_text FROM ${table} WHERE search_text LIKE ?`,
+          )
+          .all('% nasrullaganj %');
+        const update = db.prepare<[Record<string, Cell>]>(
+          `UPDATE ${table} SET ${renamed.map((c) => `${c} = @${c}`).join(', ')},
+             search_text = @search_text, name_text = @name_text WHERE id = @id`,
+        );
+        for (const row of rows) {
+          const next: Record<string, Cell> = { id: row.id ?? null };
+          for (const column of renamed) next[column] = rename(row[column] ?? null);
+          const text = (cell: Cell | undefined) => (typeof cell === 'string' ? cell : null);
+          next.search_text = searchColumn([text(row.search_text), 'Bherunda', 'भैरुंदा']);
+          next.name_text = searchColumn([text(next.name), text(next.name_hi)]);
+          update.run(next);
+        }
+      }
+    },
+  },
+  {
+    version: 8,
+    name: 'location search index',
+    // Trigram indexes of the search column, so that a search reads the rows that hold its words
+    // and not the whole table. A typed word is looked for with the blank before it, which is three
+    // characters from a two-letter word on: the shortest a trigram index answers. The indexes keep
+    // no copy of the text (content=) and follow the tables through triggers.
+    up(db) {
+      for (const table of ['places', 'police_stations']) {
+        db.exec(`
+          CREATE VIRTUAL TABLE ${table}_search USING fts5(
+            search_text, content='${table}', content_rowid='id',
+            tokenize = 'trigram case_sensitive 1'
+          );
+          CREATE TRIGGER ${table}_search_insert AFTER INSERT ON ${table} BEGIN
+            INSERT INTO ${table}_search (rowid, search_text) VALUES (new.id, new.search_text);
+          END;
+          CREATE TRIGGER ${table}_search_delete AFTER DELETE ON ${table} BEGIN
+            INSERT INTO ${table}_search (${table}_search, rowid, search_text)
+              VALUES ('delete', old.id, old.search_text);
+          END;
+          CREATE TRIGGER ${table}_search_update AFTER UPDATE OF search_text ON ${table} BEGIN
+            INSERT INTO ${table}_search (${table}_search, rowid, search_text)
+              VALUES ('delete', old.id, old.search_text);
+            INSERT INTO ${table}_search (rowid, search_text) VALUES (new.id, new.search_text);
+          END;
+          INSERT INTO ${table}_search (${table}_search) VALUES ('rebuild');
+        `);
+      }
+    },
+  },
+  {
+    version: 9,
+    name: 'news revision',
+    // A number that every change of the news table raises, so that a reply made from the table can
+    // be kept until the table changes, whoever changes it.
+    up(db) {
+      db.exec(`
+        CREATE TABLE news_revision (
+          id INTEGER PRIMARY KEY CHECK (id = 1),
+          revision INTEGER NOT NULL
+        );
+        INSERT INTO news_revision (id, revision) VALUES (1, 0);
+        CREATE TRIGGER news_revision_insert AFTER INSERT ON news BEGIN
+          UPDATE news_revision SET revision = revision + 1 WHERE id = 1;
+        END;
+        CREATE TRIGGER news_revision_update AFTER UPDATE ON news BEGIN
+          UPDATE news_revision SET revision = revision + 1 WHERE id = 1;
+        END;
+        CREATE TRIGGER news_revision_delete AFTER DELETE ON news BEGIN
+          UPDATE news_revision SET revision = revision + 1 WHERE id = 1;
+        END;
       `);
     },
   },

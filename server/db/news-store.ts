@@ -87,6 +87,7 @@ export class NewsStore {
   private readonly pageStmt: Database.Statement<[string, number, number], NewsRow>;
   private readonly byIdStmt: Database.Statement<[number, string], NewsRow>;
   private readonly insertStmt: Database.Statement<NewsRow>;
+  private revisionStmt: Database.Statement<[], { revision: number }> | undefined;
 
   constructor(private readonly db: Db) {
     this.countStmt = db.prepare('SELECT COUNT(*) AS n FROM news');
@@ -98,6 +99,13 @@ export class NewsStore {
     this.insertStmt = db.prepare(
       `INSERT INTO news (${COLUMN_LIST}) VALUES (${COLUMNS.map((c) => '@' + c).join(', ')})`,
     );
+  }
+
+  /** A number that every change of the news table raises. */
+  revision(): number {
+    // Prepared when first read: files of earlier versions are seeded before they have the table.
+    this.revisionStmt ??= this.db.prepare('SELECT revision FROM news_revision WHERE id = 1');
+    return this.revisionStmt.get()?.revision ?? 0;
   }
 
   countAll(): number {

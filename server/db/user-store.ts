@@ -32,8 +32,8 @@ export interface ResetCodeRow {
   expires_at: number;
 }
 
-/** What became of a reset code that was tried. */
-export type CodeOutcome = 'used' | 'wrong' | 'voided' | 'missing';
+/** What became of a reset code that was tried; 'valid': it matched and was left in place. */
+export type CodeOutcome = 'used' | 'valid' | 'wrong' | 'voided' | 'missing';
 
 const COLUMNS = [
   'id',
@@ -64,6 +64,7 @@ export class UserStore {
   private readonly countStmt: Database.Statement<[], { n: number }>;
   private readonly passwordStmt: Database.Statement<[string, number, number]>;
   private readonly photoStmt: Database.Statement<[string | null, number, number]>;
+  private readonly photoNamesStmt: Database.Statement<[], { profile_photo: string }>;
   private readonly addTokenStmt: Database.Statement<[number, string, number, number]>;
   private readonly sessionStmt: Database.Statement<[string, number], UserRow & { token_id: number }>;
   private readonly deleteTokenStmt: Database.Statement<[number]>;
@@ -87,6 +88,7 @@ export class UserStore {
     this.countStmt = db.prepare('SELECT COUNT(*) AS n FROM users');
     this.passwordStmt = db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?');
     this.photoStmt = db.prepare('UPDATE users SET profile_photo = ?, updated_at = ? WHERE id = ?');
+    this.photoNamesStmt = db.prepare('SELECT profile_photo FROM users WHERE profile_photo IS NOT NULL');
     this.addTokenStmt = db.prepare(
       'INSERT INTO user_tokens (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
     );
@@ -169,6 +171,11 @@ export class UserStore {
     })();
   }
 
+  /** The file names of every stored profile photo. */
+  photoNames(): Set<string> {
+    return new Set(this.photoNamesStmt.all().map((row) => row.profile_photo));
+  }
+
   addToken(userId: number, tokenHash: string, now: number, expiresAt: number): void {
     this.db.transaction(() => {
       this.pruneTokensStmt.run(userId, now);
@@ -204,9 +211,15 @@ export class UserStore {
   /**
    * Tries a user's reset code in one transaction, so that a code is used once and wrong tries are
    * all counted however requests interleave: a match or an expired code deletes it, and the
-   * `maxWrong`-th wrong try voids it.
+   * `maxWrong`-th wrong try voids it. With `use` false a match leaves the code as it is.
    */
-  tryResetCode(userId: number, now: number, matches: (codeHash: string) => boolean, maxWrong: number) {
+  tryResetCode(
+    userId: number,
+    now: number,
+    matches: (codeHash: string) => boolean,
+    maxWrong: number,
+    use = true,
+  ) {
     return this.db
       .transaction((): CodeOutcome => {
         const code = this.codeStmt.get(userId);
@@ -216,6 +229,7 @@ export class UserStore {
           return 'missing';
         }
         if (matches(code.code_hash)) {
+          if (!use) return 'valid';
           this.deleteCodeStmt.run(userId);
           return 'used';
         }

@@ -2,6 +2,8 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { makePrivateDir } from '../data-dir';
+
 /** The key pair the stand-in signs and checks payments with. The secret never leaves the server. */
 export interface PaymentKeys {
   readonly keyId: string;
@@ -55,7 +57,7 @@ export function loadPaymentKeys(
   const kept = readKeysFile(file);
   if (kept) return { ...kept, generated: true };
   const made = { key_id: `rzp_test_${randomToken(14)}`, key_secret: randomToken(24) };
-  fs.mkdirSync(dataDir, { recursive: true });
+  makePrivateDir(dataDir);
   // Readable by the server's own user only; "wx" never overwrites a pair made at the same moment.
   fs.writeFileSync(file, JSON.stringify(made, null, 2) + '\n', { mode: 0o600, flag: 'wx' });
   return { keyId: made.key_id, keySecret: made.key_secret, generated: true };

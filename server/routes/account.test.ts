@@ -17,6 +17,7 @@ import {
   asObject,
   bytes,
   dataDirAtVersion,
+  distinctAddresses,
   type JsonObject,
   PHOTO_SAMPLES,
   removeTempDirs,
@@ -60,6 +61,7 @@ afterAll(async () => {
 
 let serial = 0;
 const newEmail = () => `user${String(++serial)}@example.com`;
+const newAddress = distinctAddresses('10.20');
 
 interface Call {
   body?: unknown;
@@ -92,9 +94,12 @@ async function register(overrides: Record<string, unknown> = {}) {
     country_code: '+91',
     mobile: null,
     email: newEmail(),
-    password: 'password1',
+    password: 'river-pass-1',
   };
-  const res = await call('POST', '/api/public/register', { body: { ...body, ...overrides } });
+  const res = await call('POST', '/api/public/register', {
+    body: { ...body, ...overrides },
+    remoteAddress: newAddress(),
+  });
   expect(res.status).toBe(201);
   const data = asObject(res.body.data);
   const user = asObject(data.user);
@@ -122,12 +127,17 @@ const codesFor = (email: string) =>
     .filter((m) => m.to === email)
     .map((m) => textOf(m.code));
 
+/** The newest code mailed to the address; the mail is written after the reply. */
 async function sendCode(email: string) {
+  const before = codesFor(email).length;
   const res = await call('POST', '/api/public/forgot-password', { body: { email } });
   expect(res.status).toBe(200);
-  const code = codesFor(email).at(-1);
-  if (code === undefined) throw new Error(`no mail to ${email}`);
-  return code;
+  return vi.waitFor(() => {
+    const codes = codesFor(email);
+    const code = codes.at(-1);
+    if (codes.length === before || code === undefined) throw new Error(`no new mail to ${email}`);
+    return code;
+  });
 }
 
 const resetPassword = (email: string, code: string, password = 'new password 1') =>
@@ -212,9 +222,12 @@ describe('registration', () => {
       country_code: '+91',
       mobile: null,
       email: newEmail(),
-      password: 'password1',
+      password: 'river-pass-1',
     };
-    const res = await call('POST', '/api/public/register', { body: { ...body, ...change } });
+    const res = await call('POST', '/api/public/register', {
+      body: { ...body, ...change },
+      remoteAddress: newAddress(),
+    });
     expect(res).toMatchObject(validation(field, message));
   });
 
@@ -267,8 +280,8 @@ describe('login', () => {
     const { email } = await register();
     const verify = vi.spyOn(PasswordHasher.prototype, 'verify');
     const wrong = await login(email, 'password2');
-    const unknown = await login('nobody@example.com', 'password1');
-    const unknownId = await login('TN7999999', 'password1');
+    const unknown = await login('nobody@example.com', 'river-pass-1');
+    const unknownId = await login('TN7999999', 'river-pass-1');
     expect(verify).toHaveBeenCalledTimes(3);
     verify.mockRestore();
     for (const res of [wrong, unknown, unknownId]) {
@@ -277,7 +290,7 @@ describe('login', () => {
   });
 
   it.each([
-    ['no login text', { login: ' ', password: 'password1' }, 'login', ACCOUNT_MESSAGES.loginRequired],
+    ['no login text', { login: ' ', password: 'river-pass-1' }, 'login', ACCOUNT_MESSAGES.loginRequired],
     ['no password', { login: 'TN7100001', password: '' }, 'password', ACCOUNT_MESSAGES.passwordRequired],
   ])('refuses %s with a 422', async (_label, body, field, message) => {
     expect(await call('POST', '/api/public/login', { body })).toMatchObject(validation(field, message));
@@ -289,26 +302,26 @@ describe('login', () => {
     for (let i = 0; i < 10; i++) {
       expect((await login(i % 2 === 0 ? id : email, 'wrong password')).status).toBe(401);
     }
-    const locked = await login(email, 'password1');
+    const locked = await login(email, 'river-pass-1');
     expect(locked).toMatchObject({
       status: 429,
       body: { success: false, message: ACCOUNT_TEXTS.tooManyLogins(15) },
     });
     expect(locked.headers['retry-after']).toBe('900');
-    expect((await login(other.email, 'password1')).status).toBe(200);
+    expect((await login(other.email, 'river-pass-1')).status).toBe(200);
 
     advance(5 * MINUTE);
-    const later = await login(id, 'password1');
+    const later = await login(id, 'river-pass-1');
     expect(later).toMatchObject({ status: 429, body: { message: ACCOUNT_TEXTS.tooManyLogins(10) } });
     advance(10 * MINUTE);
-    expect((await login(id, 'password1')).status).toBe(200);
+    expect((await login(id, 'river-pass-1')).status).toBe(200);
   });
 
   it('starts the count again after a successful login', async () => {
     const { email } = await register();
     for (let round = 0; round < 2; round++) {
       for (let i = 0; i < 9; i++) expect((await login(email, 'wrong password')).status).toBe(401);
-      expect((await login(email, 'password1')).status).toBe(200);
+      expect((await login(email, 'river-pass-1')).status).toBe(200);
     }
   });
 
@@ -326,7 +339,7 @@ describe('login', () => {
     const verify = vi.spyOn(PasswordHasher.prototype, 'verify');
     const refused = [
       await login('guess-new@example.com', 'guess', address),
-      await login(email, 'password1', address),
+      await login(email, 'river-pass-1', address),
     ];
     expect(verify).not.toHaveBeenCalled();
     verify.mockRestore();
@@ -334,9 +347,9 @@ describe('login', () => {
       expect(res).toMatchObject({ status: 429, body: { message: ACCOUNT_TEXTS.tooManyLogins(15) } });
       expect(res.headers['retry-after']).toBe('900');
     }
-    expect((await login(email, 'password1', '203.0.113.8')).status).toBe(200);
+    expect((await login(email, 'river-pass-1', '203.0.113.8')).status).toBe(200);
     advance(15 * MINUTE);
-    expect((await login(email, 'password1', address)).status).toBe(200);
+    expect((await login(email, 'river-pass-1', address)).status).toBe(200);
   });
 
   it('counts against the address only the password checks that fail', async () => {
@@ -350,7 +363,7 @@ describe('login', () => {
     verify.mockRestore();
     for (let i = 0; i < 90; i++) {
       expect((await login(`miss${String(i)}@example.com`, 'guess', address)).status).toBe(401);
-      if (i % 30 === 0) expect((await login(member.email, 'password1', address)).status).toBe(200);
+      if (i % 30 === 0) expect((await login(member.email, 'river-pass-1', address)).status).toBe(200);
     }
     expect((await login('miss-last@example.com', 'guess', address)).status).toBe(429);
   });
@@ -359,7 +372,7 @@ describe('login', () => {
 describe('login sessions', () => {
   it('end at logout, sent with a JSON content type and no body', async () => {
     const { email, token } = await register();
-    const second = textOf(asObject((await login(email, 'password1')).body.data).token);
+    const second = textOf(asObject((await login(email, 'river-pass-1')).body.data).token);
     const out = await call('POST', '/api/public/logout', { token });
     expect(out.status).toBe(200);
     expect(out.body).toEqual({ success: true, message: ACCOUNT_TEXTS.loggedOut });
@@ -408,8 +421,8 @@ describe('password recovery', () => {
     });
     expect(known.body).toEqual({ success: true, message: RESET_TEXTS.codeSent });
     expect(unknown).toEqual(known);
+    await vi.waitFor(() => expect(mails().slice(before)).toHaveLength(1));
     const sent = mails().slice(before);
-    expect(sent).toHaveLength(1);
     const mail = sent[0] ?? {};
     const code = textOf(mail.code);
     expect(code).toMatch(/^[0-9]{6}$/);
@@ -428,7 +441,7 @@ describe('password recovery', () => {
 
   it('sets the new password with the code, once, and ends every session of the account', async () => {
     const { email, token } = await register();
-    const second = textOf(asObject((await login(email, 'password1')).body.data).token);
+    const second = textOf(asObject((await login(email, 'river-pass-1')).body.data).token);
     const code = await sendCode(email);
     expect((await resetPassword(email, code)).body).toEqual({
       success: true,
@@ -436,7 +449,7 @@ describe('password recovery', () => {
     });
     for (const t of [token, second])
       expect(await me(t)).toMatchObject({ status: 401, body: UNAUTHENTICATED });
-    expect((await login(email, 'password1')).status).toBe(401);
+    expect((await login(email, 'river-pass-1')).status).toBe(401);
     expect((await login(email, 'new password 1')).status).toBe(200);
     expect(await resetPassword(email, code, 'another one 2')).toMatchObject(
       validation('code', RESET_TEXTS.wrongCode),
@@ -522,7 +535,7 @@ describe('password recovery', () => {
       body: { success: false, message: RESET_TEXTS.tooManyCodes(60) },
     });
     expect(refused.headers['retry-after']).toBe('3600');
-    expect(codesFor(email)).toHaveLength(registered ? 5 : 0);
+    await vi.waitFor(() => expect(codesFor(email)).toHaveLength(registered ? 5 : 0));
     advance(60 * MINUTE);
     expect((await call('POST', '/api/public/forgot-password', { body: { email } })).status).toBe(200);
   });
@@ -530,7 +543,7 @@ describe('password recovery', () => {
   it('lifts a login lock once the password is reset', async () => {
     const { email } = await register();
     for (let i = 0; i < 10; i++) await login(email, 'wrong password');
-    expect((await login(email, 'password1')).status).toBe(429);
+    expect((await login(email, 'river-pass-1')).status).toBe(429);
     expect((await resetPassword(email, await sendCode(email))).status).toBe(200);
     expect((await login(email, 'new password 1')).status).toBe(200);
   });
@@ -701,7 +714,12 @@ describe('secrets', () => {
     const token = textOf(asObject(asObject(JSON.parse(registered.body)).data).token);
     await send('GET', '/api/public/me', undefined, token);
     await send('POST', '/api/public/forgot-password', { email: 'log@example.com' });
-    const [mailName = ''] = fs.readdirSync(path.join(logDir, 'outbox'));
+    const outbox = path.join(logDir, 'outbox');
+    const mailName = await vi.waitFor(() => {
+      const [name] = fs.existsSync(outbox) ? fs.readdirSync(outbox).filter((n) => !n.startsWith('.')) : [];
+      if (name === undefined) throw new Error('no mail yet');
+      return name;
+    });
     const code = textOf(
       asObject(JSON.parse(fs.readFileSync(path.join(logDir, 'outbox', mailName), 'utf8'))).code,
     );

@@ -15,7 +15,7 @@ import {
 import type { UserRow } from '../db';
 import { ApiError } from '../errors';
 import { MAX_PHOTO_BYTES } from '../photos';
-import type { LoginThrottle } from '../rate-limit';
+import type { RateLimiter } from '../rate-limit';
 import { loginSubject, loginTarget, publicUserId, toUserItem } from '../users';
 import { fieldError, form, inputOf, originOf, tooMany, userData } from './account-replies';
 import { type PasswordResetDeps, passwordResetRoutes } from './password-reset';
@@ -27,9 +27,11 @@ export const ACCOUNT_TEXTS = {
   loggedOut: 'Logout हो गया।',
   wrongLogin: 'User ID/Email या पासवर्ड गलत है।',
   tooManyLogins: (minutes: number) => `बहुत ज़्यादा गलत कोशिशें हुईं। ${minutes} मिनट बाद फिर से Login करें।`,
+  tooManyRegistrations: (limit: number) => (minutes: number) =>
+    `इस नेटवर्क से एक घंटे में ${limit} से ज़्यादा अकाउंट नहीं बनाए जा सकते। ${minutes} मिनट बाद फिर कोशिश करें।`,
 } as const;
 
-export type AccountDeps = PasswordResetDeps & ProfilePhotoDeps & { loginThrottle: LoginThrottle };
+export type AccountDeps = PasswordResetDeps & ProfilePhotoDeps & { registrationLimiter: RateLimiter };
 
 /** The app sends its JSON content type on calls without a body too (logout, photo removal). */
 function acceptEmptyJson(app: FastifyInstance): void {
@@ -44,7 +46,7 @@ function acceptEmptyJson(app: FastifyInstance): void {
 
 /** Registration, login, the current user and logout. */
 async function sessionRoutes(app: FastifyInstance, deps: AccountDeps): Promise<void> {
-  const { users, auth, hasher, loginThrottle } = deps;
+  const { users, auth, hasher, loginThrottle, registrationLimiter } = deps;
   const nowMs = () => deps.now().getTime();
 
   // Logins for unknown accounts still derive a key, so that the time taken does not tell them apart.
@@ -66,10 +68,17 @@ async function sessionRoutes(app: FastifyInstance, deps: AccountDeps): Promise<v
     form(registrationSchema),
     async (request, reply) => {
       const input = inputOf(request);
-      const registration = readRegistration(input, (email) => users.findByEmail(email) !== undefined);
+      const registration = readRegistration(input);
       if (!registration) throw input.failure();
       const origin = originOf(request);
+      // Counted before the address is looked up or a hash is made: probing which addresses are
+      // registered, and making accounts, both cost a registration.
+      const decision = registrationLimiter.take(request.ip);
+      if (!decision.allowed) {
+        throw tooMany(reply, decision, ACCOUNT_TEXTS.tooManyRegistrations(registrationLimiter.limit));
+      }
       const { name, countryCode, mobile, email, password } = registration;
+      if (users.findByEmail(email)) throw fieldError('email', ACCOUNT_MESSAGES.emailTaken);
       const passwordHash = await hasher.hash(password);
       const user = users.create(
         { name, email, country_code: countryCode, mobile, password_hash: passwordHash },

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { buildServer } from '../app';
-import { MIGRATIONS, openDatabase, schemaVersion } from '../db';
+import { LocationStore, MIGRATIONS, openDatabase, schemaVersion } from '../db';
 import { EARTH_RADIUS_M, haversineMeters, type Position } from '../geo';
 import { MESSAGES } from '../location-input';
 import { buildLocationSeed } from '../seed/location-seed';
@@ -15,6 +15,7 @@ import {
   type JsonObject,
   removeTempDirs,
   startApp,
+  tempDir,
   textOf,
 } from '../test-utils';
 import { LOCATION_TEXTS } from './location';
@@ -212,6 +213,14 @@ describe('search', () => {
     });
   });
 
+  it('finds a renamed town under its former name too, named as it is now', async () => {
+    for (const query of ['Nasrullaganj', 'नसरुल्लागंज', 'Bherunda']) {
+      const found = await list('/api/location/search', { query });
+      expect([query, found[0]?.district, found[0]?.tehsil]).toEqual([query, 'Sehore', 'Bherunda']);
+      expect(JSON.stringify(found)).not.toContain('Nasrullaganj');
+    }
+  });
+
   it('answers places and police stations together', async () => {
     const items = await list('/api/location/search', { query: 'sihora' });
     expect(items.map(title)).toEqual([
@@ -251,6 +260,20 @@ describe('search', () => {
       query: 'police station MP Nagar, Bhopal, Madhya Pradesh, 462011',
     });
     expect(items.map(title)).toEqual(['MP Nagar Police Station']);
+  });
+
+  it.each(['a b c d e f g h', 'क ख ग घ', 'x 1'])(
+    'leaves out words of one letter, so %j finds nothing',
+    async (query) => {
+      const { body } = await get('/api/location/search', { query });
+      expect(body).toEqual({ success: true, message: LOCATION_TEXTS.nothingFound, data: [] });
+    },
+  );
+
+  it('reads two-letter words, and one-letter words beside them change nothing', async () => {
+    const items = await list('/api/location/search', { query: 'MP Nagar' });
+    expect(items.map(title)).toContain('MP Nagar Police Station');
+    expect(await list('/api/location/search', { query: 'MP Nagar a b' })).toEqual(items);
   });
 
   it.each(['zzqx', '!!', '।।'])('answers %j, which names nothing, with an empty list', async (query) => {
@@ -351,6 +374,40 @@ describe('reverse lookup', () => {
 });
 
 describe('database upgrade', () => {
+  it('renames Nasrullaganj to Bherunda in a directory seeded before, as a fresh seed has it', () => {
+    const fresh = buildLocationSeed();
+    const file = path.join(tempDir('tn7-bherunda-'), 'tn7.sqlite');
+    const old = openDatabase(file, MIGRATIONS.slice(0, 6));
+    new LocationStore(old).insertIfEmpty(() => fresh);
+    // Back to the directory as earlier releases seeded it: the old name, and no word of the new one.
+    const back = (column: string) =>
+      `${column} = replace(replace(${column}, 'Bherunda', 'Nasrullaganj'), 'भैरुंदा', 'नसरुल्लागंज')`;
+    const words = (column: string, to: string) =>
+      `${column} = replace(replace(${column}, ' bherunda ', ' ${to}'), ' भैरुंदा ', ' ')`;
+    old.exec(`
+      UPDATE tehsils SET ${back('name')}, ${back('name_hi')};
+      UPDATE places SET ${['name', 'name_hi', 'city', 'city_hi'].map(back).join(', ')},
+        ${words('search_text', '')}, ${back('name_text')};
+      UPDATE police_stations SET ${['name', 'name_hi', 'address', 'address_hi', 'area', 'city'].map(back).join(', ')},
+        ${words('search_text', '')}, ${back('name_text')};
+    `);
+    old.close();
+
+    const db = openDatabase(file);
+    const wordSet = (text: unknown) => new Set(String(text).trim().split(' '));
+    const read = (table: string) =>
+      db
+        .prepare<[], Record<string, unknown>>(`SELECT * FROM ${table} ORDER BY id`)
+        .all()
+        .map((row) => ('search_text' in row ? { ...row, search_text: wordSet(row.search_text) } : row));
+    const expected = (rows: readonly object[]) =>
+      rows.map((row) => ({ ...row, search_text: wordSet(Reflect.get(row, 'search_text')) }));
+    expect(read('tehsils')).toEqual(fresh.tehsils);
+    expect(read('places')).toEqual(expected(fresh.places));
+    expect(read('police_stations')).toEqual(expected(fresh.stations));
+    db.close();
+  });
+
   it('adds the directory to a database file that holds only news, and keeps the news', async () => {
     const { dataDir, published } = dataDirAtVersion(1);
     const upgraded = await buildServer({ dataDir });
@@ -364,5 +421,21 @@ describe('database upgrade', () => {
     const db = openDatabase(path.join(dataDir, 'tn7.sqlite'));
     expect(schemaVersion(db)).toBe(MIGRATIONS.length);
     db.close();
+  });
+
+  it('indexes the directory of a file from before the search index', async () => {
+    const { dataDir } = dataDirAtVersion(6);
+    const early = openDatabase(path.join(dataDir, 'tn7.sqlite'), MIGRATIONS.slice(0, 6));
+    new LocationStore(early).insertIfEmpty(() => seed);
+    early.close();
+    const upgraded = await buildServer({ dataDir });
+    const found = await upgraded.inject({ url: '/api/location/search?query=sihora' });
+    await upgraded.close();
+    expect(asArray(asObject(JSON.parse(found.body)).data).map((i) => title(asObject(i)))).toEqual([
+      'Sihora',
+      'Sihora Police Station',
+      'Khitola',
+      'Khitola Police Station',
+    ]);
   });
 });

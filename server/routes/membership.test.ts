@@ -36,7 +36,7 @@ const advanceDays = (days: number) => {
 let app: FastifyInstance;
 
 beforeAll(async () => {
-  ({ app } = await startApp({ now: () => clock, paymentKeys: keys }));
+  ({ app } = await startApp({ now: () => clock, paymentKeys: keys, registrationsPerHour: 1000 }));
 });
 afterAll(async () => {
   await app.close();
@@ -54,7 +54,12 @@ async function call(method: 'GET' | 'POST', url: string, token?: string, body?: 
     },
     payload: body === undefined ? undefined : JSON.stringify(body),
   });
-  return { status: res.statusCode, raw: res.body, body: asObject(JSON.parse(res.body)) };
+  return {
+    status: res.statusCode,
+    raw: res.body,
+    body: asObject(JSON.parse(res.body)),
+    headers: res.headers,
+  };
 }
 
 let serial = 0;
@@ -64,7 +69,7 @@ async function newAccount(): Promise<{ email: string; token: string }> {
     name: 'Ravi Kumar',
     email,
     mobile: null,
-    password: 'password1',
+    password: 'river-pass-1',
   });
   expect(res.status).toBe(201);
   return { email, token: textOf(asObject(res.body.data).token) };
@@ -72,7 +77,7 @@ async function newAccount(): Promise<{ email: string; token: string }> {
 
 const newUser = async () => (await newAccount()).token;
 
-async function loginToken(login: string, password = 'password1'): Promise<string> {
+async function loginToken(login: string, password = 'river-pass-1'): Promise<string> {
   const res = await call('POST', '/api/public/login', undefined, { login, password });
   expect(res.status).toBe(200);
   return textOf(asObject(res.body.data).token);
@@ -173,6 +178,26 @@ describe('payment orders', () => {
     expect(asObject(data.order)).toMatchObject({ amount: 24900, currency: 'INR', status: 'created' });
     expect(textOf(asObject(data.order).id)).toMatch(/^order_[A-Za-z0-9]{14}$/);
     expect(raw).not.toContain(keys.keySecret);
+  });
+
+  it('leaves a user at most 5 unpaid orders in 15 minutes, then a 429; paid ones do not count', async () => {
+    const token = await newUser();
+    const monthly = await planId('Monthly Premium');
+    const first = await paidOrder(token, monthly);
+    expect((await verify(token, first.body)).status).toBe(200);
+    // Parallel orders cannot pass the limit.
+    const placed = await Promise.all(
+      Array.from({ length: 7 }, () =>
+        call('POST', '/api/public/membership/payment/order', token, { membership_plan_id: monthly }),
+      ),
+    );
+    expect(placed.map((r) => r.status).sort()).toEqual([200, 200, 200, 200, 200, 429, 429]);
+    const refused = placed.find((r) => r.status === 429);
+    expect(refused?.body).toEqual({ success: false, message: MEMBERSHIP_TEXTS.tooManyOrders(15) });
+    expect(refused?.headers['retry-after']).toBe('900');
+    expect((await order(await newUser(), monthly)).paymentId).toBeGreaterThan(0);
+    clock = new Date(clock.getTime() + 15 * 60_000);
+    expect((await order(token, monthly)).paymentId).toBeGreaterThan(0);
   });
 
   it('gives each order its own payment and order ID', async () => {

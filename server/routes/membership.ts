@@ -7,9 +7,12 @@ import { paidPeriod, toMembershipItem, toPlanItem } from '../memberships';
 import { type PaymentKeys, randomToken } from '../payments/keys';
 import { signatureMatches } from '../payments/signature';
 import { integerSchema, objectSchema, type Static, stringSchema } from '../schema';
-import { fieldError, form, inputOf } from './account-replies';
+import { fieldError, form, inputOf, tooMany } from './account-replies';
 
 // The membership service and, for the checkout, the payment service's order and verification.
+
+// Against the real payment service every order is a real one: a user may leave only a few unpaid.
+export const PENDING_ORDERS = { limit: 5, ms: 15 * 60_000 } as const;
 
 export const MEMBERSHIP_TEXTS = {
   plans: 'Membership plans मिल गए।',
@@ -27,6 +30,8 @@ export const MEMBERSHIP_TEXTS = {
   orderMismatch: 'Razorpay order ID इस payment से मेल नहीं खाता।',
   badSignature: 'Payment signature सही नहीं है। Payment verify नहीं हो सका।',
   paymentUsed: 'यह Razorpay payment किसी दूसरे payment में इस्तेमाल हो चुका है।',
+  tooManyOrders: (minutes: number) =>
+    `एक साथ ${PENDING_ORDERS.limit} से ज़्यादा अधूरे payment नहीं रखे जा सकते। ${minutes} मिनट बाद फिर कोशिश करें।`,
 } as const;
 
 const T = MEMBERSHIP_TEXTS;
@@ -101,14 +106,14 @@ export async function membershipRoutes(app: FastifyInstance, deps: MembershipDep
   app.post<{ Body: OrderBody }>(
     '/api/public/membership/payment/order',
     form(orderSchema),
-    auth.guard<{ Body: OrderBody }>(async (request, _reply, session) => {
+    auth.guard<{ Body: OrderBody }>(async (request, reply, session) => {
       const input = inputOf(request);
       const planId = input.read('membership_plan_id', positiveId(T.planRequired));
       if (planId === undefined) throw input.failure();
       const plan = memberships.plan(planId);
       if (!plan || plan.is_active !== 1) throw fieldError('membership_plan_id', T.planUnavailable);
       if (plan.is_free === 1 || plan.price_paise < 1) throw fieldError('membership_plan_id', T.planFree);
-      const payment = memberships.createPayment(
+      const created = memberships.createPayment(
         {
           user_id: session.user.id,
           plan_id: plan.id,
@@ -117,7 +122,12 @@ export async function membershipRoutes(app: FastifyInstance, deps: MembershipDep
           razorpay_order_id: `order_${randomToken(14)}`,
         },
         nowMs(),
+        PENDING_ORDERS,
       );
+      if (!('payment' in created)) {
+        throw tooMany(reply, { allowed: false, retryAfterMs: created.retryAfterMs }, T.tooManyOrders);
+      }
+      const { payment } = created;
       return {
         success: true,
         message: T.orderCreated,

@@ -2,6 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type { NewsStore } from '../db';
 import { toDetailItem, toFeedItem } from '../news';
+import { requestOrigin } from '../origin';
+import { ReplyCache } from '../reply-cache';
 import { objectSchema, type Static, stringSchema } from '../schema';
 
 export const DEFAULT_PER_PAGE = 20;
@@ -43,10 +45,17 @@ export function newsNotFound() {
 
 export async function newsRoutes(app: FastifyInstance, opts: { store: NewsStore }): Promise<void> {
   const { store } = opts;
+  // The feed is made once per page, news revision and origin (its addresses may be built on the
+  // request's origin), and compressed by the cache instead of the global plugin.
+  const feedReplies = new ReplyCache().hooks<{ Querystring: FeedQuery }>((request) => {
+    const { page, perPage } = parsePaging(request.query);
+    const origin = requestOrigin(request.protocol, request.host) ?? '';
+    return [origin, store.revision(), page, perPage].join('\n');
+  });
 
   app.get<{ Querystring: FeedQuery }>(
     '/api/public/news',
-    { schema: { querystring: feedQuerySchema } },
+    { schema: { querystring: feedQuerySchema }, compress: false, ...feedReplies },
     async (request) => {
       const { page, perPage } = parsePaging(request.query);
       const total = store.countPublished();

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import {
+  ACCOUNT_MESSAGES,
   type ForgotBody,
   forgotSchema,
+  isPersonalPassword,
   readForgot,
   readReset,
   type ResetBody,
@@ -12,7 +14,7 @@ import type { Authenticator } from '../auth';
 import type { UserStore } from '../db';
 import type { Outbox } from '../outbox';
 import type { PasswordHasher } from '../passwords';
-import type { RateLimiter } from '../rate-limit';
+import type { LoginThrottle, RateLimiter } from '../rate-limit';
 import { newResetCode, resetCodeHash, resetCodeMatches } from '../secrets';
 import { loginSubject } from '../users';
 import { fieldError, form, inputOf, tooMany } from './account-replies';
@@ -35,18 +37,21 @@ export interface PasswordResetDeps {
   users: UserStore;
   auth: Authenticator;
   hasher: PasswordHasher;
-  loginLimiter: RateLimiter;
+  loginThrottle: LoginThrottle;
   codeLimiter: RateLimiter;
   outbox: Outbox;
+  /** The key of the stored reset-code hashes. */
+  codeKey: Buffer;
   now: () => Date;
 }
 
 /** Password recovery: a six-digit code mailed to the address, then the new password with it. */
 export async function passwordResetRoutes(app: FastifyInstance, deps: PasswordResetDeps): Promise<void> {
-  const { users, auth, hasher, loginLimiter, codeLimiter, outbox } = deps;
+  const { users, auth, hasher, loginThrottle, codeLimiter, outbox, codeKey } = deps;
   const nowMs = () => deps.now().getTime();
 
-  // The same answer whether or not the address is registered; sends count against the address.
+  // The same answer whether or not the address is registered, given before the mail is written so
+  // that it takes as long for both; sends count against the address.
   app.post<{ Body: ForgotBody }>(
     '/api/public/forgot-password',
     form(forgotSchema),
@@ -61,13 +66,10 @@ export async function passwordResetRoutes(app: FastifyInstance, deps: PasswordRe
         const code = newResetCode();
         const now = nowMs();
         // Storing a new code replaces the earlier one.
-        users.putResetCode(user.id, resetCodeHash(code), now, now + RESET_CODE_LIFETIME_MS);
-        await outbox.send({
-          to: user.email,
-          subject: RESET_TEXTS.mailSubject,
-          text: RESET_TEXTS.mailText(code),
-          code,
-        });
+        users.putResetCode(user.id, resetCodeHash(code, codeKey), now, now + RESET_CODE_LIFETIME_MS);
+        outbox
+          .send({ to: user.email, subject: RESET_TEXTS.mailSubject, text: RESET_TEXTS.mailText(code), code })
+          .catch((error: unknown) => request.log.error({ err: error }, 'reset mail not written'));
       }
       return { success: true, message: RESET_TEXTS.codeSent };
     },
@@ -78,14 +80,19 @@ export async function passwordResetRoutes(app: FastifyInstance, deps: PasswordRe
     const reset = readReset(input);
     if (!reset) throw input.failure();
     const user = users.findByEmail(reset.email);
+    // Only the holder of the right code learns that the password is the account's mobile number,
+    // and the code then stays valid for a better password.
+    const personal = user !== undefined && isPersonalPassword(reset.password, user);
     // The code is used up before the slow hashing starts, so a second request cannot use it too.
+    const matches = (hash: string) => resetCodeMatches(reset.code, hash, codeKey);
     const outcome = user
-      ? users.tryResetCode(user.id, nowMs(), (hash) => resetCodeMatches(reset.code, hash), MAX_WRONG_CODES)
+      ? users.tryResetCode(user.id, nowMs(), matches, MAX_WRONG_CODES, !personal)
       : 'missing';
+    if (outcome === 'valid') throw fieldError('password', ACCOUNT_MESSAGES.passwordPersonal);
     if (!user || outcome !== 'used') throw fieldError('code', RESET_TEXTS.wrongCode);
     users.setPassword(user.id, await hasher.hash(reset.password), nowMs());
     auth.endAll(user.id);
-    loginLimiter.clear(loginSubject(user, reset.email));
+    loginThrottle.reset(request.ip, loginSubject(user, reset.email));
     return { success: true, message: RESET_TEXTS.passwordChanged };
   });
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Authenticator } from '../auth';
 import type { UserRow, UserStore } from '../db';
-import { type PhotoFolder, photoKind } from '../photos';
+import { type PendingPhoto, type PhotoFolder, photoKind } from '../photos';
 import { fieldError, originOf, userData } from './account-replies';
 
 export const PHOTO_FIELD = 'profile_photo';
@@ -58,15 +58,16 @@ export interface ProfilePhotoDeps {
 export async function profilePhotoRoutes(app: FastifyInstance, deps: ProfilePhotoDeps): Promise<void> {
   const { users, auth, photos } = deps;
 
-  /** Sets or clears the photo, then deletes the file it replaced. */
-  async function replace(user: UserRow, name: string | null): Promise<UserRow> {
+  /** Sets or clears the photo, moves the new file into place, then deletes the file it replaced. */
+  async function replace(user: UserRow, photo: PendingPhoto | null): Promise<UserRow> {
     let previous;
     try {
-      previous = users.replacePhoto(user.id, name, deps.now().getTime());
+      previous = users.replacePhoto(user.id, photo?.name ?? null, deps.now().getTime());
     } catch (error) {
-      await photos.remove(name);
+      await photo?.discard();
       throw error;
     }
+    await photo?.place();
     await photos.remove(previous);
     return users.findById(user.id) ?? user;
   }

@@ -217,9 +217,20 @@ export const TEHSILS: Readonly<Record<string, readonly TehsilEntry[]>> = {
     ['Budhni', 'बुधनी'],
     ['Ichhawar', 'इछावर'],
     ['Jawar', 'जावर'],
-    ['Nasrullaganj', 'नसरुल्लागंज'],
+    ['Bherunda', 'भैरुंदा'],
     ['Rehti', 'रेहटी'],
     ['Sehore', 'सीहोर'],
     ['Shyampur', 'श्यामपुर'],
   ],
 };
+
+/**
+ * Names a place was known by before it was renamed, by its current name: the search still finds it
+ * under them (Nasrullaganj became Bherunda in 2021).
+ */
+export const FORMER_NAMES: Readonly<Record<string, readonly string[]>> = {
+  Bherunda: ['Nasrullaganj', 'नसरुल्लागंज'],
+};
+
+export const formerNames = (name: string | undefined): readonly string[] =>
+  (name === undefined ? undefined : FORMER_NAMES[name]) ?? [];

@@ -9,7 +9,7 @@ import type {
   TehsilRow,
 } from '../db';
 import { searchColumn } from '../search-text';
-import { DISTRICTS, STATES, TEHSILS } from './location-directory';
+import { DISTRICTS, formerNames, STATES, TEHSILS } from './location-directory';
 import { GENERIC_NAMES, type LatLng, type StationSpec, type TownEntry, TOWNS } from './location-towns';
 
 /** How far apart, roughly, the stations of a town are laid out around its centre. */
@@ -90,6 +90,7 @@ interface Region {
 const regionWords = ({ state, district, tehsil }: Region) => [
   tehsil?.name,
   tehsil?.name_hi,
+  ...formerNames(tehsil?.name),
   district.name,
   district.name_hi,
   state.name,
@@ -196,7 +197,15 @@ export function buildLocationSeed(towns: readonly TownEntry[] = TOWNS): Location
       pincode: pin,
       latitude: position[0],
       longitude: position[1],
-      search_text: searchColumn([...names, town.name, town.nameHi, ...regionWords(where), pin]),
+      search_text: searchColumn([
+        ...names,
+        ...formerNames(names[0]),
+        town.name,
+        town.nameHi,
+        ...formerNames(town.name),
+        ...regionWords(where),
+        pin,
+      ]),
       name_text: searchColumn(names),
     });
   };
@@ -237,6 +246,7 @@ export function buildLocationSeed(towns: readonly TownEntry[] = TOWNS): Location
           first[1],
           town.name,
           town.nameHi,
+          ...formerNames(town.name),
           ...regionWords(where),
           pin,
           KIND_WORDS[spec.kind],

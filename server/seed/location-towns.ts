@@ -1164,10 +1164,10 @@ const TEHSIL_TOWNS: readonly TownEntry[] = [
     std: '7564',
   }),
   tehsilTown({
-    name: 'Nasrullaganj',
-    nameHi: 'नसरुल्लागंज',
+    name: 'Bherunda',
+    nameHi: 'भैरुंदा',
     district: 'Sehore',
-    tehsil: 'Nasrullaganj',
+    tehsil: 'Bherunda',
     at: [22.685, 77.269],
     pin: '466331',
     std: '7563',

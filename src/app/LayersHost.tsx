@@ -2,9 +2,10 @@ import { type ComponentChild } from 'preact';
 import { useRef } from 'preact/hooks';
 
 import { MessageBar } from '../ui/MessageBar';
-import { bottomBarHeights, homeScreenId, ScreenIdContext } from './bottom-bar';
+import { bottomBarHeights } from './bottom-bar';
 import { useLayerFocus } from './layer-focus';
 import { getNavigator, type Layer } from './navigator';
+import { homeScreenId, ScreenIdContext } from './screen-id';
 import { useStore } from './store';
 import { topScreenId } from './top-screen';
 

@@ -1,13 +1,8 @@
-import { createContext, type RefObject } from 'preact';
+import { type RefObject } from 'preact';
 import { useContext, useEffect } from 'preact/hooks';
 
+import { ScreenIdContext } from './screen-id';
 import { createStore } from './store';
-
-/** The home screen's id; every pushed screen has its layer's id. */
-export const homeScreenId = 0;
-
-/** Which screen a component is drawn in, so what it registers belongs to that screen. */
-export const ScreenIdContext = createContext(homeScreenId);
 
 /** Height of each screen's bottom bar, by screen id; a screen without one is absent. */
 export const bottomBarHeights = createStore<ReadonlyMap<number, number>>(new Map());

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { homeScreenId } from './bottom-bar';
 import { type Layer, type LayerKind } from './navigator';
+import { homeScreenId } from './screen-id';
 import { topScreenId } from './top-screen';
 
 const layers = (...kinds: LayerKind[]): Layer[] => kinds.map((kind, i) => ({ id: i + 1, kind, view: null }));

@@ -1,7 +1,7 @@
 import { useContext } from 'preact/hooks';
 
-import { homeScreenId, ScreenIdContext } from './bottom-bar';
 import { getNavigator, type Layer } from './navigator';
+import { homeScreenId, ScreenIdContext } from './screen-id';
 import { useStore } from './store';
 
 /**

@@ -131,8 +131,12 @@ export function publicMediaUrl(value: string, baseUrl: string = ApiConfig.baseUr
   return rest.startsWith('storage/') ? `${baseUrl}/${rest}` : `${baseUrl}/storage/${rest}`;
 }
 
-const isoPattern =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+// ISO 8601's extended form (2025-03-07T20:00:00Z) and its basic form (20250307T200000Z), with the
+// same groups: date, time, fraction, zone.
+const isoPatterns = [
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i,
+  /^(\d{4})(\d{2})(\d{2})(?:[T ](\d{2})(\d{2})(?:(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i,
+] as const;
 
 /** The fields of an ISO 8601 date or date-time as written; `offsetMinutes` only when a zone is given. */
 export interface IsoParts {
@@ -148,9 +152,12 @@ export interface IsoParts {
   readonly offsetMinutes?: number;
 }
 
-/** Splits an ISO 8601 date or date-time (a space may stand for the T) into its fields. */
+/**
+ * Splits an ISO 8601 date or date-time, extended or basic form (a space may stand for the T), into
+ * its fields.
+ */
 export function readIsoParts(value: string): IsoParts | undefined {
-  const m = isoPattern.exec(value);
+  const m = isoPatterns[0].exec(value) ?? isoPatterns[1].exec(value);
   if (!m) return undefined;
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
   const ms = Number(frac.padEnd(3, '0').slice(0, 3));

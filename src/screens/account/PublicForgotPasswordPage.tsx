@@ -13,6 +13,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 
 import { showMessage } from '../../app/message-bar';
 import { type Close } from '../../app/navigator';
+import { useScreenTask } from '../../app/use-screen-task';
 import { normalisedEmail, PublicUserService } from '../../services/public-user-service';
 import { AppBar } from '../../ui/AppBar';
 import { Button } from '../../ui/Button';
@@ -20,7 +21,6 @@ import { TextField } from '../../ui/TextField';
 import { forgotPasswordScreenTitle } from '../screen-titles';
 import { recoveryEmailError, recoveryTexts, resetValidationError } from './account-rules';
 import { brandIcon, BrandPanel, ErrorBox, MainButton, PasswordToggle } from './AccountParts';
-import { useBusyRequest } from './use-busy-request';
 
 export interface PublicForgotPasswordPageProps {
   /** Prefills the e-mail field; empty text when there is none. */
@@ -28,6 +28,9 @@ export interface PublicForgotPasswordPageProps {
   /** Closes the screen with the e-mail of a completed reset, as it was sent. */
   readonly close: Close<string>;
 }
+
+// The one account request the screen sends at a time.
+const request = 'account';
 
 /** Two steps: a reset code is mailed to the address, then the code sets a new password. */
 export function PublicForgotPasswordPage({ initialEmail, close }: PublicForgotPasswordPageProps) {
@@ -38,7 +41,8 @@ export function PublicForgotPasswordPage({ initialEmail, close }: PublicForgotPa
   const [codeSent, setCodeSent] = useState(false);
   const [hidden, setHidden] = useState(true);
   const [error, setError] = useState<string>();
-  const { busy, isBusy, run, mounted } = useBusyRequest(setError);
+  const tasks = useScreenTask();
+  const busy = tasks.busy(request);
   const codeInput = useRef<HTMLInputElement>(null);
 
   // The button that was pressed is gone with the first step; the code is what comes next.
@@ -47,30 +51,31 @@ export function PublicForgotPasswordPage({ initialEmail, close }: PublicForgotPa
   }, [codeSent]);
 
   const sendCode = async () => {
-    if (isBusy()) return;
+    if (tasks.isRunning(request)) return;
     const problem = recoveryEmailError(email);
     if (problem !== undefined) {
       setError(problem);
       return;
     }
-    await run(async () => {
-      await PublicUserService.forgotPassword(email);
-      if (!mounted.current) return;
-      setCodeSent(true);
-      showMessage(recoveryTexts.codeSent, 'success');
+    await tasks.run(request, () => PublicUserService.forgotPassword(email), {
+      done: () => {
+        setCodeSent(true);
+        showMessage(recoveryTexts.codeSent, 'success');
+      },
+      failed: setError,
     });
   };
 
   const resetPassword = async () => {
-    if (isBusy()) return;
+    if (tasks.isRunning(request)) return;
     const problem = resetValidationError({ code, password, repetition });
     if (problem !== undefined) {
       setError(problem);
       return;
     }
-    await run(async () => {
-      await PublicUserService.resetPassword(code, email, password, repetition);
-      if (mounted.current) close(normalisedEmail(email));
+    await tasks.run(request, () => PublicUserService.resetPassword(code, email, password, repetition), {
+      done: () => close(normalisedEmail(email)),
+      failed: setError,
     });
   };
 
@@ -85,9 +90,8 @@ export function PublicForgotPasswordPage({ initialEmail, close }: PublicForgotPa
           <TextField
             label="Registered Email"
             icon={mdiEmailOutline}
-            type="email"
             inputMode="email"
-            autoComplete="username"
+            autoComplete="email"
             enterKeyHint="done"
             onEnter={codeSent ? undefined : () => void sendCode()}
             readOnly={codeSent}

@@ -13,6 +13,7 @@ import { useState } from 'preact/hooks';
 
 import { showMessage } from '../../app/message-bar';
 import { type Close, push } from '../../app/navigator';
+import { useScreenTask } from '../../app/use-screen-task';
 import { type JsonObject } from '../../core/json';
 import { presentText } from '../../core/text';
 import { PublicUserService } from '../../services/public-user-service';
@@ -30,12 +31,14 @@ import {
   recoveryInitialEmail,
 } from './account-rules';
 import { brandBadge, BrandPanel, ErrorBox, MainButton, PasswordToggle } from './AccountParts';
-import { useBusyRequest } from './use-busy-request';
 
 export interface PublicUserAuthPageProps {
   /** Closes the screen with the user record (marked after a registration). */
   readonly close: Close<JsonObject>;
 }
+
+// The one account request the screen sends at a time.
+const request = 'account';
 
 const emptyFields: AuthFields = { name: '', login: '', mobile: '', email: '', password: '', repetition: '' };
 
@@ -43,7 +46,8 @@ const emptyFields: AuthFields = { name: '', login: '', mobile: '', email: '', pa
 export function PublicUserAuthPage({ close }: PublicUserAuthPageProps) {
   const [mode, setMode] = useState<AuthMode>('login');
   const [error, setError] = useState<string>();
-  const { busy, isBusy, run, mounted } = useBusyRequest(setError);
+  const tasks = useScreenTask();
+  const busy = tasks.busy(request);
   const [hidden, setHidden] = useState(true);
   const [fields, setFields] = useState(emptyFields);
   const registering = mode === 'register';
@@ -54,27 +58,29 @@ export function PublicUserAuthPage({ close }: PublicUserAuthPageProps) {
   });
 
   const submit = async () => {
-    if (isBusy()) return;
+    if (tasks.isRunning(request)) return;
     const problem = authValidationError(mode, fields);
     if (problem !== undefined) {
       setError(problem);
       return;
     }
-    await run(async () => {
-      const user = registering
-        ? await PublicUserService.register(fields.email, fields.mobile, fields.name, fields.password)
-        : await PublicUserService.login(fields.login, fields.password);
-      if (mounted.current) close(authResult(mode, user));
-    });
+    await tasks.run(
+      request,
+      () =>
+        registering
+          ? PublicUserService.register(fields.email, fields.mobile, fields.name, fields.password)
+          : PublicUserService.login(fields.login, fields.password),
+      { done: (user) => close(authResult(mode, user)), failed: setError },
+    );
   };
 
   const openForgotPassword = async () => {
-    if (isBusy()) return;
+    if (tasks.isRunning(request)) return;
     const email = await push<string>((closeRecovery) => (
       <PublicForgotPasswordScreen initialEmail={recoveryInitialEmail(fields.login)} close={closeRecovery} />
     ));
     const resetFor = presentText(email);
-    if (!mounted.current || resetFor === undefined) return;
+    if (!tasks.isOpen() || resetFor === undefined) return;
     setMode('login');
     setFields((f) => ({ ...f, login: resetFor, password: '' }));
     showMessage(authTexts.passwordChanged, 'success');
@@ -138,7 +144,6 @@ export function PublicUserAuthPage({ close }: PublicUserAuthPageProps) {
                 key="email"
                 label="ईमेल *"
                 icon={mdiEmailOutline}
-                type="email"
                 inputMode="email"
                 autoComplete="email"
                 enterKeyHint="next"

@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
-import { AppException } from '../../core/errors';
 import {
   type AuthFields,
   authResult,
   authTexts,
   authValidationError,
-  cleanError,
   recoveryEmailError,
   recoveryInitialEmail,
   recoveryTexts,
@@ -116,16 +114,5 @@ describe('recovery', () => {
     ['everything right', {}, undefined],
   ])('%s', (_name, change, expected) => {
     expect(resetValidationError({ ...good, ...change })).toBe(expected);
-  });
-});
-
-describe('cleanError', () => {
-  it.each<[string, unknown, string]>([
-    ['the service message exactly', new AppException('Exception: kept as sent'), 'Exception: kept as sent'],
-    ['a network failure in its own words', new TypeError('Failed to fetch'), 'TypeError: Failed to fetch'],
-    ['a time-out', new DOMException('signal timed out', 'TimeoutError'), 'TimeoutError: signal timed out'],
-    ['only the first "Exception: " goes', 'Exception: a Exception: b', 'a Exception: b'],
-  ])('%s', (_name, error, expected) => {
-    expect(cleanError(error)).toBe(expected);
   });
 });

@@ -1,4 +1,3 @@
-import { userText } from '../../core/errors';
 import { type JsonObject } from '../../core/json';
 import { normalisedEmail } from '../../services/public-user-service';
 
@@ -46,9 +45,12 @@ export function authValidationError(mode: AuthMode, fields: AuthFields): string 
   return undefined;
 }
 
+/** The mark on the user the login screen hands back after a registration. */
+export const justRegisteredKey = '_just_registered';
+
 /** What the login screen hands back: a copy of the user, marked after a registration. */
 export function authResult(mode: AuthMode, user: JsonObject): JsonObject {
-  return mode === 'register' ? { ...user, _just_registered: true } : { ...user };
+  return mode === 'register' ? { ...user, [justRegisteredKey]: true } : { ...user };
 }
 
 /** The recovery screen starts with the login text only when it looks like an e-mail address. */
@@ -75,12 +77,4 @@ export function resetValidationError(fields: ResetFields): string | undefined {
   if (isShortPassword(fields.password)) return recoveryTexts.shortPassword;
   if (fields.password !== fields.repetition) return recoveryTexts.passwordsDiffer;
   return undefined;
-}
-
-/**
- * A failure as display text: the account service's own message exactly; any other failure (time-out,
- * network) in its own words, without the first "Exception: ".
- */
-export function cleanError(error: unknown): string {
-  return userText(error);
 }

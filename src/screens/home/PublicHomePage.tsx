@@ -15,8 +15,8 @@ import {
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 
 import { leadPictureSettled } from '../../app/lead-picture';
-import { useMounted } from '../../app/use-mounted';
 import { useProgressiveCount } from '../../app/use-progressive-count';
+import { useScreenTask } from '../../app/use-screen-task';
 import { whenIdle } from '../../app/when-idle';
 import { errorText } from '../../core/errors';
 import { isNetworkFailure } from '../../core/http';
@@ -41,8 +41,10 @@ import { PublicAdvertisementSlot } from '../../widgets/PublicAdvertisementSlot';
 import { CategoryStrip } from './CategoryStrip';
 import { HeroCard } from './HeroCard';
 import {
+  type FeedState,
   firstScreenRows,
   hasLocationFilter,
+  homeBody,
   homeRowCount,
   locationBarText,
   type LocationFilter,
@@ -52,14 +54,6 @@ import { HomeHeader } from './HomeHeader';
 import { HomeMoreSheet, type MoreAction } from './HomeMoreSheet';
 import { LocationBar } from './LocationBar';
 import { useHomeNavigation } from './use-home-navigation';
-
-interface FeedState {
-  readonly loading: boolean;
-  readonly news: readonly NewsItem[];
-  readonly error?: string | undefined;
-  /** The load failed for want of a connection. */
-  readonly offline?: boolean;
-}
 
 const tilePicture = { idPrefix: 'tile-' };
 
@@ -74,30 +68,41 @@ function firstFeedState(): FeedState {
 }
 
 export function PublicHomePage() {
-  const mounted = useMounted();
+  const tasks = useScreenTask();
   const [feed, setFeed] = useState<FeedState>(firstFeedState);
   const startedWithFeed = useRef(!feed.loading);
   const [selectedCategory, setSelectedCategory] = useState<string>(topNewsCategory);
   const [location, setLocation] = useState<LocationFilter>(noLocationFilter);
 
-  const loadNews = useCallback(
-    async (refresh = false) => {
+  // Gives the new feed, or fails after the screen has shown why; a caller that shows its own outcome
+  // (the profile's refresh) learns it from here. Loads may overlap (a pull while the retry runs):
+  // the last to finish decides.
+  const fetchNews = useCallback(
+    async (refresh = false): Promise<readonly NewsItem[]> => {
       if (!refresh) setFeed((f) => ({ ...f, loading: true }));
-      try {
-        const news = await ((!refresh && takePrefetchedFeed()) || PublicNewsService.loadFeed());
-        if (mounted.current) setFeed({ loading: false, news, error: undefined, offline: false });
-      } catch (error) {
-        if (mounted.current) {
+      const request = (!refresh && takePrefetchedFeed()) || PublicNewsService.loadFeed();
+      await tasks.runAlongside(() => request, {
+        done: (news) => setFeed({ loading: false, news, error: undefined, offline: false }),
+        failed: (_text, error) =>
           setFeed((f) => ({
             ...f,
             loading: false,
             error: `${feedLoadFailed}\n${errorText(error)}`,
             offline: isNetworkFailure(error) || !navigator.onLine,
-          }));
-        }
-      }
+          })),
+      });
+      return request;
     },
-    [mounted],
+    [tasks],
+  );
+  // The home screen's own loads: the failure is already on screen.
+  const loadNews = useCallback(
+    (refresh = false) =>
+      fetchNews(refresh).then(
+        () => undefined,
+        () => undefined,
+      ),
+    [fetchNews],
   );
 
   useEffect(() => {
@@ -111,8 +116,8 @@ export function PublicHomePage() {
     [news, selectedCategory, location],
   );
   const badgeNumber = useMemo(() => notificationCount(news), [news]);
-  const lead = hero(filtered);
-  const showsLead = !feed.loading && feed.error === undefined && lead !== undefined;
+  const body = homeBody(feed, hero(filtered));
+  const showsLead = body.kind === 'content';
   // Without a lead story there is no lead picture for the rest to wait for.
   useEffect(() => {
     if (!feed.loading && !showsLead) leadPictureSettled();
@@ -124,7 +129,7 @@ export function PublicHomePage() {
 
   const navigation = useHomeNavigation(
     { news, filtered, location },
-    { mounted, setLocation, refresh: () => loadNews(true) },
+    { isOpen: tasks.isOpen, setLocation, refresh: () => fetchNews(true) },
   );
 
   const clearLocation = () => setLocation(noLocationFilter);
@@ -155,22 +160,24 @@ export function PublicHomePage() {
         {hasLocationFilter(location) && (
           <LocationBar text={locationBarText(location)} onClear={clearLocation} />
         )}
-        {feed.loading ? (
+        {body.kind === 'loading' && (
           <div class="state-view">
             <Spinner label="न्यूज़ लोड हो रही है" />
           </div>
-        ) : feed.error !== undefined ? (
+        )}
+        {body.kind === 'error' && (
           <div class="state-view" data-testid="error-view">
-            <Icon path={feed.offline ? mdiWifiOff : mdiCloudOffOutline} size={48} class="home__error-icon" />
-            {feed.offline && <p class="state-view__title">{offlineHint}</p>}
-            <p class="state-view__text home__error-text">{feed.error}</p>
+            <Icon path={body.offline ? mdiWifiOff : mdiCloudOffOutline} size={48} class="home__error-icon" />
+            {body.offline && <p class="state-view__title">{offlineHint}</p>}
+            <p class="state-view__text home__error-text">{body.text}</p>
             <Button icon={mdiRefresh} onClick={() => void loadNews(true)}>
               फिर कोशिश करें
             </Button>
           </div>
-        ) : lead ? (
+        )}
+        {body.kind === 'content' && (
           <div class="home__content">
-            <HeroCard item={lead} onOpen={(item) => void navigation.openNews(item)} />
+            <HeroCard item={body.lead} onOpen={(item) => void navigation.openNews(item)} />
             <PublicAdvertisementSlot placement="app_home_top" height={120} />
             <div class="home__heading">
               <h2 class="home__heading-title">आज की प्रमुख खबरें</h2>
@@ -193,7 +200,8 @@ export function PublicHomePage() {
             </div>
             <PublicAdvertisementSlot placement="app_home_bottom" height={82} />
           </div>
-        ) : (
+        )}
+        {body.kind === 'empty' && (
           <div class="state-view" data-testid="empty-view">
             <Icon path={mdiNewspaperVariantOutline} size={48} class="home__empty-icon" />
             <p class="state-view__title">अभी इस चयन में कोई प्रकाशित खबर उपलब्ध नहीं है।</p>

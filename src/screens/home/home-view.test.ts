@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { ApiConfig } from '../../core/api-config';
-import { bellName, firstLeadPicture } from './home-view';
+import { type NewsItem } from '../../news/news-item';
+import { bellName, type FeedState, firstLeadPicture, type HomeBody, homeBody } from './home-view';
 
 describe('bellName', () => {
   it.each([
@@ -40,5 +41,32 @@ describe('firstLeadPicture', () => {
     ['no news', [], undefined],
   ] as const)('%s', (_name, news, expected) => {
     expect(firstLeadPicture(news)).toBe(expected);
+  });
+});
+
+describe('homeBody', () => {
+  const lead: NewsItem = { id: 1, title: 'प्रमुख खबर' };
+  const loaded: FeedState = { loading: false, news: [lead] };
+  const failed = 'न्यूज़ लोड नहीं हो पाई।\nTypeError: Failed to fetch';
+
+  it.each<[string, FeedState, NewsItem | undefined, HomeBody]>([
+    ['the first load', { loading: true, news: [] }, undefined, { kind: 'loading' }],
+    ['a load while news is shown', { ...loaded, loading: true }, lead, { kind: 'loading' }],
+    [
+      'a failed load',
+      { loading: false, news: [], error: failed },
+      undefined,
+      { kind: 'error', text: failed, offline: false },
+    ],
+    [
+      'a failed load for want of a connection, over older news',
+      { ...loaded, error: failed, offline: true },
+      lead,
+      { kind: 'error', text: failed, offline: true },
+    ],
+    ['a selection without a lead story', loaded, undefined, { kind: 'empty' }],
+    ['a lead story', loaded, lead, { kind: 'content', lead }],
+  ])('%s', (_name, feed, shownLead, body) => {
+    expect(homeBody(feed, shownLead)).toEqual(body);
   });
 });

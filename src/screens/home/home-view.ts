@@ -49,3 +49,24 @@ export function bellName(notificationCount: number): string {
   if (notificationCount <= 0) return 'नोटिफिकेशन';
   return `नोटिफिकेशन, ${notificationCount} नई ${notificationCount === 1 ? 'खबर' : 'खबरें'}`;
 }
+
+export interface FeedState {
+  readonly loading: boolean;
+  readonly news: readonly NewsItem[];
+  readonly error?: string | undefined;
+  /** The load failed for want of a connection. */
+  readonly offline?: boolean;
+}
+
+export type HomeBody =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'error'; readonly text: string; readonly offline: boolean }
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'content'; readonly lead: NewsItem };
+
+/** What the home screen shows under its strips: `lead` is the selection's lead story, if any. */
+export function homeBody(feed: FeedState, lead: NewsItem | undefined): HomeBody {
+  if (feed.loading) return { kind: 'loading' };
+  if (feed.error !== undefined) return { kind: 'error', text: feed.error, offline: feed.offline === true };
+  return lead ? { kind: 'content', lead } : { kind: 'empty' };
+}

@@ -1,4 +1,4 @@
-import { type MutableRef, useMemo, useRef } from 'preact/hooks';
+import { useMemo, useRef } from 'preact/hooks';
 
 import { push } from '../../app/navigator';
 import { breakingNews, recentNews, videoNews } from '../../news/news-feed';
@@ -22,9 +22,11 @@ export interface HomeNow {
 }
 
 interface HomeControls {
-  readonly mounted: MutableRef<boolean>;
+  /** Checked before what a closed screen must not do: storing a choice, opening a screen. */
+  readonly isOpen: () => boolean;
   readonly setLocation: (filter: LocationFilter) => void;
-  readonly refresh: () => Promise<void>;
+  /** Reloads the feed: gives the new one, or fails. */
+  readonly refresh: () => Promise<readonly NewsItem[]>;
 }
 
 const filterFrom = (choice: LocationResult): LocationFilter => ({
@@ -45,7 +47,7 @@ export function useHomeNavigation(now: HomeNow, controls: HomeControls) {
   controlsRef.current = controls;
 
   return useMemo(() => {
-    const mounted = () => controlsRef.current.mounted.current;
+    const mounted = () => controlsRef.current.isOpen();
 
     const openNews = async (item: NewsItem): Promise<void> => {
       const id = newsId(item);

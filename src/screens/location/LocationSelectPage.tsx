@@ -5,7 +5,7 @@ import { useEffect, useMemo } from 'preact/hooks';
 
 import { type Close } from '../../app/navigator';
 import { useLatestState } from '../../app/use-latest-state';
-import { useMounted } from '../../app/use-mounted';
+import { useScreenTask } from '../../app/use-screen-task';
 import { type LocationSearchItem, placeLine, type StateItem } from '../../services/location-records';
 import { LocationService } from '../../services/location-service';
 import { AppBar } from '../../ui/AppBar';
@@ -134,7 +134,7 @@ export function LocationSelectPage({
   initialTehsil,
   close,
 }: LocationSelectPageProps) {
-  const mounted = useMounted();
+  const tasks = useScreenTask();
   const [s, update, latest] = useLatestState(() =>
     initialSelectState(initialState, initialDistrict, initialTehsil),
   );
@@ -143,10 +143,10 @@ export function LocationSelectPage({
       createLocationSelectActions({
         service: LocationService,
         update,
-        isOpen: () => mounted.current,
+        tasks,
         hideKeyboard,
       }),
-    [update, mounted],
+    [update, tasks],
   );
   useEffect(() => {
     void actions.loadStates();

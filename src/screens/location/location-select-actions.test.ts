@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { createScreenTasks } from '../../app/screen-tasks';
 import { type JsonObject } from '../../core/json';
 import { DistrictItem, LocationSearchItem, StateItem, TehsilItem } from '../../services/location-records';
 import { LocationServiceException } from '../../services/location-service';
@@ -88,19 +89,16 @@ async function openOnState(actions: ReturnType<typeof screen>['actions'], take: 
   await letReply(actions.selectState(at(states, id - 1)), take, `districts ${id}`);
 }
 
-function screen(
-  service: LocationSelectDeps['service'],
-  inputs: [string?, string?, string?] = [],
-  open = { now: true },
-) {
+function screen(service: LocationSelectDeps['service'], inputs: [string?, string?, string?] = []) {
   let state: LocationSelectState = initialSelectState(...inputs);
+  const tasks = createScreenTasks();
   const actions = createLocationSelectActions({
     service,
     update: (change) => (state = change(state)),
-    isOpen: () => open.now,
+    tasks,
     hideKeyboard: () => undefined,
   });
-  return { actions, get: () => state, open };
+  return { actions, get: () => state, close: tasks.close };
 }
 
 describe('opening', () => {
@@ -137,9 +135,9 @@ describe('opening', () => {
 
   it('drops the reply when the screen has closed', async () => {
     const { service, take } = directory(false);
-    const { actions, get, open } = screen(service);
+    const { actions, get, close } = screen(service);
     const done = actions.loadStates();
-    open.now = false;
+    close();
     take('states').resolve();
     await done;
     expect(get().stateList).toEqual([]);

@@ -1,3 +1,4 @@
+import { type ScreenTasks } from '../../app/screen-tasks';
 import {
   type DistrictItem,
   type LocationSearchItem,
@@ -35,8 +36,46 @@ export interface LocationSelectDeps {
   readonly service: Pick<typeof LocationService, 'getStates' | 'getDistricts' | 'getTehsils' | 'search'>;
   /** Applies one change and gives the state after it. */
   readonly update: (change: (s: LocationSelectState) => LocationSelectState) => LocationSelectState;
-  readonly isOpen: () => boolean;
+  readonly tasks: ScreenTasks;
   readonly hideKeyboard: () => void;
+}
+
+type Change = (s: LocationSelectState) => LocationSelectState;
+type Service = LocationSelectDeps['service'];
+
+// What a request stands for: a newer one of its kind, or a newer choice, drops its reply.
+const choice = 'choice';
+const states = 'states';
+const districts = 'districts';
+const tehsils = 'tehsils';
+const search = 'search';
+
+/**
+ * The directory read again for a taken search result's names; undefined once the result is no
+ * longer wanted, so that no further request is sent for it.
+ */
+async function matchDirectory(
+  service: Service,
+  names: LocationSelectState,
+  current: () => boolean,
+): Promise<Change | undefined> {
+  const stateList = await service.getStates();
+  if (!current()) return undefined;
+  const state = findState(stateList, names.stateName);
+  if (!state) return statesOnly(stateList);
+  const districtList = await service.getDistricts(state.id);
+  if (!current()) return undefined;
+  const district = findDistrict(districtList, names.districtName);
+  const tehsilList = district ? await service.getTehsils(district.id) : [];
+  const tehsil = findTehsil(tehsilList, names.tehsilName);
+  return directoryMatched({
+    states: stateList,
+    state,
+    districts: districtList,
+    district,
+    tehsils: tehsilList,
+    tehsil,
+  });
 }
 
 /**
@@ -44,126 +83,109 @@ export interface LocationSelectDeps {
  * it still belongs to the latest request of its kind: a district list asked for an earlier state,
  * or a search result taken before the user chose again, is dropped when it comes in late.
  */
-export function createLocationSelectActions({ service, update, isOpen, hideKeyboard }: LocationSelectDeps) {
-  const latest = { districts: 0, tehsils: 0, choice: 0, search: 0 };
-  type Kind = keyof typeof latest;
-  const begin = (kind: Kind) => ++latest[kind];
-  const isLatest = (kind: Kind, ticket: number) => isOpen() && latest[kind] === ticket;
-
-  async function loadTehsils(districtId: number, preserveSelection: boolean): Promise<void> {
-    const ticket = begin('tehsils');
-    update(startLoadingTehsils(preserveSelection));
-    let list: TehsilItem[];
-    try {
-      list = await service.getTehsils(districtId);
-    } catch (error) {
-      if (isLatest('tehsils', ticket)) update(failed('loadingTehsils', reasonOf(error, tehsilsFallback)));
-      return;
-    }
-    if (isLatest('tehsils', ticket)) update(tehsilsLoaded(list, preserveSelection));
+export function createLocationSelectActions({ service, update, tasks, hideKeyboard }: LocationSelectDeps) {
+  function loadTehsils(districtId: number, preserveSelection: boolean): Promise<boolean> {
+    return tasks.runLatest(
+      tehsils,
+      () => {
+        update(startLoadingTehsils(preserveSelection));
+        return service.getTehsils(districtId);
+      },
+      {
+        done: (list) => update(tehsilsLoaded(list, preserveSelection)),
+        failed: (_text, error) => update(failed('loadingTehsils', reasonOf(error, tehsilsFallback))),
+      },
+    );
   }
 
-  async function loadDistricts(stateId: number, preserveSelection: boolean): Promise<void> {
-    const ticket = begin('districts');
-    update(startLoadingDistricts(preserveSelection));
-    let list: DistrictItem[];
-    try {
-      list = await service.getDistricts(stateId);
-    } catch (error) {
-      if (isLatest('districts', ticket)) {
-        update(failed('loadingDistricts', reasonOf(error, districtsFallback)));
-      }
-      return;
-    }
-    if (!isLatest('districts', ticket)) return;
-    const next = update(districtsLoaded(list, preserveSelection));
-    if (preserveSelection && next.districtId !== undefined) await loadTehsils(next.districtId, true);
+  function loadDistricts(stateId: number, preserveSelection: boolean): Promise<boolean> {
+    return tasks.runLatest(
+      districts,
+      () => {
+        update(startLoadingDistricts(preserveSelection));
+        return service.getDistricts(stateId);
+      },
+      {
+        done: async (list) => {
+          const next = update(districtsLoaded(list, preserveSelection));
+          if (preserveSelection && next.districtId !== undefined) await loadTehsils(next.districtId, true);
+        },
+        failed: (_text, error) => update(failed('loadingDistricts', reasonOf(error, districtsFallback))),
+      },
+    );
   }
 
   async function loadStates(): Promise<void> {
-    update(startLoadingStates);
-    let list: StateItem[];
-    try {
-      list = await service.getStates();
-    } catch (error) {
-      if (isOpen()) update(failed('loadingStates', reasonOf(error, statesFallback)));
-      return;
-    }
-    if (!isOpen()) return;
-    const next = update(statesLoaded(list));
-    if (next.stateId !== undefined) await loadDistricts(next.stateId, true);
+    await tasks.runLatest(
+      states,
+      () => {
+        update(startLoadingStates);
+        return service.getStates();
+      },
+      {
+        done: async (list) => {
+          const next = update(statesLoaded(list));
+          if (next.stateId !== undefined) await loadDistricts(next.stateId, true);
+        },
+        failed: (_text, error) => update(failed('loadingStates', reasonOf(error, statesFallback))),
+      },
+    );
   }
 
   async function selectState(item: StateItem): Promise<void> {
-    begin('choice');
-    begin('tehsils');
+    tasks.drop(choice, tehsils);
     update(chooseState(item));
     await loadDistricts(item.id, false);
   }
 
   async function selectDistrict(item: DistrictItem): Promise<void> {
-    begin('choice');
+    tasks.drop(choice);
     update(chooseDistrict(item));
     await loadTehsils(item.id, false);
   }
 
   function selectTehsil(item: TehsilItem): void {
-    begin('choice');
+    tasks.drop(choice);
     update(chooseTehsil(item));
   }
 
   async function searchLocation(query: string): Promise<void> {
     const text = query.trim();
-    const ticket = begin('search');
     if (text.length < 2) {
+      tasks.drop(search);
       update(searchRefused);
       return;
     }
     hideKeyboard();
-    update(startSearch);
-    let list: LocationSearchItem[];
-    try {
-      list = await service.search(text);
-    } catch (error) {
-      if (isLatest('search', ticket)) update(failed('searching', reasonOf(error, searchFallback)));
-      return;
-    }
-    if (isLatest('search', ticket)) update(searchDone(list));
+    await tasks.runLatest(
+      search,
+      () => {
+        update(startSearch);
+        return service.search(text);
+      },
+      {
+        done: (list) => update(searchDone(list)),
+        failed: (_text, error) => update(failed('searching', reasonOf(error, searchFallback))),
+      },
+    );
   }
 
-  // The directory is read again for the result's names, silently: a failure leaves the names.
+  // Taking a result never shows a failure: the names taken from it stay.
   async function applySearchResult(item: LocationSearchItem): Promise<void> {
-    const tickets = { choice: begin('choice'), districts: begin('districts'), tehsils: begin('tehsils') };
-    const stillWanted = () =>
-      isLatest('choice', tickets.choice) &&
-      isLatest('districts', tickets.districts) &&
-      isLatest('tehsils', tickets.tehsils);
     const names = update(takeSearchNames(item));
-    try {
-      const states = await service.getStates();
-      if (!stillWanted()) return;
-      const state = findState(states, names.stateName);
-      if (!state) {
-        update(statesOnly(states));
-        return;
-      }
-      const districts = await service.getDistricts(state.id);
-      if (!stillWanted()) return;
-      const district = findDistrict(districts, names.districtName);
-      const tehsils = district ? await service.getTehsils(district.id) : [];
-      if (!stillWanted()) return;
-      const tehsil = findTehsil(tehsils, names.tehsilName);
-      update(directoryMatched({ states, state, districts, district, tehsils, tehsil }));
-    } catch {
-      // Taking a result never shows a failure; the names taken from it stay.
-    }
+    await tasks.runLatest(
+      [choice, districts, tehsils],
+      (current) => matchDirectory(service, names, current),
+      {
+        done: (change) => {
+          if (change) update(change);
+        },
+      },
+    );
   }
 
   function reset(): void {
-    begin('choice');
-    begin('districts');
-    begin('tehsils');
-    begin('search');
+    tasks.drop(choice, districts, tehsils, search);
     update(resetChoice);
   }
 

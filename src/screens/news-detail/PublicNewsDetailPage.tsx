@@ -3,8 +3,8 @@ import './news-detail.css';
 import { mdiFormatSize, mdiShareVariantOutline } from '@mdi/js';
 import { useCallback, useEffect, useState } from 'preact/hooks';
 
-import { hideMessage, showMessage } from '../../app/message-bar';
-import { useMounted } from '../../app/use-mounted';
+import { hideMessage, type MessageTone, showMessage } from '../../app/message-bar';
+import { useScreenTask } from '../../app/use-screen-task';
 import { errorText } from '../../core/errors';
 import { asBool, plainText, publicMediaUrl, text } from '../../core/text';
 import { detailPlaceLine, heroImageUrl, type NewsItem, videoUrlOf } from '../../news/news-item';
@@ -19,14 +19,8 @@ import { PublicAdvertisementSlot } from '../../widgets/PublicAdvertisementSlot';
 import { PublicNewsImage } from '../../widgets/PublicNewsImage';
 import { PublicNewsVideoPlayer } from '../../widgets/PublicNewsVideoPlayer';
 import { detailScreenTitle } from '../screen-titles';
-import {
-  copiedMessage,
-  copyFailedMessage,
-  detailLoadFailed,
-  initialFontSize,
-  newsCopyText,
-  nextFontSize,
-} from './copy-text';
+import { copiedMessage, copyFailedMessage, newsCopyText } from './copy-text';
+import { detailLoadFailed, initialFontSize, nextFontSize } from './detail-view';
 
 export interface PublicNewsDetailPageProps {
   readonly id: number;
@@ -75,21 +69,18 @@ function DetailMedia({ news }: { readonly news: NewsItem }) {
 }
 
 export function PublicNewsDetailPage({ id, news: given }: PublicNewsDetailPageProps) {
-  const mounted = useMounted();
+  const tasks = useScreenTask();
   const [detail, setDetail] = useState<DetailState>(() => ({ news: { ...given }, loading: true }));
   const [fontSize, setFontSize] = useState(initialFontSize);
 
   // Overlapping loads are not ordered: whichever reply arrives last is what shows.
   const loadDetail = useCallback(async () => {
-    try {
-      const full = await PublicNewsService.loadDetail(id);
-      if (mounted.current) setDetail({ news: full, loading: false, error: undefined });
-    } catch (error) {
-      if (mounted.current) {
-        setDetail((d) => ({ ...d, loading: false, error: `${detailLoadFailed}\n${errorText(error)}` }));
-      }
-    }
-  }, [id, mounted]);
+    await tasks.runAlongside(() => PublicNewsService.loadDetail(id), {
+      done: (full) => setDetail({ news: full, loading: false, error: undefined }),
+      failed: (_text, error) =>
+        setDetail((d) => ({ ...d, loading: false, error: `${detailLoadFailed}\n${errorText(error)}` })),
+    });
+  }, [id, tasks]);
 
   useEffect(() => {
     void loadDetail();
@@ -97,18 +88,15 @@ export function PublicNewsDetailPage({ id, news: given }: PublicNewsDetailPagePr
 
   const { news, loading, error } = detail;
 
-  const copyNews = async () => {
-    try {
-      await copyText(newsCopyText(news));
-    } catch {
-      if (!mounted.current) return;
-      hideMessage();
-      showMessage(copyFailedMessage, 'error', messageMs);
-      return;
-    }
-    if (!mounted.current) return;
+  const tell = (line: string, tone: MessageTone) => {
     hideMessage();
-    showMessage(copiedMessage, 'success', messageMs);
+    showMessage(line, tone, messageMs);
+  };
+  const copyNews = async () => {
+    await tasks.runAlongside(() => copyText(newsCopyText(news)), {
+      done: () => tell(copiedMessage, 'success'),
+      failed: () => tell(copyFailedMessage, 'error'),
+    });
   };
 
   const changeFontSize = () => setFontSize(nextFontSize);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { missingBodyNotice } from '../../core/text';
-import { cutBody, initialFontSize, newsCopyText, nextFontSize } from './copy-text';
+import { cutBody, newsCopyText } from './copy-text';
 
 const long = 'क'.repeat(500);
 
@@ -43,22 +43,5 @@ describe('cutBody', () => {
   it('keeps a pair that ends exactly at the cut', () => {
     const body = `${'a'.repeat(218)}😀${'b'.repeat(10)}`;
     expect(cutBody(body)).toBe(`${'a'.repeat(218)}😀…`);
-  });
-});
-
-describe('nextFontSize', () => {
-  it('runs 17, 19, 21, 14, 16, 18, 20, 14 from the start', () => {
-    const sizes: number[] = [];
-    let size = initialFontSize;
-    for (let i = 0; i < 8; i++) sizes.push((size = nextFontSize(size)));
-    expect(sizes).toEqual([17, 19, 21, 14, 16, 18, 20, 14]);
-  });
-
-  it.each([
-    [19, 21],
-    [20, 14],
-    [21, 14],
-  ])('%d gives %d', (from, to) => {
-    expect(nextFontSize(from)).toBe(to);
   });
 });

@@ -2,9 +2,7 @@ import { plainText, text } from '../../core/text';
 import { type NewsItem } from '../../news/news-item';
 
 export const copyBodyLimit = 220;
-export const initialFontSize = 15;
 
-export const detailLoadFailed = 'पूरी खबर लोड नहीं हो पाई।';
 export const copiedMessage = 'खबर शेयर करने के लिए कॉपी हो गई है।';
 export const copyFailedMessage = 'कॉपी नहीं हो पाई। क्लिपबोर्ड की अनुमति नहीं मिली।';
 
@@ -25,9 +23,4 @@ export function newsCopyText(item: NewsItem): string {
   const link = text(item.canonical_url);
   if (link !== '') parts.push(link);
   return parts.join('\n\n');
-}
-
-/** Reading sizes step up by 2 and wrap to 14 once they reach 20. */
-export function nextFontSize(size: number): number {
-  return size < 20 ? size + 2 : 14;
 }

@@ -2,11 +2,12 @@ import './news-list.css';
 
 import { mdiInboxOutline } from '@mdi/js';
 
-import { itemKeys, type NewsItem } from '../../news/news-item';
+import { type NewsItem } from '../../news/news-item';
 import { AppBar } from '../../ui/AppBar';
 import { GrowingList } from '../../ui/GrowingList';
 import { Icon } from '../../ui/Icon';
 import { NewsRow } from '../../widgets/NewsRow';
+import { newsListBody } from './news-list-body';
 
 export interface PublicNewsListPageProps {
   readonly title: string;
@@ -25,20 +26,22 @@ export function PublicNewsListPage({
   isLiveList,
 }: PublicNewsListPageProps) {
   const picture = { idPrefix: 'list-', alwaysPlayMark: isVideoList, live: isLiveList };
+  const body = newsListBody(news);
   return (
     <>
       <AppBar title={title} />
       <div class="row-list news-list">
-        {news.length === 0 ? (
+        {body.kind === 'empty' && (
           <div class="state-view" data-testid="empty-view">
             <Icon path={mdiInboxOutline} size={48} class="news-list__empty-icon" />
             <p class="state-view__title">अभी कोई प्रकाशित खबर उपलब्ध नहीं है।</p>
             <p class="state-view__text">नई खबर प्रकाशित होने पर वह यहाँ दिखाई देगी।</p>
           </div>
-        ) : (
+        )}
+        {body.kind === 'content' && (
           <GrowingList
-            items={news}
-            keys={itemKeys(news)}
+            items={body.items}
+            keys={body.keys}
             renderItem={(item, key) => (
               <NewsRow
                 key={key}

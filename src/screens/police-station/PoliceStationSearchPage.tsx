@@ -1,11 +1,10 @@
 import './police-station.css';
 
 import { mdiCrosshairsGps, mdiMapMarkerOff, mdiRefresh } from '@mdi/js';
-import { useCallback, useEffect, useRef } from 'preact/hooks';
+import { useCallback, useEffect, useState } from 'preact/hooks';
 
 import { showMessage } from '../../app/message-bar';
-import { useLatestState } from '../../app/use-latest-state';
-import { useMounted } from '../../app/use-mounted';
+import { useScreenTask } from '../../app/use-screen-task';
 import { buildConfig } from '../../core/build-config';
 import { locationDevice } from '../../platform/geolocation';
 import { openExternalLink } from '../../platform/launcher';
@@ -18,8 +17,15 @@ import { IconButton } from '../../ui/IconButton';
 import { PullToRefresh } from '../../ui/PullToRefresh';
 import { Spinner } from '../../ui/Spinner';
 import { policeStationScreenTitle } from '../screen-titles';
-import { finderBody, initialFinderState, loadEnded, loadStarted, locationLine } from './finder-state';
-import { errorTexts, loadStations } from './station-load';
+import {
+  finderBody,
+  initialFinderState,
+  loadBrokeOff,
+  loadEnded,
+  loadStarted,
+  locationLine,
+} from './finder-state';
+import { loadStations } from './station-load';
 import {
   directionsLink,
   distanceLabel,
@@ -53,30 +59,24 @@ async function openSettings(page: 'location' | 'app') {
 
 /** The police stations nearest to the phone, or to the saved place when there is no position. */
 export function PoliceStationSearchPage({ state, district, tehsil }: PoliceStationSearchPageProps) {
-  const mounted = useMounted();
+  const tasks = useScreenTask();
   const savedLocation = savedLocationText(state, district, tehsil);
-  const [s, update] = useLatestState(() => initialFinderState);
-  const running = useRef(false);
+  const [s, update] = useState(initialFinderState);
 
+  // Only one load at a time; the controls that start one are hidden or disabled meanwhile.
   const load = useCallback(async () => {
-    // Only one load at a time; the controls that start one are hidden or disabled meanwhile.
-    if (running.current) return;
-    running.current = true;
-    update(loadStarted);
-    try {
-      const outcome = await loadStations(savedLocation, { device: locationDevice, service: LocationService });
-      if (mounted.current) update(loadEnded(outcome));
-    } catch {
-      const failure = {
-        locationServiceOff: false,
-        permissionDeniedForever: false,
-        errorText: errorTexts.searchFailed,
-      };
-      if (mounted.current) update(loadEnded(failure));
-    } finally {
-      running.current = false;
-    }
-  }, [savedLocation, update, mounted]);
+    await tasks.run(
+      'load',
+      () => {
+        update(loadStarted);
+        return loadStations(savedLocation, { device: locationDevice, service: LocationService });
+      },
+      {
+        done: (outcome) => update(loadEnded(outcome)),
+        failed: () => update(loadEnded(loadBrokeOff)),
+      },
+    );
+  }, [savedLocation, tasks]);
 
   useEffect(() => {
     void load();
@@ -86,7 +86,7 @@ export function PoliceStationSearchPage({ state, district, tehsil }: PoliceStati
     const number = station.contactNumber.trim();
     if (number === '') return;
     const opened = await openExternalLink(telLink(number));
-    if (!opened && mounted.current) showMessage('Call नहीं हो सकी।', 'error', 4000);
+    if (!opened && tasks.isOpen()) showMessage('Call नहीं हो सकी।', 'error', 4000);
   };
   const openLink = (url: string | undefined) => {
     if (url !== undefined) void openExternalLink(url);

@@ -1,6 +1,6 @@
 import { type Coordinates } from '../../platform/geolocation';
 import { type LocationSearchItem } from '../../services/location-records';
-import { type LoadOutcome } from './station-load';
+import { errorTexts, type LoadOutcome } from './station-load';
 import { stationLimit } from './station-view';
 
 export interface FinderState {
@@ -30,6 +30,13 @@ export const loadStarted = (s: FinderState): FinderState => ({
   locationServiceOff: false,
   permissionDeniedForever: false,
 });
+
+/** A load that broke off unexpectedly: the stations shown stay, under the search failure text. */
+export const loadBrokeOff: LoadOutcome = {
+  locationServiceOff: false,
+  permissionDeniedForever: false,
+  errorText: errorTexts.searchFailed,
+};
 
 export const loadEnded =
   (o: LoadOutcome) =>

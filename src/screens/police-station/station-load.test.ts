@@ -9,7 +9,6 @@ import {
 } from '../../platform/geolocation';
 import { LocationSearchItem } from '../../services/location-records';
 import { LocationServiceException } from '../../services/location-service';
-import { finderBody, initialFinderState, loadEnded, loadStarted } from './finder-state';
 import { type LoadDeps, loadStations, obtainPosition } from './station-load';
 
 const here: Coordinates = { latitude: 26.8467, longitude: 80.9462 };
@@ -172,10 +171,59 @@ describe('loadStations', () => {
     const outcome = await loadStations(saved, { device: phone(), service });
     expect(service.search).toHaveBeenCalledWith('police station Hazratganj, Lucknow');
     expect(outcome.stations?.map((s) => s.name)).toEqual(['Kotwali Thana']);
-    expect(outcome.statusText).toBe(
-      'Nearby API उपलब्ध न होने के कारण Mappls location search से परिणाम दिखाए जा रहे हैं।',
-    );
   });
+
+  // The notice says why the text search ran: the nearby call answered with none, or gave nothing.
+  it.each<[string, Phone, LoadDeps['service']['nearbyPoliceStations'], string]>([
+    [
+      'an empty nearby answer',
+      {},
+      () => Promise.resolve([]),
+      '10 km के अंदर पुलिस थाना नहीं मिला। Mappls location search से परिणाम दिखाए जा रहे हैं।',
+    ],
+    [
+      'a failed nearby call',
+      {},
+      () => Promise.reject(new TypeError('offline')),
+      'Nearby API उपलब्ध न होने के कारण Mappls location search से परिणाम दिखाए जा रहे हैं।',
+    ],
+    [
+      'no position to ask with',
+      { on: false },
+      () => Promise.resolve([]),
+      'Nearby API उपलब्ध न होने के कारण Mappls location search से परिणाम दिखाए जा रहे हैं।',
+    ],
+  ])('after %s the text search tells so', async (_name, setup, nearbyPoliceStations, statusText) => {
+    const service = services({ nearbyPoliceStations });
+    const outcome = await loadStations(saved, { device: phone(setup), service });
+    expect(outcome).toMatchObject({ statusText, errorText: undefined });
+  });
+
+  // With a position but nothing to search (no label, no saved place), the end tells what the
+  // nearby call gave, never the position's own "stations are being shown".
+  it.each<[string, Phone, LoadDeps['service']['nearbyPoliceStations'], string]>([
+    ['a current fix, nearby empty', {}, () => Promise.resolve([]), '10 km के अंदर पुलिस थाना result नहीं मिला।'],
+    [
+      'a last known fix, nearby empty',
+      { current: new Error('timeout'), last: lastFix },
+      () => Promise.resolve([]),
+      '10 km के अंदर पुलिस थाना result नहीं मिला।',
+    ],
+    [
+      'a current fix, nearby failed',
+      {},
+      () => Promise.reject(new TypeError('offline')),
+      'पुलिस स्टेशन खोजने में समस्या हुई।',
+    ],
+  ])(
+    '%s and nothing to search ends with its own text',
+    async (_name, setup, nearbyPoliceStations, errorText) => {
+      const service = services({ reverse: () => Promise.resolve(undefined), nearbyPoliceStations });
+      const outcome = await loadStations('', { device: phone(setup), service });
+      expect(outcome).toMatchObject({ errorText, stations: undefined });
+      expect(service.search).not.toHaveBeenCalled();
+    },
+  );
 
   it('a reverse lookup without a label gives the GPS label and searches the saved place', async () => {
     const service = services({
@@ -238,38 +286,5 @@ describe('loadStations', () => {
     const service = services({ search: () => Promise.resolve([]) });
     const outcome = await loadStations(saved, { device: phone({ on: false }), service });
     expect(outcome).toMatchObject({ stations: [], errorText: '10 km के अंदर पुलिस थाना result नहीं मिला।' });
-  });
-});
-
-describe('the finder state after a load', () => {
-  it('an error without stations shows the error view with its buttons', async () => {
-    const outcome = await loadStations('', { device: phone({ on: false }), service: services() });
-    const s = loadEnded(outcome)(loadStarted(initialFinderState));
-    expect(finderBody(s)).toEqual({
-      kind: 'error',
-      text: 'फोन की GPS Location चालू करें।',
-      gpsSettings: true,
-      appSettings: false,
-    });
-  });
-
-  it('a failed later load keeps the stations, the label and shows the list', async () => {
-    const first = loadEnded(await loadStations(saved, { device: phone(), service: services() }))(
-      initialFinderState,
-    );
-    const failing = services({ search: () => Promise.reject(new Error('x')) });
-    const second = loadEnded(await loadStations(saved, { device: phone({ on: false }), service: failing }))(
-      loadStarted(first),
-    );
-    expect(second.locationLabel).toBe('Hazratganj, Lucknow');
-    expect(second.position).toBeUndefined();
-    expect(finderBody(second)).toMatchObject({ kind: 'list' });
-    expect(second.stations.map((s) => s.name)).toEqual(['Near Thana', 'Far Thana']);
-  });
-
-  it('shows at most 15 stations', () => {
-    const stations = Array.from({ length: 20 }, (_, i) => item({ name: `Thana ${i}` }));
-    const body = finderBody({ ...initialFinderState, loading: false, stations });
-    expect(body.kind === 'list' && body.stations.length).toBe(15);
   });
 });

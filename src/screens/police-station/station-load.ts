@@ -12,6 +12,8 @@ export const statusTexts = {
   noFix: 'Location नहीं मिल सकी। GPS चालू रखें और फिर कोशिश करें।',
   nearby: 'GPS से 10 km तक के नजदीकी पुलिस स्टेशन दूरी के अनुसार दिखाए जा रहे हैं।',
   textSearch: 'Nearby API उपलब्ध न होने के कारण Mappls location search से परिणाम दिखाए जा रहे हैं।',
+  /** The nearby call answered, with no station: the text search is the fallback, not a stand-in for it. */
+  noneNearbySearch: '10 km के अंदर पुलिस थाना नहीं मिला। Mappls location search से परिणाम दिखाए जा रहे हैं।',
 } as const;
 
 export const errorTexts = {
@@ -81,6 +83,9 @@ export interface LoadOutcome extends PositionOutcome {
   readonly errorText?: string | undefined;
 }
 
+/** What the nearby call gave when no station came of it: nothing asked (no position), a failure, an empty list. */
+type Nearby = 'not asked' | 'failed' | 'empty';
+
 export interface LoadDeps {
   readonly device: LocationDevice;
   readonly service: Pick<typeof LocationService, 'reverse' | 'nearbyPoliceStations' | 'search'>;
@@ -93,7 +98,11 @@ async function reverseLabel(service: LoadDeps['service'], { latitude, longitude 
   );
 }
 
-function withoutPlace(found: PositionOutcome): string {
+// With a position the status line tells how it was found ("stations are being shown"), which is
+// no reason for an end without stations: the end then tells what the nearby call gave.
+function withoutPlace(found: PositionOutcome, nearby: Nearby): string {
+  if (nearby === 'empty') return errorTexts.noneFound;
+  if (nearby === 'failed') return errorTexts.searchFailed;
   if (found.permissionDeniedForever) return errorTexts.appSettings;
   if (found.locationServiceOff) return errorTexts.gpsOff;
   return found.statusText ?? errorTexts.noLocation;
@@ -113,6 +122,7 @@ export async function loadStations(
   let locationLabel: string | undefined;
   let stations: LocationSearchItem[] | undefined;
   let statusText = found.statusText;
+  let nearbyResult: Nearby = 'not asked';
 
   if (position) {
     const label = await reverseLabel(service, position);
@@ -124,11 +134,15 @@ export async function loadStations(
     if (nearby && nearby.length > 0) {
       stations = nearby;
       statusText = statusTexts.nearby;
+    } else {
+      nearbyResult = nearby === undefined ? 'failed' : 'empty';
     }
   }
 
   if (!stations) {
-    if (place === '') return { ...found, locationLabel, stations: undefined, errorText: withoutPlace(found) };
+    if (place === '') {
+      return { ...found, locationLabel, stations: undefined, errorText: withoutPlace(found, nearbyResult) };
+    }
     try {
       stations = policeResults(await service.search(`police station ${place}`));
     } catch (error) {
@@ -139,7 +153,7 @@ export async function loadStations(
         errorText: reasonOf(error, errorTexts.searchFailed),
       };
     }
-    statusText = statusTexts.textSearch;
+    statusText = nearbyResult === 'empty' ? statusTexts.noneNearbySearch : statusTexts.textSearch;
   }
 
   const sorted = sortByDistance(stations, position);

@@ -12,8 +12,8 @@ import { useCallback, useEffect, useMemo, useRef } from 'preact/hooks';
 import { useAppState } from '../../app/app-state';
 import { goBack, push } from '../../app/navigator';
 import { useLatestState } from '../../app/use-latest-state';
-import { useMounted } from '../../app/use-mounted';
-import { errorText } from '../../core/errors';
+import { useScreenTask } from '../../app/use-screen-task';
+import { userText } from '../../core/errors';
 import { type JsonObject } from '../../core/json';
 import { type NewsItem } from '../../news/news-item';
 import { pickGalleryImage } from '../../platform/image-picker';
@@ -35,7 +35,6 @@ import { callEmergency, openExternalUrl, sendFeedback, shareApp } from './profil
 import { profileMessage } from './profile-message';
 import {
   brandTagline,
-  failureText,
   latestNews,
   locationLabel,
   profilePhotoUrl,
@@ -73,25 +72,29 @@ export interface PublicProfilePageProps {
   readonly onOpenLiveUpdates: () => Promise<void>;
   readonly onOpenSearch: () => Promise<void>;
   readonly onOpenLocation: () => Promise<LocationResult | undefined>;
-  readonly onRefresh: () => Promise<void>;
+  /** Reloads the home screen's feed: gives the new feed, or fails. */
+  readonly onRefresh: () => Promise<readonly NewsItem[]>;
 }
 
 interface ProfileState {
   readonly darkMode: boolean;
   readonly fontScale: number;
   readonly loadingPreferences: boolean;
-  readonly refreshingNews: boolean;
   readonly loadingSettings: boolean;
   readonly settingsError: string | undefined;
   readonly location: LocationResult;
+  /** The home screen's feed: the one given at opening, then each refreshed one. */
+  readonly news: readonly NewsItem[];
   readonly publicSettings: JsonObject;
   readonly publicUser: PublicUser | undefined;
   readonly loadingUser: boolean;
-  readonly photoBusy: boolean;
 }
 
 export const settingsLoadFailed = 'ऑनलाइन सेटिंग्स अभी लोड नहीं हो पाईं।';
 const photoLimits = { maxWidth: 1600, maxHeight: 1600, quality: 85 } as const;
+// The photo button is busy while an upload or a removal runs; one refresh runs at a time.
+const photoTask = 'photo';
+const refreshTask = 'refresh';
 
 const set =
   (fields: Partial<ProfileState>) =>
@@ -110,26 +113,25 @@ async function tokenOrNone(): Promise<string | undefined> {
  * emergency numbers, police stations, the service's links and policies, sharing and feedback.
  */
 export function PublicProfilePage(props: PublicProfilePageProps) {
-  const { news, onOpenNews, onOpenNotifications, onOpenVideos, onOpenLiveUpdates, onOpenSearch } = props;
-  const mounted = useMounted();
+  const { onOpenNews, onOpenNotifications, onOpenVideos, onOpenLiveUpdates, onOpenSearch } = props;
+  const tasks = useScreenTask();
   // Read afresh after every wait: the screen may have closed meanwhile.
-  const isOpen = useCallback(() => mounted.current, [mounted]);
+  const { isOpen } = tasks;
   const root = useAppState();
   const rootRef = useRef(root);
   rootRef.current = root;
-  const message = useMemo(() => profileMessage(mounted), [mounted]);
+  const message = useMemo(() => profileMessage(isOpen), [isOpen]);
   const [s, update, latest] = useLatestState<ProfileState>(() => ({
     darkMode: false,
     fontScale: 1.0,
     loadingPreferences: true,
-    refreshingNews: false,
     loadingSettings: true,
     settingsError: undefined,
     location: { state: props.state, district: props.district, tehsil: props.tehsil },
+    news: props.news,
     publicSettings: {},
     publicUser: undefined,
     loadingUser: true,
-    photoBusy: false,
   }));
 
   const loadPreferences = useCallback(async () => {
@@ -211,20 +213,29 @@ export function PublicProfilePage(props: PublicProfilePageProps) {
     message,
   });
 
-  const showFailure = (error: unknown) => message(failureText(errorText(error)), 'error');
+  const showFailure = (error: unknown) => message(userText(error), 'error');
 
   // An upload or a removal: the photo button is busy meanwhile; the service's user replaces ours.
+  // A rejected login has removed the token: the reader is a guest from then on, as after `me`.
   const changePhoto = async (change: () => Promise<PublicUser>, done: string) => {
-    update(set({ photoBusy: true }));
-    try {
-      const publicUser = await change();
-      if (isOpen()) update(set({ publicUser }));
-      message(done, 'success');
-    } catch (error) {
-      showFailure(error);
-    } finally {
-      if (isOpen()) update(set({ photoBusy: false }));
-    }
+    await tasks.runAlongside(
+      change,
+      {
+        done: (publicUser) => {
+          update(set({ publicUser }));
+          message(done, 'success');
+        },
+        failed: async (text) => {
+          message(text, 'error');
+          const stillLoggedIn = (await tokenOrNone()) !== undefined;
+          if (!stillLoggedIn && isOpen()) {
+            update(set({ publicUser: undefined }));
+            clearMembership();
+          }
+        },
+      },
+      photoTask,
+    );
   };
 
   const pickProfilePhoto = async () => {
@@ -233,7 +244,7 @@ export function PublicProfilePage(props: PublicProfilePageProps) {
       await openPublicAccount();
       return;
     }
-    if (now.photoBusy) return;
+    if (tasks.isRunning(photoTask)) return;
     let file: File | undefined;
     try {
       file = await pickGalleryImage(photoLimits);
@@ -246,7 +257,7 @@ export function PublicProfilePage(props: PublicProfilePageProps) {
     await changePhoto(() => PublicUserService.uploadProfilePhoto(picked), 'प्रोफाइल फोटो अपडेट हो गई।');
   };
 
-  // Not guarded by photoBusy: it can follow an upload that is still running, and the later
+  // Not guarded by the photo task: it can follow an upload that is still running, and the later
   // completion wins.
   const removeProfilePhoto = async () => {
     if (profilePhotoUrl(latest.current.publicUser) === undefined) return;
@@ -277,18 +288,18 @@ export function PublicProfilePage(props: PublicProfilePageProps) {
     else if (choice === 'logout') await logoutPublicUser();
   };
 
-  // A failure of the home screen's reload is not caught: it ends the refresh without the message
-  // and reaches the caller (the pull-to-refresh frame).
+  // A failure of the home screen's reload ends the refresh without the message. The refreshed feed
+  // replaces the one the screen was opened with.
   const refreshNews = async () => {
-    if (latest.current.refreshingNews) return;
-    update(set({ refreshingNews: true }));
-    try {
-      await props.onRefresh();
-      await loadPublicSettings();
-      message('ताज़ा प्रकाशित खबरें और सेटिंग्स लोड हो गई हैं।', 'success');
-    } finally {
-      if (isOpen()) update(set({ refreshingNews: false }));
-    }
+    await tasks.run(
+      refreshTask,
+      async (current) => {
+        const news = await props.onRefresh();
+        if (current()) update(set({ news }));
+        await loadPublicSettings();
+      },
+      { done: () => message('ताज़ा प्रकाशित खबरें और सेटिंग्स लोड हो गई हैं।', 'success') },
+    );
   };
 
   const openLocation = async () => {
@@ -334,12 +345,16 @@ export function PublicProfilePage(props: PublicProfilePageProps) {
   return (
     <div class="profile" style={paletteStyle(isDark(root))}>
       <AppBar title={profileScreenTitle} showBack={false} />
-      <PullToRefresh onRefresh={refreshNews} class="profile__scroll" label="प्रोफाइल रिफ्रेश हो रही है">
+      <PullToRefresh
+        onRefresh={() => refreshNews().catch(() => undefined)}
+        class="profile__scroll"
+        label="प्रोफाइल रिफ्रेश हो रही है"
+      >
         <div class="profile__content">
           <ProfileHeader
             hasUser={hasUser}
             loadingUser={s.loadingUser}
-            photoBusy={s.photoBusy}
+            photoBusy={tasks.busy(photoTask)}
             photoUrl={profilePhotoUrl(user)}
             name={publicUserName(user)}
             userId={publicUserId(user)}
@@ -351,7 +366,7 @@ export function PublicProfilePage(props: PublicProfilePageProps) {
           />
           <StatsRow
             membershipFigure={membershipFigure(membership)}
-            newsCount={news.length}
+            newsCount={s.news.length}
             onOpenMembership={() => quietly(openMembershipPlans())}
           />
           <section class="profile__section">
@@ -377,7 +392,7 @@ export function PublicProfilePage(props: PublicProfilePageProps) {
           <section class="profile__section">
             {sectionTitle('न्यूज़')}
             <NewsTiles
-              refreshing={s.refreshingNews}
+              refreshing={tasks.busy(refreshTask)}
               onNotifications={() => quietly(onOpenNotifications())}
               onVideos={() => quietly(onOpenVideos())}
               onSearch={() => quietly(onOpenSearch())}
@@ -416,7 +431,7 @@ export function PublicProfilePage(props: PublicProfilePageProps) {
           {policies.length === 0 && hasLegalEntries && <div aria-hidden="true" />}
           <section class="profile__section">
             {sectionTitle('हाल की खबरें')}
-            <LatestNews items={latestNews(news)} onOpen={(item) => quietly(onOpenNews(item))} />
+            <LatestNews items={latestNews(s.news)} onOpen={(item) => quietly(onOpenNews(item))} />
           </section>
           <section class="profile__section">
             {sectionTitle('ऐप')}
@@ -431,7 +446,7 @@ export function PublicProfilePage(props: PublicProfilePageProps) {
           { label: 'होम', icon: mdiHome, onSelect: goBack },
           { label: 'वीडियो', icon: mdiPlayCircleOutline, onSelect: () => quietly(onOpenVideos()) },
           { label: 'लाइव', icon: mdiAccessPoint, onSelect: () => quietly(onOpenLiveUpdates()) },
-          { label: 'लोकेशन', icon: mdiMapMarkerOutline, onSelect: () => quietly(props.onOpenLocation()) },
+          { label: 'लोकेशन', icon: mdiMapMarkerOutline, onSelect: () => quietly(openLocation()) },
           { label: 'प्रोफाइल', icon: mdiAccountOutline, onSelect: () => undefined },
         ]}
       />

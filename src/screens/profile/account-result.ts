@@ -1,7 +1,6 @@
 import { type JsonObject } from '../../core/json';
 import { text } from '../../core/text';
-
-export const justRegisteredKey = '_just_registered';
+import { justRegisteredKey } from '../account/account-rules';
 
 /** The user the login screen gave back, without its registration mark, and what to tell the user. */
 export function takeAccountResult(result: JsonObject): { user: JsonObject; message: string } {

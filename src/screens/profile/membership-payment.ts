@@ -1,5 +1,5 @@
 import { type MessageTone } from '../../app/message-bar';
-import { AppException } from '../../core/errors';
+import { AppException, userText } from '../../core/errors';
 import { isJsonObject } from '../../core/json';
 import { rawText, text, toInt } from '../../core/text';
 import {
@@ -13,7 +13,6 @@ import {
   type PublicUser,
   PublicUserService,
 } from '../../services/public-user-service';
-import { cleanError } from '../account/account-rules';
 import { currencyText } from './membership-plans';
 import { publicUserId } from './profile-texts';
 
@@ -110,7 +109,7 @@ async function verifyPayment(
     screen.membershipChanged();
     screen.message(paymentTexts.verified, 'success');
   } catch (error) {
-    if (screen.isMounted()) screen.message(cleanError(error), 'error');
+    if (screen.isMounted()) screen.message(userText(error), 'error');
   } finally {
     checkout.clear();
   }
@@ -151,6 +150,6 @@ export async function startMembershipPayment(plan: MembershipPlan, screen: Payme
     await checkout.open(options);
   } catch (error) {
     checkout?.clear();
-    if (screen.isMounted()) screen.message(cleanError(error), 'error');
+    if (screen.isMounted()) screen.message(userText(error), 'error');
   }
 }

@@ -10,20 +10,6 @@ import {
   type MembershipState,
   membershipValidityText,
 } from './membership-texts';
-import { publicUserId } from './profile-texts';
-
-describe('publicUserId', () => {
-  it.each<[string, JsonObject | undefined, string]>([
-    ['a guest', undefined, ''],
-    ['a user without the key', { name: 'A' }, ''],
-    ['a null ID', { public_user_id: null }, ''],
-    ['a blank ID', { public_user_id: '   ' }, ''],
-    ['an ID with spaces', { public_user_id: ' TN7000123 ' }, 'TN7000123'],
-    ['a numeric ID', { public_user_id: 123 }, '123'],
-  ])('%s gives %j', (_name, user, expected) => {
-    expect(publicUserId(user)).toBe(expected);
-  });
-});
 
 describe('membershipPlanName', () => {
   it.each<[string, JsonObject | undefined, string]>([
@@ -70,6 +56,11 @@ describe('membershipValidityText', () => {
       'ACTIVE • Valid till 07-03-2025',
     ],
     ['a plain date', active({ expires_at: '2025-03-07' }), 'ACTIVE • Valid till 07-03-2025'],
+    [
+      'a date in the basic form',
+      active({ expires_at: '20250307T200000Z' }),
+      'ACTIVE • Valid till 07-03-2025',
+    ],
     ['an unreadable expiry', active({ expires_at: 'next March' }), 'ACTIVE'],
     ['a day that does not exist', active({ expires_at: '2025-02-30' }), 'ACTIVE'],
   ])('%s gives %j', (_name, membership, expected) => {
@@ -86,6 +77,13 @@ describe('expiryDate', () => {
     ['2025-03-08T01:30:00+05:30', '07-03-2025'],
     ['2025-12-31T23:59:59.999Z', '31-12-2025'],
     ['2025-01-05', '05-01-2025'],
+    // The basic form reads alike.
+    ['20250307', '07-03-2025'],
+    ['20250307T200000Z', '07-03-2025'],
+    ['20250307T200000-0500', '08-03-2025'],
+    ['20250307T2330', '07-03-2025'],
+    ['20250230', undefined],
+    ['2025037', undefined],
     ['2025-03-07T24:00:00', undefined],
     ['2025-13-01', undefined],
     ['07-03-2025', undefined],

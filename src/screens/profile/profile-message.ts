@@ -4,9 +4,9 @@ import { hideMessage, type MessageTone, showMessage } from '../../app/message-ba
  * The profile's `message`: replaces whatever message is showing with the new one, and does
  * nothing once the screen has been closed.
  */
-export function profileMessage(mounted: { readonly current: boolean }) {
+export function profileMessage(isOpen: () => boolean) {
   return (text: string, tone: MessageTone = 'info'): void => {
-    if (!mounted.current) return;
+    if (!isOpen()) return;
     hideMessage();
     showMessage(text, tone);
   };

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 
 import { type JsonObject } from '../../core/json';
 import {
-  failureText,
   latestNews,
   locationLabel,
   profilePhotoUrl,
@@ -97,16 +96,6 @@ describe('savedLocationOverride', () => {
   });
 });
 
-describe('failureText', () => {
-  it.each([
-    ['Exception: Session expired. Please login again.', 'Session expired. Please login again.'],
-    ['Exception: Exception: twice', 'Exception: twice'],
-    ['TypeError: Failed to fetch', 'TypeError: Failed to fetch'],
-  ])('%j shows as %j', (text, expected) => {
-    expect(failureText(text)).toBe(expected);
-  });
-});
-
 describe('latestNews', () => {
   it.each([
     [[], []],
@@ -120,5 +109,18 @@ describe('latestNews', () => {
     ],
   ])('%j lists %j', (news, expected) => {
     expect(latestNews(news)).toEqual(expected);
+  });
+});
+
+describe('publicUserId', () => {
+  it.each<[string, JsonObject | undefined, string]>([
+    ['a guest', undefined, ''],
+    ['a user without the key', { name: 'A' }, ''],
+    ['a null ID', { public_user_id: null }, ''],
+    ['a blank ID', { public_user_id: '   ' }, ''],
+    ['an ID with spaces', { public_user_id: ' TN7000123 ' }, 'TN7000123'],
+    ['a numeric ID', { public_user_id: 123 }, '123'],
+  ])('%s gives %j', (_name, user, expected) => {
+    expect(publicUserId(user)).toBe(expected);
   });
 });

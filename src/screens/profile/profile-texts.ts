@@ -36,10 +36,5 @@ export function savedLocationOverride(saved: LocationResult): LocationResult | u
     : undefined;
 }
 
-/** A failure as the profile shows it: its text without the first "Exception: ". */
-export function failureText(text: string): string {
-  return text.replace('Exception: ', '');
-}
-
 /** The first items of the feed that the latest news card lists. */
 export const latestNews = <T>(news: readonly T[]): readonly T[] => news.slice(0, 3);

@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useReducer } from 'preact/hooks';
 
 import { type MessageTone } from '../../app/message-bar';
-import { useMounted } from '../../app/use-mounted';
+import { useScreenTask } from '../../app/use-screen-task';
+import { userText } from '../../core/errors';
 import {
   type Membership,
   type MembershipPlan,
@@ -9,7 +10,6 @@ import {
   PublicUserService,
 } from '../../services/public-user-service';
 import { openSheet } from '../../ui/Sheet';
-import { cleanError } from '../account/account-rules';
 import { createMembershipCache } from './membership-cache';
 import { startMembershipPayment } from './membership-payment';
 import { currentPlanId, type MembershipState } from './membership-texts';
@@ -41,25 +41,25 @@ async function gatherPlans() {
     plans = await PublicUserService.getMembershipPlans();
     current = await PublicUserService.getCurrentMembership();
   } catch (failure) {
-    error = cleanError(failure);
+    error = userText(failure);
   }
   return { plans, currentId: currentPlanId(current), error };
 }
 
 /** The membership card's and figure's state, the plan sheet and the payment of the profile screen. */
 export function useMembership(user: PublicUser | undefined, access: ProfileAccess): ProfileMembership {
-  const mounted = useMounted();
-  const isMounted = () => mounted.current;
+  // Checked before the sheet, the checkout and the messages: they outlive a closed screen.
+  const { isOpen: isMounted } = useScreenTask();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const cache = useMemo(
     () =>
       createMembershipCache(
         () => PublicUserService.getCurrentMembership(),
         () => {
-          if (mounted.current) redraw(undefined);
+          if (isMounted()) redraw(undefined);
         },
       ),
-    [mounted],
+    [isMounted],
   );
   // Every redraw asks through the cache: a request starts only for a user ID it has none for.
   useEffect(() => {

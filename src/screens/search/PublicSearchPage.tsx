@@ -10,12 +10,11 @@ import { TextField } from '../../ui/TextField';
 import { NewsRow } from '../../widgets/NewsRow';
 import { searchScreenTitle } from '../screen-titles';
 import {
-  firstMatches,
   prepareSearch,
-  searchEntries,
+  searchBody,
   type SearchEntry,
   searchKey,
-  searchPool,
+  searchNews,
   type SearchResult,
 } from './news-search';
 
@@ -36,17 +35,14 @@ export function PublicSearchPage({ news, onOpenNews }: PublicSearchPageProps) {
   // is what the next keystroke narrows.
   const [complete, setComplete] = useState<{ entries: readonly SearchEntry[]; result: SearchResult }>();
   const previous = complete?.entries === entries ? complete.result : undefined;
-  const ready = previous?.key === key ? previous : undefined;
-  const quick = useMemo(
-    () => (ready ? undefined : firstMatches(searchPool(entries, key, previous), key, firstPageSize)),
-    [entries, key, ready, previous],
-  );
+  const step = useMemo(() => searchNews(entries, key, previous, firstPageSize), [entries, key, previous]);
   useEffect(() => {
-    if (ready) return;
-    const timer = setTimeout(() => setComplete({ entries, result: searchEntries(entries, key, previous) }));
+    const finish = step.complete;
+    if (!finish) return;
+    const timer = setTimeout(() => setComplete({ entries, result: finish() }));
     return () => clearTimeout(timer);
-  }, [entries, key, ready, previous]);
-  const results = useMemo(() => (ready?.matches ?? quick ?? []).map((e) => e.item), [ready, quick]);
+  }, [entries, step]);
+  const body = searchBody(step.items);
 
   return (
     <>
@@ -62,16 +58,17 @@ export function PublicSearchPage({ news, onOpenNews }: PublicSearchPageProps) {
         />
       </div>
       <div class="row-list">
-        {results.length === 0 ? (
+        {body.kind === 'empty' && (
           <div class="state-view">
             <p class="search__empty" role="status">
               कोई खबर नहीं मिली।
             </p>
           </div>
-        ) : (
+        )}
+        {body.kind === 'content' && (
           // Rows without pictures: keyed by position, each keystroke rewrites them in place.
           <GrowingList
-            items={results}
+            items={body.items}
             resetKey={key}
             pageSize={firstPageSize}
             renderItem={(item, key) => (

@@ -84,7 +84,40 @@ export function firstMatches(
   return found;
 }
 
-/** The items of a search, in feed order. */
-export function searchNews(entries: readonly SearchEntry[], query: string): readonly NewsItem[] {
-  return searchEntries(entries, query).matches.map((e) => e.item);
+export interface SearchStep {
+  readonly key: string;
+  /** The items shown now: the complete result, or its first matches while it is being completed. */
+  readonly items: readonly NewsItem[];
+  /** Completes the result right after the first paint; undefined when `items` are complete already. */
+  readonly complete?: () => SearchResult;
+}
+
+/**
+ * The search as the screen runs it, one step per keystroke. When `previous` (the last complete
+ * result) is for this key, its items are shown; otherwise the first `firstCount` matches are
+ * painted at once, looked for only in `previous` when the user typed on, and `complete` gives the
+ * whole result that the next keystroke narrows.
+ */
+export function searchNews(
+  entries: readonly SearchEntry[],
+  query: string,
+  previous?: SearchResult,
+  firstCount = Number.POSITIVE_INFINITY,
+): SearchStep {
+  const key = searchKey(query);
+  const items = (found: readonly SearchEntry[]) => found.map((e) => e.item);
+  if (previous?.key === key) return { key, items: items(previous.matches) };
+  return {
+    key,
+    items: items(firstMatches(searchPool(entries, key, previous), key, firstCount)),
+    complete: () => searchEntries(entries, key, previous),
+  };
+}
+
+export type SearchBody =
+  { readonly kind: 'empty' } | { readonly kind: 'content'; readonly items: readonly NewsItem[] };
+
+/** The search screen has no loading or error of its own: it searches the feed it was given. */
+export function searchBody(items: readonly NewsItem[]): SearchBody {
+  return items.length === 0 ? { kind: 'empty' } : { kind: 'content', items };
 }

@@ -1,5 +1,6 @@
 import { mdiAccountPlus, mdiCamera, mdiDotsVertical, mdiMapMarker } from '@mdi/js';
 
+import { absoluteHttpUrl } from '../../../core/text';
 import { Button } from '../../../ui/Button';
 import { Icon } from '../../../ui/Icon';
 import { IconButton } from '../../../ui/IconButton';
@@ -21,17 +22,19 @@ export interface ProfileHeaderProps {
 }
 
 function Avatar({ photoUrl }: { readonly photoUrl: string | undefined }) {
+  // The address is used as it is: a relative one would load from the app's own origin.
+  const address = photoUrl === undefined ? undefined : absoluteHttpUrl(photoUrl);
   return (
     <span class="profile-avatar">
       <span class="profile-avatar__badge" aria-hidden="true">
         TN7
       </span>
-      {photoUrl !== undefined && (
+      {address !== undefined && (
         // A new address gets a new element, so a photo that failed before does not stay hidden.
         <img
-          key={photoUrl}
+          key={address}
           class="profile-avatar__photo"
-          src={photoUrl}
+          src={address}
           alt="प्रोफाइल फोटो"
           data-testid="profile-photo"
           onError={(event) => {
