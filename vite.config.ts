@@ -2,6 +2,8 @@ import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
+import { iconModules } from './build/icon-modules';
+import { precompress } from './build/precompress';
 import { preloadStart } from './build/preload-start';
 import { appManifest, appWorkbox } from './build/pwa';
 
@@ -10,6 +12,7 @@ const testPages = process.env.TN7_TEST_PAGES === '1' ? { 'ad-slot': 'e2e/pages/a
 
 export default defineConfig({
   plugins: [
+    iconModules(),
     preact(),
     preloadStart('src/app/start.tsx'),
     // The app registers the worker itself, late and lazily (src/app/service-worker.ts), and only
@@ -20,6 +23,7 @@ export default defineConfig({
       manifest: appManifest,
       workbox: appWorkbox,
     }),
+    precompress(),
   ],
   build: {
     target: 'es2020',

@@ -23,13 +23,19 @@ import { STATIC_FEED_PATH, writeStaticFeed } from './lib/static-feed.mjs';
 const LOAD_RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3);
 const FEED_SIZE = 5000;
+// Another free port is taken when this one is busy; BENCH_PORT moves it (several benches on one machine).
 const PREFERRED_PORT = Number(process.env.BENCH_PORT) || 8390;
-const JS_BUDGET_BYTES = 45_000;
-const RATIO_BUDGET = 2;
+const JS_BUDGET_BYTES = 30_000;
+const RATIO_BUDGET = 1.4;
+const LEAD_RATIO_BUDGET = 1.3;
+// On a phone that has the Devanagari face: every byte the first screen fetches before its first row.
+const DOWNLOAD_BUDGET_BYTES = 80_000;
 const REDRAW_BUDGET_MS = 50;
 const WATCHDOG_MS = 10 * 60_000;
-// Lighthouse's category scores (0–100) the home screen must reach.
-const LIGHTHOUSE_BUDGET = { performance: 98, accessibility: 100, 'best-practices': 100, seo: 100 };
+// Lighthouse's category scores (0–100) the home screen must reach, and its paint and blocking times.
+const LIGHTHOUSE_BUDGET = { performance: 100, accessibility: 100, 'best-practices': 100, seo: 100 };
+const LCP_BUDGET_MS = 1500;
+const TBT_BUDGET_MS = 50;
 
 const outDir = join(repoRoot, 'bench/out');
 const distDir = join(outDir, 'dist');
@@ -136,10 +142,16 @@ async function section(results, name, fn) {
   }
 }
 
-// App and static page alternate, each run cold in its own context; one unrecorded warm-up pair.
+// App and static page alternate, each run cold in its own context; one unrecorded warm-up pair. The
+// app's warm-up shows which picture it leads with (the first one it asks for), and the static page
+// then leads with the same file.
 async function runLoads(browser, origin) {
   const load = (path) => measureLoad(browser, { origin, path, distDir });
-  await load('/');
+  const warmUp = await load('/');
+  const lead = warmUp.files
+    .filter((f) => new URL(f.url).pathname.startsWith('/storage/') && /\.(jpe?g|png|webp|avif)$/i.test(f.url))
+    .sort((a, b) => a.start - b.start)[0];
+  await writeStaticFeed({ origin, distDir, lead: lead ? new URL(lead.url).pathname : undefined });
   await load(STATIC_FEED_PATH);
   const app = [];
   const stat = [];
@@ -273,6 +285,8 @@ function printReport(results) {
     console.log(
       `  Budget: app/static ≤ ${RATIO_BUDGET} → ${ratio.toFixed(2)}  ${verdict(summary.firstRow.pass)}`,
     );
+    summary.leadPicture = reportLeadPicture(pairs);
+    summary.downloadedBeforeRow = reportDownloads(app);
   }
 
   // 3. Category taps
@@ -380,14 +394,24 @@ function printReport(results) {
   console.log(
     table([
       [
-        'first-screen JS ≤ 45 KB gzip',
+        'first-screen JS ≤ 30 KB gzip',
         summary.firstScreenJs ? kb(summary.firstScreenJs.gzipBytes) : '—',
         s(summary.firstScreenJs),
       ],
       [
-        'first row app/static ≤ 2',
+        'first row app/static ≤ 1.4',
         summary.firstRow ? summary.firstRow.ratio.toFixed(2) : '—',
         s(summary.firstRow),
+      ],
+      [
+        'lead picture painted app/static ≤ 1.3',
+        summary.leadPicture?.ratio ? summary.leadPicture.ratio.toFixed(2) : '—',
+        s(summary.leadPicture),
+      ],
+      [
+        'downloaded before the first row (phone with the face) ≤ 80 KB',
+        summary.downloadedBeforeRow ? kb(summary.downloadedBeforeRow.bytes) : '—',
+        s(summary.downloadedBeforeRow),
       ],
       [
         'category tap < 50 ms',
@@ -404,7 +428,7 @@ function printReport(results) {
         s(summary.search),
       ],
       [
-        'Lighthouse perf ≥ 98, others 100',
+        'Lighthouse perf 100, LCP ≤ 1.5 s, TBT ≤ 50 ms, CLS 0, others 100',
         summary.lighthouse
           ? LIGHTHOUSE_CATEGORIES.map((id) => summary.lighthouse.scores[id] ?? '—').join(' / ') +
             `, LCP ${ms(summary.lighthouse.lcpMs)}, TBT ${ms(summary.lighthouse.tbtMs)}, ` +
@@ -413,7 +437,7 @@ function printReport(results) {
         s(summary.lighthouse),
       ],
       [
-        'whole app, every chunk together ≤ 150 KB gzip JS',
+        'whole app, every chunk together ≤ 130 KB gzip JS',
         summary.appJs ? `${kb(summary.appJs.gzipBytes)} (${summary.appJs.files.length} files)` : '—',
         s(summary.appJs),
       ],
@@ -470,6 +494,71 @@ function printReport(results) {
   return summary;
 }
 
+// 2b. The lead picture painted (element timing), app against the static page of the same file.
+function reportLeadPicture(pairs) {
+  console.log('\n2b. Navigation start → lead picture painted (element timing; same runs)');
+  const ratios = pairs.map(([a, s]) => (a.leadPaint && s.leadPaint ? a.leadPaint / s.leadPaint : null));
+  const appMed = median(pairs.map(([a]) => a.leadPaint));
+  const stMed = median(pairs.map(([, s]) => s.leadPaint));
+  const ratio = appMed && stMed ? appMed / stMed : null;
+  const fixed = (x) => (x === null ? '—' : x.toFixed(2));
+  console.log(
+    table([
+      ['', 'app /', `static ${STATIC_FEED_PATH}`, 'app/static'],
+      ...pairs.map(([a, s], i) => [`run ${i + 1}`, ms(a.leadPaint), ms(s.leadPaint), fixed(ratios[i])]),
+      ['median', ms(appMed), ms(stMed), fixed(ratio)],
+    ]),
+  );
+  const pass = ratio !== null && ratio <= LEAD_RATIO_BUDGET;
+  console.log(`  Budget: app/static ≤ ${LEAD_RATIO_BUDGET} → ${fixed(ratio)}  ${verdict(pass)}`);
+  return { appMs: appMed, staticMs: stMed, ratio, budget: LEAD_RATIO_BUDGET, pass };
+}
+
+// 1b. Every byte on the wire before the first row, on a browser that has the Devanagari face.
+function reportDownloads(app) {
+  console.log('\n1b. Downloaded before the first row (bytes on the wire, headers included, every request)');
+  const pick = (fn) => median(app.map(fn));
+  const kinds = ['js', 'css', 'font', 'other'];
+  console.log(
+    table([
+      ['', ...app.map((_, i) => `run ${i + 1}`), 'median'],
+      [
+        'all',
+        ...app.map((r) => kb(r.downloadedBeforeRow.bytes)),
+        kb(pick((r) => r.downloadedBeforeRow.bytes)),
+      ],
+      [
+        'requests',
+        ...app.map((r) => String(r.downloadedBeforeRow.requests)),
+        String(pick((r) => r.downloadedBeforeRow.requests)),
+      ],
+      ...kinds.map((k) => [
+        `  ${k === 'other' ? 'document, feed, pictures, other' : k}`,
+        ...app.map((r) =>
+          kb(
+            k === 'other'
+              ? r.downloadedBeforeRow.bytes -
+                  kinds.slice(0, 3).reduce((a, x) => a + r.downloadedBeforeRow.byKind[x], 0)
+              : r.downloadedBeforeRow.byKind[k],
+          ),
+        ),
+        '',
+      ]),
+    ]),
+  );
+  const localFont = app.every((r) => r.localFont === true);
+  const bytes = pick((r) => r.downloadedBeforeRow.bytes);
+  if (!localFont)
+    console.log(
+      '  This browser lacks Noto Sans Devanagari of its own (both weights): the figure is not a phone’s.',
+    );
+  const pass = localFont ? bytes <= DOWNLOAD_BUDGET_BYTES : null;
+  console.log(
+    `  Budget (with the face on the phone): ≤ ${kb(DOWNLOAD_BUDGET_BYTES)} → ${kb(bytes)}  ${pass === null ? 'n/a' : verdict(pass)}`,
+  );
+  return { bytes, localFont, budgetBytes: DOWNLOAD_BUDGET_BYTES, pass };
+}
+
 // The location screen: chips after the states reply, and the screen's own code and styles.
 function reportLocationOpen(lo) {
   console.log(`\nLocation screen opened from home (4x CPU, slow 4G; ${lo.runs.length} runs)`);
@@ -524,9 +613,16 @@ function reportLighthouse(lh) {
         `    ${i.category}: ${i.title} (${i.audit})${i.value ? `  ${i.value}` : ''}  score ${i.score}`,
       );
   }
-  const pass = LIGHTHOUSE_CATEGORIES.every((id) => (m.scores[id] ?? -1) >= LIGHTHOUSE_BUDGET[id]);
+  const pass =
+    LIGHTHOUSE_CATEGORIES.every((id) => (m.scores[id] ?? -1) >= LIGHTHOUSE_BUDGET[id]) &&
+    m.lcpMs !== null &&
+    m.lcpMs <= LCP_BUDGET_MS &&
+    m.tbtMs !== null &&
+    m.tbtMs <= TBT_BUDGET_MS &&
+    m.cls === 0;
   console.log(
-    `  Budget: ${LIGHTHOUSE_CATEGORIES.map((id) => `${id} ≥ ${LIGHTHOUSE_BUDGET[id]}`).join(', ')}  ${verdict(pass)}`,
+    `  Budget: ${LIGHTHOUSE_CATEGORIES.map((id) => `${id} ≥ ${LIGHTHOUSE_BUDGET[id]}`).join(', ')}, ` +
+      `LCP ≤ ${LCP_BUDGET_MS} ms, TBT ≤ ${TBT_BUDGET_MS} ms, CLS 0  ${verdict(pass)}`,
   );
   return { scores: m.scores, lcpMs: m.lcpMs, tbtMs: m.tbtMs, cls: m.cls, budget: LIGHTHOUSE_BUDGET, pass };
 }

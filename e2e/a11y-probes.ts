@@ -106,7 +106,7 @@ export async function walkWithTab(page: Page): Promise<TabWalk> {
  * content". A scrolling flex column must scroll, not shrink its rows: a row that clips its overflow
  * has no automatic minimum height and would otherwise give up all the room (down to its border).
  */
-function squeezedRows(page: Page): Promise<string[]> {
+export function squeezedRows(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const scrolls = (style: CSSStyleDeclaration) =>
       style.overflowY === 'auto' || style.overflowY === 'scroll';

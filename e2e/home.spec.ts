@@ -39,6 +39,24 @@ test.describe('home screen with the stand-in service', () => {
     await expect(page.locator('.news-image__picture').first()).toBeVisible();
   });
 
+  test('the feed is asked for once at start: the page preloads it and the app takes that over', async ({
+    page,
+  }) => {
+    const feedRequests: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/api/public/news') feedRequests.push(request.url());
+    });
+    await openHome(page);
+    await expect(rows(page)).toHaveCount(8);
+    await expect(page.locator('link[rel="preload"][as="fetch"]')).toHaveAttribute(
+      'href',
+      '/api/public/news?per_page=50',
+    );
+    expect(feedRequests).toHaveLength(1);
+    await pullToRefresh(page);
+    await expect.poll(() => feedRequests.length).toBe(2);
+  });
+
   test('a category tap narrows the rows; the empty view resets category and location', async ({ page }) => {
     // The stand-in's stories with no word of sport or politics left, and one sports story inside.
     const neutral = (story: FeedItem): FeedItem => ({

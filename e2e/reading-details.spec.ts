@@ -80,7 +80,8 @@ test('other pictures, video frames and fonts wait until the lead picture has arr
   const events: string[] = [];
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
-    if (/\/storage\/|\.woff2$/.test(path)) events.push(`asked ${path}`);
+    // The faces are declared late (this machine has them itself, so no font file need follow).
+    if (/\/storage\/|\/fonts-[^/]*\.css$/.test(path)) events.push(`asked ${path}`);
   });
   let releaseLead: () => void = () => undefined;
   const leadHeld = new Promise<void>((resolve) => (releaseLead = resolve));
@@ -98,7 +99,7 @@ test('other pictures, video frames and fonts wait until the lead picture has arr
   await openHome(page);
   await expect.poll(() => events).toContain('asked /storage/news/kotwali-raid.jpg');
   releaseLead();
-  await expect.poll(() => events.filter((e) => e.endsWith('.woff2')).length).toBeGreaterThan(0);
+  await expect.poll(() => events.filter((e) => e.endsWith('.css')).length).toBeGreaterThan(0);
   await expect
     .poll(() => events)
     .toEqual(

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -13,6 +14,7 @@ import {
   asObject,
   ASSET_JS,
   feedPage,
+  FONT_WOFF2,
   INDEX_HTML,
   makeDist,
   removeTempDirs,
@@ -415,6 +417,12 @@ describe('built app', () => {
   // The worker, the manifest and the page are checked for news on every start; hashed files never change.
   it.each([
     ['/assets/index-3f9a1c.js', /^application\/javascript/, 'public, max-age=31536000, immutable', ASSET_JS],
+    [
+      '/assets/noto-sans-devanagari-400-normal-Bl6w.woff2',
+      /^font\/woff2/,
+      'public, max-age=31536000, immutable',
+      FONT_WOFF2,
+    ],
     ['/sw.js', /^application\/javascript/, 'no-cache', SW_JS],
     ['/manifest.webmanifest', /^application\/manifest\+json/, 'no-cache', '{"name":"TN7"}'],
     ['/', /^text\/html/, 'no-cache', INDEX_HTML],
@@ -425,6 +433,37 @@ describe('built app', () => {
     expect(res.headers['content-type']).toMatch(type);
     expect(res.headers['cache-control']).toBe(cacheControl);
     expect(res.body).toBe(body);
+  });
+
+  it.each([
+    ['br', 'br'],
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+  ])('sends a hashed file to a browser taking %s as %s', async (acceptEncoding, encoding) => {
+    const res = await app.inject({
+      url: '/assets/index-3f9a1c.js',
+      headers: { 'accept-encoding': acceptEncoding },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    const body =
+      encoding === 'br' ? zlib.brotliDecompressSync(res.rawPayload) : zlib.gunzipSync(res.rawPayload);
+    expect(body.toString()).toBe(ASSET_JS);
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  // A start revalidates the page; an unchanged one comes back as a bodiless 304.
+  it.each(['/', '/index.html', '/news/1247'])('revalidates the page at %s by its ETag', async (url) => {
+    const first = await app.inject({ url, headers: { accept: 'text/html' } });
+    const etag = first.headers.etag;
+    expect(typeof etag).toBe('string');
+    const again = await app.inject({ url, headers: { accept: 'text/html', 'if-none-match': String(etag) } });
+    expect(again.statusCode).toBe(304);
+    expect(again.body).toBe('');
+    expect(again.headers['cache-control']).toBe('no-cache');
+    const other = await app.inject({ url, headers: { accept: 'text/html', 'if-none-match': '"other"' } });
+    expect(other.statusCode).toBe(200);
+    expect(other.body).toBe(INDEX_HTML);
   });
 
   it('tells how to build when there is no dist folder', async () => {

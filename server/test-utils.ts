@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -24,6 +25,7 @@ export const INDEX_HTML =
   '<!doctype html><html><head><title>TN7 app</title></head><body><div id="app"></div></body></html>';
 export const ASSET_JS = 'console.log("tn7");';
 export const SW_JS = 'self.addEventListener("install", () => undefined);';
+export const FONT_WOFF2 = 'wOF2 font bytes';
 
 /** A tiny stand-in for the Vite build output. */
 export function makeDist(): string {
@@ -31,6 +33,9 @@ export function makeDist(): string {
   fs.mkdirSync(path.join(dir, 'assets'));
   fs.writeFileSync(path.join(dir, 'index.html'), INDEX_HTML);
   fs.writeFileSync(path.join(dir, 'assets', 'index-3f9a1c.js'), ASSET_JS);
+  // The build's own brotli copy, as build/precompress.ts writes it.
+  fs.writeFileSync(path.join(dir, 'assets', 'index-3f9a1c.js.br'), zlib.brotliCompressSync(ASSET_JS));
+  fs.writeFileSync(path.join(dir, 'assets', 'noto-sans-devanagari-400-normal-Bl6w.woff2'), FONT_WOFF2);
   fs.writeFileSync(path.join(dir, 'manifest.webmanifest'), '{"name":"TN7"}');
   fs.writeFileSync(path.join(dir, 'sw.js'), SW_JS);
   return dir;

@@ -2,12 +2,18 @@ import './app/theme.css';
 
 import { applyAppearance, initialAppearance } from './app/appearance';
 import { prefetchFeed } from './news/feed-prefetch';
+import { startLeadPictureDownload } from './platform/image-http';
+import { firstLeadPicture } from './screens/home/home-view';
 
 // The stored theme is on the page before the app's code has arrived, so a dark-mode reader does not
 // wait on a white page.
 applyAppearance(initialAppearance(), true);
 
 // On slow mobile data the feed is the longest wait before any news shows: it is asked for by this
-// small entry, while the rest of the app's code is still arriving (the page preloads it).
-const feed = prefetchFeed();
+// small entry, while the rest of the app's code is still arriving (the page preloads it). The lead
+// picture, the largest paint, starts the moment the feed names it.
+const feed = prefetchFeed((news) => {
+  const lead = firstLeadPicture(news);
+  if (lead) startLeadPictureDownload(lead);
+});
 void import('./app/start').then(({ start }) => start(feed));

@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 
 import { kb, table, verdict } from './report.mjs';
 
-export const APP_JS_BUDGET_BYTES = 150_000;
+export const APP_JS_BUDGET_BYTES = 130_000;
 const LARGEST_SHOWN = 5;
 
 function jsFiles(dir) {

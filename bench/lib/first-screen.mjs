@@ -4,13 +4,29 @@ import { join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { phoneContext, throttle } from './browser.mjs';
+import { LEAD_TIMING } from './static-feed.mjs';
 
 const TILE = '[data-testid="news-tile"]';
+// The lead story's picture: the hero card's in the app, the page's own on the static page.
+const LEAD = '[data-testid="hero-card"] img, img[data-testid="lead-picture"]';
+// How a phone that ships the face names it (full name, then PostScript name), per weight.
+const LOCAL_FACES = {
+  400: "local('Noto Sans Devanagari Regular'), local('NotoSansDevanagari-Regular')",
+  700: "local('Noto Sans Devanagari Bold'), local('NotoSansDevanagari-Bold')",
+};
 
 // Runs in the page before any of its own code; the same probe for the app and the static page.
-function firstTileProbe(tileSelector) {
-  const state = { frameAt: null, visibleAt: null, elementPaint: null };
+function firstTileProbe({ tileSelector, leadSelector, leadTiming, localFaces }) {
+  const state = { frameAt: null, visibleAt: null, elementPaint: null, leadPaint: null, localFont: null };
   Object.defineProperty(window, '__benchFirstTile', { value: state });
+
+  // Whether this browser has the Devanagari face of its own, in both weights (a phone does).
+  Promise.all(
+    Object.entries(localFaces).map(([weight, src]) => new FontFace('bench-local', src, { weight }).load()),
+  ).then(
+    () => (state.localFont = true),
+    () => (state.localFont = false),
+  );
 
   const inViewport = (r) =>
     r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
@@ -56,12 +72,17 @@ function firstTileProbe(tileSelector) {
     el.setAttribute('elementtiming', 'bench-tile');
     for (const d of el.querySelectorAll('*')) d.setAttribute('elementtiming', 'bench-tile');
   };
+  const markLead = (n) => {
+    for (const img of n.matches(leadSelector) ? [n] : n.querySelectorAll(leadSelector))
+      img.setAttribute('elementtiming', leadTiming);
+  };
   new MutationObserver((records) => {
     for (const r of records) {
       for (const n of r.addedNodes) {
         if (n.nodeType !== 1) continue;
         if (n.closest(tileSelector)) mark(n);
         else for (const t of n.querySelectorAll(tileSelector)) mark(t);
+        markLead(n);
       }
     }
   }).observe(document, { childList: true, subtree: true });
@@ -69,6 +90,10 @@ function firstTileProbe(tileSelector) {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
         const r = e.intersectionRect;
+        if (e.identifier === leadTiming && e.name === 'image-paint' && state.leadPaint === null) {
+          state.leadPaint = e.renderTime || e.loadTime;
+          continue;
+        }
         if (e.identifier !== 'bench-tile' || e.name !== 'text-paint' || !(r.width > 0 && r.height > 0))
           continue;
         const t = e.renderTime || e.loadTime;
@@ -99,7 +124,12 @@ export async function measureLoad(browser, { origin, path, distDir }) {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
-    await page.addInitScript(firstTileProbe, TILE);
+    await page.addInitScript(firstTileProbe, {
+      tileSelector: TILE,
+      leadSelector: LEAD,
+      leadTiming: LEAD_TIMING,
+      localFaces: LOCAL_FACES,
+    });
 
     const inflight = new Set();
     let lastActivity = Date.now();
@@ -141,6 +171,7 @@ export async function measureLoad(browser, { origin, path, distDir }) {
       resources: performance
         .getEntriesByType('resource')
         .map((r) => ({ url: r.name, start: r.startTime, end: r.responseEnd, transfer: r.transferSize })),
+      documentTransfer: performance.getEntriesByType('navigation')[0]?.transferSize ?? null,
     }));
 
     const files = [];
@@ -158,8 +189,10 @@ export async function measureLoad(browser, { origin, path, distDir }) {
         beforeRow: r.start <= seen.visibleAt,
         raw: bytes?.length ?? null,
         gzip: bytes ? gz(bytes) : null,
+        transfer: r.transfer,
       });
     }
+    const beforeRow = files.filter((f) => f.beforeRow);
     const doc = responses.get(page.url());
     const docBytes = doc ? await doc.body : null;
     return {
@@ -168,8 +201,21 @@ export async function measureLoad(browser, { origin, path, distDir }) {
       visibleAt: round(seen.visibleAt),
       frameAt: round(seen.frameAt),
       elementPaint: seen.elementPaint === null ? null : round(seen.elementPaint),
+      leadPaint: seen.leadPaint === null ? null : round(seen.leadPaint),
+      localFont: seen.localFont,
+      // Everything on the wire before the row (headers included), the document too.
+      downloadedBeforeRow: {
+        bytes: (seen.documentTransfer ?? 0) + beforeRow.reduce((a, f) => a + (f.transfer ?? 0), 0),
+        requests: 1 + beforeRow.length,
+        byKind: Object.fromEntries(
+          ['js', 'css', 'font', 'other'].map((kind) => [
+            kind,
+            beforeRow.filter((f) => f.kind === kind).reduce((a, f) => a + (f.transfer ?? 0), 0),
+          ]),
+        ),
+      },
       files,
-      ...totals(files.filter((f) => f.beforeRow)),
+      ...totals(beforeRow),
     };
   } finally {
     await context.close();

@@ -24,8 +24,22 @@ function tile(item, pictureOf) {
   return `<li class="tile" data-testid="news-tile">${picture}<p class="title">${escapeHtml(item.title ?? '')}</p></li>`;
 }
 
-/** The page for the given feed items; `pictureOf` gives a row's picture path or null. */
-export function renderStaticFeed(items, pictureOf) {
+/** The element-timing name of the lead picture on both pages (the probe marks the app's). */
+export const LEAD_TIMING = 'bench-lead';
+
+// The lead story's picture above the rows, as the app shows one: the same file, asked for first.
+function leadPicture(src) {
+  return (
+    `<img class="lead" src="${escapeHtml(src)}" width="412" height="250" alt="" fetchpriority="high" ` +
+    `elementtiming="${LEAD_TIMING}" data-testid="lead-picture">`
+  );
+}
+
+/**
+ * The page for the given feed items; `pictureOf` gives a row's picture path or null, `lead` the
+ * address of the lead picture the app showed (none: the page has no lead picture).
+ */
+export function renderStaticFeed(items, pictureOf, lead) {
   return [
     '<!doctype html>',
     '<html lang="hi">',
@@ -38,6 +52,7 @@ export function renderStaticFeed(items, pictureOf) {
     '<body>',
     '<header class="masthead"><h1>TARVIK NEMRA 7</h1></header>',
     '<main>',
+    ...(lead ? [leadPicture(lead)] : []),
     '<ul class="feed">',
     ...items.map((item) => tile(item, pictureOf)),
     '</ul>',
@@ -65,9 +80,9 @@ async function standinTileImage() {
 }
 
 /** Writes the page and its stylesheet into `distDir`; it is then served at STATIC_FEED_PATH. */
-export async function writeStaticFeed({ origin, distDir, pictureOf }) {
+export async function writeStaticFeed({ origin, distDir, pictureOf, lead }) {
   const items = await fetchFeedItems(origin);
-  const html = renderStaticFeed(items, pictureOf ?? (await standinTileImage()));
+  const html = renderStaticFeed(items, pictureOf ?? (await standinTileImage()), lead);
   writeFileSync(join(distDir, STATIC_FEED_PATH.slice(1)), html);
   copyFileSync(new URL(`./${STYLESHEET}`, import.meta.url), join(distDir, STYLESHEET));
 }

@@ -6,7 +6,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { buildServer } from '../../server/app';
 import { tileImage } from '../../server/news';
-import { escapeHtml, renderStaticFeed, STATIC_FEED_PATH, writeStaticFeed } from './static-feed.mjs';
+import {
+  escapeHtml,
+  LEAD_TIMING,
+  renderStaticFeed,
+  STATIC_FEED_PATH,
+  writeStaticFeed,
+} from './static-feed.mjs';
 
 const rowsOf = (html) => html.split('data-testid="news-tile"').slice(1);
 
@@ -48,6 +54,16 @@ describe('renderStaticFeed', () => {
     expect(rows[2]).not.toContain('javascript');
     expect(html).toContain('<link rel="stylesheet" href="/static-feed.css">');
     expect(html).not.toMatch(/<script|<style|\sstyle=/i);
+    expect(html).not.toContain('data-testid="lead-picture"');
+  });
+
+  it('puts the lead picture it is given above the rows, asked for first and timed', () => {
+    const html = renderStaticFeed([item('पहली')], tileImage, '/storage/news/a "b".jpg');
+    const [beforeRows] = html.split('data-testid="news-tile"');
+    const lead = /<img class="lead" [^>]*>/.exec(beforeRows)?.[0];
+    expect(lead).toContain('src="/storage/news/a &quot;b&quot;.jpg"');
+    expect(lead).toContain('fetchpriority="high"');
+    expect(lead).toContain(`elementtiming="${LEAD_TIMING}"`);
   });
 });
 

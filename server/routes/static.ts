@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -38,6 +39,20 @@ export function isPageNavigation(method: string, url: string, accept: string | u
   if (method !== 'GET' && method !== 'HEAD') return false;
   const last = pathOf(url).split('/').pop() ?? '';
   return !last.includes('.') && acceptsHtml(accept);
+}
+
+/** A strong validator of the page's bytes, so a revalidation of an unchanged page costs no body. */
+export function etagOf(body: Buffer): string {
+  return `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
+}
+
+/** Whether If-None-Match names `etag` (or is `*`); weak and strong forms compare alike for a GET. */
+export function matchesEtag(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (!ifNoneMatch) return false;
+  return ifNoneMatch.split(',').some((tag) => {
+    const t = tag.trim();
+    return t === '*' || t.replace(/^W\//, '') === etag;
+  });
 }
 
 export function notFoundBody() {
@@ -84,6 +99,8 @@ export async function registerStatic(
       prefix: '/',
       decorateReply: false,
       cacheControl: false,
+      // The build writes a brotli copy of each text file; it is sent to browsers that take br.
+      preCompressed: true,
       setHeaders: (reply: FastifyReply, filePath: string) => {
         const rel = path.relative(staticDir, filePath).split(path.sep).join('/');
         // Only hashed build output may be cached for good; everything else is revalidated.
@@ -114,7 +131,11 @@ export async function registerStatic(
     const navigation = !isUnder(p, '/assets') && isPageNavigation(request.method, p, request.headers.accept);
     const index = navigation ? await readIndex() : undefined;
     if (index) {
-      return reply.code(200).type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(index);
+      // As for / itself: kept, but asked about again on every start.
+      const etag = etagOf(index);
+      reply.header('cache-control', 'no-cache').header('etag', etag);
+      if (matchesEtag(request.headers['if-none-match'], etag)) return reply.code(304).send();
+      return reply.code(200).type('text/html; charset=utf-8').send(index);
     }
     if (navigation && p === '/') {
       return reply.code(200).type('text/plain; charset=utf-8').send(BUILD_HINT);

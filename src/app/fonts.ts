@@ -1,3 +1,2 @@
-// The app's own Devanagari face, fetched once the first news is on screen (see main.tsx).
-import '@fontsource/noto-sans-devanagari/400.css';
-import '@fontsource/noto-sans-devanagari/700.css';
+// The app's Devanagari face, declared once the first news is on screen (see start.tsx).
+import './fonts.css';

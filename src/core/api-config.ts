@@ -1,9 +1,7 @@
 import { buildConfig } from './build-config';
+import { cleanBaseUrl } from './service-address';
 
-/** Trims the setting and drops every trailing slash, so joining with a path never doubles one. */
-export function cleanBaseUrl(setting: string): string {
-  return setting.trim().replace(/\/+$/, '');
-}
+export { cleanBaseUrl };
 
 /**
  * The service's base URL: the setting, or for an empty setting the origin the page was loaded

@@ -1,5 +1,7 @@
 // Build-time settings. Defaults live on a reserved example domain so a build never talks to a real
 // host by accident.
+import { defaultServiceBaseUrl } from './service-address';
+
 const env = import.meta.env;
 
 function setting(value: string | undefined, fallback: string): string {
@@ -10,7 +12,7 @@ function setting(value: string | undefined, fallback: string): string {
 export const buildConfig = {
   // Unset gives the default; set but empty means the page's own origin (see ApiConfig), which is
   // how the stand-in builds the app it serves itself.
-  serviceBaseUrl: (env.VITE_SERVICE_BASE_URL ?? 'https://tarviknemra7.example').trim(),
+  serviceBaseUrl: (env.VITE_SERVICE_BASE_URL ?? defaultServiceBaseUrl).trim(),
   imageReferer: setting(env.VITE_IMAGE_REFERER, 'https://tarviknemra7.example/'),
   mapHost: setting(env.VITE_MAP_HOST, 'maps.example.com'),
   feedbackEmail: setting(env.VITE_FEEDBACK_EMAIL, 'feedback@tarviknemra7.example'),

@@ -1,5 +1,5 @@
 import { AppException } from './errors';
-import { httpRequest, replyText } from './http';
+import { type HttpRequest, httpRequest, replyText } from './http';
 import { isJsonObject, type JsonObject, parseJson } from './json';
 
 // The news, public settings and advertisement calls: a GET with the single Accept header, accepted
@@ -26,8 +26,8 @@ export function judgeSuccessReply(status: number, body: string, texts: SuccessRe
 export async function getSuccessReply(
   url: URL,
   texts: SuccessReplyTexts,
-  priority: RequestPriority = 'auto',
+  request: Pick<HttpRequest, 'priority' | 'takesOverPreload'> = {},
 ): Promise<JsonObject> {
-  const reply = await httpRequest(url, { headers: { Accept: 'application/json' }, priority });
+  const reply = await httpRequest(url, { ...request, headers: { Accept: 'application/json' } });
   return judgeSuccessReply(reply.status, replyText(reply), texts);
 }

@@ -39,13 +39,36 @@ async function nativeFetch(url: string): Promise<ImageReply> {
 /** The lead story's picture is the largest paint and goes first; row pictures wait for the text. */
 export type ImagePriority = 'high' | 'low';
 
+async function download(url: string, priority: ImagePriority): Promise<ImageReply> {
+  if (isNativePlatform()) return nativeFetch(url);
+  const reply = await httpRequest(url, { headers: { Accept: imageAccept }, priority });
+  return { status: reply.status, body: reply.bytes };
+}
+
+let early: { readonly url: string; readonly reply: Promise<ImageReply> } | undefined;
+
+/**
+ * Starts the lead picture's download at high priority as soon as its address is known (the feed is
+ * in), before the screen that shows it is drawn; that screen's own request for it takes this one
+ * over. One at a time: a later call replaces an unclaimed one.
+ */
+export function startLeadPictureDownload(url: string): void {
+  const reply = download(url, 'high');
+  // Whoever claims it sees the failure; unclaimed it is dropped.
+  reply.catch(() => undefined);
+  early = { url, reply };
+}
+
 /**
  * Downloads picture bytes. Natively all three headers go out through Capacitor's HTTP; a browser
  * forbids pages to set User-Agent and Referer, so the web build sends Accept and lets the browser
  * fill in the other two.
  */
 export async function fetchImageBytes(url: string, priority: ImagePriority = 'low'): Promise<ImageReply> {
-  if (isNativePlatform()) return nativeFetch(url);
-  const reply = await httpRequest(url, { headers: { Accept: imageAccept }, priority });
-  return { status: reply.status, body: reply.bytes };
+  if (priority === 'high' && early?.url === url) {
+    const { reply } = early;
+    early = undefined;
+    return reply;
+  }
+  return download(url, priority);
 }

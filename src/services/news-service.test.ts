@@ -51,6 +51,19 @@ describe('PublicNewsService.loadFeed', () => {
   });
 });
 
+// The feed takes over the page's preload of it, which only a 'same-origin' request may; nothing
+// else carries that mode, and nothing is cached.
+describe('request modes', () => {
+  it.each([
+    ['the feed', () => PublicNewsService.loadFeed(), 'same-origin'],
+    ['a story', () => PublicNewsService.loadDetail(1), 'omit'],
+  ] as const)('%s goes out uncached with credentials %s', async (_name, load, credentials) => {
+    server.reply(200, { success: true, data: { id: 1, data: [] } });
+    await load();
+    expect(server.modes).toEqual([{ credentials, cache: 'no-store' }]);
+  });
+});
+
 describe('PublicNewsService.loadDetail', () => {
   it('asks for the item by decimal id and returns a copy of data', async () => {
     const data = { id: 42, title: 'x' };

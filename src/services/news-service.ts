@@ -1,26 +1,20 @@
 import { ApiConfig } from '../core/api-config';
 import { AppException } from '../core/errors';
 import { isJsonObject } from '../core/json';
+import { feedAddressPath } from '../core/service-address';
 import { getSuccessReply } from '../core/success-reply';
 import { extractList } from '../news/news-feed';
 import { type NewsItem } from '../news/news-item';
-
-const feedPageSize = '50';
-
-function newsFeedUrl(): URL {
-  const url = ApiConfig.uri('/api/public/news');
-  url.search = new URLSearchParams({ per_page: feedPageSize }).toString();
-  return url;
-}
 
 const invalidDetail = 'Invalid news detail response';
 
 export const PublicNewsService = {
   async loadFeed(): Promise<NewsItem[]> {
+    // The page's HTML starts this request before any code has arrived (build/preload-start.ts).
     const reply = await getSuccessReply(
-      newsFeedUrl(),
+      ApiConfig.uri(feedAddressPath),
       { httpFailure: (status, body) => `HTTP ${status}: ${body}`, invalid: 'Invalid public news response' },
-      'high',
+      { priority: 'high', takesOverPreload: true },
     );
     return extractList(reply);
   },
@@ -30,7 +24,7 @@ export const PublicNewsService = {
     const reply = await getSuccessReply(
       ApiConfig.uri(`/api/public/news/${encodeURIComponent(String(id))}`),
       { httpFailure: (status) => `HTTP ${status}`, invalid: invalidDetail },
-      'high',
+      { priority: 'high' },
     );
     const data = reply.data;
     if (!isJsonObject(data)) throw new AppException(invalidDetail);

@@ -30,7 +30,7 @@ export const PublicAdvertisementService = {
     const reply = await getSuccessReply(
       ApiConfig.uri('/api/public/advertisements?platform=app'),
       { httpFailure: (status) => `Advertisement API HTTP ${status}`, invalid: invalidReply },
-      'low',
+      { priority: 'low' },
     );
     const placements = reply.placements;
     if (!isJsonObject(placements)) throw new AppException(invalidReply);

@@ -19,9 +19,15 @@ export interface StubReply {
  */
 export function stubFetch() {
   const sent: SentRequest[] = [];
+  // The fetch modes each request went out with, in the same order.
+  const modes: {
+    readonly credentials: RequestCredentials | undefined;
+    readonly cache: RequestCache | undefined;
+  }[] = [];
   const queue: (StubReply | Error)[] = [];
   vi.stubGlobal('fetch', async (input: URL | string, init: RequestInit = {}) => {
     const body = init.body;
+    modes.push({ credentials: init.credentials, cache: init.cache });
     sent.push({
       url: String(input),
       method: init.method ?? 'GET',
@@ -41,6 +47,7 @@ export function stubFetch() {
   });
   return {
     sent,
+    modes,
     reply(status: number, body: unknown, contentType?: string) {
       queue.push({ status, body: typeof body === 'string' ? body : JSON.stringify(body), contentType });
     },

@@ -1,5 +1,6 @@
 import { type ComponentType } from 'preact';
 
+import { afterLeadPicture } from '../app/lead-picture';
 import { loadOnce } from '../app/load-once';
 import { useLoaded } from '../app/use-loaded';
 import { AdSlotLoading } from './AdSlotLoading';
@@ -9,10 +10,12 @@ export interface AdSlotProps {
   readonly height: number;
 }
 
-// The slot's code comes after the news: the home screen's slots appear with its rows, so their
-// code would only weigh on the first screen.
+// The slot's code comes after the news and the lead picture: the home screen's slots appear with
+// its rows, so their code (and the advertisements it asks for) would share the slow link with them.
 const content = loadOnce(() =>
-  import('./AdvertisementSlotContent').then((m): ComponentType<AdSlotProps> => m.AdvertisementSlotContent),
+  afterLeadPicture()
+    .then(() => import('./AdvertisementSlotContent'))
+    .then((m): ComponentType<AdSlotProps> => m.AdvertisementSlotContent),
 );
 
 /**

@@ -13,7 +13,7 @@ import {
   mdiRestore,
   mdiWifiOff,
 } from '@mdi/js';
-import { useCallback, useEffect, useMemo, useState } from 'preact/hooks';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 
 import { leadPictureSettled } from '../../app/lead-picture';
 import { useProgressiveCount } from '../../app/use-progressive-count';
@@ -22,7 +22,7 @@ import { useScreenTask } from '../../app/use-screen-task';
 import { whenIdle } from '../../app/when-idle';
 import { errorText } from '../../core/errors';
 import { isNetworkFailure, isUnreachable } from '../../core/http';
-import { takePrefetchedFeed } from '../../news/feed-prefetch';
+import { takeArrivedFeed, takePrefetchedFeed } from '../../news/feed-prefetch';
 import {
   filteredNews,
   hero,
@@ -66,9 +66,17 @@ export const feedLoadFailed = 'न्यूज़ लोड नहीं हो 
 // The platform's own wording of a network failure does not say it is the connection.
 export const offlineHint = 'इंटरनेट कनेक्शन नहीं मिला। कनेक्शन जाँचकर फिर कोशिश करें।';
 
+// A feed that came in before the app's code starts the screen with the news in its first frame.
+function firstFeedState(): FeedState {
+  const news = takeArrivedFeed();
+  return news ? { loading: false, news, error: undefined, offline: false } : { loading: true, news: [] };
+}
+
 export function PublicHomePage() {
   const tasks = useScreenTask();
-  const [feed, setFeed] = useState<FeedState>({ loading: true, news: [] });
+  const [feed, setFeed] = useState<FeedState>(firstFeedState);
+  // A feed that arrived before the screen's code: no first load, and kept as a loaded one would be.
+  const arrivedFeed = useRef(feed.loading ? undefined : feed.news);
   const [selectedCategory, setSelectedCategory] = useState<string>(topNewsCategory);
   const [location, setLocation] = useState<LocationFilter>(noLocationFilter);
 
@@ -121,7 +129,8 @@ export function PublicHomePage() {
   );
 
   useEffect(() => {
-    void loadNews();
+    if (arrivedFeed.current) keepFeedLater(arrivedFeed.current);
+    else void loadNews();
   }, [loadNews]);
 
   const retryFeed = () => void tasks.run('feed', () => loadNews(true));

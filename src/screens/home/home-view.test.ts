@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
+import { ApiConfig } from '../../core/api-config';
 import { type NewsItem } from '../../news/news-item';
-import { bellName, type FeedState, type HomeBody, homeBody } from './home-view';
+import { bellName, type FeedState, firstLeadPicture, type HomeBody, homeBody } from './home-view';
 
 describe('bellName', () => {
   it.each([
@@ -12,6 +13,34 @@ describe('bellName', () => {
     [9, 'नोटिफिकेशन, 9 नई खबरें'],
   ])('%i new items: %s', (count, name) => {
     expect(bellName(count)).toBe(name);
+  });
+});
+
+describe('firstLeadPicture', () => {
+  const base = ApiConfig.baseUrl;
+  it.each([
+    [
+      'the first story without flags',
+      [{ id: 1, featured_image: 'news/a.jpg' }, { id: 2 }],
+      `${base}/storage/news/a.jpg`,
+    ],
+    [
+      'the breaking story ahead of the first',
+      [
+        { id: 1, featured_image: 'news/a.jpg' },
+        { id: 2, is_breaking: true, thumbnail: ' news/b.jpg ' },
+      ],
+      `${base}/storage/news/b.jpg`,
+    ],
+    [
+      'a video story: its poster',
+      [{ id: 1, video: 'videos/v.webm', video_thumbnail: 'videos/v.jpg' }],
+      `${base}/storage/videos/v.jpg`,
+    ],
+    ['a lead without a picture', [{ id: 1, title: 'x' }], undefined],
+    ['no news', [], undefined],
+  ] as const)('%s', (_name, news, expected) => {
+    expect(firstLeadPicture(news)).toBe(expected);
   });
 });
 

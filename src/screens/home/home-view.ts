@@ -1,5 +1,6 @@
-import { presentText } from '../../core/text';
-import { type NewsItem } from '../../news/news-item';
+import { presentText, publicMediaUrl } from '../../core/text';
+import { filteredNews, hero, topNewsCategory } from '../../news/news-feed';
+import { heroImageUrl, type NewsItem } from '../../news/news-item';
 
 export interface LocationFilter {
   readonly selectedState?: string | undefined;
@@ -28,6 +29,15 @@ export const noLocationFilter: LocationFilter = {
   selectedDistrict: undefined,
   selectedTehsil: undefined,
 };
+
+/**
+ * The address of the picture the home screen leads with when it first shows `news` (top news, no
+ * place chosen): the lead story's picture, or its video's poster, as the picture loader asks for it.
+ */
+export function firstLeadPicture(news: readonly NewsItem[]): string | undefined {
+  const lead = hero(filteredNews(news, { selectedCategory: topNewsCategory, ...noLocationFilter }));
+  return lead && publicMediaUrl((heroImageUrl(lead) ?? '').trim());
+}
 
 export const homeRowCount = 8;
 
