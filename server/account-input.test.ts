@@ -13,7 +13,7 @@ import {
   readRegistration,
   readReset,
 } from './account-input';
-import { FieldInput } from './input';
+import { FieldInput } from './http/input';
 
 const checkPassword = newPassword(M.passwordShort);
 

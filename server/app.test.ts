@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { buildServer } from './app';
-import { CONTENT_SECURITY_POLICY } from './headers';
+import { CONTENT_SECURITY_POLICY } from './http/headers';
 import { NEWS_ENTRIES } from './seed/news-entries';
 import { buildSeedRows } from './seed/news-seed';
 import {

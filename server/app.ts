@@ -15,7 +15,6 @@ import { type AndroidApp, assetLinksRoutes } from './assetlinks';
 import { Authenticator } from './auth';
 import {
   AdsStore,
-  AttemptStore,
   type Db,
   LocationStore,
   MembershipStore,
@@ -24,14 +23,10 @@ import {
   SettingsStore,
   UserStore,
 } from './db';
-import { answerFor } from './errors';
-import { applyHeaders, CONTENT_SECURITY_POLICY, registerHeaders } from './headers';
-import { newsPageRoutes } from './news-page';
-import { Outbox } from './outbox';
-import { PasswordHasher } from './passwords';
-import { isCorsPath } from './paths';
-import { loadPaymentKeys, type PaymentKeys } from './payments/keys';
-import { PhotoFolder } from './photos';
+import { AttemptStore } from './http/attempt-store';
+import { answerFor } from './http/errors';
+import { applyHeaders, CONTENT_SECURITY_POLICY, registerHeaders } from './http/headers';
+import { isCorsPath } from './http/paths';
 import {
   CODE_SENDS,
   LOGIN_FAILURES,
@@ -41,15 +36,20 @@ import {
   RateLimiter,
   type RatePolicy,
   registrationPolicy,
-} from './rate-limit';
-import { BROTLI_QUALITY } from './reply-cache';
+} from './http/rate-limit';
+import { BROTLI_QUALITY } from './http/reply-cache';
+import { registerStatic } from './http/static';
+import { newsPageRoutes } from './news-page';
+import { Outbox } from './outbox';
+import { PasswordHasher } from './passwords';
+import { loadPaymentKeys, type PaymentKeys } from './payments/keys';
+import { PhotoFolder } from './photos';
 import { accountRoutes } from './routes/account';
 import { advertisementRoutes } from './routes/advertisements';
 import { locationRoutes } from './routes/location';
 import { membershipRoutes } from './routes/membership';
 import { newsRoutes } from './routes/news';
 import { settingsRoutes } from './routes/settings';
-import { registerStatic } from './routes/static';
 import { testCheckoutRoutes } from './routes/test-checkout';
 import { loadCodeKey } from './secrets';
 import { seedDemoAccountIfEmpty } from './seed/account-seed';

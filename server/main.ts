@@ -2,9 +2,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { reachableUrls } from './addresses';
 import { buildServer } from './app';
 import { androidAppFrom } from './assetlinks';
+import { reachableUrls } from './http/addresses';
 import { loadPaymentKeys } from './payments/keys';
 import { parsePublicWebUrl } from './story-links';
 

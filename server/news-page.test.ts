@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { androidAppFrom } from './assetlinks';
 import { NewsStore, openDatabase } from './db';
-import { CONTENT_SECURITY_POLICY } from './headers';
+import { CONTENT_SECURITY_POLICY } from './http/headers';
 import { storagePath } from './news';
 import { DESCRIPTION_LIMIT, plainDescription, SITE_DESCRIPTION, SITE_NAME } from './news-page';
 import { buildSeedRows } from './seed/news-seed';

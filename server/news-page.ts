@@ -4,8 +4,8 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import type { NewsRow, NewsStore } from './db';
+import { acceptsHtml } from './http/static';
 import { storagePath } from './news';
-import { acceptsHtml } from './routes/static';
 import { findPublishedStory, storyUrl, webBaseOf } from './story-links';
 
 // A story's address answers the app's own page with the story's link-preview tags in its head, made

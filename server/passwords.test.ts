@@ -2,7 +2,7 @@ import * as crypto from 'node:crypto';
 
 import { describe, expect, it, vi } from 'vitest';
 
-import { HashQueue } from './hash-queue';
+import { HashQueue } from './http/hash-queue';
 import { DEFAULT_SCRYPT_COST, formatHash, parseHash, PasswordHasher } from './passwords';
 import { TEST_SCRYPT_COST } from './test-utils';
 

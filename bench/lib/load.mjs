@@ -133,7 +133,7 @@ async function loadServerParts() {
   const modules = await Promise.all(
     [
       '../../server/passwords.ts',
-      '../../server/rate-limit.ts',
+      '../../server/http/rate-limit.ts',
       '../../server/seed/account-seed.ts',
       '../../src/core/http.ts',
     ].map((path) => tsImport(path, import.meta.url)),

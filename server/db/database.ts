@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { makePrivateDir, makePrivateFile, PRIVATE_FILE_MODE } from '../data-dir';
+import { makePrivateDir, makePrivateFile, PRIVATE_FILE_MODE } from '../http/data-dir';
 import { type Migration, MIGRATIONS } from './migrations';
 
 export type Db = Database.Database;

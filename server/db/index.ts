@@ -7,7 +7,6 @@ export {
   AdsStore,
   type AdStatus,
 } from './ads-store';
-export { AttemptStore } from './attempt-store';
 export { type Db, migrate, openDatabase, schemaVersion } from './database';
 export {
   type DistrictRow,

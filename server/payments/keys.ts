@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { makePrivateDir } from '../data-dir';
+import { makePrivateDir } from '../http/data-dir';
 
 /** The key pair the stand-in signs and checks payments with. The secret never leaves the server. */
 export interface PaymentKeys {

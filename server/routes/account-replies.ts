@@ -1,10 +1,10 @@
 import type { FastifyReply, FastifyRequest, FastifySchemaValidationError } from 'fastify';
 
 import type { UserRow } from '../db';
-import { ApiError, VALIDATION_STATUS } from '../errors';
-import { FieldInput } from '../input';
-import { requestOrigin } from '../origin';
-import { minutesToWait, type RateDecision } from '../rate-limit';
+import { ApiError, VALIDATION_STATUS } from '../http/errors';
+import { FieldInput } from '../http/input';
+import { requestOrigin } from '../http/origin';
+import { minutesToWait, type RateDecision } from '../http/rate-limit';
 import { toUserItem } from '../users';
 
 // What the account routes share: how a form is read, how a refusal is answered, the user reply.

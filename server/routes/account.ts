@@ -13,9 +13,9 @@ import {
   registrationSchema,
 } from '../account-input';
 import type { UserRow } from '../db';
-import { ApiError } from '../errors';
+import { ApiError } from '../http/errors';
+import type { RateLimiter } from '../http/rate-limit';
 import { MAX_PHOTO_BYTES } from '../photos';
-import type { RateLimiter } from '../rate-limit';
 import { loginSubject, loginTarget, publicUserId, toUserItem } from '../users';
 import { fieldError, form, inputOf, originOf, tooMany, userData } from './account-replies';
 import { type PasswordResetDeps, passwordResetRoutes } from './password-reset';

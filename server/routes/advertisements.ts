@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AddressStyle, AdRow, AdsStore } from '../db';
-import { ApiError } from '../errors';
+import { ApiError } from '../http/errors';
+import { objectSchema, type Static, stringSchema } from '../http/schema';
 import { storagePath } from '../news';
-import { objectSchema, type Static, stringSchema } from '../schema';
 
 export const adsQuerySchema = objectSchema(
   { platform: stringSchema({ pattern: '^(app|web)$' }) },

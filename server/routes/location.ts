@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifySchemaValidationError } from 'fastify';
 
 import type { LocationStore } from '../db';
-import { ApiError } from '../errors';
-import { type Check, FieldInput } from '../input';
+import { ApiError } from '../http/errors';
+import { type Check, FieldInput } from '../http/input';
 import {
   nearbyStations,
   REVERSE_RADIUS_M,

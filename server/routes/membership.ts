@@ -2,11 +2,11 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Authenticator } from '../auth';
 import type { MembershipStore, PaymentRow, UserRow } from '../db';
-import type { Check } from '../input';
+import type { Check } from '../http/input';
+import { integerSchema, objectSchema, type Static, stringSchema } from '../http/schema';
 import { paidPeriod, toMembershipItem, toPlanItem } from '../memberships';
 import { type PaymentKeys, randomToken } from '../payments/keys';
 import { signatureMatches } from '../payments/signature';
-import { integerSchema, objectSchema, type Static, stringSchema } from '../schema';
 import { fieldError, form, inputOf, tooMany } from './account-replies';
 
 // The membership service and, for the checkout, the payment service's order and verification.

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { NewsStore } from '../db';
+import { requestOrigin } from '../http/origin';
+import { ReplyCache } from '../http/reply-cache';
+import { objectSchema, type Static, stringSchema } from '../http/schema';
 import { toDetailItem, toFeedItem } from '../news';
-import { requestOrigin } from '../origin';
-import { ReplyCache } from '../reply-cache';
-import { objectSchema, type Static, stringSchema } from '../schema';
 import { findPublishedStory, storyUrl, webBaseOf } from '../story-links';
 
 export const DEFAULT_PER_PAGE = 20;

@@ -12,9 +12,9 @@ import {
 } from '../account-input';
 import type { Authenticator } from '../auth';
 import type { UserStore } from '../db';
+import type { LoginThrottle, RateLimiter } from '../http/rate-limit';
 import type { Outbox } from '../outbox';
 import type { PasswordHasher } from '../passwords';
-import type { LoginThrottle, RateLimiter } from '../rate-limit';
 import { newResetCode, resetCodeHash, resetCodeMatches } from '../secrets';
 import { loginSubject } from '../users';
 import { fieldError, form, inputOf, tooMany } from './account-replies';

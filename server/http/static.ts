@@ -4,9 +4,9 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { isUnder, pathOf } from '../paths';
 import { PHOTO_NAME, PHOTO_URL_PREFIX } from '../photos';
-import { newsNotFound } from './news';
+import { newsNotFound } from '../routes/news';
+import { isUnder, pathOf } from './paths';
 
 export const STORAGE_CACHE = 'public, max-age=3600';
 export const ASSET_CACHE = 'public, max-age=31536000, immutable';

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { buildServer } from './app';
+import { buildServer } from '../app';
+import { removeTempDirs, tempDir } from '../test-utils';
 import { answerFor, ApiError, fieldErrors } from './errors';
 import { objectSchema, stringSchema } from './schema';
-import { removeTempDirs, tempDir } from './test-utils';
 
 const signUp = objectSchema(
   {

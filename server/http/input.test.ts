@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
+import { checkLatitude, checkRadius, checkStateId, MESSAGES } from '../location-input';
 import { FieldInput } from './input';
-import { checkLatitude, checkRadius, checkStateId, MESSAGES } from './location-input';
 
 describe('FieldInput', () => {
   it('names every failed field and answers with the first message', () => {

@@ -5,8 +5,8 @@ import Database from 'better-sqlite3';
 import Fastify from 'fastify';
 import { afterAll, describe, expect, it } from 'vitest';
 
+import { feedPage, removeTempDirs, startApp } from '../test-utils';
 import { matchesTag, pickEncoding, ReplyCache } from './reply-cache';
-import { feedPage, removeTempDirs, startApp } from './test-utils';
 
 afterAll(removeTempDirs);
 

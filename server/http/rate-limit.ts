@@ -1,4 +1,4 @@
-import type { AttemptStore } from './db';
+import type { AttemptStore } from './attempt-store';
 
 /** At most `limit` counted attempts per subject within any `windowMs`. */
 export interface RatePolicy {

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import type { Db } from './database';
+import type { Db } from '../db/database';
 
 /** Counted attempts (failed logins, reset codes sent), by bucket and subject, for rate limits. */
 export class AttemptStore {
