@@ -1,186 +1,13 @@
-import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 import { buildServer } from './app';
 import { CONTENT_SECURITY_POLICY } from './http/headers';
-import { NEWS_ENTRIES } from './seed/news-entries';
-import { buildSeedRows } from './seed/news-seed';
-import {
-  asObject,
-  ASSET_JS,
-  feedPage,
-  INDEX_HTML,
-  makeDist,
-  removeTempDirs,
-  startApp,
-  SW_JS,
-  tempDir,
-  textOf,
-} from './test-utils';
+import { ASSET_JS, INDEX_HTML, makeDist, sharedApp, startApp, SW_JS, tempDir } from './test-utils';
 
-const FEED_KEYS = [
-  'id',
-  'title',
-  'slug',
-  'short_description',
-  'content',
-  'category',
-  'sub_category',
-  'state',
-  'district',
-  'tehsil',
-  'city',
-  'area',
-  'police_station',
-  'tags',
-  'published_at',
-  'is_breaking',
-  'is_top_story',
-  'is_featured',
-  'featured_image',
-  'thumbnail',
-  'video_thumbnail',
-  'video',
-  'video_url',
-  'reporter_name',
-].sort();
-const DETAIL_ONLY_KEYS = ['reporter_photo', 'source_name', 'canonical_url', 'views'];
-
-const unpublishedIds = NEWS_ENTRIES.filter((e) => (e.status ?? 'published') !== 'published').map((e) => e.id);
-const PUBLISHED = NEWS_ENTRIES.length - unpublishedIds.length;
-
-/** Reads published_at the way a careful client would: zone-less text is India time. */
-function instant(text: string): number {
-  const iso = text.replace(' ', 'T');
-  return Date.parse(/(?:Z|[+-]\d\d:\d\d)$/.test(iso) ? iso : `${iso}+05:30`);
-}
-
-let app: FastifyInstance;
-let distDir: string;
-
-beforeAll(async () => {
-  distDir = makeDist();
-  ({ app } = await startApp({ staticDir: distDir }));
-});
-afterAll(async () => {
-  await app.close();
-  removeTempDirs();
-});
-
-async function allItems() {
-  const res = await app.inject({ url: '/api/public/news?per_page=100' });
-  return feedPage(res.body).items;
-}
-
-describe('GET /api/public/news', () => {
-  it('answers the paginated envelope with feed items only', async () => {
-    const res = await app.inject({ url: '/api/public/news' });
-    expect(res.statusCode).toBe(200);
-    expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
-    const { root, data, items } = feedPage(res.body);
-    expect(root.success).toBe(true);
-    expect(data).toMatchObject({
-      current_page: 1,
-      per_page: 20,
-      total: PUBLISHED,
-      last_page: Math.ceil(PUBLISHED / 20),
-    });
-    expect(items).toHaveLength(20);
-    for (const item of items) {
-      expect(Object.keys(item).sort()).toEqual(FEED_KEYS);
-      expect(typeof item.id).toBe('number');
-      for (const flag of ['is_breaking', 'is_top_story', 'is_featured']) {
-        expect([true, false, 1, 0, '1', '0']).toContain(item[flag]);
-      }
-    }
-  });
-
-  it('lists every published item newest first and no draft', async () => {
-    const items = await allItems();
-    expect(items).toHaveLength(PUBLISHED);
-    const times = items.map((i) => instant(textOf(i.published_at)));
-    expect(times.every(Number.isFinite)).toBe(true);
-    expect(times).toEqual([...times].sort((a, b) => b - a));
-    expect(unpublishedIds.length).toBeGreaterThanOrEqual(2);
-    const ids = items.map((i) => i.id);
-    for (const id of unpublishedIds) expect(ids).not.toContain(id);
-  });
-
-  it('varies the flag encodings and keeps the lead story off the top', async () => {
-    const items = await allItems();
-    const kinds = new Set(items.map((i) => typeof i.is_breaking));
-    expect(kinds).toEqual(new Set(['boolean', 'number', 'string']));
-    const on: unknown[] = [true, 1, '1'];
-    const breaking = items.filter((i) => on.includes(i.is_breaking));
-    expect(breaking.length).toBeGreaterThanOrEqual(5);
-    expect(breaking[0]?.id).not.toBe(items[0]?.id);
-  });
-
-  it.each([
-    ['50', 50],
-    ['0', 1],
-    ['-4', 1],
-    ['1000', 100],
-    ['7', 7],
-    ['abc', 20],
-    ['2.5', 20],
-    ['', 20],
-  ])('per_page=%j gives %i per page', async (raw, perPage) => {
-    const res = await app.inject({ url: '/api/public/news', query: { per_page: raw } });
-    const { data, items } = feedPage(res.body);
-    expect(data.per_page).toBe(perPage);
-    expect(data.last_page).toBe(Math.ceil(PUBLISHED / perPage));
-    expect(items).toHaveLength(Math.min(perPage, PUBLISHED));
-  });
-
-  it('pages through the same order', async () => {
-    const all = (await allItems()).map((i) => i.id);
-    const second = await app.inject({ url: '/api/public/news?per_page=10&page=2' });
-    const { data, items } = feedPage(second.body);
-    expect(data.current_page).toBe(2);
-    expect(items.map((i) => i.id)).toEqual(all.slice(10, 20));
-    const beyond = await app.inject({ url: '/api/public/news?per_page=10&page=99' });
-    expect(feedPage(beyond.body).items).toEqual([]);
-  });
-});
-
-describe('GET /api/public/news/:id', () => {
-  it('returns the full item, consistent with the feed', async () => {
-    const [first] = await allItems();
-    if (!first) throw new Error('empty feed');
-    const res = await app.inject({ url: `/api/public/news/${textOf(first.id)}` });
-    expect(res.statusCode).toBe(200);
-    const body = asObject(JSON.parse(res.body));
-    expect(body.success).toBe(true);
-    const item = asObject(body.data);
-    expect(Object.keys(item).sort()).toEqual([...FEED_KEYS, ...DETAIL_ONLY_KEYS].sort());
-    expect(item).toMatchObject(first);
-    // The story's own address on the site the request came to (inject's host is localhost).
-    expect(item.canonical_url).toBe(`http://localhost/news/${textOf(first.id)}-${textOf(first.slug)}`);
-    expect(typeof item.views).toBe('number');
-  });
-
-  it.each([
-    ['unknown id', '999999'],
-    ['draft', String(unpublishedIds[0])],
-    ['pending', String(unpublishedIds.at(-1))],
-    ['word', 'abc'],
-    ['decimal', '12.5'],
-    ['negative', '-1'],
-    ['hex', '0x4e0'],
-    ['16 digits', '1'.repeat(16)],
-    ['very long number', '9'.repeat(60)],
-    ['padded', '%201247'],
-  ])('404 for %s', async (_label, id) => {
-    const res = await app.inject({ url: `/api/public/news/${id}` });
-    expect(res.statusCode).toBe(404);
-    expect(JSON.parse(res.body)).toEqual({ success: false, message: 'News not found' });
-  });
-});
+const served = sharedApp(() => ({ staticDir: makeDist() }));
 
 describe('other API paths', () => {
   it.each([
@@ -188,7 +15,7 @@ describe('other API paths', () => {
     ['GET', '/api/public/news/1247/comments'],
     ['POST', '/api/public/news'],
   ] as const)('%s %s is a JSON 404', async (method, url) => {
-    const res = await app.inject({ method, url });
+    const res = await served.app.inject({ method, url });
     expect(res.statusCode).toBe(404);
     expect(JSON.parse(res.body)).toEqual({ success: false, message: 'Not found' });
   });
@@ -206,18 +33,6 @@ describe('other API paths', () => {
   });
 });
 
-describe('feed input', () => {
-  it('answers a repeated paging value with the field errors', async () => {
-    const res = await app.inject({ url: '/api/public/news?per_page=5&per_page=50' });
-    expect(res.statusCode).toBe(422);
-    expect(JSON.parse(res.body)).toEqual({
-      success: false,
-      message: 'The per_page field must be string.',
-      errors: { per_page: ['The per_page field must be string.'] },
-    });
-  });
-});
-
 describe('CORS preflight', () => {
   const writes = 'GET, HEAD, POST, DELETE, OPTIONS';
   const reads = 'GET, HEAD, OPTIONS';
@@ -227,7 +42,7 @@ describe('CORS preflight', () => {
     ['/api/public/me', 'GET', 'authorization', writes],
     ['/storage/videos/thana-briefing.webm', 'GET', 'range', reads],
   ])('%s for %s', async (url, method, requestHeaders, allowed) => {
-    const res = await app.inject({
+    const res = await served.app.inject({
       method: 'OPTIONS',
       url,
       headers: {
@@ -245,7 +60,7 @@ describe('CORS preflight', () => {
   it.each(['/', '/news/1247', '/assets/index-3f9a1c.js', '/manifest.webmanifest'])(
     'gives the app page %s no CORS answer',
     async (url) => {
-      const res = await app.inject({
+      const res = await served.app.inject({
         method: 'OPTIONS',
         url,
         headers: { origin: 'https://localhost', 'access-control-request-method': 'POST' },
@@ -271,7 +86,7 @@ describe('headers on every reply', () => {
     ['asset miss', '/assets/gone.js', 404, false],
     ['bad URL', '/api/%zz', 400, true],
   ])('%s', async (_label, url, status, cors) => {
-    const res = await app.inject({ url });
+    const res = await served.app.inject({ url });
     expect(res.statusCode).toBe(status);
     expect(res.headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY);
     expect(res.headers['x-content-type-options']).toBe('nosniff');
@@ -286,18 +101,18 @@ describe('headers on every reply', () => {
     ['the feed', '/api/public/news?per_page=50', 'br'],
     ['a story', '/api/public/news/1247', 'gzip'],
   ])('compresses %s for a client that accepts it', async (_label, url, encoding) => {
-    const res = await app.inject({ url, headers: { 'accept-encoding': encoding } });
+    const res = await served.app.inject({ url, headers: { 'accept-encoding': encoding } });
     expect(res.headers['content-encoding']).toBe(encoding);
     expect(res.headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY);
   });
 
   it('leaves pictures and video ranges uncompressed', async () => {
-    const picture = await app.inject({
+    const picture = await served.app.inject({
       url: '/storage/news/kotwali-raid.jpg',
       headers: { 'accept-encoding': 'br, gzip' },
     });
     expect(picture.headers['content-encoding']).toBeUndefined();
-    const video = await app.inject({
+    const video = await served.app.inject({
       url: '/storage/videos/thana-briefing.webm',
       headers: { 'accept-encoding': 'br, gzip', range: 'bytes=0-99' },
     });
@@ -320,14 +135,14 @@ describe('headers on every reply', () => {
 
 describe('/storage', () => {
   it('serves pictures with type and an hour of caching', async () => {
-    const res = await app.inject({ url: '/storage/reporters/ramesh-tiwari.jpg' });
+    const res = await served.app.inject({ url: '/storage/reporters/ramesh-tiwari.jpg' });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('image/jpeg');
     expect(res.headers['cache-control']).toBe('public, max-age=3600');
   });
 
   it('serves video byte ranges', async () => {
-    const res = await app.inject({
+    const res = await served.app.inject({
       url: '/storage/videos/thana-briefing.webm',
       headers: { range: 'bytes=0-99' },
     });
@@ -344,8 +159,8 @@ describe('/storage', () => {
 describe('/storage path traversal', () => {
   let port = 0;
   beforeAll(async () => {
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    const info = app.server.address();
+    await served.app.listen({ port: 0, host: '127.0.0.1' });
+    const info = served.app.server.address();
     port = typeof info === 'object' && info !== null ? info.port : 0;
   });
 
@@ -378,7 +193,7 @@ describe('built app', () => {
   it('serves index.html uncached at / and for app routes', async () => {
     // A story's own page (/news/…) carries its preview tags: server/news-page.test.ts.
     for (const url of ['/', '/profile', '/district/rewa?tab=2']) {
-      const res = await app.inject({ url });
+      const res = await served.app.inject({ url });
       expect(res.statusCode).toBe(200);
       expect(res.body).toBe(INDEX_HTML);
       expect(res.headers['content-type']).toMatch(/^text\/html/);
@@ -397,7 +212,7 @@ describe('built app', () => {
     ['a write', 'POST', '/news/1247', 'text/html', 404],
     ['under /assets', 'GET', '/assets/chunk', 'text/html', 404],
   ] as const)('answers %s of an unknown path with %i', async (_label, method, url, accept, status) => {
-    const res = await app.inject({ method, url, headers: { accept } });
+    const res = await served.app.inject({ method, url, headers: { accept } });
     expect(res.statusCode).toBe(status);
     if (status === 200) expect(res.headers['content-type']).toMatch(/^text\/html/);
     else expect(res.body).toBe('Not found\n');
@@ -406,7 +221,7 @@ describe('built app', () => {
   it.each(['/api', '/storage', '/storage/news', '/api/public/news/1247/x'])(
     'answers the unknown service path %s with a JSON 404',
     async (url) => {
-      const res = await app.inject({ url, headers: { accept: 'text/html' } });
+      const res = await served.app.inject({ url, headers: { accept: 'text/html' } });
       expect(res.statusCode).toBe(404);
       expect(JSON.parse(res.body)).toEqual({ success: false, message: 'Not found' });
     },
@@ -420,7 +235,7 @@ describe('built app', () => {
     ['/', /^text\/html/, 'no-cache', INDEX_HTML],
     ['/index.html', /^text\/html/, 'no-cache', INDEX_HTML],
   ])('serves %s with its type and caching', async (url, type, cacheControl, body) => {
-    const res = await app.inject({ url });
+    const res = await served.app.inject({ url });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toMatch(type);
     expect(res.headers['cache-control']).toBe(cacheControl);
@@ -434,35 +249,5 @@ describe('built app', () => {
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toMatch(/^text\/plain/);
     expect(res.body).toContain('npm run build');
-  });
-});
-
-describe('clock', () => {
-  it('stamps the demo feed from the injected clock', async () => {
-    const now = new Date('2031-03-04T05:06:07Z');
-    const server = await buildServer({ dataDir: tempDir('tn7-clock-'), now: () => now });
-    const res = await server.inject({ url: '/api/public/news?per_page=100' });
-    await server.close();
-    const expected = new Map(buildSeedRows(now).map((r) => [r.id, r.published_at]));
-    const items = feedPage(res.body).items;
-    expect(items).toHaveLength(PUBLISHED);
-    for (const item of items) expect(item.published_at).toBe(expected.get(Number(item.id)));
-    expect(instant(textOf(items[0]?.published_at))).toBeLessThanOrEqual(now.getTime());
-    expect(instant(textOf(items[0]?.published_at))).toBeGreaterThan(now.getTime() - 60 * 60_000);
-  });
-});
-
-describe('database', () => {
-  it('creates the data folder and seeds only once', async () => {
-    const dataDir = path.join(tempDir('tn7-reseed-'), 'a', 'b');
-    const count = async () => {
-      const server = await buildServer({ dataDir });
-      const res = await server.inject({ url: '/api/public/news?per_page=1' });
-      await server.close();
-      return feedPage(res.body).data.total;
-    };
-    expect(await count()).toBe(PUBLISHED);
-    expect(fs.existsSync(path.join(dataDir, 'tn7.sqlite'))).toBe(true);
-    expect(await count()).toBe(PUBLISHED);
   });
 });

@@ -11,14 +11,12 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 
-import { type AndroidApp, assetLinksRoutes } from './assetlinks';
 import { Authenticator } from './auth';
 import {
   AdsStore,
   type Db,
   LocationStore,
   MembershipStore,
-  NewsStore,
   openDatabase,
   SettingsStore,
   UserStore,
@@ -39,7 +37,11 @@ import {
 } from './http/rate-limit';
 import { BROTLI_QUALITY } from './http/reply-cache';
 import { registerStatic } from './http/static';
-import { newsPageRoutes } from './news-page';
+import { type AndroidApp, assetLinksRoutes } from './news/assetlinks';
+import { newsPageRoutes } from './news/page';
+import { newsRoutes } from './news/routes';
+import { seedIfEmpty } from './news/seed';
+import { NewsStore } from './news/store';
 import { Outbox } from './outbox';
 import { PasswordHasher } from './passwords';
 import { loadPaymentKeys, type PaymentKeys } from './payments/keys';
@@ -48,7 +50,6 @@ import { accountRoutes } from './routes/account';
 import { advertisementRoutes } from './routes/advertisements';
 import { locationRoutes } from './routes/location';
 import { membershipRoutes } from './routes/membership';
-import { newsRoutes } from './routes/news';
 import { settingsRoutes } from './routes/settings';
 import { testCheckoutRoutes } from './routes/test-checkout';
 import { loadCodeKey } from './secrets';
@@ -56,7 +57,6 @@ import { seedDemoAccountIfEmpty } from './seed/account-seed';
 import { seedAdsIfEmpty } from './seed/ads-seed';
 import { seedLocationsIfEmpty } from './seed/location-seed';
 import { seedMembershipsIfEmpty } from './seed/membership-seed';
-import { seedIfEmpty } from './seed/news-seed';
 import { seedSettingsIfEmpty } from './seed/settings-seed';
 
 export interface ServerOptions {

@@ -3,10 +3,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildServer } from './app';
-import { androidAppFrom } from './assetlinks';
 import { reachableUrls } from './http/addresses';
+import { androidAppFrom } from './news/assetlinks';
+import { parsePublicWebUrl } from './news/story-links';
 import { loadPaymentKeys } from './payments/keys';
-import { parsePublicWebUrl } from './story-links';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 

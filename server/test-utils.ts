@@ -3,10 +3,12 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll } from 'vitest';
 
 import { buildServer, type ServerOptions } from './app';
-import { MIGRATIONS, NewsStore, openDatabase, schemaVersion } from './db';
-import { buildSeedRows } from './seed/news-seed';
+import { MIGRATIONS, openDatabase, schemaVersion } from './db';
+import { buildSeedRows } from './news/seed';
+import { NewsStore } from './news/store';
 
 const created: string[] = [];
 
@@ -46,6 +48,38 @@ export async function startApp(
   const app = await buildServer({ dataDir, scryptCost: TEST_SCRYPT_COST, ...opts });
   await app.ready();
   return { app, dataDir };
+}
+
+type AppOptions = Omit<ServerOptions, 'dataDir'>;
+
+/**
+ * One app for a test file: started before its tests, closed after them with the temporary folders.
+ * Options may be given late (a function), for values the start itself makes.
+ */
+export function sharedApp(opts: AppOptions | (() => AppOptions) = {}): {
+  readonly app: FastifyInstance;
+  readonly dataDir: string;
+} {
+  let started: { app: FastifyInstance; dataDir: string } | undefined;
+  beforeAll(async () => {
+    started = await startApp(typeof opts === 'function' ? opts() : opts);
+  });
+  afterAll(async () => {
+    await started?.app.close();
+    removeTempDirs();
+  });
+  const current = () => {
+    if (!started) throw new Error('the shared app starts before the tests');
+    return started;
+  };
+  return {
+    get app() {
+      return current().app;
+    },
+    get dataDir() {
+      return current().dataDir;
+    },
+  };
 }
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };

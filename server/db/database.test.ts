@@ -3,10 +3,10 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
 
-import { buildSeedRows } from '../seed/news-seed';
+import { buildSeedRows } from '../news/seed';
+import { NewsStore } from '../news/store';
 import { removeTempDirs, tempDir } from '../test-utils';
 import { type Migration, MIGRATIONS, openDatabase, schemaVersion } from '.';
-import { NewsStore } from './news-store';
 
 afterAll(removeTempDirs);
 

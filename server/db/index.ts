@@ -35,7 +35,6 @@ export {
   type PlanRow,
 } from './membership-store';
 export { type Migration, MIGRATIONS } from './migrations';
-export { type FlagStyle, type NewsRow, type NewsStatus, NewsStore, type NewsTexts } from './news-store';
 export { type SettingEntry, type SettingRow, SettingsStore } from './settings-store';
 export {
   type CodeOutcome,

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { MEDIA_DIR } from '../app';
-import { storagePath } from '../news';
+import { storagePath } from '../news/replies';
 import { AD_ENTRIES } from '../seed/ads-seed';
 import { asArray, asObject, type JsonObject, removeTempDirs, startApp, textOf } from '../test-utils';
 import { mediaAddress, ownOrigin } from './advertisements';

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AddressStyle, AdRow, AdsStore } from '../db';
 import { ApiError } from '../http/errors';
 import { objectSchema, type Static, stringSchema } from '../http/schema';
-import { storagePath } from '../news';
+import { storagePath } from '../news/replies';
 
 export const adsQuerySchema = objectSchema(
   { platform: stringSchema({ pattern: '^(app|web)$' }) },

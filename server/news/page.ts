@@ -3,9 +3,9 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import type { NewsRow, NewsStore } from './db';
-import { acceptsHtml } from './http/static';
-import { storagePath } from './news';
+import { acceptsHtml } from '../http/static';
+import { storagePath } from './replies';
+import type { NewsRow, NewsStore } from './store';
 import { findPublishedStory, storyUrl, webBaseOf } from './story-links';
 
 // A story's address answers the app's own page with the story's link-preview tags in its head, made

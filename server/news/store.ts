@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import { type Db, insertRowsIfEmpty } from './database';
+import { type Db, insertRowsIfEmpty } from '../db/database';
 
 export type FlagStyle = 'bool' | 'int' | 'text';
 export type NewsStatus = 'published' | 'draft' | 'pending';

@@ -1,4 +1,4 @@
-import type { FlagStyle, NewsRow, NewsTexts } from './db';
+import type { FlagStyle, NewsRow, NewsTexts } from './store';
 
 export type FlagValue = boolean | 0 | 1 | '0' | '1';
 

@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { NewsRow, NewsStore } from './db';
-import { ApiError } from './http/errors';
-import { requestOrigin } from './http/origin';
+import { ApiError } from '../http/errors';
+import { requestOrigin } from '../http/origin';
+import type { NewsRow, NewsStore } from './store';
 
 // How a story is named in its links: `/news/<id>-<slug>` on the public web site, and which story an
 // identifier from such a link (an id, an id with its slug, or a slug) names.

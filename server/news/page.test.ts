@@ -4,15 +4,16 @@ import type { FastifyInstance } from 'fastify';
 import { type DefaultTreeAdapterMap, parse } from 'parse5';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { buildServer } from './app';
+import { buildServer } from '../app';
+import { openDatabase } from '../db';
+import { CONTENT_SECURITY_POLICY } from '../http/headers';
+import { asObject, makeDist, removeTempDirs, tempDir, TEST_SCRYPT_COST } from '../test-utils';
 import { androidAppFrom } from './assetlinks';
-import { NewsStore, openDatabase } from './db';
-import { CONTENT_SECURITY_POLICY } from './http/headers';
-import { storagePath } from './news';
-import { DESCRIPTION_LIMIT, plainDescription, SITE_DESCRIPTION, SITE_NAME } from './news-page';
-import { buildSeedRows } from './seed/news-seed';
+import { DESCRIPTION_LIMIT, plainDescription, SITE_DESCRIPTION, SITE_NAME } from './page';
+import { storagePath } from './replies';
+import { buildSeedRows } from './seed';
+import { NewsStore } from './store';
 import { parsePublicWebUrl } from './story-links';
-import { asObject, makeDist, removeTempDirs, tempDir, TEST_SCRYPT_COST } from './test-utils';
 
 type Node = DefaultTreeAdapterMap['node'];
 type Element = DefaultTreeAdapterMap['element'];

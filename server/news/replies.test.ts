@@ -3,10 +3,10 @@ import path from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
-import { MEDIA_DIR } from './app';
-import { encodeFlag, storagePath, tileImage } from './news';
-import { MISSING_THUMBNAIL } from './seed/news-entries';
-import { buildSeedRows, formatPublishedAt } from './seed/news-seed';
+import { MEDIA_DIR } from '../app';
+import { MISSING_THUMBNAIL } from './entries';
+import { encodeFlag, storagePath, tileImage } from './replies';
+import { buildSeedRows, formatPublishedAt } from './seed';
 
 describe('storagePath', () => {
   it.each([

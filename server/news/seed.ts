@@ -1,5 +1,5 @@
-import type { FlagStyle, NewsRow, NewsStatus, NewsStore } from '../db';
-import { NEWS_ENTRIES, type SeedEntry } from './news-entries';
+import { NEWS_ENTRIES, type SeedEntry } from './entries';
+import type { FlagStyle, NewsRow, NewsStatus, NewsStore } from './store';
 
 export const CANONICAL_BASE = 'https://tarviknemra7.example/news/';
 export const VIDEO_WATCH_BASE = 'https://tarviknemra7.example/watch/';

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { NewsStore } from '../db';
 import { requestOrigin } from '../http/origin';
 import { ReplyCache } from '../http/reply-cache';
 import { objectSchema, type Static, stringSchema } from '../http/schema';
-import { toDetailItem, toFeedItem } from '../news';
-import { findPublishedStory, storyUrl, webBaseOf } from '../story-links';
+import { toDetailItem, toFeedItem } from './replies';
+import type { NewsStore } from './store';
+import { findPublishedStory, storyUrl, webBaseOf } from './story-links';
 
 export const DEFAULT_PER_PAGE = 20;
 export const MAX_PER_PAGE = 100;

@@ -1,5 +1,5 @@
-import type { NewsStatus } from '../db';
-import type { ReporterKey } from './news-seed';
+import type { ReporterKey } from './seed';
+import type { NewsStatus } from './store';
 
 // Demo stories written for this stand-in. Places are fictionalised; no real case or person is described.
 
