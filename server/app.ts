@@ -12,15 +12,7 @@ import Fastify, {
 } from 'fastify';
 
 import { Authenticator } from './auth';
-import {
-  AdsStore,
-  type Db,
-  LocationStore,
-  MembershipStore,
-  openDatabase,
-  SettingsStore,
-  UserStore,
-} from './db';
+import { AdsStore, type Db, MembershipStore, openDatabase, SettingsStore, UserStore } from './db';
 import { AttemptStore } from './http/attempt-store';
 import { answerFor } from './http/errors';
 import { applyHeaders, CONTENT_SECURITY_POLICY, registerHeaders } from './http/headers';
@@ -37,6 +29,9 @@ import {
 } from './http/rate-limit';
 import { BROTLI_QUALITY } from './http/reply-cache';
 import { registerStatic } from './http/static';
+import { locationRoutes } from './location/routes';
+import { seedLocationsIfEmpty } from './location/seed';
+import { LocationStore } from './location/store';
 import { type AndroidApp, assetLinksRoutes } from './news/assetlinks';
 import { newsPageRoutes } from './news/page';
 import { newsRoutes } from './news/routes';
@@ -48,14 +43,12 @@ import { loadPaymentKeys, type PaymentKeys } from './payments/keys';
 import { PhotoFolder } from './photos';
 import { accountRoutes } from './routes/account';
 import { advertisementRoutes } from './routes/advertisements';
-import { locationRoutes } from './routes/location';
 import { membershipRoutes } from './routes/membership';
 import { settingsRoutes } from './routes/settings';
 import { testCheckoutRoutes } from './routes/test-checkout';
 import { loadCodeKey } from './secrets';
 import { seedDemoAccountIfEmpty } from './seed/account-seed';
 import { seedAdsIfEmpty } from './seed/ads-seed';
-import { seedLocationsIfEmpty } from './seed/location-seed';
 import { seedMembershipsIfEmpty } from './seed/membership-seed';
 import { seedSettingsIfEmpty } from './seed/settings-seed';
 

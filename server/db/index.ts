@@ -9,22 +9,6 @@ export {
 } from './ads-store';
 export { type Db, migrate, openDatabase, schemaVersion } from './database';
 export {
-  type DistrictRow,
-  type Hit,
-  type LocationSeed,
-  LocationStore,
-  type PlaceInsert,
-  type PlaceKind,
-  type PlaceRow,
-  type Region,
-  type StateKind,
-  type StateRow,
-  type StationInsert,
-  type StationKind,
-  type StationRow,
-  type TehsilRow,
-} from './location-store';
-export {
   type Activation,
   type MembershipRow,
   MembershipStore,

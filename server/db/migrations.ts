@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import { searchColumn } from '../search-text';
+import { searchColumn } from '../location/search-text';
 
 /** One step of the schema. `up` runs inside the transaction that also stamps `version`. */
 export interface Migration {

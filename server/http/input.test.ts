@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { checkLatitude, checkRadius, checkStateId, MESSAGES } from '../location-input';
+import { checkLatitude, checkRadius, checkStateId, MESSAGES } from '../location/input';
 import { FieldInput } from './input';
 
 describe('FieldInput', () => {

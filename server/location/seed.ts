@@ -1,3 +1,5 @@
+import { DISTRICTS, formerNames, STATES, TEHSILS } from './directory';
+import { searchColumn } from './search-text';
 import type {
   DistrictRow,
   LocationSeed,
@@ -7,10 +9,8 @@ import type {
   StationInsert,
   StationKind,
   TehsilRow,
-} from '../db';
-import { searchColumn } from '../search-text';
-import { DISTRICTS, formerNames, STATES, TEHSILS } from './location-directory';
-import { GENERIC_NAMES, type LatLng, type StationSpec, type TownEntry, TOWNS } from './location-towns';
+} from './store';
+import { GENERIC_NAMES, type LatLng, type StationSpec, type TownEntry, TOWNS } from './towns';
 
 /** How far apart, roughly, the stations of a town are laid out around its centre. */
 const SPREAD_M: Record<TownEntry['kind'], number> = { city: 650, town: 300 };

@@ -1,6 +1,6 @@
-import type { DistrictRow, Hit, LocationStore, PlaceRow, StateRow, StationRow, TehsilRow } from './db';
 import { boundingBox, haversineMeters, type Position } from './geo';
 import { hasDevanagari, searchTerms } from './search-text';
+import type { DistrictRow, Hit, LocationStore, PlaceRow, StateRow, StationRow, TehsilRow } from './store';
 
 export const SEARCH_LIMIT = 10;
 export const NEARBY_LIMIT = 50;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { haversineMeters } from '../geo';
-import { buildLocationSeed, phoneNumbers, spiralPosition } from './location-seed';
+import { haversineMeters } from './geo';
+import { buildLocationSeed, phoneNumbers, spiralPosition } from './seed';
 
 const seed = buildLocationSeed();
 const DEVANAGARI = /^[\u0900-\u097F][\u0900-\u097F\s.-]*$/;

@@ -1,34 +1,25 @@
 import path from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { buildServer } from '../app';
-import { LocationStore, MIGRATIONS, openDatabase, schemaVersion } from '../db';
-import { EARTH_RADIUS_M, haversineMeters, type Position } from '../geo';
-import { MESSAGES } from '../location-input';
-import { buildLocationSeed } from '../seed/location-seed';
+import { MIGRATIONS, openDatabase, schemaVersion } from '../db';
 import {
   asArray,
   asObject,
   dataDirAtVersion,
   type JsonObject,
-  removeTempDirs,
-  startApp,
+  sharedApp,
   tempDir,
   textOf,
 } from '../test-utils';
-import { LOCATION_TEXTS } from './location';
+import { EARTH_RADIUS_M, haversineMeters, type Position } from './geo';
+import { MESSAGES } from './input';
+import { LOCATION_TEXTS } from './routes';
+import { buildLocationSeed } from './seed';
+import { LocationStore } from './store';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  ({ app } = await startApp());
-});
-afterAll(async () => {
-  await app.close();
-  removeTempDirs();
-});
+const served = sharedApp();
 
 const seed = buildLocationSeed();
 const MP_ID = seed.states.find((s) => s.name === 'Madhya Pradesh')?.id ?? 0;
@@ -39,7 +30,7 @@ const MP_NAGAR = { latitude: 23.233, longitude: 77.4345 };
 const DEVANAGARI = /[\u0900-\u097F]/;
 
 async function get(url: string, query: Record<string, string> = {}) {
-  const res = await app.inject({ url, query });
+  const res = await served.app.inject({ url, query });
   return { status: res.statusCode, body: asObject(JSON.parse(res.body)) };
 }
 
@@ -149,7 +140,7 @@ describe('bad input', () => {
   });
 
   it('answers a repeated key in Hindi too', async () => {
-    const res = await app.inject({ url: '/api/location/districts?state_id=1&state_id=2' });
+    const res = await served.app.inject({ url: '/api/location/districts?state_id=1&state_id=2' });
     expect(res.statusCode).toBe(422);
     expect(JSON.parse(res.body)).toMatchObject({ message: MESSAGES.stateId });
   });

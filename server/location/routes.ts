@@ -1,17 +1,7 @@
 import type { FastifyInstance, FastifySchemaValidationError } from 'fastify';
 
-import type { LocationStore } from '../db';
 import { ApiError } from '../http/errors';
 import { type Check, FieldInput } from '../http/input';
-import {
-  nearbyStations,
-  REVERSE_RADIUS_M,
-  reverseLookup,
-  searchLocations,
-  toDistrictItem,
-  toStateItem,
-  toTehsilItem,
-} from '../location';
 import {
   checkDistrictId,
   checkLatitude,
@@ -27,7 +17,17 @@ import {
   searchQuerySchema,
   searchText,
   tehsilsQuerySchema,
-} from '../location-input';
+} from './input';
+import {
+  nearbyStations,
+  REVERSE_RADIUS_M,
+  reverseLookup,
+  searchLocations,
+  toDistrictItem,
+  toStateItem,
+  toTehsilItem,
+} from './replies';
+import type { LocationStore } from './store';
 
 // Schema failures reach the handler (attachValidation) so that they answer in Hindi like every
 // other bad value of these routes.

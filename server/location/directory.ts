@@ -1,4 +1,4 @@
-import type { StateKind } from '../db';
+import type { StateKind } from './store';
 
 // The directory of states, districts and tehsils. Names as the Local Government Directory writes
 // them, with their usual Hindi spelling; lgd_code is the directory's code where it is settled, null

@@ -1,5 +1,5 @@
-import type { Check } from './http/input';
-import { objectSchema, type Static, stringSchema } from './http/schema';
+import type { Check } from '../http/input';
+import { objectSchema, type Static, stringSchema } from '../http/schema';
 
 // Location input is read from text by hand rather than coerced by the schema: the schema's number
 // coercion would take "0x1A" or "1e1" as numbers and let "Infinity" through a range check. The

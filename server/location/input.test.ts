@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { checkLatitude, checkRadius, checkStateId, MESSAGES, searchText } from './location-input';
+import { checkLatitude, checkRadius, checkStateId, MESSAGES, searchText } from './input';
 
 describe('checks', () => {
   it.each([

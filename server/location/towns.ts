@@ -1,4 +1,4 @@
-import type { StationKind } from '../db';
+import type { StationKind } from './store';
 
 // Towns with their centre (the main chowk or the collectorate), PIN code and telephone (STD) code,
 // and the police stations of each. Stations are named by their area, or generically ("Kotwali",

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 
-import type { Box } from '../geo';
-import type { Db } from './database';
+import type { Db } from '../db/database';
+import type { Box } from './geo';
 
 export type StateKind = 'state' | 'union_territory';
 export type PlaceKind = 'city' | 'town' | 'locality';
