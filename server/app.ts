@@ -11,8 +11,15 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 
-import { Authenticator } from './auth';
-import { AdsStore, type Db, MembershipStore, openDatabase, SettingsStore, UserStore } from './db';
+import { Authenticator } from './account/auth';
+import { Outbox } from './account/outbox';
+import { PasswordHasher } from './account/passwords';
+import { PhotoFolder } from './account/photos';
+import { accountRoutes } from './account/routes';
+import { loadCodeKey } from './account/secrets';
+import { seedDemoAccountIfEmpty } from './account/seed';
+import { UserStore } from './account/store';
+import { AdsStore, type Db, MembershipStore, openDatabase, SettingsStore } from './db';
 import { AttemptStore } from './http/attempt-store';
 import { answerFor } from './http/errors';
 import { applyHeaders, CONTENT_SECURITY_POLICY, registerHeaders } from './http/headers';
@@ -37,17 +44,11 @@ import { newsPageRoutes } from './news/page';
 import { newsRoutes } from './news/routes';
 import { seedIfEmpty } from './news/seed';
 import { NewsStore } from './news/store';
-import { Outbox } from './outbox';
-import { PasswordHasher } from './passwords';
 import { loadPaymentKeys, type PaymentKeys } from './payments/keys';
-import { PhotoFolder } from './photos';
-import { accountRoutes } from './routes/account';
 import { advertisementRoutes } from './routes/advertisements';
 import { membershipRoutes } from './routes/membership';
 import { settingsRoutes } from './routes/settings';
 import { testCheckoutRoutes } from './routes/test-checkout';
-import { loadCodeKey } from './secrets';
-import { seedDemoAccountIfEmpty } from './seed/account-seed';
 import { seedAdsIfEmpty } from './seed/ads-seed';
 import { seedMembershipsIfEmpty } from './seed/membership-seed';
 import { seedSettingsIfEmpty } from './seed/settings-seed';

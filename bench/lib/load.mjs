@@ -132,9 +132,9 @@ export function judgeLogins({ oneAccount, spread, limited }, limits, hashMs) {
 async function loadServerParts() {
   const modules = await Promise.all(
     [
-      '../../server/passwords.ts',
+      '../../server/account/passwords.ts',
       '../../server/http/rate-limit.ts',
-      '../../server/seed/account-seed.ts',
+      '../../server/account/seed.ts',
       '../../src/core/http.ts',
     ].map((path) => tsImport(path, import.meta.url)),
   );

@@ -20,11 +20,3 @@ export {
 } from './membership-store';
 export { type Migration, MIGRATIONS } from './migrations';
 export { type SettingEntry, type SettingRow, SettingsStore } from './settings-store';
-export {
-  type CodeOutcome,
-  type NewUser,
-  type ResetCodeRow,
-  type TokenSession,
-  type UserRow,
-  UserStore,
-} from './user-store';

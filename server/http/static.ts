@@ -4,8 +4,8 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { PHOTO_NAME, PHOTO_URL_PREFIX } from '../account/photos';
 import { newsNotFound } from '../news/routes';
-import { PHOTO_NAME, PHOTO_URL_PREFIX } from '../photos';
 import { isUnder, pathOf } from './paths';
 
 export const STORAGE_CACHE = 'public, max-age=3600';

@@ -3,12 +3,12 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { DEMO_ACCOUNT } from '../account/seed';
 import { buildServer } from '../app';
 import { MIGRATIONS, openDatabase, schemaVersion } from '../db';
 import { DAY_MS } from '../memberships';
 import type { PaymentKeys } from '../payments/keys';
 import { paymentSignature } from '../payments/signature';
-import { DEMO_ACCOUNT } from '../seed/account-seed';
 import {
   asArray,
   asObject,

@@ -4,11 +4,11 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 
 import type { MembershipStore } from '../db';
+import { fieldError, form, inputOf } from '../http/forms';
 import { objectSchema, type Static, stringSchema } from '../http/schema';
 import type { PaymentKeys } from '../payments/keys';
 import { randomToken } from '../payments/keys';
 import { paymentSignature } from '../payments/signature';
-import { fieldError, form, inputOf } from './account-replies';
 
 // The stand-in's test checkout: the script the app loads in place of the payment service's web
 // checkout, and the call with which its "Pay" completes an order, signed as the payment service

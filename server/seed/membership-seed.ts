@@ -1,5 +1,6 @@
-import type { MembershipStore, NewPlan, UserStore } from '../db';
-import { DEMO_ACCOUNT } from './account-seed';
+import { DEMO_ACCOUNT } from '../account/seed';
+import type { UserStore } from '../account/store';
+import type { MembershipStore, NewPlan } from '../db';
 
 // The plans on offer: a free plan, three paid ones in rupees (the yearly one featured) and one
 // retired plan that is no longer sold.

@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import type { Db } from './database';
+import type { Db } from '../db/database';
 
 /** One row of the users table, as stored. Times are milliseconds since the epoch. */
 export interface UserRow {

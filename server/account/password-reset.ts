@@ -1,5 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
+import { fieldError, form, inputOf, tooMany } from '../http/forms';
+import type { LoginThrottle, RateLimiter } from '../http/rate-limit';
+import type { Authenticator } from './auth';
 import {
   ACCOUNT_MESSAGES,
   type ForgotBody,
@@ -9,15 +12,12 @@ import {
   readReset,
   type ResetBody,
   resetSchema,
-} from '../account-input';
-import type { Authenticator } from '../auth';
-import type { UserStore } from '../db';
-import type { LoginThrottle, RateLimiter } from '../http/rate-limit';
-import type { Outbox } from '../outbox';
-import type { PasswordHasher } from '../passwords';
-import { newResetCode, resetCodeHash, resetCodeMatches } from '../secrets';
-import { loginSubject } from '../users';
-import { fieldError, form, inputOf, tooMany } from './account-replies';
+} from './input';
+import type { Outbox } from './outbox';
+import type { PasswordHasher } from './passwords';
+import { loginSubject } from './replies';
+import { newResetCode, resetCodeHash, resetCodeMatches } from './secrets';
+import type { UserStore } from './store';
 
 export const RESET_CODE_LIFETIME_MS = 15 * 60_000;
 export const MAX_WRONG_CODES = 5;

@@ -3,6 +3,9 @@ import { randomBytes } from 'node:crypto';
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 
+import { ApiError } from '../http/errors';
+import { fieldError, form, inputOf, tooMany } from '../http/forms';
+import type { RateLimiter } from '../http/rate-limit';
 import {
   ACCOUNT_MESSAGES,
   type LoginBody,
@@ -11,15 +14,12 @@ import {
   readRegistration,
   type RegistrationBody,
   registrationSchema,
-} from '../account-input';
-import type { UserRow } from '../db';
-import { ApiError } from '../http/errors';
-import type { RateLimiter } from '../http/rate-limit';
-import { MAX_PHOTO_BYTES } from '../photos';
-import { loginSubject, loginTarget, publicUserId, toUserItem } from '../users';
-import { fieldError, form, inputOf, originOf, tooMany, userData } from './account-replies';
+} from './input';
 import { type PasswordResetDeps, passwordResetRoutes } from './password-reset';
-import { type ProfilePhotoDeps, profilePhotoRoutes } from './profile-photo';
+import { type ProfilePhotoDeps, profilePhotoRoutes } from './photo-routes';
+import { MAX_PHOTO_BYTES } from './photos';
+import { loginSubject, loginTarget, originOf, publicUserId, toUserItem, userData } from './replies';
+import type { UserRow } from './store';
 
 export const ACCOUNT_TEXTS = {
   registered: (id: string) => `अकाउंट बन गया। आपकी User ID: ${id}`,

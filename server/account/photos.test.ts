@@ -3,8 +3,8 @@ import path from 'node:path';
 
 import { afterAll, describe, expect, it } from 'vitest';
 
+import { bytes, PHOTO_SAMPLES as SAMPLE, removeTempDirs, tempDir } from '../test-utils';
 import { PHOTO_NAME, PhotoFolder, photoKind } from './photos';
-import { bytes, PHOTO_SAMPLES as SAMPLE, removeTempDirs, tempDir } from './test-utils';
 
 afterAll(removeTempDirs);
 

@@ -1,6 +1,6 @@
+import type { Check, FieldInput } from '../http/input';
+import { objectSchema, type Static, stringSchema } from '../http/schema';
 import { isCommonPassword } from './common-passwords';
-import type { Check, FieldInput } from './http/input';
-import { objectSchema, type Static, stringSchema } from './http/schema';
 import { RESET_CODE_FORM } from './secrets';
 
 // Account forms are read by hand, field by field, so that every failure answers with its Hindi

@@ -1,13 +1,10 @@
-import type { FastifyReply, FastifyRequest, FastifySchemaValidationError } from 'fastify';
+import type { FastifyReply, FastifySchemaValidationError } from 'fastify';
 
-import type { UserRow } from '../db';
-import { ApiError, VALIDATION_STATUS } from '../http/errors';
-import { FieldInput } from '../http/input';
-import { requestOrigin } from '../http/origin';
-import { minutesToWait, type RateDecision } from '../http/rate-limit';
-import { toUserItem } from '../users';
+import { ApiError, VALIDATION_STATUS } from './errors';
+import { FieldInput } from './input';
+import { minutesToWait, type RateDecision } from './rate-limit';
 
-// What the account routes share: how a form is read, how a refusal is answered, the user reply.
+// What the form routes share: how a form is read and how a refusal is answered.
 
 /** Route options for a JSON form; schema failures reach the handler so each field answers in Hindi. */
 export const form = <S>(body: S) => ({ schema: { body }, attachValidation: true });
@@ -16,13 +13,6 @@ type CheckedRequest = { body: unknown; validationError?: { validation?: FastifyS
 
 export const inputOf = (request: CheckedRequest) =>
   new FieldInput(request.body, request.validationError?.validation);
-
-/** The origin the photo addresses are built on; a malformed Host header is refused. */
-export function originOf(request: FastifyRequest): string {
-  const origin = requestOrigin(request.protocol, request.host);
-  if (origin === undefined) throw new ApiError(400, 'Bad request');
-  return origin;
-}
 
 /** A 422 naming one field. */
 export const fieldError = (field: string, message: string) =>
@@ -37,6 +27,3 @@ export function tooMany(
   reply.header('retry-after', String(Math.ceil(decision.retryAfterMs / 1000)));
   return new ApiError(429, text(minutesToWait(decision.retryAfterMs)));
 }
-
-/** The `data` of the current-user and photo replies. */
-export const userData = (user: UserRow, origin: string) => ({ user: toUserItem(user, origin) });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { FieldInput } from '../http/input';
 import {
   ACCOUNT_MESSAGES as M,
   checkCountryCode,
@@ -12,8 +13,7 @@ import {
   newPassword,
   readRegistration,
   readReset,
-} from './account-input';
-import { FieldInput } from './http/input';
+} from './input';
 
 const checkPassword = newPassword(M.passwordShort);
 

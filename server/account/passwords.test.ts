@@ -2,9 +2,9 @@ import * as crypto from 'node:crypto';
 
 import { describe, expect, it, vi } from 'vitest';
 
-import { HashQueue } from './http/hash-queue';
+import { HashQueue } from '../http/hash-queue';
+import { TEST_SCRYPT_COST } from '../test-utils';
 import { DEFAULT_SCRYPT_COST, formatHash, parseHash, PasswordHasher } from './passwords';
-import { TEST_SCRYPT_COST } from './test-utils';
 
 // Passes through to the real compare, so that the tests can see it is the one used.
 vi.mock('node:crypto', async (importOriginal) => {

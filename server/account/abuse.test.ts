@@ -3,24 +3,22 @@ import fsPromises from 'node:fs/promises';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-import { ACCOUNT_MESSAGES as M } from '../account-input';
 import { buildServer } from '../app';
-import { PasswordHasher } from '../passwords';
-import { CODE_KEY_FILE } from '../secrets';
 import {
   asObject,
   distinctAddresses,
   PHOTO_SAMPLES,
-  removeTempDirs,
-  startApp,
+  sharedApp,
   TEST_SCRYPT_COST,
   textOf,
 } from '../test-utils';
-import { ACCOUNT_TEXTS } from './account';
+import { ACCOUNT_MESSAGES as M } from './input';
 import { RESET_TEXTS } from './password-reset';
+import { PasswordHasher } from './passwords';
+import { ACCOUNT_TEXTS } from './routes';
+import { CODE_KEY_FILE } from './secrets';
 
 // What an attacker on the network tries against the accounts: many registrations, probing which
 // addresses are registered, locking a user out, strange names and guessable passwords.
@@ -31,22 +29,14 @@ const advance = (ms: number) => {
   clock = new Date(clock.getTime() + ms);
 };
 
-let app: FastifyInstance;
-let dataDir: string;
-beforeAll(async () => {
-  ({ app, dataDir } = await startApp({ now: () => clock }));
-});
-afterAll(async () => {
-  await app.close();
-  removeTempDirs();
-});
+const served = sharedApp(() => ({ now: () => clock }));
 
 let serial = 0;
 const newEmail = () => `abuse${String(++serial)}@example.com`;
 const newAddress = distinctAddresses('10.30');
 
 async function post(url: string, body: unknown, remoteAddress = '127.0.0.1') {
-  const res = await app.inject({
+  const res = await served.app.inject({
     method: 'POST',
     url,
     headers: { accept: 'application/json', 'content-type': 'application/json' },
@@ -155,9 +145,9 @@ describe('passwords', () => {
     expect((await register({ email, mobile: '9876505678' })).status).toBe(201);
     expect((await post('/api/public/forgot-password', { email })).status).toBe(200);
     const code = await vi.waitFor(() => {
-      const names = fs.readdirSync(path.join(dataDir, 'outbox')).filter((n) => !n.startsWith('.'));
+      const names = fs.readdirSync(path.join(served.dataDir, 'outbox')).filter((n) => !n.startsWith('.'));
       const mails = names.map((n) =>
-        asObject(JSON.parse(fs.readFileSync(path.join(dataDir, 'outbox', n), 'utf8'))),
+        asObject(JSON.parse(fs.readFileSync(path.join(served.dataDir, 'outbox', n), 'utf8'))),
       );
       const found = mails.find((m) => m.to === email);
       if (!found) throw new Error('no mail yet');
@@ -225,7 +215,7 @@ describe('recovery timing', () => {
       const known = await post('/api/public/forgot-password', { email });
       expect(known.body).toEqual({ success: true, message: RESET_TEXTS.codeSent });
       expect(spy).toHaveBeenCalled();
-      const outbox = path.join(dataDir, 'outbox');
+      const outbox = path.join(served.dataDir, 'outbox');
       const written = () => fs.readdirSync(outbox).filter((n) => !n.startsWith('.'));
       const before = written().length;
       release();
@@ -241,12 +231,12 @@ describe('the data folder', () => {
     const email = newEmail();
     expect((await register({ email })).status).toBe(201);
     expect((await post('/api/public/forgot-password', { email })).status).toBe(200);
-    const mode = (name: string) => fs.statSync(path.join(dataDir, name)).mode & 0o777;
+    const mode = (name: string) => fs.statSync(path.join(served.dataDir, name)).mode & 0o777;
     expect(mode('.')).toBe(0o700);
     for (const file of ['tn7.sqlite', 'tn7.sqlite-wal', 'tn7.sqlite-shm', CODE_KEY_FILE]) {
       expect(mode(file)).toBe(0o600);
     }
-    const db = new Database(path.join(dataDir, 'tn7.sqlite'), { readonly: true });
+    const db = new Database(path.join(served.dataDir, 'tn7.sqlite'), { readonly: true });
     const rows = db.prepare('SELECT code_hash FROM password_reset_codes').all() as { code_hash: string }[];
     db.close();
     expect(rows.length).toBeGreaterThan(0);
@@ -254,7 +244,7 @@ describe('the data folder', () => {
   });
 
   it('makes an existing database file of an earlier release its owner’s only', async () => {
-    const dir = path.join(dataDir, '..', 'earlier');
+    const dir = path.join(served.dataDir, '..', 'earlier');
     fs.mkdirSync(dir, { mode: 0o755 });
     fs.writeFileSync(path.join(dir, 'tn7.sqlite'), '', { mode: 0o644 });
     const started = await buildServer({ dataDir: dir, scryptCost: TEST_SCRYPT_COST });
@@ -268,7 +258,7 @@ describe('photos left by a killed upload', () => {
     const res = await register();
     const token = textOf(asObject(res.body.data).token);
     const boundary = '----tn7';
-    const upload = await app.inject({
+    const upload = await served.app.inject({
       method: 'POST',
       url: '/api/public/profile-photo',
       headers: {
@@ -284,7 +274,7 @@ describe('photos left by a killed upload', () => {
       ]),
     });
     expect(upload.statusCode).toBe(200);
-    const photoDir = path.join(dataDir, 'storage', 'profile-photos');
+    const photoDir = path.join(served.dataDir, 'storage', 'profile-photos');
     const stored = fs.readdirSync(photoDir).find((n) => n.endsWith('.png') && !n.startsWith('.')) ?? '';
     // As a kill -9 leaves them: the stored row's file not yet moved, a file without a row, an orphan.
     fs.renameSync(path.join(photoDir, stored), path.join(photoDir, `.${stored}.part`));
@@ -293,7 +283,11 @@ describe('photos left by a killed upload', () => {
     fs.writeFileSync(path.join(photoDir, noRow), PHOTO_SAMPLES.jpeg);
     fs.writeFileSync(path.join(photoDir, orphan), PHOTO_SAMPLES.webp);
 
-    const restarted = await buildServer({ dataDir, scryptCost: TEST_SCRYPT_COST, now: () => clock });
+    const restarted = await buildServer({
+      dataDir: served.dataDir,
+      scryptCost: TEST_SCRYPT_COST,
+      now: () => clock,
+    });
     try {
       const left = fs.readdirSync(photoDir);
       expect(left).toContain(stored);

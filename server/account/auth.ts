@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest, RouteGenericInterface } from 'fastify';
 
-import type { TokenSession, UserStore } from './db';
 import { newToken, TOKEN_FORM, tokenHash } from './secrets';
+import type { TokenSession, UserStore } from './store';
 
 export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60_000;
 /** The reply to a call that needs a login and has none that is valid, as clients expect it. */

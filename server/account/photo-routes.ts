@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { Authenticator } from '../auth';
-import type { UserRow, UserStore } from '../db';
-import { type PendingPhoto, type PhotoFolder, photoKind } from '../photos';
-import { fieldError, originOf, userData } from './account-replies';
+import { fieldError } from '../http/forms';
+import type { Authenticator } from './auth';
+import { type PendingPhoto, type PhotoFolder, photoKind } from './photos';
+import { originOf, userData } from './replies';
+import type { UserRow, UserStore } from './store';
 
 export const PHOTO_FIELD = 'profile_photo';
 

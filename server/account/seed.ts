@@ -1,6 +1,6 @@
-import type { UserStore } from '../db';
-import type { PasswordHasher } from '../passwords';
-import { publicUserId } from '../users';
+import type { PasswordHasher } from './passwords';
+import { publicUserId } from './replies';
+import type { UserStore } from './store';
 
 // Demo data, named in the README: anyone may log in with it.
 export const DEMO_ACCOUNT = {

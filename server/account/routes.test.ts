@@ -4,15 +4,11 @@ import path from 'node:path';
 import { PassThrough } from 'node:stream';
 
 import Database from 'better-sqlite3';
-import type { FastifyInstance, InjectOptions } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { InjectOptions } from 'fastify';
+import { describe, expect, it, vi } from 'vitest';
 
-import { ACCOUNT_MESSAGES } from '../account-input';
 import { buildServer } from '../app';
 import { MIGRATIONS, openDatabase, schemaVersion } from '../db';
-import { PasswordHasher } from '../passwords';
-import { MAX_PHOTO_BYTES, PHOTO_NAME } from '../photos';
-import { DEMO_ACCOUNT } from '../seed/account-seed';
 import {
   asObject,
   bytes,
@@ -20,15 +16,18 @@ import {
   distinctAddresses,
   type JsonObject,
   PHOTO_SAMPLES,
-  removeTempDirs,
-  startApp,
+  sharedApp,
   tempDir,
   TEST_SCRYPT_COST,
   textOf,
 } from '../test-utils';
-import { ACCOUNT_TEXTS } from './account';
+import { ACCOUNT_MESSAGES } from './input';
 import { RESET_TEXTS } from './password-reset';
-import { PHOTO_TEXTS } from './profile-photo';
+import { PasswordHasher } from './passwords';
+import { PHOTO_TEXTS } from './photo-routes';
+import { MAX_PHOTO_BYTES, PHOTO_NAME } from './photos';
+import { ACCOUNT_TEXTS } from './routes';
+import { DEMO_ACCOUNT } from './seed';
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
@@ -48,16 +47,7 @@ const advance = (ms: number) => {
   clock = new Date(clock.getTime() + ms);
 };
 
-let app: FastifyInstance;
-let dataDir: string;
-
-beforeAll(async () => {
-  ({ app, dataDir } = await startApp({ now: () => clock }));
-});
-afterAll(async () => {
-  await app.close();
-  removeTempDirs();
-});
+const served = sharedApp(() => ({ now: () => clock }));
 
 let serial = 0;
 const newEmail = () => `user${String(++serial)}@example.com`;
@@ -73,7 +63,7 @@ interface Call {
 
 /** A request as the app sends it: JSON headers always, the login when given. */
 async function call(method: 'GET' | 'POST' | 'DELETE', url: string, options: Call = {}) {
-  const res = await app.inject({
+  const res = await served.app.inject({
     method,
     url,
     headers: {
@@ -113,7 +103,7 @@ const me = (token: string, headers: Record<string, string> = {}) =>
   call('GET', '/api/public/me', { token, headers });
 
 function mails(): JsonObject[] {
-  const dir = path.join(dataDir, 'outbox');
+  const dir = path.join(served.dataDir, 'outbox');
   if (!fs.existsSync(dir)) return [];
   return fs
     .readdirSync(dir)
@@ -154,7 +144,7 @@ const validation = (field: string, message: string) => ({
 });
 
 function database() {
-  const db = new Database(path.join(dataDir, 'tn7.sqlite'));
+  const db = new Database(path.join(served.dataDir, 'tn7.sqlite'));
   db.pragma('foreign_keys = ON');
   return db;
 }
@@ -398,7 +388,7 @@ describe('login sessions', () => {
     ['GET', '/api/public/me', { authorization: 'Bearer not-a-token' }],
     ['GET', '/api/public/me', { authorization: `Basic ${unknownToken}` }],
     ['GET', '/api/public/me', { authorization: 'Bearer ' }],
-  ] as const)('%s %s with %j answers exactly the 401 the app reads', async (method, url, headers) => {
+  ] as const)('%s %s with %j answers exactly the 401 the served.app reads', async (method, url, headers) => {
     const res = await call(method, url, { headers });
     expect(res.status).toBe(401);
     expect(res.body).toEqual(UNAUTHENTICATED);
@@ -433,7 +423,7 @@ describe('password recovery', () => {
       code,
       sent_at: clock.toISOString(),
     });
-    const names = fs.readdirSync(path.join(dataDir, 'outbox'));
+    const names = fs.readdirSync(path.join(served.dataDir, 'outbox'));
     expect(
       names.every((n) => /^\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d-\d{3}Z-\d{6}-[0-9a-f]{6}\.json$/.test(n)),
     ).toBe(true);
@@ -586,7 +576,7 @@ const upload = (token: string, parts: Part[]) =>
   call('POST', '/api/public/profile-photo', { token, ...multipart(parts) });
 
 const photoUrlOf = (res: { body: JsonObject }) => asObject(asObject(res.body.data).user).profile_photo_url;
-const photoFiles = () => fs.readdirSync(path.join(dataDir, 'storage', 'profile-photos')).sort();
+const photoFiles = () => fs.readdirSync(path.join(served.dataDir, 'storage', 'profile-photos')).sort();
 const pathOf = (url: unknown) => new URL(textOf(url)).pathname;
 
 describe('profile photo', () => {
@@ -600,10 +590,10 @@ describe('profile photo', () => {
     expect(url).toMatch(/^http:\/\/192\.168\.1\.20:8080\/storage\/profile-photos\/[0-9a-f]{32}\.png$/);
     expect(photoUrlOf(await me(token, { host: '192.168.1.20:8080' }))).toBe(url);
 
-    const served = await app.inject({ url: pathOf(url) });
-    expect(served.statusCode).toBe(200);
-    expect(served.headers['content-type']).toBe('image/png');
-    expect(served.rawPayload.equals(PHOTO_SAMPLES.png)).toBe(true);
+    const picture = await served.app.inject({ url: pathOf(url) });
+    expect(picture.statusCode).toBe(200);
+    expect(picture.headers['content-type']).toBe('image/png');
+    expect(picture.rawPayload.equals(PHOTO_SAMPLES.png)).toBe(true);
   });
 
   it('removes the old file when the photo is replaced and when it is deleted', async () => {
@@ -612,13 +602,13 @@ describe('profile photo', () => {
     const replaced = await upload(token, [photoPart(PHOTO_SAMPLES.webp, 'photo.webp')]);
     const second = pathOf(photoUrlOf(replaced));
     expect(second).toMatch(/\.webp$/);
-    expect((await app.inject({ url: first })).statusCode).toBe(404);
+    expect((await served.app.inject({ url: first })).statusCode).toBe(404);
     expect(photoFiles()).not.toContain(path.basename(first));
 
     const removed = await call('DELETE', '/api/public/profile-photo', { token });
     expect(removed.status).toBe(200);
     expect(photoUrlOf(removed)).toBeNull();
-    expect((await app.inject({ url: second })).statusCode).toBe(404);
+    expect((await served.app.inject({ url: second })).statusCode).toBe(404);
     expect(photoFiles()).not.toContain(path.basename(second));
     expect((await call('DELETE', '/api/public/profile-photo', { token })).status).toBe(200);
   });
@@ -677,8 +667,8 @@ describe('profile photo', () => {
     '/storage/profile-photos/notes.txt',
     '/storage/profile-photos/',
   ])('serves nothing but stored photos: %s', async (url) => {
-    fs.writeFileSync(path.join(dataDir, 'storage', 'profile-photos', 'notes.txt'), 'not a photo');
-    const res = await app.inject({ url });
+    fs.writeFileSync(path.join(served.dataDir, 'storage', 'profile-photos', 'notes.txt'), 'not a photo');
+    const res = await served.app.inject({ url });
     expect([403, 404]).toContain(res.statusCode);
     expect(res.body).not.toContain('SQLite format');
     expect(res.body).not.toContain('not a photo');

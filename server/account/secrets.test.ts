@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { afterAll, describe, expect, it } from 'vitest';
 
+import { removeTempDirs, tempDir } from '../test-utils';
 import {
   CODE_KEY_FILE,
   loadCodeKey,
@@ -14,7 +15,6 @@ import {
   TOKEN_FORM,
   tokenHash,
 } from './secrets';
-import { removeTempDirs, tempDir } from './test-utils';
 
 afterAll(removeTempDirs);
 const key = randomBytes(32);

@@ -1,6 +1,6 @@
 import { randomBytes, scrypt, type ScryptOptions, timingSafeEqual } from 'node:crypto';
 
-import { HashQueue } from './http/hash-queue';
+import { HashQueue } from '../http/hash-queue';
 
 // Stored form (PHC string style): $scrypt$ln=17,r=8,p=1$<salt>$<key>, salt and key in unpadded
 // base64. The parameters travel with each hash, so they can be raised later: a hash made with
