@@ -4,9 +4,9 @@ import { fileURLToPath } from 'node:url';
 
 import { buildServer } from './app';
 import { reachableUrls } from './http/addresses';
+import { loadPaymentKeys } from './membership/payment-keys';
 import { androidAppFrom } from './news/assetlinks';
 import { parsePublicWebUrl } from './news/story-links';
-import { loadPaymentKeys } from './payments/keys';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 

@@ -8,15 +8,5 @@ export {
   type AdStatus,
 } from './ads-store';
 export { type Db, migrate, openDatabase, schemaVersion } from './database';
-export {
-  type Activation,
-  type MembershipRow,
-  MembershipStore,
-  type NewPayment,
-  type NewPlan,
-  type PaymentRow,
-  type PaymentStatus,
-  type PlanRow,
-} from './membership-store';
 export { type Migration, MIGRATIONS } from './migrations';
 export { type SettingEntry, type SettingRow, SettingsStore } from './settings-store';

@@ -1,4 +1,4 @@
-import type { Activation, MembershipRow, PlanRow } from './db';
+import type { Activation, MembershipRow, PlanRow } from './store';
 
 // The membership records of the replies and the periods that payments buy.
 

@@ -1,6 +1,6 @@
 import { DEMO_ACCOUNT } from '../account/seed';
 import type { UserStore } from '../account/store';
-import type { MembershipStore, NewPlan } from '../db';
+import type { MembershipStore, NewPlan } from './store';
 
 // The plans on offer: a free plan, three paid ones in rupees (the yearly one featured) and one
 // retired plan that is no longer sold.

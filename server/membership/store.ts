@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import type { Db } from './database';
+import type { Db } from '../db/database';
 
 /** One membership plan as stored; `features` is a JSON list of texts. */
 export interface PlanRow {

@@ -4,8 +4,8 @@ import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { removeTempDirs, tempDir } from '../test-utils';
-import { loadPaymentKeys, TEST_KEYS_FILE } from './keys';
-import { paymentSignature, signatureMatches } from './signature';
+import { loadPaymentKeys, TEST_KEYS_FILE } from './payment-keys';
+import { paymentSignature, signatureMatches } from './payment-signature';
 
 afterEach(removeTempDirs);
 

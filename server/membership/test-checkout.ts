@@ -3,12 +3,12 @@ import { fileURLToPath } from 'node:url';
 
 import type { FastifyInstance } from 'fastify';
 
-import type { MembershipStore } from '../db';
 import { fieldError, form, inputOf } from '../http/forms';
 import { objectSchema, type Static, stringSchema } from '../http/schema';
-import type { PaymentKeys } from '../payments/keys';
-import { randomToken } from '../payments/keys';
-import { paymentSignature } from '../payments/signature';
+import type { PaymentKeys } from './payment-keys';
+import { randomToken } from './payment-keys';
+import { paymentSignature } from './payment-signature';
+import type { MembershipStore } from './store';
 
 // The stand-in's test checkout: the script the app loads in place of the payment service's web
 // checkout, and the call with which its "Pay" completes an order, signed as the payment service
@@ -16,7 +16,7 @@ import { paymentSignature } from '../payments/signature';
 // keys, a signature from here would be as good as a real payment.
 
 export const CHECKOUT_SCRIPT_PATH = '/test-checkout/checkout.js';
-const SCRIPT_FILE = fileURLToPath(new URL('../test-checkout/checkout.js', import.meta.url));
+const SCRIPT_FILE = fileURLToPath(new URL('./checkout.js', import.meta.url));
 
 export const TEST_CHECKOUT_TEXTS = {
   orderUnknown: 'यह order नहीं मिला या उसका payment पहले ही हो चुका है।',

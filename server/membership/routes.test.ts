@@ -1,25 +1,24 @@
 import path from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { DEMO_ACCOUNT } from '../account/seed';
 import { buildServer } from '../app';
 import { MIGRATIONS, openDatabase, schemaVersion } from '../db';
-import { DAY_MS } from '../memberships';
-import type { PaymentKeys } from '../payments/keys';
-import { paymentSignature } from '../payments/signature';
 import {
   asArray,
   asObject,
   dataDirAtVersion,
   type JsonObject,
-  removeTempDirs,
+  sharedApp,
   startApp,
   TEST_SCRYPT_COST,
   textOf,
 } from '../test-utils';
-import { MEMBERSHIP_TEXTS } from './membership';
+import type { PaymentKeys } from './payment-keys';
+import { paymentSignature } from './payment-signature';
+import { DAY_MS } from './replies';
+import { MEMBERSHIP_TEXTS } from './routes';
 import { CHECKOUT_SCRIPT_PATH, TEST_CHECKOUT_TEXTS } from './test-checkout';
 
 const keys: PaymentKeys = {
@@ -33,17 +32,9 @@ const advanceDays = (days: number) => {
   clock = new Date(clock.getTime() + days * DAY_MS);
 };
 
-let app: FastifyInstance;
+const served = sharedApp(() => ({ now: () => clock, paymentKeys: keys, registrationsPerHour: 1000 }));
 
-beforeAll(async () => {
-  ({ app } = await startApp({ now: () => clock, paymentKeys: keys, registrationsPerHour: 1000 }));
-});
-afterAll(async () => {
-  await app.close();
-  removeTempDirs();
-});
-
-async function call(method: 'GET' | 'POST', url: string, token?: string, body?: unknown, on = app) {
+async function call(method: 'GET' | 'POST', url: string, token?: string, body?: unknown, on = served.app) {
   const res = await on.inject({
     method,
     url,
@@ -377,7 +368,7 @@ describe('activation dates', () => {
 
 describe('the test checkout', () => {
   it('serves its script from the service itself, under the service headers', async () => {
-    const res = await app.inject({ url: CHECKOUT_SCRIPT_PATH });
+    const res = await served.app.inject({ url: CHECKOUT_SCRIPT_PATH });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('text/javascript; charset=utf-8');
     expect(res.headers['content-security-policy']).toContain("script-src 'self'");

@@ -2,13 +2,13 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Authenticator } from '../account/auth';
 import type { UserRow } from '../account/store';
-import type { MembershipStore, PaymentRow } from '../db';
 import { fieldError, form, inputOf, tooMany } from '../http/forms';
 import type { Check } from '../http/input';
 import { integerSchema, objectSchema, type Static, stringSchema } from '../http/schema';
-import { paidPeriod, toMembershipItem, toPlanItem } from '../memberships';
-import { type PaymentKeys, randomToken } from '../payments/keys';
-import { signatureMatches } from '../payments/signature';
+import { type PaymentKeys, randomToken } from './payment-keys';
+import { signatureMatches } from './payment-signature';
+import { paidPeriod, toMembershipItem, toPlanItem } from './replies';
+import type { MembershipStore, PaymentRow } from './store';
 
 // The membership service and, for the checkout, the payment service's order and verification.
 
