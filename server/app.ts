@@ -19,7 +19,10 @@ import { accountRoutes } from './account/routes';
 import { loadCodeKey } from './account/secrets';
 import { seedDemoAccountIfEmpty } from './account/seed';
 import { UserStore } from './account/store';
-import { AdsStore, type Db, openDatabase, SettingsStore } from './db';
+import { advertisementRoutes } from './ads/routes';
+import { seedAdsIfEmpty } from './ads/seed';
+import { AdsStore } from './ads/store';
+import { type Db, openDatabase, SettingsStore } from './db';
 import { AttemptStore } from './http/attempt-store';
 import { answerFor } from './http/errors';
 import { applyHeaders, CONTENT_SECURITY_POLICY, registerHeaders } from './http/headers';
@@ -49,9 +52,7 @@ import { newsPageRoutes } from './news/page';
 import { newsRoutes } from './news/routes';
 import { seedIfEmpty } from './news/seed';
 import { NewsStore } from './news/store';
-import { advertisementRoutes } from './routes/advertisements';
 import { settingsRoutes } from './routes/settings';
-import { seedAdsIfEmpty } from './seed/ads-seed';
 import { seedSettingsIfEmpty } from './seed/settings-seed';
 
 export interface ServerOptions {

@@ -388,7 +388,7 @@ describe('login sessions', () => {
     ['GET', '/api/public/me', { authorization: 'Bearer not-a-token' }],
     ['GET', '/api/public/me', { authorization: `Basic ${unknownToken}` }],
     ['GET', '/api/public/me', { authorization: 'Bearer ' }],
-  ] as const)('%s %s with %j answers exactly the 401 the served.app reads', async (method, url, headers) => {
+  ] as const)('%s %s with %j answers exactly the 401 the app reads', async (method, url, headers) => {
     const res = await call(method, url, { headers });
     expect(res.status).toBe(401);
     expect(res.body).toEqual(UNAUTHENTICATED);

@@ -22,3 +22,23 @@ export function isApiPath(url: string): boolean {
 export function isCorsPath(url: string): boolean {
   return isApiPath(url) || isUnder(pathOf(url), '/storage');
 }
+
+const LOCAL_ORIGIN = /^https?:\/\/(?:localhost|127\.0\.0\.1)(?::\d+)?(?=\/)/i;
+
+/**
+ * Turns a stored media reference (relative, /storage/-prefixed, or an absolute address of
+ * the upstream's own local host) into a same-origin /storage/ path. Anything else is
+ * not ours to serve and yields null.
+ */
+export function storagePath(ref: string | null): string | null {
+  if (ref === null) return null;
+  let p = ref.trim();
+  if (p === '') return null;
+  const local = LOCAL_ORIGIN.exec(p);
+  if (local) p = p.slice(local[0].length);
+  else if (/^[a-z][a-z0-9+.-]*:/i.test(p) || p.startsWith('//')) return null;
+  p = p.replace(/^\/+/, '');
+  if (p.startsWith('storage/')) p = p.slice('storage/'.length);
+  if (p === '' || p.split('/').some((seg) => seg === '..' || seg === '.')) return null;
+  return '/storage/' + p.split('/').map(encodeURIComponent).join('/');
+}

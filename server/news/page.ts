@@ -3,8 +3,8 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
+import { storagePath } from '../http/paths';
 import { acceptsHtml } from '../http/static';
-import { storagePath } from './replies';
 import type { NewsRow, NewsStore } from './store';
 import { findPublishedStory, storyUrl, webBaseOf } from './story-links';
 

@@ -4,28 +4,12 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 import { MEDIA_DIR } from '../app';
+import { storagePath } from '../http/paths';
 import { MISSING_THUMBNAIL } from './entries';
-import { encodeFlag, storagePath, tileImage } from './replies';
+import { encodeFlag, tileImage } from './replies';
 import { buildSeedRows, formatPublishedAt } from './seed';
 
-describe('storagePath', () => {
-  it.each([
-    ['news/a.jpg', '/storage/news/a.jpg'],
-    ['/storage/news/a.jpg', '/storage/news/a.jpg'],
-    ['storage/news/a.jpg', '/storage/news/a.jpg'],
-    ['http://localhost/storage/news/a.jpg', '/storage/news/a.jpg'],
-    ['http://127.0.0.1:8000/storage/news/a.jpg', '/storage/news/a.jpg'],
-    ['  news/a b.jpg ', '/storage/news/a%20b.jpg'],
-    ['https://cdn.example/news/a.jpg', null],
-    ['//localhost/storage/a.jpg', null],
-    ['javascript:alert(1)', null],
-    ['news/../../server/app.ts', null],
-    ['', null],
-    [null, null],
-  ])('%j → %j', (ref, expected) => {
-    expect(storagePath(ref)).toBe(expected);
-  });
-
+describe('tileImage', () => {
   it('picks thumbnail, then featured image, then video poster', () => {
     expect(
       tileImage({ thumbnail: null, featured_image: 'news/f.jpg', video_thumbnail: 'videos/p.jpg' }),

@@ -1,3 +1,4 @@
+import { storagePath } from '../http/paths';
 import type { FlagStyle, NewsRow, NewsTexts } from './store';
 
 export type FlagValue = boolean | 0 | 1 | '0' | '1';
@@ -65,26 +66,6 @@ export function toDetailItem(row: NewsRow, canonicalUrl: string): DetailItem {
     canonical_url: canonicalUrl,
     views: row.views,
   };
-}
-
-const LOCAL_ORIGIN = /^https?:\/\/(?:localhost|127\.0\.0\.1)(?::\d+)?(?=\/)/i;
-
-/**
- * Turns a stored media reference (relative, /storage/-prefixed, or an absolute address of
- * the upstream's own local host) into a same-origin /storage/ path. Anything else is
- * not ours to serve and yields null.
- */
-export function storagePath(ref: string | null): string | null {
-  if (ref === null) return null;
-  let p = ref.trim();
-  if (p === '') return null;
-  const local = LOCAL_ORIGIN.exec(p);
-  if (local) p = p.slice(local[0].length);
-  else if (/^[a-z][a-z0-9+.-]*:/i.test(p) || p.startsWith('//')) return null;
-  p = p.replace(/^\/+/, '');
-  if (p.startsWith('storage/')) p = p.slice('storage/'.length);
-  if (p === '' || p.split('/').some((seg) => seg === '..' || seg === '.')) return null;
-  return '/storage/' + p.split('/').map(encodeURIComponent).join('/');
 }
 
 /** The picture a list row shows: thumbnail first, then the large image, then a video poster. */

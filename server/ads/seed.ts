@@ -1,4 +1,4 @@
-import type { AdRow, AdsStore } from '../db';
+import type { AdRow, AdsStore } from './store';
 
 type Defaulted = 'status' | 'platform' | 'address_style' | 'sort_order' | 'rotation_seconds';
 type Entry = Omit<AdRow, Defaulted> & Partial<Pick<AdRow, Defaulted>>;

@@ -1,15 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-
-import type { AddressStyle, AdRow, AdsStore } from '../db';
 import { ApiError } from '../http/errors';
-import { objectSchema, type Static, stringSchema } from '../http/schema';
-import { storagePath } from '../news/replies';
+import { storagePath } from '../http/paths';
+import type { AddressStyle, AdRow } from './store';
 
-export const adsQuerySchema = objectSchema(
-  { platform: stringSchema({ pattern: '^(app|web)$' }) },
-  { required: ['platform'] },
-);
-export type AdsQuery = Static<typeof adsQuerySchema>;
+// How an advertisement row is written into a reply: its media addressed on the caller's origin.
 
 /** One advertisement as the service lists it: the row without what only the service reads. */
 export type AdItem = Omit<AdRow, 'platform' | 'status' | 'address_style'>;
@@ -72,18 +65,4 @@ export function byPlacement(rows: readonly AdRow[], origin: string): Record<stri
   }
   // fromEntries defines own keys, so no placement name can reach the object's prototype.
   return Object.fromEntries(groups);
-}
-
-export async function advertisementRoutes(app: FastifyInstance, opts: { store: AdsStore }): Promise<void> {
-  const { store } = opts;
-
-  app.get<{ Querystring: AdsQuery }>(
-    '/api/public/advertisements',
-    { schema: { querystring: adsQuerySchema } },
-    async (request) => {
-      const origin = ownOrigin(request.protocol, request.host);
-      const platform = request.query.platform === 'web' ? 'web' : 'app';
-      return { success: true, placements: byPlacement(store.listPublished(platform), origin) };
-    },
-  );
 }

@@ -1,29 +1,20 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { MEDIA_DIR } from '../app';
-import { storagePath } from '../news/replies';
-import { AD_ENTRIES } from '../seed/ads-seed';
-import { asArray, asObject, type JsonObject, removeTempDirs, startApp, textOf } from '../test-utils';
-import { mediaAddress, ownOrigin } from './advertisements';
+import { storagePath } from '../http/paths';
+import { asArray, asObject, type JsonObject, sharedApp, textOf } from '../test-utils';
+import { mediaAddress, ownOrigin } from './replies';
+import { AD_ENTRIES } from './seed';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  ({ app } = await startApp());
-});
-afterAll(async () => {
-  await app.close();
-  removeTempDirs();
-});
+const served = sharedApp();
 
 const ORIGIN = 'http://tn7.test:8080';
 
 async function placements(query: string): Promise<Record<string, JsonObject[]>> {
-  const res = await app.inject({
+  const res = await served.app.inject({
     url: `/api/public/advertisements?${query}`,
     headers: { host: 'tn7.test:8080' },
   });
@@ -52,7 +43,9 @@ describe('GET /api/public/advertisements', () => {
   });
 
   it('writes every key of an advertisement, with storage media under the caller’s origin', async () => {
-    const video = (await placements('platform=app')).app_home_top?.find((a) => a.media_type === 'video');
+    const video = (await placements('platform=app')).app_home_top?.find(
+      (a) => a.media_type === 'video',
+    );
     expect(video).toEqual({
       id: 3,
       title: 'हेलमेट पहनें, जान बचाएँ',
@@ -95,7 +88,7 @@ describe('GET /api/public/advertisements', () => {
     ['an unknown platform', 'platform=ios'],
     ['a platform with extra text', 'platform=app%27--'],
   ])('refuses %s with a 422 and its field', async (_name, query) => {
-    const res = await app.inject({ url: `/api/public/advertisements?${query}` });
+    const res = await served.app.inject({ url: `/api/public/advertisements?${query}` });
     expect(res.statusCode).toBe(422);
     const body = asObject(JSON.parse(res.body));
     expect(body.success).toBe(false);
@@ -103,7 +96,7 @@ describe('GET /api/public/advertisements', () => {
   });
 
   it('refuses a Host header that is no plain host instead of writing it into addresses', async () => {
-    const res = await app.inject({
+    const res = await served.app.inject({
       url: '/api/public/advertisements?platform=app',
       headers: { host: 'evil.example/"><x' },
     });

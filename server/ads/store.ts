@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import { type Db, insertRowsIfEmpty } from './database';
+import { type Db, insertRowsIfEmpty } from '../db/database';
 
 export type AdPlatform = 'app' | 'web';
 export type AdStatus = 'published' | 'draft';
