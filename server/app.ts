@@ -22,7 +22,7 @@ import { UserStore } from './account/store';
 import { advertisementRoutes } from './ads/routes';
 import { seedAdsIfEmpty } from './ads/seed';
 import { AdsStore } from './ads/store';
-import { type Db, openDatabase, SettingsStore } from './db';
+import { type Db, openDatabase } from './db';
 import { AttemptStore } from './http/attempt-store';
 import { answerFor } from './http/errors';
 import { applyHeaders, CONTENT_SECURITY_POLICY, registerHeaders } from './http/headers';
@@ -52,8 +52,9 @@ import { newsPageRoutes } from './news/page';
 import { newsRoutes } from './news/routes';
 import { seedIfEmpty } from './news/seed';
 import { NewsStore } from './news/store';
-import { settingsRoutes } from './routes/settings';
-import { seedSettingsIfEmpty } from './seed/settings-seed';
+import { settingsRoutes } from './settings/routes';
+import { seedSettingsIfEmpty } from './settings/seed';
+import { SettingsStore } from './settings/store';
 
 export interface ServerOptions {
   dataDir: string;

@@ -43,9 +43,7 @@ describe('GET /api/public/advertisements', () => {
   });
 
   it('writes every key of an advertisement, with storage media under the caller’s origin', async () => {
-    const video = (await placements('platform=app')).app_home_top?.find(
-      (a) => a.media_type === 'video',
-    );
+    const video = (await placements('platform=app')).app_home_top?.find((a) => a.media_type === 'video');
     expect(video).toEqual({
       id: 3,
       title: 'हेलमेट पहनें, जान बचाएँ',

@@ -1,5 +1,3 @@
-// The data layer: one database file, its migrations, and one store module per resource.
-
+// The database file and its migrations; each resource keeps its own store in its folder.
 export { type Db, migrate, openDatabase, schemaVersion } from './database';
 export { type Migration, MIGRATIONS } from './migrations';
-export { type SettingEntry, type SettingRow, SettingsStore } from './settings-store';

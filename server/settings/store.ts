@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import type { Db } from './database';
+import type { Db } from '../db/database';
 
 /** One setting as stored: its key, its value as JSON text and its place in the reply. */
 export interface SettingRow {

@@ -1,24 +1,15 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { SOCIAL_LINKS } from '../seed/settings-seed';
-import { asObject, removeTempDirs, startApp, textOf } from '../test-utils';
+import { asObject, sharedApp, textOf } from '../test-utils';
+import { SOCIAL_LINKS } from './seed';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  ({ app } = await startApp());
-});
-afterAll(async () => {
-  await app.close();
-  removeTempDirs();
-});
+const served = sharedApp();
 
 const DEVANAGARI = /[\u0900-\u097F]/;
 const LATIN_WORDS = /\b[A-Za-z]{4,}\b.*\b[A-Za-z]{4,}\b/;
 
 async function settings() {
-  const res = await app.inject({ url: '/api/public/settings' });
+  const res = await served.app.inject({ url: '/api/public/settings' });
   expect(res.statusCode).toBe(200);
   expect(res.headers['content-type']).toMatch(/^application\/json/);
   const body = asObject(JSON.parse(res.body));

@@ -1,5 +1,5 @@
-import type { SettingEntry, SettingsStore } from '../db';
 import { CONTACT_EMAIL, policyContent, PRIVACY, REFUND, TERMS } from './legal-texts';
+import type { SettingEntry, SettingsStore } from './store';
 
 // The handles live on reserved example hosts, so the demo never sends a reader to a stranger's
 // real account. Instagram is left blank, as an admin panel shows a platform not yet set up.

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { SettingsStore } from '../db';
+import type { SettingsStore } from './store';
 
 export async function settingsRoutes(app: FastifyInstance, opts: { store: SettingsStore }): Promise<void> {
   const { store } = opts;

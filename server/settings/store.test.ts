@@ -2,10 +2,10 @@ import path from 'node:path';
 
 import { afterAll, describe, expect, it } from 'vitest';
 
-import { buildSettingsSeed, seedSettingsIfEmpty } from '../seed/settings-seed';
+import { openDatabase } from '../db/database';
 import { removeTempDirs, tempDir } from '../test-utils';
-import { openDatabase } from './database';
-import { SettingsStore } from './settings-store';
+import { buildSettingsSeed, seedSettingsIfEmpty } from './seed';
+import { SettingsStore } from './store';
 
 afterAll(removeTempDirs);
 
