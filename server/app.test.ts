@@ -5,9 +5,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 
 import { buildServer } from './app';
 import { CONTENT_SECURITY_POLICY } from './http/headers';
-import { ASSET_JS, INDEX_HTML, makeDist, sharedApp, startApp, SW_JS, tempDir } from './test-utils';
+import { ASSET_JS, INDEX_HTML, makeDist, sharedServer, startApp, SW_JS, tempDir } from './test-utils';
 
-const served = sharedApp(() => ({ staticDir: makeDist() }));
+const served = sharedServer(() => startApp({ staticDir: makeDist() }));
 
 describe('other API paths', () => {
   it.each([

@@ -51,25 +51,23 @@ export async function startApp(
 }
 
 type AppOptions = Omit<ServerOptions, 'dataDir'>;
+type Started = { app: FastifyInstance; dataDir: string };
 
 /**
- * One app for a test file: started before its tests, closed after them with the temporary folders.
- * Options may be given late (a function), for values the start itself makes.
+ * One server for a test file: started by `start` before its tests, closed after them together
+ * with the temporary folders. Read `app` and `dataDir` inside the tests.
  */
-export function sharedApp(opts: AppOptions | (() => AppOptions) = {}): {
-  readonly app: FastifyInstance;
-  readonly dataDir: string;
-} {
-  let started: { app: FastifyInstance; dataDir: string } | undefined;
+export function sharedServer(start: () => Promise<Started>): Readonly<Started> {
+  let started: Started | undefined;
   beforeAll(async () => {
-    started = await startApp(typeof opts === 'function' ? opts() : opts);
+    started = await start();
   });
   afterAll(async () => {
     await started?.app.close();
     removeTempDirs();
   });
   const current = () => {
-    if (!started) throw new Error('the shared app starts before the tests');
+    if (!started) throw new Error('the shared server starts before the tests');
     return started;
   };
   return {
@@ -81,6 +79,9 @@ export function sharedApp(opts: AppOptions | (() => AppOptions) = {}): {
     },
   };
 }
+
+/** One app for a test file, as `startApp` makes it. */
+export const sharedApp = (opts: AppOptions = {}) => sharedServer(() => startApp(opts));
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 

@@ -47,7 +47,7 @@ const advance = (ms: number) => {
   clock = new Date(clock.getTime() + ms);
 };
 
-const served = sharedApp(() => ({ now: () => clock }));
+const served = sharedApp({ now: () => clock });
 
 let serial = 0;
 const newEmail = () => `user${String(++serial)}@example.com`;

@@ -1,8 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { buildServer } from '../app';
-import { removeTempDirs, tempDir } from '../test-utils';
+import { sharedServer, tempDir } from '../test-utils';
 import { answerFor, ApiError, fieldErrors } from './errors';
 import { objectSchema, stringSchema } from './schema';
 
@@ -15,10 +14,9 @@ const signUp = objectSchema(
   { required: ['email', 'password'] },
 );
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await buildServer({ dataDir: tempDir('tn7-errors-') });
+const served = sharedServer(async () => {
+  const dataDir = tempDir('tn7-errors-');
+  const app = await buildServer({ dataDir });
   app.post('/api/test/sign-up', { schema: { body: signUp } }, async () => ({ success: true }));
   app.post('/page/form', { schema: { body: signUp } }, async () => 'ok');
   app.post('/api/test/taken', async () => {
@@ -36,15 +34,11 @@ beforeAll(async () => {
     throw Object.assign(new Error('SQLITE_CORRUPT at /srv/data/tn7.sqlite'), { statusCode: 503 });
   });
   await app.ready();
-});
-
-afterAll(async () => {
-  await app.close();
-  removeTempDirs();
+  return { app, dataDir };
 });
 
 const post = (url: string, payload: unknown) =>
-  app.inject({
+  served.app.inject({
     method: 'POST',
     url,
     headers: { 'content-type': 'application/json' },
@@ -97,7 +91,7 @@ describe('error replies', () => {
   ] as const)(
     '%s answers %i with its own message unless it is a server fault',
     async (url, method, status, message, errors) => {
-      const res = await app.inject({ method, url });
+      const res = await served.app.inject({ method, url });
       expect(res.statusCode).toBe(status);
       expect(JSON.parse(res.body)).toEqual(
         errors ? { success: false, message, errors } : { success: false, message },
@@ -106,7 +100,7 @@ describe('error replies', () => {
   );
 
   it('keeps the parser message of a body that is not JSON', async () => {
-    const res = await app.inject({
+    const res = await served.app.inject({
       method: 'POST',
       url: '/api/test/sign-up',
       headers: { 'content-type': 'application/json' },

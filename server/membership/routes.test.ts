@@ -32,7 +32,7 @@ const advanceDays = (days: number) => {
   clock = new Date(clock.getTime() + days * DAY_MS);
 };
 
-const served = sharedApp(() => ({ now: () => clock, paymentKeys: keys, registrationsPerHour: 1000 }));
+const served = sharedApp({ now: () => clock, paymentKeys: keys, registrationsPerHour: 1000 });
 
 async function call(method: 'GET' | 'POST', url: string, token?: string, body?: unknown, on = served.app) {
   const res = await on.inject({

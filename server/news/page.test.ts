@@ -1,14 +1,13 @@
 import path from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
 import { type DefaultTreeAdapterMap, parse } from 'parse5';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { buildServer } from '../app';
 import { openDatabase } from '../db';
 import { CONTENT_SECURITY_POLICY } from '../http/headers';
 import { storagePath } from '../http/paths';
-import { asObject, makeDist, removeTempDirs, tempDir, TEST_SCRYPT_COST } from '../test-utils';
+import { asObject, makeDist, sharedServer, tempDir, TEST_SCRYPT_COST } from '../test-utils';
 import { androidAppFrom } from './assetlinks';
 import { DESCRIPTION_LIMIT, plainDescription, SITE_DESCRIPTION, SITE_NAME } from './page';
 import { buildSeedRows } from './seed';
@@ -69,7 +68,6 @@ const withPicture = published.find((r) => r.featured_image !== null && r.id !== 
 const hostileRow = published[0];
 if (!withPicture || !hostileRow) throw new Error('seed without the rows these tests need');
 
-let app: FastifyInstance;
 const host = 'news.example:8090';
 const origin = `http://${host}`;
 
@@ -86,18 +84,13 @@ async function serverWith(options: { publicWebUrl?: string } = {}) {
     ...options,
   });
   await server.ready();
-  return server;
+  return { app: server, dataDir };
 }
 
-beforeAll(async () => {
-  app = await serverWith();
-});
-afterAll(async () => {
-  await app.close();
-  removeTempDirs();
-});
+const served = sharedServer(serverWith);
 
-const get = (url: string, server = app) => server.inject({ url, headers: { host, accept: 'text/html' } });
+const get = (url: string, server = served.app) =>
+  server.inject({ url, headers: { host, accept: 'text/html' } });
 const storyPath = (row: { id: number; slug: string }) => `/news/${String(row.id)}-${row.slug}`;
 
 describe('story pages', () => {
@@ -138,7 +131,7 @@ describe('story pages', () => {
   it('name the picture by an absolute address that the service serves', async () => {
     const image = readHead((await get(`/news/${String(withPicture.id)}`)).body).one('og:image') ?? '';
     expect(image).toBe(`${origin}${storagePath(withPicture.featured_image) ?? 'none'}`);
-    const picture = await app.inject({ url: new URL(image).pathname });
+    const picture = await served.app.inject({ url: new URL(image).pathname });
     expect(picture.statusCode).toBe(200);
     expect(picture.headers['content-type']).toBe('image/jpeg');
   });
@@ -194,7 +187,7 @@ describe('story pages', () => {
   });
 
   it('name the public web site when it is set, for the page and the reply alike', async () => {
-    const site = await serverWith({ publicWebUrl: 'https://tn7.example' });
+    const { app: site } = await serverWith({ publicWebUrl: 'https://tn7.example' });
     try {
       const url = `https://tn7.example${storyPath(withPicture)}`;
       const head = readHead((await get(`/news/${String(withPicture.id)}`, site)).body);
@@ -246,7 +239,7 @@ describe('/.well-known/assetlinks.json', () => {
   const colons = 'AB:'.repeat(31) + 'AB';
 
   it('is a plain 404 without the settings', async () => {
-    const res = await app.inject({ url: '/.well-known/assetlinks.json' });
+    const res = await served.app.inject({ url: '/.well-known/assetlinks.json' });
     expect(res.statusCode).toBe(404);
   });
 

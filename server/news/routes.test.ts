@@ -45,7 +45,7 @@ function instant(text: string): number {
   return Date.parse(/(?:Z|[+-]\d\d:\d\d)$/.test(iso) ? iso : `${iso}+05:30`);
 }
 
-const served = sharedApp(() => ({ staticDir: makeDist() }));
+const served = sharedApp({ staticDir: makeDist() });
 
 async function allItems() {
   const res = await served.app.inject({ url: '/api/public/news?per_page=100' });
