@@ -191,7 +191,7 @@ describe('/storage path traversal', () => {
 
 describe('built app', () => {
   it('serves index.html uncached at / and for app routes', async () => {
-    // A story's own page (/news/…) carries its preview tags: server/news-page.test.ts.
+    // A story's own page (/news/…) carries its preview tags: server/news/page.test.ts.
     for (const url of ['/', '/profile', '/district/rewa?tab=2']) {
       const res = await served.app.inject({ url });
       expect(res.statusCode).toBe(200);
