@@ -4,8 +4,8 @@ import path from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { buildServer } from './app';
-import { CONTENT_SECURITY_POLICY } from './http/headers';
-import { ASSET_JS, INDEX_HTML, makeDist, sharedServer, startApp, SW_JS, tempDir } from './test-utils';
+import { contentSecurityPolicy } from './http/headers';
+import { assetJs, indexHtml, makeDist, sharedServer, startApp, swJs, tempDir } from './test-utils';
 
 const served = sharedServer(() => startApp({ staticDir: makeDist() }));
 
@@ -29,7 +29,7 @@ describe('other API paths', () => {
     await local.close();
     expect(res.statusCode).toBe(500);
     expect(JSON.parse(res.body)).toEqual({ success: false, message: 'Server error' });
-    expect(res.headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY);
+    expect(res.headers['content-security-policy']).toBe(contentSecurityPolicy);
   });
 });
 
@@ -88,7 +88,7 @@ describe('headers on every reply', () => {
   ])('%s', async (_label, url, status, cors) => {
     const res = await served.app.inject({ url });
     expect(res.statusCode).toBe(status);
-    expect(res.headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY);
+    expect(res.headers['content-security-policy']).toBe(contentSecurityPolicy);
     expect(res.headers['x-content-type-options']).toBe('nosniff');
     expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
     expect(res.headers['server']).toBeUndefined();
@@ -103,7 +103,7 @@ describe('headers on every reply', () => {
   ])('compresses %s for a client that accepts it', async (_label, url, encoding) => {
     const res = await served.app.inject({ url, headers: { 'accept-encoding': encoding } });
     expect(res.headers['content-encoding']).toBe(encoding);
-    expect(res.headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY);
+    expect(res.headers['content-security-policy']).toBe(contentSecurityPolicy);
   });
 
   it('leaves pictures and video ranges uncompressed', async () => {
@@ -121,15 +121,15 @@ describe('headers on every reply', () => {
   });
 
   it('lets the page connect to its own origin only', () => {
-    const directives = CONTENT_SECURITY_POLICY.split('; ');
+    const directives = contentSecurityPolicy.split('; ');
     expect(directives).toContain("connect-src 'self'");
     expect(directives).toContain("media-src 'self' blob:");
-    expect(CONTENT_SECURITY_POLICY).not.toMatch(/localhost|127\.0\.0\.1|\*/);
+    expect(contentSecurityPolicy).not.toMatch(/localhost|127\.0\.0\.1|\*/);
   });
 
   it('never allows inline code', () => {
-    expect(CONTENT_SECURITY_POLICY).not.toContain('unsafe-inline');
-    expect(CONTENT_SECURITY_POLICY).toContain("object-src 'none'");
+    expect(contentSecurityPolicy).not.toContain('unsafe-inline');
+    expect(contentSecurityPolicy).toContain("object-src 'none'");
   });
 });
 
@@ -195,7 +195,7 @@ describe('built app', () => {
     for (const url of ['/', '/profile', '/district/rewa?tab=2']) {
       const res = await served.app.inject({ url });
       expect(res.statusCode).toBe(200);
-      expect(res.body).toBe(INDEX_HTML);
+      expect(res.body).toBe(indexHtml);
       expect(res.headers['content-type']).toMatch(/^text\/html/);
       expect(res.headers['cache-control']).toBe('no-cache');
     }
@@ -229,11 +229,11 @@ describe('built app', () => {
 
   // The worker, the manifest and the page are checked for news on every start; hashed files never change.
   it.each([
-    ['/assets/index-3f9a1c.js', /^application\/javascript/, 'public, max-age=31536000, immutable', ASSET_JS],
-    ['/sw.js', /^application\/javascript/, 'no-cache', SW_JS],
+    ['/assets/index-3f9a1c.js', /^application\/javascript/, 'public, max-age=31536000, immutable', assetJs],
+    ['/sw.js', /^application\/javascript/, 'no-cache', swJs],
     ['/manifest.webmanifest', /^application\/manifest\+json/, 'no-cache', '{"name":"TN7"}'],
-    ['/', /^text\/html/, 'no-cache', INDEX_HTML],
-    ['/index.html', /^text\/html/, 'no-cache', INDEX_HTML],
+    ['/', /^text\/html/, 'no-cache', indexHtml],
+    ['/index.html', /^text\/html/, 'no-cache', indexHtml],
   ])('serves %s with its type and caching', async (url, type, cacheControl, body) => {
     const res = await served.app.inject({ url });
     expect(res.statusCode).toBe(200);

@@ -25,19 +25,19 @@ import { AdsStore } from './ads/store';
 import { type Db, openDatabase } from './db';
 import { AttemptStore } from './http/attempt-store';
 import { answerFor } from './http/errors';
-import { applyHeaders, CONTENT_SECURITY_POLICY, registerHeaders } from './http/headers';
+import { applyHeaders, contentSecurityPolicy, registerHeaders } from './http/headers';
 import { isCorsPath } from './http/paths';
 import {
-  CODE_SENDS,
-  LOGIN_FAILURES,
-  LOGIN_FAILURES_PER_ACCOUNT,
-  LOGIN_FAILURES_PER_ADDRESS,
+  codeSends,
+  loginFailures,
+  loginFailuresPerAccount,
+  loginFailuresPerAddress,
   LoginThrottle,
   RateLimiter,
   type RatePolicy,
   registrationPolicy,
 } from './http/rate-limit';
-import { BROTLI_QUALITY } from './http/reply-cache';
+import { brotliQuality } from './http/reply-cache';
 import { registerStatic } from './http/static';
 import { locationRoutes } from './location/routes';
 import { seedLocationsIfEmpty } from './location/seed';
@@ -76,7 +76,7 @@ export interface ServerOptions {
   androidApp?: AndroidApp | undefined;
 }
 
-export const MEDIA_DIR = fileURLToPath(new URL('./media/storage', import.meta.url));
+export const mediaDir = fileURLToPath(new URL('./media/storage', import.meta.url));
 
 // Malformed HTTP never reaches Fastify's hooks, so the raw answer carries the headers itself.
 function answerClientError(_error: Error, socket: Socket): void {
@@ -90,7 +90,7 @@ function answerClientError(_error: Error, socket: Socket): void {
       'HTTP/1.1 400 Bad Request',
       'Content-Type: application/json; charset=utf-8',
       `Content-Length: ${Buffer.byteLength(body)}`,
-      `Content-Security-Policy: ${CONTENT_SECURITY_POLICY}`,
+      `Content-Security-Policy: ${contentSecurityPolicy}`,
       'X-Content-Type-Options: nosniff',
       'Referrer-Policy: strict-origin-when-cross-origin',
       'Connection: close',
@@ -163,7 +163,7 @@ async function buildOn(db: Db, dataDir: string, options: ServerOptions): Promise
     global: true,
     threshold: 1024,
     encodings: ['br', 'gzip'],
-    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } },
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: brotliQuality } },
   });
 
   app.setErrorHandler(async (error, request, reply) => {
@@ -191,12 +191,12 @@ async function buildOn(db: Db, dataDir: string, options: ServerOptions): Promise
     auth,
     hasher,
     loginThrottle: new LoginThrottle(
-      limiter(LOGIN_FAILURES),
-      limiter(LOGIN_FAILURES_PER_ACCOUNT),
-      limiter(LOGIN_FAILURES_PER_ADDRESS),
+      limiter(loginFailures),
+      limiter(loginFailuresPerAccount),
+      limiter(loginFailuresPerAddress),
     ),
     registrationLimiter: limiter(registrationPolicy(options.registrationsPerHour)),
-    codeLimiter: limiter(CODE_SENDS),
+    codeLimiter: limiter(codeSends),
     outbox,
     codeKey: loadCodeKey(dataDir),
     photos,
@@ -204,7 +204,7 @@ async function buildOn(db: Db, dataDir: string, options: ServerOptions): Promise
   });
   await app.register(membershipRoutes, { memberships, auth, keys, now });
   await app.register(testCheckoutRoutes, { memberships, keys });
-  await registerStatic(app, { mediaDir: MEDIA_DIR, photoDir: photos.dir, staticDir: options.staticDir });
+  await registerStatic(app, { mediaDir: mediaDir, photoDir: photos.dir, staticDir: options.staticDir });
 
   return app;
 }

@@ -6,24 +6,17 @@ import Database from 'better-sqlite3';
 import { describe, expect, it, vi } from 'vitest';
 
 import { buildServer } from '../app';
-import {
-  asObject,
-  distinctAddresses,
-  PHOTO_SAMPLES,
-  sharedApp,
-  TEST_SCRYPT_COST,
-  textOf,
-} from '../test-utils';
-import { ACCOUNT_MESSAGES as M } from './input';
-import { RESET_TEXTS } from './password-reset';
+import { asObject, distinctAddresses, photoSamples, sharedApp, testScryptCost, textOf } from '../test-utils';
+import { accountMessages as M } from './input';
+import { resetTexts } from './password-reset';
 import { PasswordHasher } from './passwords';
-import { ACCOUNT_TEXTS } from './routes';
-import { CODE_KEY_FILE } from './secrets';
+import { accountTexts } from './routes';
+import { codeKeyFile } from './secrets';
 
 // What an attacker on the network tries against the accounts: many registrations, probing which
 // addresses are registered, locking a user out, strange names and guessable passwords.
 
-const MINUTE = 60_000;
+const minute = 60_000;
 let clock = new Date('2027-02-01T08:00:00Z');
 const advance = (ms: number) => {
   clock = new Date(clock.getTime() + ms);
@@ -74,11 +67,11 @@ describe('registration limit', () => {
     hash.mockRestore();
     expect(refused).toMatchObject({
       status: 429,
-      body: { success: false, message: ACCOUNT_TEXTS.tooManyRegistrations(5)(60) },
+      body: { success: false, message: accountTexts.tooManyRegistrations(5)(60) },
     });
     expect(refused.headers['retry-after']).toBe('3600');
     expect((await register({}, '203.0.113.51')).status).toBe(201);
-    advance(60 * MINUTE);
+    advance(60 * minute);
     expect((await register({}, address)).status).toBe(201);
   });
 
@@ -158,7 +151,7 @@ describe('passwords', () => {
     expect(await reset('+91 98765 05678')).toMatchObject(fieldRefusal('password', M.passwordPersonal));
     expect(await reset(email)).toMatchObject(fieldRefusal('password', M.passwordPersonal));
     expect((await reset('a better password')).status).toBe(200);
-    expect((await reset('a better password')).body.message).toBe(RESET_TEXTS.wrongCode);
+    expect((await reset('a better password')).body.message).toBe(resetTexts.wrongCode);
   });
 
   it('answers a wrong code with the mobile number as a wrong code, telling nothing of the number', async () => {
@@ -170,7 +163,7 @@ describe('passwords', () => {
       password: '9876509999',
       password_confirmation: '9876509999',
     });
-    expect(res).toMatchObject(fieldRefusal('code', RESET_TEXTS.wrongCode));
+    expect(res).toMatchObject(fieldRefusal('code', resetTexts.wrongCode));
   });
 });
 
@@ -193,8 +186,8 @@ describe('locking a user out', () => {
       }
     }
     const refused = await login(email, 'river-pass-1', '192.0.2.200');
-    expect(refused).toMatchObject({ status: 429, body: { message: ACCOUNT_TEXTS.tooManyLogins(15) } });
-    advance(15 * MINUTE);
+    expect(refused).toMatchObject({ status: 429, body: { message: accountTexts.tooManyLogins(15) } });
+    advance(15 * minute);
     expect((await login(email, 'river-pass-1', '192.0.2.200')).status).toBe(200);
   });
 });
@@ -213,7 +206,7 @@ describe('recovery timing', () => {
     });
     try {
       const known = await post('/api/public/forgot-password', { email });
-      expect(known.body).toEqual({ success: true, message: RESET_TEXTS.codeSent });
+      expect(known.body).toEqual({ success: true, message: resetTexts.codeSent });
       expect(spy).toHaveBeenCalled();
       const outbox = path.join(served.dataDir, 'outbox');
       const written = () => fs.readdirSync(outbox).filter((n) => !n.startsWith('.'));
@@ -233,7 +226,7 @@ describe('the data folder', () => {
     expect((await post('/api/public/forgot-password', { email })).status).toBe(200);
     const mode = (name: string) => fs.statSync(path.join(served.dataDir, name)).mode & 0o777;
     expect(mode('.')).toBe(0o700);
-    for (const file of ['tn7.sqlite', 'tn7.sqlite-wal', 'tn7.sqlite-shm', CODE_KEY_FILE]) {
+    for (const file of ['tn7.sqlite', 'tn7.sqlite-wal', 'tn7.sqlite-shm', codeKeyFile]) {
       expect(mode(file)).toBe(0o600);
     }
     const db = new Database(path.join(served.dataDir, 'tn7.sqlite'), { readonly: true });
@@ -247,7 +240,7 @@ describe('the data folder', () => {
     const dir = path.join(served.dataDir, '..', 'earlier');
     fs.mkdirSync(dir, { mode: 0o755 });
     fs.writeFileSync(path.join(dir, 'tn7.sqlite'), '', { mode: 0o644 });
-    const started = await buildServer({ dataDir: dir, scryptCost: TEST_SCRYPT_COST });
+    const started = await buildServer({ dataDir: dir, scryptCost: testScryptCost });
     await started.close();
     expect(fs.statSync(path.join(dir, 'tn7.sqlite')).mode & 0o777).toBe(0o600);
   });
@@ -269,7 +262,7 @@ describe('photos left by a killed upload', () => {
         Buffer.from(
           `--${boundary}\r\nContent-Disposition: form-data; name="profile_photo"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`,
         ),
-        PHOTO_SAMPLES.png,
+        photoSamples.png,
         Buffer.from(`\r\n--${boundary}--\r\n`),
       ]),
     });
@@ -280,12 +273,12 @@ describe('photos left by a killed upload', () => {
     fs.renameSync(path.join(photoDir, stored), path.join(photoDir, `.${stored}.part`));
     const noRow = `.${'a'.repeat(32)}.jpg.part`;
     const orphan = `${'b'.repeat(32)}.webp`;
-    fs.writeFileSync(path.join(photoDir, noRow), PHOTO_SAMPLES.jpeg);
-    fs.writeFileSync(path.join(photoDir, orphan), PHOTO_SAMPLES.webp);
+    fs.writeFileSync(path.join(photoDir, noRow), photoSamples.jpeg);
+    fs.writeFileSync(path.join(photoDir, orphan), photoSamples.webp);
 
     const restarted = await buildServer({
       dataDir: served.dataDir,
-      scryptCost: TEST_SCRYPT_COST,
+      scryptCost: testScryptCost,
       now: () => clock,
     });
     try {

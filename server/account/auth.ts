@@ -1,18 +1,18 @@
 import type { FastifyReply, FastifyRequest, RouteGenericInterface } from 'fastify';
 
-import { newToken, TOKEN_FORM, tokenHash } from './secrets';
+import { newToken, tokenForm, tokenHash } from './secrets';
 import type { TokenSession, UserStore } from './store';
 
-export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60_000;
+export const tokenLifetimeMs = 30 * 24 * 60 * 60_000;
 /** The reply to a call that needs a login and has none that is valid, as clients expect it. */
-export const UNAUTHENTICATED = { message: 'Unauthenticated.' } as const;
+export const unauthenticated = { message: 'Unauthenticated.' } as const;
 
 export type Session = TokenSession;
 
 /** The token of an "Authorization: Bearer …" header, when it has a token's form. */
 export function bearerToken(header: string | undefined): string | undefined {
   const token = /^Bearer +(\S+) *$/i.exec(header ?? '')?.[1];
-  return token !== undefined && TOKEN_FORM.test(token) ? token : undefined;
+  return token !== undefined && tokenForm.test(token) ? token : undefined;
 }
 
 type SessionHandler<R extends RouteGenericInterface> = (
@@ -32,7 +32,7 @@ export class Authenticator {
   issue(userId: number): string {
     const token = newToken();
     const now = this.now().getTime();
-    this.users.addToken(userId, tokenHash(token), now, now + TOKEN_LIFETIME_MS);
+    this.users.addToken(userId, tokenHash(token), now, now + tokenLifetimeMs);
     return token;
   }
 
@@ -53,7 +53,7 @@ export class Authenticator {
   guard<R extends RouteGenericInterface = RouteGenericInterface>(handler: SessionHandler<R>) {
     return async (request: FastifyRequest<R>, reply: FastifyReply): Promise<unknown> => {
       const session = this.session(request.headers.authorization);
-      if (!session) return reply.code(401).send(UNAUTHENTICATED);
+      if (!session) return reply.code(401).send(unauthenticated);
       return handler(request, reply, session);
     };
   }

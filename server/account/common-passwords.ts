@@ -1,7 +1,7 @@
 // The passwords people choose most often (from the lists published after large breaches), only
 // those of eight or more characters, since shorter ones are refused anyway. Compared lower-cased.
 // A short list on purpose: it stops the first guesses of every attacker, not every weak password.
-const COMMON = `
+const common = `
 12345678 123456789 1234567890 0123456789 87654321 987654321 11223344 12341234 12121212 11112222
 password password1 password12 password123 password! passw0rd p@ssword p@ssw0rd pa$$word
 qwertyui qwertyuiop qwerty123 qwerty12 1qaz2wsx qazwsxedc zaq12wsx 1q2w3e4r 1q2w3e4r5t asdfghjk
@@ -14,10 +14,10 @@ krishna1 krishna123 ganesh123 sairam123 mahadev1 hanuman1 rajasthan cricket1 sac
 indian123 mumbai123 delhi123 pakistan nokia123 samsung1 iphone123 google123 facebook instagram
 `;
 
-export const COMMON_PASSWORDS: ReadonlySet<string> = new Set(COMMON.split(/\s+/).filter(Boolean));
+export const commonPasswords: ReadonlySet<string> = new Set(common.split(/\s+/).filter(Boolean));
 
 /** Whether a password is on the list, or one character typed over and over ("11111111"). */
 export function isCommonPassword(password: string): boolean {
   const lower = password.toLowerCase();
-  return COMMON_PASSWORDS.has(lower) || new Set(Array.from(lower)).size === 1;
+  return commonPasswords.has(lower) || new Set(Array.from(lower)).size === 1;
 }

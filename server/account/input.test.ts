@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { FieldInput } from '../http/input';
 import {
-  ACCOUNT_MESSAGES as M,
+  accountMessages as M,
   checkCountryCode,
   checkEmail,
   checkLogin,

@@ -1,22 +1,22 @@
 import type { Check, FieldInput } from '../http/input';
 import { objectSchema, type Static, stringSchema } from '../http/schema';
 import { isCommonPassword } from './common-passwords';
-import { RESET_CODE_FORM } from './secrets';
+import { resetCodeForm } from './secrets';
 
 // Account forms are read by hand, field by field, so that every failure answers with its Hindi
 // message and one reply names all of them. The route schemas only fix the shape: one text per key
 // (a number becomes its text and JSON null the empty text, as the schema coerces them).
 
-export const MIN_PASSWORD_CHARS = 8;
-export const MAX_PASSWORD_CHARS = 128;
-export const MAX_NAME_CHARS = 100;
-const MAX_EMAIL_CHARS = 254;
-const MAX_LOGIN_CHARS = 254;
-export const DEFAULT_COUNTRY_CODE = '+91';
+export const minPasswordChars = 8;
+export const maxPasswordChars = 128;
+export const maxNameChars = 100;
+const maxEmailChars = 254;
+const maxLoginChars = 254;
+export const defaultCountryCode = '+91';
 
-export const ACCOUNT_MESSAGES = {
+export const accountMessages = {
   nameRequired: 'अपना नाम दर्ज करें।',
-  nameLong: `नाम ${MAX_NAME_CHARS} अक्षरों से लंबा नहीं हो सकता।`,
+  nameLong: `नाम ${maxNameChars} अक्षरों से लंबा नहीं हो सकता।`,
   nameNoLetter: 'नाम में कम से कम एक अक्षर होना चाहिए।',
   nameHidden: 'नाम में छिपे या दिशा बदलने वाले चिह्न हैं, जो स्वीकार नहीं हैं। नाम फिर से टाइप करें।',
   emailRequired: 'ईमेल दर्ज करें।',
@@ -24,9 +24,9 @@ export const ACCOUNT_MESSAGES = {
   emailTaken: 'यह Email पहले से registered है। Login करें या पासवर्ड रीसेट करें।',
   mobileInvalid: 'सही 10 अंकों का मोबाइल नंबर दर्ज करें।',
   countryCode: 'अभी सिर्फ +91 (भारत) के मोबाइल नंबर स्वीकार हैं।',
-  passwordShort: `पासवर्ड कम से कम ${MIN_PASSWORD_CHARS} अक्षर का रखें।`,
-  passwordLong: `पासवर्ड ${MAX_PASSWORD_CHARS} अक्षरों से लंबा नहीं हो सकता।`,
-  newPasswordShort: `नया पासवर्ड कम से कम ${MIN_PASSWORD_CHARS} अक्षर का रखें।`,
+  passwordShort: `पासवर्ड कम से कम ${minPasswordChars} अक्षर का रखें।`,
+  passwordLong: `पासवर्ड ${maxPasswordChars} अक्षरों से लंबा नहीं हो सकता।`,
+  newPasswordShort: `नया पासवर्ड कम से कम ${minPasswordChars} अक्षर का रखें।`,
   passwordsDiffer: 'दोनों नए पासवर्ड समान नहीं हैं।',
   passwordRequired: 'पासवर्ड दर्ज करें।',
   passwordBlank: 'पासवर्ड सिर्फ खाली जगह (spaces) का नहीं हो सकता।',
@@ -37,29 +37,29 @@ export const ACCOUNT_MESSAGES = {
   codeInvalid: 'Email में आया सही 6-digit code दर्ज करें।',
 } as const;
 
-const M = ACCOUNT_MESSAGES;
+const M = accountMessages;
 const chars = (text: string) => Array.from(text).length;
 const isBlank = (raw: unknown) =>
   raw === undefined || raw === null || (typeof raw === 'string' && raw.trim() === '');
 
 // A pragmatic address check: one at sign, no blanks, a dotted domain of letters, digits and hyphens.
-const EMAIL = /^[^\s@"(),:;<>[\\\]]{1,64}@(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}$/;
-const INDIAN_MOBILE = /^[6-9][0-9]{9}$/;
+const emailForm = /^[^\s@"(),:;<>[\\\]]{1,64}@(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}$/;
+const indianMobile = /^[6-9][0-9]{9}$/;
 
 // Half a UTF-16 pair cannot be stored as typed; control characters and the marks that turn the
 // direction of text around can make a name show as something else than it is.
-const LONE_SURROGATE = /\p{Cs}/u;
-const HIDDEN = /[\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
-const LETTER = /\p{L}/u;
+const loneSurrogate = /\p{Cs}/u;
+const hidden = /[\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
+const letter = /\p{L}/u;
 
 /** In NFC, trimmed, with inner runs of white space made one blank; needs a letter. */
 export const checkName: Check<string> = (raw) => {
-  if (typeof raw === 'string' && LONE_SURROGATE.test(raw)) return { error: M.nameHidden };
+  if (typeof raw === 'string' && loneSurrogate.test(raw)) return { error: M.nameHidden };
   const name = typeof raw === 'string' ? raw.normalize('NFC').trim().replace(/\s+/g, ' ') : '';
   if (name === '') return { error: M.nameRequired };
-  if (HIDDEN.test(name)) return { error: M.nameHidden };
-  if (!LETTER.test(name)) return { error: M.nameNoLetter };
-  return chars(name) > MAX_NAME_CHARS ? { error: M.nameLong } : { value: name };
+  if (hidden.test(name)) return { error: M.nameHidden };
+  if (!letter.test(name)) return { error: M.nameNoLetter };
+  return chars(name) > maxNameChars ? { error: M.nameLong } : { value: name };
 };
 
 /** Trimmed and lower-cased, as it is stored and compared. */
@@ -67,19 +67,21 @@ export const checkEmail: Check<string> = (raw) => {
   if (isBlank(raw) || typeof raw !== 'string')
     return { error: isBlank(raw) ? M.emailRequired : M.emailInvalid };
   const email = raw.trim().toLowerCase();
-  return email.length <= MAX_EMAIL_CHARS && EMAIL.test(email) ? { value: email } : { error: M.emailInvalid };
+  return email.length <= maxEmailChars && emailForm.test(email)
+    ? { value: email }
+    : { error: M.emailInvalid };
 };
 
 /** Optional: blank gives none; blanks and hyphens between the ten digits are dropped. */
 export const checkMobile: Check<string | null> = (raw) => {
   if (isBlank(raw)) return { value: null };
   const mobile = typeof raw === 'string' ? raw.replace(/[\s-]/g, '') : '';
-  return INDIAN_MOBILE.test(mobile) ? { value: mobile } : { error: M.mobileInvalid };
+  return indianMobile.test(mobile) ? { value: mobile } : { error: M.mobileInvalid };
 };
 
 export const checkCountryCode: Check<string> = (raw) =>
-  isBlank(raw) || (typeof raw === 'string' && raw.trim() === DEFAULT_COUNTRY_CODE)
-    ? { value: DEFAULT_COUNTRY_CODE }
+  isBlank(raw) || (typeof raw === 'string' && raw.trim() === defaultCountryCode)
+    ? { value: defaultCountryCode }
     : { error: M.countryCode };
 
 /** What a new password must not be: the account's own e-mail or mobile number. */
@@ -89,7 +91,7 @@ export interface Owner {
 }
 
 // Any text of a user ID's form, since a new account's ID is not known before it is made.
-const USER_ID_FORM = /^tn7[0-9]{6}$/;
+const userIdForm = /^tn7[0-9]{6}$/;
 
 /** Whether the password is the owner's e-mail, mobile number (with or without +91) or a user ID. */
 export function isPersonalPassword(password: string, owner: Owner): boolean {
@@ -97,7 +99,7 @@ export function isPersonalPassword(password: string, owner: Owner): boolean {
   const digits = typed.replace(/[\s()+-]/g, '');
   const mobile = owner.mobile ?? undefined;
   return (
-    USER_ID_FORM.test(typed) ||
+    userIdForm.test(typed) ||
     (owner.email !== undefined && typed === owner.email) ||
     (mobile !== undefined && [mobile, `0${mobile}`, `91${mobile}`, `091${mobile}`].includes(digits))
   );
@@ -110,8 +112,8 @@ export function isPersonalPassword(password: string, owner: Owner): boolean {
 export function newPassword(short: string, owner: Owner = {}): Check<string> {
   return (raw) => {
     const password = typeof raw === 'string' ? raw : '';
-    if (chars(password) < MIN_PASSWORD_CHARS) return { error: short };
-    if (chars(password) > MAX_PASSWORD_CHARS) return { error: M.passwordLong };
+    if (chars(password) < minPasswordChars) return { error: short };
+    if (chars(password) > maxPasswordChars) return { error: M.passwordLong };
     if (password.trim() === '') return { error: M.passwordBlank };
     if (isPersonalPassword(password, owner)) return { error: M.passwordPersonal };
     return isCommonPassword(password) ? { error: M.passwordCommon } : { value: password };
@@ -121,14 +123,14 @@ export function newPassword(short: string, owner: Owner = {}): Check<string> {
 /** The password of a login, exactly as typed. */
 export const checkLoginPassword: Check<string> = (raw) => {
   if (typeof raw !== 'string' || raw === '') return { error: M.passwordRequired };
-  return chars(raw) > MAX_PASSWORD_CHARS ? { error: M.passwordLong } : { value: raw };
+  return chars(raw) > maxPasswordChars ? { error: M.passwordLong } : { value: raw };
 };
 
 /** A public user ID or an e-mail, trimmed. */
 export const checkLogin: Check<string> = (raw) => {
   const login = typeof raw === 'string' ? raw.trim() : '';
   if (login === '') return { error: M.loginRequired };
-  return login.length > MAX_LOGIN_CHARS ? { error: M.loginInvalid } : { value: login };
+  return login.length > maxLoginChars ? { error: M.loginInvalid } : { value: login };
 };
 
 /** Any text exactly as typed; anything else reads as the empty text. */
@@ -136,7 +138,7 @@ const asTyped: Check<string> = (raw) => ({ value: typeof raw === 'string' ? raw 
 
 export const checkResetCode: Check<string> = (raw) => {
   const code = typeof raw === 'string' ? raw.trim() : '';
-  return RESET_CODE_FORM.test(code) ? { value: code } : { error: M.codeInvalid };
+  return resetCodeForm.test(code) ? { value: code } : { error: M.codeInvalid };
 };
 
 const text = stringSchema();

@@ -4,7 +4,7 @@ import { fieldError, form, inputOf, tooMany } from '../http/forms';
 import type { LoginThrottle, RateLimiter } from '../http/rate-limit';
 import type { Authenticator } from './auth';
 import {
-  ACCOUNT_MESSAGES,
+  accountMessages,
   type ForgotBody,
   forgotSchema,
   isPersonalPassword,
@@ -19,10 +19,10 @@ import { loginSubject } from './replies';
 import { newResetCode, resetCodeHash, resetCodeMatches } from './secrets';
 import type { UserStore } from './store';
 
-export const RESET_CODE_LIFETIME_MS = 15 * 60_000;
-export const MAX_WRONG_CODES = 5;
+export const resetCodeLifetimeMs = 15 * 60_000;
+export const maxWrongCodes = 5;
 
-export const RESET_TEXTS = {
+export const resetTexts = {
   codeSent: 'अगर यह Email registered है, तो उस पर 6-digit reset code भेज दिया गया है।',
   passwordChanged: 'पासवर्ड बदल गया है। अब नए पासवर्ड से Login करें।',
   tooManyCodes: (minutes: number) =>
@@ -60,18 +60,18 @@ export async function passwordResetRoutes(app: FastifyInstance, deps: PasswordRe
       const email = readForgot(input);
       if (email === undefined) throw input.failure();
       const decision = codeLimiter.take(email);
-      if (!decision.allowed) throw tooMany(reply, decision, RESET_TEXTS.tooManyCodes);
+      if (!decision.allowed) throw tooMany(reply, decision, resetTexts.tooManyCodes);
       const user = users.findByEmail(email);
       if (user) {
         const code = newResetCode();
         const now = nowMs();
         // Storing a new code replaces the earlier one.
-        users.putResetCode(user.id, resetCodeHash(code, codeKey), now, now + RESET_CODE_LIFETIME_MS);
+        users.putResetCode(user.id, resetCodeHash(code, codeKey), now, now + resetCodeLifetimeMs);
         outbox
-          .send({ to: user.email, subject: RESET_TEXTS.mailSubject, text: RESET_TEXTS.mailText(code), code })
+          .send({ to: user.email, subject: resetTexts.mailSubject, text: resetTexts.mailText(code), code })
           .catch((error: unknown) => request.log.error({ err: error }, 'reset mail not written'));
       }
-      return { success: true, message: RESET_TEXTS.codeSent };
+      return { success: true, message: resetTexts.codeSent };
     },
   );
 
@@ -86,13 +86,13 @@ export async function passwordResetRoutes(app: FastifyInstance, deps: PasswordRe
     // The code is used up before the slow hashing starts, so a second request cannot use it too.
     const matches = (hash: string) => resetCodeMatches(reset.code, hash, codeKey);
     const outcome = user
-      ? users.tryResetCode(user.id, nowMs(), matches, MAX_WRONG_CODES, !personal)
+      ? users.tryResetCode(user.id, nowMs(), matches, maxWrongCodes, !personal)
       : 'missing';
-    if (outcome === 'valid') throw fieldError('password', ACCOUNT_MESSAGES.passwordPersonal);
-    if (!user || outcome !== 'used') throw fieldError('code', RESET_TEXTS.wrongCode);
+    if (outcome === 'valid') throw fieldError('password', accountMessages.passwordPersonal);
+    if (!user || outcome !== 'used') throw fieldError('code', resetTexts.wrongCode);
     users.setPassword(user.id, await hasher.hash(reset.password), nowMs());
     auth.endAll(user.id);
     loginThrottle.reset(request.ip, loginSubject(user, reset.email));
-    return { success: true, message: RESET_TEXTS.passwordChanged };
+    return { success: true, message: resetTexts.passwordChanged };
   });
 }

@@ -3,8 +3,8 @@ import * as crypto from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 
 import { HashQueue } from '../http/hash-queue';
-import { TEST_SCRYPT_COST } from '../test-utils';
-import { DEFAULT_SCRYPT_COST, formatHash, parseHash, PasswordHasher } from './passwords';
+import { testScryptCost } from '../test-utils';
+import { defaultScryptCost, formatHash, parseHash, PasswordHasher } from './passwords';
 
 // Passes through to the real compare, so that the tests can see it is the one used.
 vi.mock('node:crypto', async (importOriginal) => {
@@ -12,7 +12,7 @@ vi.mock('node:crypto', async (importOriginal) => {
   return { ...real, timingSafeEqual: vi.fn(real.timingSafeEqual) };
 });
 
-const hasher = new PasswordHasher(TEST_SCRYPT_COST);
+const hasher = new PasswordHasher(testScryptCost);
 
 describe('PasswordHasher', () => {
   it('stores the parameters, a 16-byte salt and a 32-byte key with each hash', async () => {
@@ -55,7 +55,7 @@ describe('PasswordHasher', () => {
   });
 
   it('verifies with the parameters stored in the hash, whatever its own', async () => {
-    const stronger = new PasswordHasher(TEST_SCRYPT_COST + 2);
+    const stronger = new PasswordHasher(testScryptCost + 2);
     const stored = await stronger.hash('पासवर्ड123');
     expect(await hasher.verify('पासवर्ड123', stored)).toBe(true);
     // A key of another length (written by another service) is checked at that length.
@@ -69,7 +69,7 @@ describe('PasswordHasher', () => {
   it('asks for a new hash when the stored parameters differ from its own', async () => {
     const stored = await hasher.hash('password1');
     expect(hasher.needsRehash(stored)).toBe(false);
-    expect(new PasswordHasher(TEST_SCRYPT_COST + 1).needsRehash(stored)).toBe(true);
+    expect(new PasswordHasher(testScryptCost + 1).needsRehash(stored)).toBe(true);
     expect(hasher.needsRehash('not a hash')).toBe(true);
   });
 
@@ -94,7 +94,7 @@ describe('PasswordHasher', () => {
 
   it('hashes with N = 2^17 by default, within the raised memory limit', async () => {
     const strong = new PasswordHasher();
-    expect(strong.cost).toBe(DEFAULT_SCRYPT_COST);
+    expect(strong.cost).toBe(defaultScryptCost);
     const stored = await strong.hash('Demo@1234');
     expect(stored.startsWith('$scrypt$ln=17,r=8,p=1$')).toBe(true);
     expect(await strong.verify('Demo@1234', stored)).toBe(true);
@@ -108,7 +108,7 @@ describe('PasswordHasher', () => {
 describe('the hash queue', () => {
   it('lets only its limit of hashes and checks run at once, the others waiting their turn', async () => {
     const queue = new HashQueue(1);
-    const queued = new PasswordHasher(TEST_SCRYPT_COST, queue);
+    const queued = new PasswordHasher(testScryptCost, queue);
     const stored = await queued.hash('first password');
     const work = [
       queued.hash('second password'),

@@ -6,17 +6,17 @@ import { HashQueue } from '../http/hash-queue';
 // base64. The parameters travel with each hash, so they can be raised later: a hash made with
 // other parameters still verifies and is made again at the next login (`needsRehash`).
 
-export const DEFAULT_SCRYPT_COST = 17;
-export const MIN_SCRYPT_COST = 1;
-export const MAX_SCRYPT_COST = 20;
-const BLOCK_SIZE = 8;
-const PARALLELISM = 1;
-const SALT_BYTES = 16;
-const KEY_BYTES = 32;
+export const defaultScryptCost = 17;
+export const minScryptCost = 1;
+export const maxScryptCost = 20;
+const defaultBlockSize = 8;
+const defaultParallelism = 1;
+const saltBytes = 16;
+const keyBytes = 32;
 // Bounds for parameters read back from the database, so a damaged row cannot ask for gigabytes.
-const MAX_BLOCK_SIZE = 32;
-const MAX_PARALLELISM = 16;
-const MAX_MEMORY = 2 ** 30;
+const maxBlockSize = 32;
+const maxParallelism = 16;
+const maxMemory = 2 ** 30;
 
 export interface ScryptHash {
   cost: number;
@@ -26,7 +26,7 @@ export interface ScryptHash {
   key: Buffer;
 }
 
-const HASH_FORM =
+const hashForm =
   /^\$scrypt\$ln=(\d{1,2}),r=(\d{1,2}),p=(\d{1,2})\$([A-Za-z0-9+/]{16,})\$([A-Za-z0-9+/]{16,})$/;
 
 /** Memory that one derivation needs (128·N·r bytes); Node's own default limit is far lower. */
@@ -41,18 +41,18 @@ export function formatHash(hash: ScryptHash): string {
 
 /** The parts of a stored hash, or nothing when it is not one this service can check. */
 export function parseHash(stored: string): ScryptHash | undefined {
-  const match = HASH_FORM.exec(stored);
+  const match = hashForm.exec(stored);
   if (!match) return undefined;
   const [cost, blockSize, parallelism] = [match[1], match[2], match[3]].map(Number);
   if (cost === undefined || blockSize === undefined || parallelism === undefined) return undefined;
   const valid =
-    cost >= MIN_SCRYPT_COST &&
-    cost <= MAX_SCRYPT_COST &&
+    cost >= minScryptCost &&
+    cost <= maxScryptCost &&
     blockSize >= 1 &&
-    blockSize <= MAX_BLOCK_SIZE &&
+    blockSize <= maxBlockSize &&
     parallelism >= 1 &&
-    parallelism <= MAX_PARALLELISM &&
-    memoryFor(cost, blockSize) <= MAX_MEMORY;
+    parallelism <= maxParallelism &&
+    memoryFor(cost, blockSize) <= maxMemory;
   if (!valid) return undefined;
   return {
     cost,
@@ -84,12 +84,12 @@ function derive(password: string, hash: Omit<ScryptHash, 'key'>, length: number)
  */
 export class PasswordHasher {
   constructor(
-    readonly cost: number = DEFAULT_SCRYPT_COST,
+    readonly cost: number = defaultScryptCost,
     private readonly queue: HashQueue = new HashQueue(),
   ) {
-    if (!Number.isInteger(cost) || cost < MIN_SCRYPT_COST || cost > MAX_SCRYPT_COST) {
+    if (!Number.isInteger(cost) || cost < minScryptCost || cost > maxScryptCost) {
       throw new Error(
-        `The scrypt cost (SCRYPT_COST) must be a whole number from ${MIN_SCRYPT_COST} to ${MAX_SCRYPT_COST}`,
+        `The scrypt cost (SCRYPT_COST) must be a whole number from ${minScryptCost} to ${maxScryptCost}`,
       );
     }
   }
@@ -97,11 +97,11 @@ export class PasswordHasher {
   async hash(password: string): Promise<string> {
     const params = {
       cost: this.cost,
-      blockSize: BLOCK_SIZE,
-      parallelism: PARALLELISM,
-      salt: randomBytes(SALT_BYTES),
+      blockSize: defaultBlockSize,
+      parallelism: defaultParallelism,
+      salt: randomBytes(saltBytes),
     };
-    const key = await this.queue.run(() => derive(password, params, KEY_BYTES));
+    const key = await this.queue.run(() => derive(password, params, keyBytes));
     return formatHash({ ...params, key });
   }
 
@@ -118,9 +118,9 @@ export class PasswordHasher {
     const hash = parseHash(stored);
     return (
       hash?.cost !== this.cost ||
-      hash.blockSize !== BLOCK_SIZE ||
-      hash.parallelism !== PARALLELISM ||
-      hash.key.length !== KEY_BYTES
+      hash.blockSize !== defaultBlockSize ||
+      hash.parallelism !== defaultParallelism ||
+      hash.key.length !== keyBytes
     );
   }
 }

@@ -6,9 +6,9 @@ import { type PendingPhoto, type PhotoFolder, photoKind } from './photos';
 import { originOf, userData } from './replies';
 import type { UserRow, UserStore } from './store';
 
-export const PHOTO_FIELD = 'profile_photo';
+export const photoField = 'profile_photo';
 
-export const PHOTO_TEXTS = {
+export const photoTexts = {
   missing: 'Profile photo चुनें।',
   tooLarge: 'Photo 5 MB से बड़ी नहीं हो सकती।',
   single: 'एक बार में एक ही photo भेजें।',
@@ -16,18 +16,18 @@ export const PHOTO_TEXTS = {
 } as const;
 
 // The upload plugin's refusals, by their codes, as the form's answers.
-const UPLOAD_FAILURES: Record<string, string> = {
-  FST_REQ_FILE_TOO_LARGE: PHOTO_TEXTS.tooLarge,
-  FST_INVALID_MULTIPART_CONTENT_TYPE: PHOTO_TEXTS.missing,
-  FST_FILES_LIMIT: PHOTO_TEXTS.single,
-  FST_PARTS_LIMIT: PHOTO_TEXTS.missing,
-  FST_FIELDS_LIMIT: PHOTO_TEXTS.missing,
+const uploadFailures: Record<string, string> = {
+  FST_REQ_FILE_TOO_LARGE: photoTexts.tooLarge,
+  FST_INVALID_MULTIPART_CONTENT_TYPE: photoTexts.missing,
+  FST_FILES_LIMIT: photoTexts.single,
+  FST_PARTS_LIMIT: photoTexts.missing,
+  FST_FIELDS_LIMIT: photoTexts.missing,
 };
 
 function uploadFailure(error: unknown): unknown {
   const code = error instanceof Error && 'code' in error && typeof error.code === 'string' ? error.code : '';
-  const message = UPLOAD_FAILURES[code];
-  return message === undefined ? error : fieldError(PHOTO_FIELD, message);
+  const message = uploadFailures[code];
+  return message === undefined ? error : fieldError(photoField, message);
 }
 
 /** The uploaded photo's bytes, when the form's one file is a picture of a kind the app shows. */
@@ -37,14 +37,14 @@ async function readPhoto(request: FastifyRequest) {
     for await (const part of request.parts()) {
       if (part.type !== 'file') continue;
       const data = await part.toBuffer();
-      if (part.fieldname === PHOTO_FIELD) bytes = data;
+      if (part.fieldname === photoField) bytes = data;
     }
   } catch (error) {
     throw uploadFailure(error);
   }
-  if (bytes === undefined || bytes.length === 0) throw fieldError(PHOTO_FIELD, PHOTO_TEXTS.missing);
+  if (bytes === undefined || bytes.length === 0) throw fieldError(photoField, photoTexts.missing);
   const kind = photoKind(bytes);
-  if (kind === undefined) throw fieldError(PHOTO_FIELD, PHOTO_TEXTS.kind);
+  if (kind === undefined) throw fieldError(photoField, photoTexts.kind);
   return { bytes, kind };
 }
 

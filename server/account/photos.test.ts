@@ -3,16 +3,16 @@ import path from 'node:path';
 
 import { afterAll, describe, expect, it } from 'vitest';
 
-import { bytes, PHOTO_SAMPLES as SAMPLE, removeTempDirs, tempDir } from '../test-utils';
-import { PHOTO_NAME, PhotoFolder, photoKind } from './photos';
+import { bytes, photoSamples as sample, removeTempDirs, tempDir } from '../test-utils';
+import { PhotoFolder, photoKind, photoName } from './photos';
 
 afterAll(removeTempDirs);
 
 describe('photoKind', () => {
   it.each([
-    ['JPEG', SAMPLE.jpeg, 'jpg'],
-    ['PNG', SAMPLE.png, 'png'],
-    ['lossy WebP', SAMPLE.webp, 'webp'],
+    ['JPEG', sample.jpeg, 'jpg'],
+    ['PNG', sample.png, 'png'],
+    ['lossy WebP', sample.webp, 'webp'],
     ['lossless WebP', bytes('RIFF', [0, 0, 0, 0], 'WEBPVP8L'), 'webp'],
     ['extended WebP', bytes('RIFF', [0, 0, 0, 0], 'WEBPVP8X'), 'webp'],
     ['GIF', bytes('GIF89a rest'), undefined],
@@ -31,14 +31,14 @@ describe('PhotoFolder', () => {
   it('stores under a new random name of the kind and removes only such names', async () => {
     const root = tempDir('tn7-photos-');
     const folder = new PhotoFolder(path.join(root, 'storage', 'profile-photos'));
-    const pendingFirst = await folder.save(SAMPLE.png, 'png');
-    const pendingSecond = await folder.save(SAMPLE.png, 'png');
+    const pendingFirst = await folder.save(sample.png, 'png');
+    const pendingSecond = await folder.save(sample.png, 'png');
     const [first, second] = [pendingFirst.name, pendingSecond.name];
     // Hidden until its row is stored.
     expect(folder.has(first)).toBe(false);
     await pendingFirst.place();
     await pendingSecond.place();
-    expect(first).toMatch(PHOTO_NAME);
+    expect(first).toMatch(photoName);
     expect(first.endsWith('.png')).toBe(true);
     expect(second).not.toBe(first);
     expect(folder.has(first)).toBe(true);
@@ -58,11 +58,11 @@ describe('PhotoFolder', () => {
 describe('PhotoFolder sweep', () => {
   it('places a hidden photo its row names, and deletes other leftovers and photos no row names', async () => {
     const folder = new PhotoFolder(tempDir('tn7-sweep-'));
-    const placedKept = await folder.save(SAMPLE.png, 'png');
+    const placedKept = await folder.save(sample.png, 'png');
     await placedKept.place();
-    const rowStoredNotMoved = await folder.save(SAMPLE.jpeg, 'jpg');
-    const noRow = await folder.save(SAMPLE.webp, 'webp');
-    const orphan = await folder.save(SAMPLE.png, 'png');
+    const rowStoredNotMoved = await folder.save(sample.jpeg, 'jpg');
+    const noRow = await folder.save(sample.webp, 'webp');
+    const orphan = await folder.save(sample.png, 'png');
     await orphan.place();
     fs.writeFileSync(path.join(folder.dir, 'notes.txt'), 'not a photo');
 
@@ -72,7 +72,7 @@ describe('PhotoFolder sweep', () => {
     expect(fs.readdirSync(folder.dir).sort()).toEqual(
       [placedKept.name, rowStoredNotMoved.name, 'notes.txt'].sort(),
     );
-    expect(fs.readFileSync(path.join(folder.dir, rowStoredNotMoved.name))).toEqual(SAMPLE.jpeg);
+    expect(fs.readFileSync(path.join(folder.dir, rowStoredNotMoved.name))).toEqual(sample.jpeg);
     expect(folder.has(noRow.name)).toBe(false);
   });
 });

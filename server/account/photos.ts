@@ -8,29 +8,29 @@ import path from 'node:path';
 
 export type PhotoKind = 'jpg' | 'png' | 'webp';
 
-export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
-export const PHOTO_URL_PREFIX = '/storage/profile-photos/';
-export const PHOTO_NAME = /^[0-9a-f]{32}\.(?:jpg|png|webp)$/;
+export const maxPhotoBytes = 5 * 1024 * 1024;
+export const photoUrlPrefix = '/storage/profile-photos/';
+export const photoName = /^[0-9a-f]{32}\.(?:jpg|png|webp)$/;
 
 const startsWith = (bytes: Uint8Array, signature: readonly number[], offset = 0) =>
   bytes.length >= offset + signature.length && signature.every((byte, i) => bytes[offset + i] === byte);
 
 const ascii = (text: string) => Array.from(text, (c) => c.charCodeAt(0));
 
-const JPEG = [0xff, 0xd8, 0xff];
-const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-const RIFF = ascii('RIFF');
-const WEBP = ascii('WEBP');
-const WEBP_CHUNKS = ['VP8 ', 'VP8L', 'VP8X'].map(ascii);
+const jpeg = [0xff, 0xd8, 0xff];
+const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const riff = ascii('RIFF');
+const webp = ascii('WEBP');
+const webpChunks = ['VP8 ', 'VP8L', 'VP8X'].map(ascii);
 
 /** The kind of picture the bytes hold, by their signature; nothing for anything else. */
 export function photoKind(bytes: Uint8Array): PhotoKind | undefined {
-  if (startsWith(bytes, JPEG)) return 'jpg';
-  if (startsWith(bytes, PNG)) return 'png';
+  if (startsWith(bytes, jpeg)) return 'jpg';
+  if (startsWith(bytes, png)) return 'png';
   if (
-    startsWith(bytes, RIFF) &&
-    startsWith(bytes, WEBP, 8) &&
-    WEBP_CHUNKS.some((c) => startsWith(bytes, c, 12))
+    startsWith(bytes, riff) &&
+    startsWith(bytes, webp, 8) &&
+    webpChunks.some((c) => startsWith(bytes, c, 12))
   ) {
     return 'webp';
   }
@@ -38,12 +38,12 @@ export function photoKind(bytes: Uint8Array): PhotoKind | undefined {
 }
 
 export function photoUrl(origin: string, name: string): string {
-  return `${origin}${PHOTO_URL_PREFIX}${name}`;
+  return `${origin}${photoUrlPrefix}${name}`;
 }
 
 // A photo is written under a hidden name and moved into place once its row is stored, so that a
 // process killed in between leaves only hidden files, which the next start sweeps away.
-const PENDING = /^\.([0-9a-f]{32}\.(?:jpg|png|webp))\.part$/;
+const pendingForm = /^\.([0-9a-f]{32}\.(?:jpg|png|webp))\.part$/;
 const pendingName = (name: string) => `.${name}.part`;
 
 /** A photo written under its hidden name, waiting for its row. */
@@ -84,24 +84,24 @@ export class PhotoFolder {
       deleted += 1;
     };
     for (const entry of fs.readdirSync(this.dir)) {
-      const pending = PENDING.exec(entry)?.[1];
+      const pending = pendingForm.exec(entry)?.[1];
       if (pending !== undefined) {
         if (stored.has(pending) && !fs.existsSync(this.fileOf(pending))) {
           fs.renameSync(this.fileOf(entry), this.fileOf(pending));
         } else drop(entry);
-      } else if (PHOTO_NAME.test(entry) && !stored.has(entry)) drop(entry);
+      } else if (photoName.test(entry) && !stored.has(entry)) drop(entry);
     }
     return deleted;
   }
 
   /** Deletes a stored photo; a name of another form, or a file already gone, is left alone. */
   async remove(name: string | null): Promise<void> {
-    if (name === null || !PHOTO_NAME.test(name)) return;
+    if (name === null || !photoName.test(name)) return;
     await fs.promises.rm(this.fileOf(name), { force: true });
   }
 
   has(name: string): boolean {
-    return PHOTO_NAME.test(name) && fs.existsSync(this.fileOf(name));
+    return photoName.test(name) && fs.existsSync(this.fileOf(name));
   }
 
   private fileOf(name: string): string {

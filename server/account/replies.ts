@@ -9,10 +9,10 @@ import type { UserRow } from './store';
 // an account.
 
 /** Public IDs start after this number, so every ID has at least six digits after "TN7". */
-const PUBLIC_ID_BASE = 100_000;
+const publicIdBase = 100_000;
 
 export function publicUserId(n: number): string {
-  return `TN7${String(PUBLIC_ID_BASE + n)}`;
+  return `TN7${String(publicIdBase + n)}`;
 }
 
 /** The user record of the replies; `origin` makes the photo's address absolute. */

@@ -8,30 +8,30 @@ import type { InjectOptions } from 'fastify';
 import { describe, expect, it, vi } from 'vitest';
 
 import { buildServer } from '../app';
-import { MIGRATIONS, openDatabase, schemaVersion } from '../db';
+import { allMigrations, openDatabase, schemaVersion } from '../db';
 import {
   asObject,
   bytes,
   dataDirAtVersion,
   distinctAddresses,
   type JsonObject,
-  PHOTO_SAMPLES,
+  photoSamples,
   sharedApp,
   tempDir,
-  TEST_SCRYPT_COST,
+  testScryptCost,
   textOf,
 } from '../test-utils';
-import { ACCOUNT_MESSAGES } from './input';
-import { RESET_TEXTS } from './password-reset';
+import { accountMessages } from './input';
+import { resetTexts } from './password-reset';
 import { PasswordHasher } from './passwords';
-import { PHOTO_TEXTS } from './photo-routes';
-import { MAX_PHOTO_BYTES, PHOTO_NAME } from './photos';
-import { ACCOUNT_TEXTS } from './routes';
-import { DEMO_ACCOUNT } from './seed';
+import { photoTexts } from './photo-routes';
+import { maxPhotoBytes, photoName } from './photos';
+import { accountTexts } from './routes';
+import { demoAccount } from './seed';
 
-const MINUTE = 60_000;
-const DAY = 24 * 60 * MINUTE;
-const USER_KEYS = [
+const minute = 60_000;
+const day = 24 * 60 * minute;
+const userKeys = [
   'country_code',
   'created_at',
   'email',
@@ -40,7 +40,7 @@ const USER_KEYS = [
   'profile_photo_url',
   'public_user_id',
 ];
-const UNAUTHENTICATED = { message: 'Unauthenticated.' };
+const unauthenticated = { message: 'Unauthenticated.' };
 
 let clock = new Date('2027-01-10T10:00:00Z');
 const advance = (ms: number) => {
@@ -157,7 +157,7 @@ describe('registration', () => {
       message: `अकाउंट बन गया। आपकी User ID: ${textOf(user.public_user_id)}`,
       data: { token, user },
     });
-    expect(Object.keys(user).sort()).toEqual(USER_KEYS);
+    expect(Object.keys(user).sort()).toEqual(userKeys);
     expect(user).toMatchObject({
       name: 'Asha Devi',
       email: 'mixed.case@example.com',
@@ -200,12 +200,12 @@ describe('registration', () => {
       'a taken e-mail in other letters',
       { email: 'DEMO@TarvikNemra7.example' },
       'email',
-      ACCOUNT_MESSAGES.emailTaken,
+      accountMessages.emailTaken,
     ],
-    ['a password under 8 characters', { password: '1234567' }, 'password', ACCOUNT_MESSAGES.passwordShort],
-    ['a malformed e-mail', { email: 'asha@example' }, 'email', ACCOUNT_MESSAGES.emailInvalid],
-    ['a mobile that is not ten digits', { mobile: '12345' }, 'mobile', ACCOUNT_MESSAGES.mobileInvalid],
-    ['a name that is an object', { name: { first: 'Asha' } }, 'name', ACCOUNT_MESSAGES.nameRequired],
+    ['a password under 8 characters', { password: '1234567' }, 'password', accountMessages.passwordShort],
+    ['a malformed e-mail', { email: 'asha@example' }, 'email', accountMessages.emailInvalid],
+    ['a mobile that is not ten digits', { mobile: '12345' }, 'mobile', accountMessages.mobileInvalid],
+    ['a name that is an object', { name: { first: 'Asha' } }, 'name', accountMessages.nameRequired],
   ])('refuses %s with a 422 naming the field', async (_label, change, field, message) => {
     const body = {
       name: 'Asha',
@@ -230,11 +230,11 @@ describe('registration', () => {
     expect(res.status).toBe(422);
     expect(res.body).toEqual({
       success: false,
-      message: ACCOUNT_MESSAGES.nameRequired,
+      message: accountMessages.nameRequired,
       errors: {
-        name: [ACCOUNT_MESSAGES.nameRequired],
-        email: [ACCOUNT_MESSAGES.emailRequired],
-        password: [ACCOUNT_MESSAGES.passwordShort],
+        name: [accountMessages.nameRequired],
+        email: [accountMessages.emailRequired],
+        password: [accountMessages.passwordShort],
       },
     });
   });
@@ -247,7 +247,7 @@ describe('login', () => {
     for (const loginText of [id, id.toLowerCase(), ` ${email.toUpperCase()} `]) {
       const res = await login(loginText, 'Pass word 1');
       expect(res.status).toBe(200);
-      expect(res.body).toMatchObject({ success: true, message: ACCOUNT_TEXTS.loggedIn });
+      expect(res.body).toMatchObject({ success: true, message: accountTexts.loggedIn });
       const data = asObject(res.body.data);
       expect(asObject(data.user).public_user_id).toBe(id);
       tokens.add(textOf(data.token));
@@ -257,13 +257,13 @@ describe('login', () => {
   });
 
   it('logs in the demo account named in the README', async () => {
-    const res = await login(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+    const res = await login(demoAccount.email, demoAccount.password);
     expect(res.status).toBe(200);
     expect(asObject(asObject(res.body.data).user)).toMatchObject({
       public_user_id: 'TN7100001',
       name: 'Demo User',
     });
-    expect((await login('TN7100001', DEMO_ACCOUNT.password)).status).toBe(200);
+    expect((await login('TN7100001', demoAccount.password)).status).toBe(200);
   });
 
   it('answers a wrong password and an unknown account alike, and hashes for both', async () => {
@@ -275,13 +275,13 @@ describe('login', () => {
     expect(verify).toHaveBeenCalledTimes(3);
     verify.mockRestore();
     for (const res of [wrong, unknown, unknownId]) {
-      expect(res).toMatchObject({ status: 401, body: { success: false, message: ACCOUNT_TEXTS.wrongLogin } });
+      expect(res).toMatchObject({ status: 401, body: { success: false, message: accountTexts.wrongLogin } });
     }
   });
 
   it.each([
-    ['no login text', { login: ' ', password: 'river-pass-1' }, 'login', ACCOUNT_MESSAGES.loginRequired],
-    ['no password', { login: 'TN7100001', password: '' }, 'password', ACCOUNT_MESSAGES.passwordRequired],
+    ['no login text', { login: ' ', password: 'river-pass-1' }, 'login', accountMessages.loginRequired],
+    ['no password', { login: 'TN7100001', password: '' }, 'password', accountMessages.passwordRequired],
   ])('refuses %s with a 422', async (_label, body, field, message) => {
     expect(await call('POST', '/api/public/login', { body })).toMatchObject(validation(field, message));
   });
@@ -295,15 +295,15 @@ describe('login', () => {
     const locked = await login(email, 'river-pass-1');
     expect(locked).toMatchObject({
       status: 429,
-      body: { success: false, message: ACCOUNT_TEXTS.tooManyLogins(15) },
+      body: { success: false, message: accountTexts.tooManyLogins(15) },
     });
     expect(locked.headers['retry-after']).toBe('900');
     expect((await login(other.email, 'river-pass-1')).status).toBe(200);
 
-    advance(5 * MINUTE);
+    advance(5 * minute);
     const later = await login(id, 'river-pass-1');
-    expect(later).toMatchObject({ status: 429, body: { message: ACCOUNT_TEXTS.tooManyLogins(10) } });
-    advance(10 * MINUTE);
+    expect(later).toMatchObject({ status: 429, body: { message: accountTexts.tooManyLogins(10) } });
+    advance(10 * minute);
     expect((await login(id, 'river-pass-1')).status).toBe(200);
   });
 
@@ -334,11 +334,11 @@ describe('login', () => {
     expect(verify).not.toHaveBeenCalled();
     verify.mockRestore();
     for (const res of refused) {
-      expect(res).toMatchObject({ status: 429, body: { message: ACCOUNT_TEXTS.tooManyLogins(15) } });
+      expect(res).toMatchObject({ status: 429, body: { message: accountTexts.tooManyLogins(15) } });
       expect(res.headers['retry-after']).toBe('900');
     }
     expect((await login(email, 'river-pass-1', '203.0.113.8')).status).toBe(200);
-    advance(15 * MINUTE);
+    advance(15 * minute);
     expect((await login(email, 'river-pass-1', address)).status).toBe(200);
   });
 
@@ -365,17 +365,17 @@ describe('login sessions', () => {
     const second = textOf(asObject((await login(email, 'river-pass-1')).body.data).token);
     const out = await call('POST', '/api/public/logout', { token });
     expect(out.status).toBe(200);
-    expect(out.body).toEqual({ success: true, message: ACCOUNT_TEXTS.loggedOut });
-    expect(await me(token)).toMatchObject({ status: 401, body: UNAUTHENTICATED });
+    expect(out.body).toEqual({ success: true, message: accountTexts.loggedOut });
+    expect(await me(token)).toMatchObject({ status: 401, body: unauthenticated });
     expect((await me(second)).status).toBe(200);
   });
 
   it('expire 30 days after login, by the service clock', async () => {
     const { token } = await register();
-    advance(30 * DAY - 1);
+    advance(30 * day - 1);
     expect((await me(token)).status).toBe(200);
     advance(1);
-    expect(await me(token)).toMatchObject({ status: 401, body: UNAUTHENTICATED });
+    expect(await me(token)).toMatchObject({ status: 401, body: unauthenticated });
   });
 
   const unknownToken = 'A'.repeat(43);
@@ -391,7 +391,7 @@ describe('login sessions', () => {
   ] as const)('%s %s with %j answers exactly the 401 the app reads', async (method, url, headers) => {
     const res = await call(method, url, { headers });
     expect(res.status).toBe(401);
-    expect(res.body).toEqual(UNAUTHENTICATED);
+    expect(res.body).toEqual(unauthenticated);
   });
 
   it('refuses a malformed Host header instead of building addresses on it', async () => {
@@ -409,7 +409,7 @@ describe('password recovery', () => {
     const unknown = await call('POST', '/api/public/forgot-password', {
       body: { email: 'nobody@example.com' },
     });
-    expect(known.body).toEqual({ success: true, message: RESET_TEXTS.codeSent });
+    expect(known.body).toEqual({ success: true, message: resetTexts.codeSent });
     expect(unknown).toEqual(known);
     await vi.waitFor(() => expect(mails().slice(before)).toHaveLength(1));
     const sent = mails().slice(before);
@@ -418,8 +418,8 @@ describe('password recovery', () => {
     expect(code).toMatch(/^[0-9]{6}$/);
     expect(mail).toEqual({
       to: email,
-      subject: RESET_TEXTS.mailSubject,
-      text: RESET_TEXTS.mailText(code),
+      subject: resetTexts.mailSubject,
+      text: resetTexts.mailText(code),
       code,
       sent_at: clock.toISOString(),
     });
@@ -435,14 +435,14 @@ describe('password recovery', () => {
     const code = await sendCode(email);
     expect((await resetPassword(email, code)).body).toEqual({
       success: true,
-      message: RESET_TEXTS.passwordChanged,
+      message: resetTexts.passwordChanged,
     });
     for (const t of [token, second])
-      expect(await me(t)).toMatchObject({ status: 401, body: UNAUTHENTICATED });
+      expect(await me(t)).toMatchObject({ status: 401, body: unauthenticated });
     expect((await login(email, 'river-pass-1')).status).toBe(401);
     expect((await login(email, 'new password 1')).status).toBe(200);
     expect(await resetPassword(email, code, 'another one 2')).toMatchObject(
-      validation('code', RESET_TEXTS.wrongCode),
+      validation('code', resetTexts.wrongCode),
     );
   });
 
@@ -452,7 +452,7 @@ describe('password recovery', () => {
     let second = await sendCode(email);
     // One send in a million repeats the code; send again so that the two differ.
     if (second === first) second = await sendCode(email);
-    expect(await resetPassword(email, first)).toMatchObject(validation('code', RESET_TEXTS.wrongCode));
+    expect(await resetPassword(email, first)).toMatchObject(validation('code', resetTexts.wrongCode));
     expect((await resetPassword(email, second)).status).toBe(200);
   });
 
@@ -464,15 +464,15 @@ describe('password recovery', () => {
     const code = await sendCode(email);
     for (let i = 0; i < wrongTries; i++) {
       expect(await resetPassword(email, otherCode(code))).toMatchObject(
-        validation('code', RESET_TEXTS.wrongCode),
+        validation('code', resetTexts.wrongCode),
       );
     }
     expect((await resetPassword(email, code)).status).toBe(status);
   });
 
   it.each([
-    [15 * MINUTE - 1, 200],
-    [15 * MINUTE, 422],
+    [15 * minute - 1, 200],
+    [15 * minute, 422],
   ])('a code tried %i ms after it was sent answers %i', async (wait, status) => {
     const { email } = await register();
     const code = await sendCode(email);
@@ -482,7 +482,7 @@ describe('password recovery', () => {
 
   it('answers a code for an unknown address as a wrong code', async () => {
     expect(await resetPassword('nobody@example.com', '123456')).toMatchObject(
-      validation('code', RESET_TEXTS.wrongCode),
+      validation('code', resetTexts.wrongCode),
     );
   });
 
@@ -491,15 +491,15 @@ describe('password recovery', () => {
       'a mismatched repetition',
       { password_confirmation: 'new password 2' },
       'password_confirmation',
-      ACCOUNT_MESSAGES.passwordsDiffer,
+      accountMessages.passwordsDiffer,
     ],
     [
       'a short new password',
       { password: 'short', password_confirmation: 'short' },
       'password',
-      ACCOUNT_MESSAGES.newPasswordShort,
+      accountMessages.newPasswordShort,
     ],
-    ['a five-digit code', { code: '12345' }, 'code', ACCOUNT_MESSAGES.codeInvalid],
+    ['a five-digit code', { code: '12345' }, 'code', accountMessages.codeInvalid],
   ])('refuses %s before looking at the code', async (_label, change, field, message) => {
     const body = {
       email: 'nobody@example.com',
@@ -522,11 +522,11 @@ describe('password recovery', () => {
     const refused = await call('POST', '/api/public/forgot-password', { body: { email } });
     expect(refused).toMatchObject({
       status: 429,
-      body: { success: false, message: RESET_TEXTS.tooManyCodes(60) },
+      body: { success: false, message: resetTexts.tooManyCodes(60) },
     });
     expect(refused.headers['retry-after']).toBe('3600');
     await vi.waitFor(() => expect(codesFor(email)).toHaveLength(registered ? 5 : 0));
-    advance(60 * MINUTE);
+    advance(60 * minute);
     expect((await call('POST', '/api/public/forgot-password', { body: { email } })).status).toBe(200);
   });
 
@@ -583,7 +583,7 @@ describe('profile photo', () => {
   it('stores a picture by its bytes under a random name and serves it at the absolute address', async () => {
     const { token } = await register();
     // A PNG in a file named .jpg: the name does not decide.
-    const res = await upload(token, [photoPart(PHOTO_SAMPLES.png)]);
+    const res = await upload(token, [photoPart(photoSamples.png)]);
     expect(res.status).toBe(200);
     expect(Object.keys(res.body)).toEqual(['data']);
     const url = textOf(photoUrlOf(res));
@@ -593,13 +593,13 @@ describe('profile photo', () => {
     const picture = await served.app.inject({ url: pathOf(url) });
     expect(picture.statusCode).toBe(200);
     expect(picture.headers['content-type']).toBe('image/png');
-    expect(picture.rawPayload.equals(PHOTO_SAMPLES.png)).toBe(true);
+    expect(picture.rawPayload.equals(photoSamples.png)).toBe(true);
   });
 
   it('removes the old file when the photo is replaced and when it is deleted', async () => {
     const { token } = await register();
-    const first = pathOf(photoUrlOf(await upload(token, [photoPart(PHOTO_SAMPLES.jpeg)])));
-    const replaced = await upload(token, [photoPart(PHOTO_SAMPLES.webp, 'photo.webp')]);
+    const first = pathOf(photoUrlOf(await upload(token, [photoPart(photoSamples.jpeg)])));
+    const replaced = await upload(token, [photoPart(photoSamples.webp, 'photo.webp')]);
     const second = pathOf(photoUrlOf(replaced));
     expect(second).toMatch(/\.webp$/);
     expect((await served.app.inject({ url: first })).statusCode).toBe(404);
@@ -615,36 +615,30 @@ describe('profile photo', () => {
 
   it('takes a photo of exactly 5 MB', async () => {
     const { token } = await register();
-    const photo = Buffer.concat([
-      PHOTO_SAMPLES.jpeg,
-      Buffer.alloc(MAX_PHOTO_BYTES - PHOTO_SAMPLES.jpeg.length),
-    ]);
+    const photo = Buffer.concat([photoSamples.jpeg, Buffer.alloc(maxPhotoBytes - photoSamples.jpeg.length)]);
     expect((await upload(token, [photoPart(photo)])).status).toBe(200);
   });
 
-  const big = Buffer.concat([
-    PHOTO_SAMPLES.jpeg,
-    Buffer.alloc(MAX_PHOTO_BYTES + 1 - PHOTO_SAMPLES.jpeg.length),
-  ]);
+  const big = Buffer.concat([photoSamples.jpeg, Buffer.alloc(maxPhotoBytes + 1 - photoSamples.jpeg.length)]);
   it.each([
-    ['a file one byte over 5 MB', [photoPart(big)], PHOTO_TEXTS.tooLarge],
+    ['a file one byte over 5 MB', [photoPart(big)], photoTexts.tooLarge],
     [
       'text named and declared as a PNG',
       [{ ...photoPart('not a picture', 'a.png'), type: 'image/png' }],
-      PHOTO_TEXTS.kind,
+      photoTexts.kind,
     ],
-    ['a GIF', [photoPart(bytes('GIF89a\x01\x00\x01\x00'), 'a.gif')], PHOTO_TEXTS.kind],
-    ['an empty file', [photoPart('')], PHOTO_TEXTS.missing],
+    ['a GIF', [photoPart(bytes('GIF89a\x01\x00\x01\x00'), 'a.gif')], photoTexts.kind],
+    ['an empty file', [photoPart('')], photoTexts.missing],
     [
       'a picture under another field',
-      [{ ...photoPart(PHOTO_SAMPLES.png), field: 'photo' }],
-      PHOTO_TEXTS.missing,
+      [{ ...photoPart(photoSamples.png), field: 'photo' }],
+      photoTexts.missing,
     ],
-    ['a form without a file', [{ field: 'profile_photo', content: 'x' }], PHOTO_TEXTS.missing],
-    ['two files', [photoPart(PHOTO_SAMPLES.png), photoPart(PHOTO_SAMPLES.png)], PHOTO_TEXTS.single],
+    ['a form without a file', [{ field: 'profile_photo', content: 'x' }], photoTexts.missing],
+    ['two files', [photoPart(photoSamples.png), photoPart(photoSamples.png)], photoTexts.single],
   ])('refuses %s and keeps the photo it had', async (_label, parts, message) => {
     const { token } = await register();
-    const kept = photoUrlOf(await upload(token, [photoPart(PHOTO_SAMPLES.png)]));
+    const kept = photoUrlOf(await upload(token, [photoPart(photoSamples.png)]));
     const files = photoFiles();
     expect(await upload(token, parts)).toMatchObject(validation('profile_photo', message));
     expect(photoUrlOf(await me(token, { host: '192.168.1.20:8080' }))).toBe(kept);
@@ -654,7 +648,7 @@ describe('profile photo', () => {
   it('refuses a JSON body in place of the form', async () => {
     const { token } = await register();
     const res = await call('POST', '/api/public/profile-photo', { token, body: { profile_photo: 'x' } });
-    expect(res).toMatchObject(validation('profile_photo', PHOTO_TEXTS.missing));
+    expect(res).toMatchObject(validation('profile_photo', photoTexts.missing));
   });
 
   it.each([
@@ -675,7 +669,7 @@ describe('profile photo', () => {
   });
 
   it('names only files of the stored form', () => {
-    for (const name of photoFiles().filter((n) => n !== 'notes.txt')) expect(name).toMatch(PHOTO_NAME);
+    for (const name of photoFiles().filter((n) => n !== 'notes.txt')) expect(name).toMatch(photoName);
   });
 });
 
@@ -685,7 +679,7 @@ describe('secrets', () => {
     const stream = new PassThrough();
     stream.on('data', (chunk: Buffer) => (log += chunk.toString()));
     const logDir = tempDir('tn7-log-');
-    const logged = await buildServer({ dataDir: logDir, scryptCost: TEST_SCRYPT_COST, logStream: stream });
+    const logged = await buildServer({ dataDir: logDir, scryptCost: testScryptCost, logStream: stream });
     const send = (method: 'GET' | 'POST', url: string, body?: object, token?: string) =>
       logged.inject({
         method,
@@ -730,18 +724,18 @@ describe('secrets', () => {
 describe('database upgrade', () => {
   it('adds the accounts to a file at version 2 and keeps its news', async () => {
     const { dataDir: upgradeDir, published } = dataDirAtVersion(2);
-    const upgraded = await buildServer({ dataDir: upgradeDir, scryptCost: TEST_SCRYPT_COST });
+    const upgraded = await buildServer({ dataDir: upgradeDir, scryptCost: testScryptCost });
     const news = await upgraded.inject({ url: '/api/public/news?per_page=100' });
     const demo = await upgraded.inject({
       method: 'POST',
       url: '/api/public/login',
-      payload: { login: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password },
+      payload: { login: demoAccount.email, password: demoAccount.password },
     });
     await upgraded.close();
     expect(asObject(asObject(JSON.parse(news.body)).data).total).toBe(published);
     expect(demo.statusCode).toBe(200);
     const db = openDatabase(path.join(upgradeDir, 'tn7.sqlite'));
-    expect(schemaVersion(db)).toBe(MIGRATIONS.length);
+    expect(schemaVersion(db)).toBe(allMigrations.length);
     db.close();
   });
 
@@ -753,13 +747,13 @@ describe('database upgrade', () => {
       db.close();
       return row?.password_hash ?? '';
     };
-    await (await buildServer({ dataDir: dir, scryptCost: TEST_SCRYPT_COST })).close();
+    await (await buildServer({ dataDir: dir, scryptCost: testScryptCost })).close();
     expect(hashOf()).toMatch(/^\$scrypt\$ln=4,/);
-    const stronger = await buildServer({ dataDir: dir, scryptCost: TEST_SCRYPT_COST + 1 });
+    const stronger = await buildServer({ dataDir: dir, scryptCost: testScryptCost + 1 });
     const res = await stronger.inject({
       method: 'POST',
       url: '/api/public/login',
-      payload: { login: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password },
+      payload: { login: demoAccount.email, password: demoAccount.password },
     });
     await stronger.close();
     expect(res.statusCode).toBe(200);

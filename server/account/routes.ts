@@ -7,7 +7,7 @@ import { ApiError } from '../http/errors';
 import { fieldError, form, inputOf, tooMany } from '../http/forms';
 import type { RateLimiter } from '../http/rate-limit';
 import {
-  ACCOUNT_MESSAGES,
+  accountMessages,
   type LoginBody,
   loginSchema,
   readLogin,
@@ -17,11 +17,11 @@ import {
 } from './input';
 import { type PasswordResetDeps, passwordResetRoutes } from './password-reset';
 import { type ProfilePhotoDeps, profilePhotoRoutes } from './photo-routes';
-import { MAX_PHOTO_BYTES } from './photos';
+import { maxPhotoBytes } from './photos';
 import { loginSubject, loginTarget, originOf, publicUserId, toUserItem, userData } from './replies';
 import type { UserRow } from './store';
 
-export const ACCOUNT_TEXTS = {
+export const accountTexts = {
   registered: (id: string) => `अकाउंट बन गया। आपकी User ID: ${id}`,
   loggedIn: 'Login सफल है।',
   loggedOut: 'Logout हो गया।',
@@ -75,10 +75,10 @@ async function sessionRoutes(app: FastifyInstance, deps: AccountDeps): Promise<v
       // registered, and making accounts, both cost a registration.
       const decision = registrationLimiter.take(request.ip);
       if (!decision.allowed) {
-        throw tooMany(reply, decision, ACCOUNT_TEXTS.tooManyRegistrations(registrationLimiter.limit));
+        throw tooMany(reply, decision, accountTexts.tooManyRegistrations(registrationLimiter.limit));
       }
       const { name, countryCode, mobile, email, password } = registration;
-      if (users.findByEmail(email)) throw fieldError('email', ACCOUNT_MESSAGES.emailTaken);
+      if (users.findByEmail(email)) throw fieldError('email', accountMessages.emailTaken);
       const passwordHash = await hasher.hash(password);
       const user = users.create(
         { name, email, country_code: countryCode, mobile, password_hash: passwordHash },
@@ -86,9 +86,9 @@ async function sessionRoutes(app: FastifyInstance, deps: AccountDeps): Promise<v
         nowMs(),
       );
       // Registered by another request since the check above.
-      if (!user) throw fieldError('email', ACCOUNT_MESSAGES.emailTaken);
+      if (!user) throw fieldError('email', accountMessages.emailTaken);
       const token = auth.issue(user.id);
-      return reply.code(201).send(answer(ACCOUNT_TEXTS.registered(user.public_user_id), token, user, origin));
+      return reply.code(201).send(answer(accountTexts.registered(user.public_user_id), token, user, origin));
     },
   );
 
@@ -102,16 +102,16 @@ async function sessionRoutes(app: FastifyInstance, deps: AccountDeps): Promise<v
       'email' in target ? users.findByEmail(target.email) : users.findByPublicId(target.publicUserId);
     const subject = loginSubject(user, credentials.login);
     const decision = loginThrottle.admit(request.ip, subject);
-    if (!decision.allowed) throw tooMany(reply, decision, ACCOUNT_TEXTS.tooManyLogins);
+    if (!decision.allowed) throw tooMany(reply, decision, accountTexts.tooManyLogins);
     const valid = user
       ? await hasher.verify(credentials.password, user.password_hash)
       : await unknownAccountCheck(credentials.password);
-    if (!user || !valid) throw new ApiError(401, ACCOUNT_TEXTS.wrongLogin);
+    if (!user || !valid) throw new ApiError(401, accountTexts.wrongLogin);
     loginThrottle.succeeded(request.ip, subject);
     if (hasher.needsRehash(user.password_hash)) {
       users.setPassword(user.id, await hasher.hash(credentials.password), nowMs());
     }
-    return answer(ACCOUNT_TEXTS.loggedIn, auth.issue(user.id), user, origin);
+    return answer(accountTexts.loggedIn, auth.issue(user.id), user, origin);
   });
 
   app.get(
@@ -123,7 +123,7 @@ async function sessionRoutes(app: FastifyInstance, deps: AccountDeps): Promise<v
     '/api/public/logout',
     auth.guard(async (_request, _reply, session) => {
       auth.end(session);
-      return { success: true, message: ACCOUNT_TEXTS.loggedOut };
+      return { success: true, message: accountTexts.loggedOut };
     }),
   );
 }
@@ -132,7 +132,7 @@ async function sessionRoutes(app: FastifyInstance, deps: AccountDeps): Promise<v
 export async function accountRoutes(app: FastifyInstance, deps: AccountDeps): Promise<void> {
   acceptEmptyJson(app);
   await app.register(multipart, {
-    limits: { fileSize: MAX_PHOTO_BYTES, files: 1, fields: 4, fieldSize: 1024, parts: 5, headerPairs: 50 },
+    limits: { fileSize: maxPhotoBytes, files: 1, fields: 4, fieldSize: 1024, parts: 5, headerPairs: 50 },
   });
   await app.register(sessionRoutes, deps);
   await app.register(passwordResetRoutes, deps);

@@ -6,13 +6,13 @@ import { afterAll, describe, expect, it } from 'vitest';
 
 import { removeTempDirs, tempDir } from '../test-utils';
 import {
-  CODE_KEY_FILE,
+  codeKeyFile,
   loadCodeKey,
   newResetCode,
   newToken,
   resetCodeHash,
   resetCodeMatches,
-  TOKEN_FORM,
+  tokenForm,
   tokenHash,
 } from './secrets';
 
@@ -24,7 +24,7 @@ describe('login tokens', () => {
     const tokens = new Set(Array.from({ length: 50 }, newToken));
     expect(tokens.size).toBe(50);
     for (const token of tokens) {
-      expect(token).toMatch(TOKEN_FORM);
+      expect(token).toMatch(tokenForm);
       expect(Buffer.from(token, 'base64url')).toHaveLength(32);
     }
     expect(tokenHash('abc')).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad');
@@ -74,13 +74,13 @@ describe('the reset-code key', () => {
     const dir = tempDir('tn7-key-');
     const made = loadCodeKey(dir);
     expect(made).toHaveLength(32);
-    expect(fs.statSync(path.join(dir, CODE_KEY_FILE)).mode & 0o777).toBe(0o600);
+    expect(fs.statSync(path.join(dir, codeKeyFile)).mode & 0o777).toBe(0o600);
     expect(loadCodeKey(dir)).toEqual(made);
   });
 
   it('stops on a damaged key file instead of making codes no one can check', () => {
     const dir = tempDir('tn7-key-');
-    fs.writeFileSync(path.join(dir, CODE_KEY_FILE), 'not a key\n');
+    fs.writeFileSync(path.join(dir, codeKeyFile), 'not a key\n');
     expect(() => loadCodeKey(dir)).toThrow(/remove it/);
   });
 });

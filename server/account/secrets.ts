@@ -6,11 +6,11 @@ import path from 'node:path';
 // so a copy of the database file logs nobody in. A million codes are quickly tried against a plain
 // hash, so reset codes are keyed with a secret kept in a file of its own beside the database.
 
-const TOKEN_BYTES = 32;
-const CODE_SALT_BYTES = 16;
+const tokenBytes = 32;
+const codeSaltBytes = 16;
 /** 32 bytes in unpadded base64url. */
-export const TOKEN_FORM = /^[A-Za-z0-9_-]{43}$/;
-export const RESET_CODE_FORM = /^[0-9]{6}$/;
+export const tokenForm = /^[A-Za-z0-9_-]{43}$/;
+export const resetCodeForm = /^[0-9]{6}$/;
 
 const sha256 = (...parts: (string | Buffer)[]) => {
   const hash = createHash('sha256');
@@ -19,7 +19,7 @@ const sha256 = (...parts: (string | Buffer)[]) => {
 };
 
 export function newToken(): string {
-  return randomBytes(TOKEN_BYTES).toString('base64url');
+  return randomBytes(tokenBytes).toString('base64url');
 }
 
 /** The stored form of a token: its SHA-256 in hex. */
@@ -32,17 +32,17 @@ export function newResetCode(): string {
   return String(randomInt(0, 1_000_000)).padStart(6, '0');
 }
 
-export const CODE_KEY_FILE = 'reset-code-key';
-const CODE_KEY_BYTES = 32;
+export const codeKeyFile = 'reset-code-key';
+const codeKeyBytes = 32;
 // Codes stored before they were keyed had no prefix; they simply never match (they last 15 minutes).
-const CODE_HASH_PREFIX = 'hmac-sha256';
+const codeHashPrefix = 'hmac-sha256';
 
 /** The key of the reset-code hashes, kept in the data folder (0600), made on first start. */
 export function loadCodeKey(dataDir: string): Buffer {
-  const file = path.join(dataDir, CODE_KEY_FILE);
+  const file = path.join(dataDir, codeKeyFile);
   const read = () => {
     const key = Buffer.from(fs.readFileSync(file, 'utf8').trim(), 'hex');
-    if (key.length !== CODE_KEY_BYTES) {
+    if (key.length !== codeKeyBytes) {
       throw new Error(`${file} does not hold a key; remove it to have a new one made.`);
     }
     return key;
@@ -52,7 +52,7 @@ export function loadCodeKey(dataDir: string): Buffer {
   } catch (error) {
     if (!(error instanceof Error && 'code' in error && error.code === 'ENOENT')) throw error;
   }
-  const key = randomBytes(CODE_KEY_BYTES);
+  const key = randomBytes(codeKeyBytes);
   try {
     // "wx" never overwrites a key made by another process at the same moment.
     fs.writeFileSync(file, key.toString('hex') + '\n', { mode: 0o600, flag: 'wx' });
@@ -68,13 +68,13 @@ const codeMac = (key: Buffer, salt: Buffer, code: string) =>
 
 /** The stored form of a reset code: a random salt and the HMAC-SHA256 of salt and code, in hex. */
 export function resetCodeHash(code: string, key: Buffer): string {
-  const salt = randomBytes(CODE_SALT_BYTES);
-  return `${CODE_HASH_PREFIX}:${salt.toString('hex')}:${codeMac(key, salt, code).toString('hex')}`;
+  const salt = randomBytes(codeSaltBytes);
+  return `${codeHashPrefix}:${salt.toString('hex')}:${codeMac(key, salt, code).toString('hex')}`;
 }
 
 export function resetCodeMatches(code: string, stored: string, key: Buffer): boolean {
   const [prefix, saltHex = '', hashHex = ''] = stored.split(':');
-  if (prefix !== CODE_HASH_PREFIX) return false;
+  if (prefix !== codeHashPrefix) return false;
   const expected = Buffer.from(hashHex, 'hex');
   const actual = codeMac(key, Buffer.from(saltHex, 'hex'), code);
   return expected.length === actual.length && timingSafeEqual(actual, expected);

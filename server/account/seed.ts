@@ -3,7 +3,7 @@ import { publicUserId } from './replies';
 import type { UserStore } from './store';
 
 // Demo data, named in the README: anyone may log in with it.
-export const DEMO_ACCOUNT = {
+export const demoAccount = {
   name: 'Demo User',
   email: 'demo@tarviknemra7.example',
   mobile: '9876543210',
@@ -17,10 +17,10 @@ export async function seedDemoAccountIfEmpty(
   now: Date,
 ): Promise<void> {
   if (users.count() > 0) return;
-  const passwordHash = await hasher.hash(DEMO_ACCOUNT.password);
+  const passwordHash = await hasher.hash(demoAccount.password);
   // Checked again after the slow hash: another process may have seeded meanwhile.
   if (users.count() > 0) return;
-  const { name, email, mobile } = DEMO_ACCOUNT;
+  const { name, email, mobile } = demoAccount;
   users.create(
     { name, email, mobile, country_code: '+91', password_hash: passwordHash },
     publicUserId,

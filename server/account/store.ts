@@ -35,7 +35,7 @@ export interface ResetCodeRow {
 /** What became of a reset code that was tried; 'valid': it matched and was left in place. */
 export type CodeOutcome = 'used' | 'valid' | 'wrong' | 'voided' | 'missing';
 
-const COLUMNS = [
+const columns = [
   'id',
   'public_user_id',
   'name',
@@ -48,7 +48,7 @@ const COLUMNS = [
   'updated_at',
 ] as const satisfies readonly (keyof UserRow)[];
 
-const USER_COLUMNS = COLUMNS.join(', ');
+const userColumns = columns.join(', ');
 
 function isUniqueViolation(error: unknown): boolean {
   return error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
@@ -80,11 +80,11 @@ export class UserStore {
       "SELECT COALESCE((SELECT seq FROM sqlite_sequence WHERE name = 'users'), 0) + 1 AS next",
     );
     this.insertStmt = db.prepare(
-      `INSERT INTO users (${USER_COLUMNS}) VALUES (${COLUMNS.map((c) => '@' + c).join(', ')})`,
+      `INSERT INTO users (${userColumns}) VALUES (${columns.map((c) => '@' + c).join(', ')})`,
     );
-    this.byIdStmt = db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE id = ?`);
-    this.byEmailStmt = db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE email = ?`);
-    this.byPublicIdStmt = db.prepare(`SELECT ${USER_COLUMNS} FROM users WHERE public_user_id = ?`);
+    this.byIdStmt = db.prepare(`SELECT ${userColumns} FROM users WHERE id = ?`);
+    this.byEmailStmt = db.prepare(`SELECT ${userColumns} FROM users WHERE email = ?`);
+    this.byPublicIdStmt = db.prepare(`SELECT ${userColumns} FROM users WHERE public_user_id = ?`);
     this.countStmt = db.prepare('SELECT COUNT(*) AS n FROM users');
     this.passwordStmt = db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?');
     this.photoStmt = db.prepare('UPDATE users SET profile_photo = ?, updated_at = ? WHERE id = ?');
@@ -93,7 +93,7 @@ export class UserStore {
       'INSERT INTO user_tokens (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
     );
     this.sessionStmt = db.prepare(
-      `SELECT t.id AS token_id, ${COLUMNS.map((c) => 'u.' + c).join(', ')}
+      `SELECT t.id AS token_id, ${columns.map((c) => 'u.' + c).join(', ')}
         FROM user_tokens t JOIN users u ON u.id = t.user_id
         WHERE t.token_hash = ? AND t.expires_at > ?`,
     );

@@ -8,7 +8,7 @@ import type { AddressStyle, AdRow } from './store';
 export type AdItem = Omit<AdRow, 'platform' | 'status' | 'address_style'>;
 
 // A host name, an IPv4 address or a bracketed IPv6 address, with an optional port.
-const HOST_HEADER = /^(?:\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9.-]+)(?::\d{1,5})?$/;
+const hostHeader = /^(?:\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9.-]+)(?::\d{1,5})?$/;
 
 /**
  * The origin the caller reached the service at. The app uses media addresses exactly as they come,
@@ -16,7 +16,7 @@ const HOST_HEADER = /^(?:\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9.-]+)(?::\d{1,5})?$/;
  * refused rather than written into the reply.
  */
 export function ownOrigin(protocol: string, host: string): string {
-  if (!HOST_HEADER.test(host)) throw new ApiError(400, 'Bad request');
+  if (!hostHeader.test(host)) throw new ApiError(400, 'Bad request');
   return `${protocol}://${host}`;
 }
 

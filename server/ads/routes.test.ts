@@ -3,15 +3,15 @@ import path from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
-import { MEDIA_DIR } from '../app';
+import { mediaDir } from '../app';
 import { storagePath } from '../http/paths';
 import { asArray, asObject, type JsonObject, sharedApp, textOf } from '../test-utils';
 import { mediaAddress, ownOrigin } from './replies';
-import { AD_ENTRIES } from './seed';
+import { adEntries } from './seed';
 
 const served = sharedApp();
 
-const ORIGIN = 'http://tn7.test:8080';
+const origin = 'http://tn7.test:8080';
 
 async function placements(query: string): Promise<Record<string, JsonObject[]>> {
   const res = await served.app.inject({
@@ -53,9 +53,9 @@ describe('GET /api/public/advertisements', () => {
       media_type: 'video',
       image_url: null,
       mobile_image_url: null,
-      video_url: `${ORIGIN}/storage/ads/helmet-drive.webm`,
-      preferred_image_url: `${ORIGIN}/storage/ads/helmet-drive.jpg`,
-      media_url: `${ORIGIN}/storage/ads/helmet-drive.webm`,
+      video_url: `${origin}/storage/ads/helmet-drive.webm`,
+      preferred_image_url: `${origin}/storage/ads/helmet-drive.jpg`,
+      media_url: `${origin}/storage/ads/helmet-drive.webm`,
       target_url: 'https://tarviknemra7.example/traffic-safety',
       alt_text: null,
       button_text: null,
@@ -70,7 +70,7 @@ describe('GET /api/public/advertisements', () => {
     expect(only('app_news_detail').target_url).toBeNull();
     const imageOnly = only('app_location');
     expect([imageOnly.image_url, imageOnly.preferred_image_url, imageOnly.media_url]).toEqual([
-      `${ORIGIN}/storage/ads/women-helpline.jpg`,
+      `${origin}/storage/ads/women-helpline.jpg`,
       null,
       null,
     ]);
@@ -105,9 +105,9 @@ describe('GET /api/public/advertisements', () => {
 
 describe('mediaAddress', () => {
   it.each<[string | null, 'absolute' | 'relative', string | null]>([
-    ['ads/a.jpg', 'absolute', `${ORIGIN}/storage/ads/a.jpg`],
-    ['/storage/ads/a.jpg', 'absolute', `${ORIGIN}/storage/ads/a.jpg`],
-    ['http://localhost:8000/storage/ads/a.jpg', 'absolute', `${ORIGIN}/storage/ads/a.jpg`],
+    ['ads/a.jpg', 'absolute', `${origin}/storage/ads/a.jpg`],
+    ['/storage/ads/a.jpg', 'absolute', `${origin}/storage/ads/a.jpg`],
+    ['http://localhost:8000/storage/ads/a.jpg', 'absolute', `${origin}/storage/ads/a.jpg`],
     ['ads/a.jpg', 'relative', '/storage/ads/a.jpg'],
     ['https://cdn.example/banner.jpg', 'relative', 'https://cdn.example/banner.jpg'],
     ['  ', 'absolute', null],
@@ -115,7 +115,7 @@ describe('mediaAddress', () => {
     ['javascript:alert(1)', 'absolute', null],
     ['../secrets.txt', 'absolute', null],
   ])('%j (%s) gives %j', (ref, style, expected) => {
-    expect(mediaAddress(ref, style, ORIGIN)).toBe(expected);
+    expect(mediaAddress(ref, style, origin)).toBe(expected);
   });
 });
 
@@ -135,7 +135,7 @@ describe('ownOrigin', () => {
 
 describe('demo advertisements', () => {
   it('name only media that exists', () => {
-    const refs = AD_ENTRIES.flatMap((e) =>
+    const refs = adEntries.flatMap((e) =>
       [e.image_url, e.mobile_image_url, e.video_url, e.preferred_image_url, e.media_url].filter(
         (r): r is string => r !== null,
       ),
@@ -143,7 +143,7 @@ describe('demo advertisements', () => {
     expect(refs.length).toBeGreaterThan(0);
     for (const ref of refs) {
       const p = textOf(storagePath(ref));
-      expect(fs.existsSync(path.join(MEDIA_DIR, p.slice('/storage/'.length))), ref).toBe(true);
+      expect(fs.existsSync(path.join(mediaDir, p.slice('/storage/'.length))), ref).toBe(true);
     }
   });
 });

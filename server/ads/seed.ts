@@ -20,7 +20,7 @@ const blank = {
 // with its poster), one in each other placement, and rows that show what the app must cope with: no
 // link, an address the app never shows, a bare storage path, a draft and a web-only row. Ids are in
 // entry order, not display order, so the app's own sort decides what comes first.
-export const AD_ENTRIES: readonly Entry[] = [
+export const adEntries: readonly Entry[] = [
   {
     ...blank,
     id: 1,
@@ -136,7 +136,7 @@ export const AD_ENTRIES: readonly Entry[] = [
   },
 ];
 
-export function buildAdRows(entries: readonly Entry[] = AD_ENTRIES): AdRow[] {
+export function buildAdRows(entries: readonly Entry[] = adEntries): AdRow[] {
   return entries.map((entry) => ({
     ...entry,
     status: entry.status ?? 'published',

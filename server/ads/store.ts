@@ -30,7 +30,7 @@ export interface AdRow {
   address_style: AddressStyle;
 }
 
-const COLUMNS = [
+const columns = [
   'id',
   'platform',
   'placement',
@@ -52,7 +52,7 @@ const COLUMNS = [
   'address_style',
 ] as const satisfies readonly (keyof AdRow)[];
 
-const COLUMN_LIST = COLUMNS.join(', ');
+const columnList = columns.join(', ');
 
 /** The advertisements table: the published ones of a platform, and the seeding write. */
 export class AdsStore {
@@ -64,10 +64,10 @@ export class AdsStore {
     this.countStmt = db.prepare('SELECT COUNT(*) AS n FROM advertisements');
     // In the order they were entered: the app sorts them itself.
     this.publishedStmt = db.prepare(
-      `SELECT ${COLUMN_LIST} FROM advertisements WHERE platform = ? AND status = ? ORDER BY id`,
+      `SELECT ${columnList} FROM advertisements WHERE platform = ? AND status = ? ORDER BY id`,
     );
     this.insertStmt = db.prepare(
-      `INSERT INTO advertisements (${COLUMN_LIST}) VALUES (${COLUMNS.map((c) => '@' + c).join(', ')})`,
+      `INSERT INTO advertisements (${columnList}) VALUES (${columns.map((c) => '@' + c).join(', ')})`,
     );
   }
 

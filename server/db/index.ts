@@ -1,3 +1,3 @@
 // The database file and its migrations; each resource keeps its own store in its folder.
 export { type Db, migrate, openDatabase, schemaVersion } from './database';
-export { type Migration, MIGRATIONS } from './migrations';
+export { allMigrations, type Migration } from './migrations';

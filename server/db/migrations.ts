@@ -10,7 +10,7 @@ export interface Migration {
 }
 
 // Append only: a released step is never edited, because files in the field already ran it.
-export const MIGRATIONS: readonly Migration[] = [
+export const allMigrations: readonly Migration[] = [
   {
     version: 1,
     name: 'news',

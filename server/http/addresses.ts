@@ -2,7 +2,7 @@ import type { NetworkInterfaceInfo } from 'node:os';
 
 export type Interfaces = NodeJS.Dict<NetworkInterfaceInfo[]>;
 
-const LOOPBACK_V4 = '127.0.0.1';
+const loopbackV4 = '127.0.0.1';
 
 function url(host: string, port: number): string {
   return `http://${host.includes(':') ? `[${host}]` : host}:${String(port)}`;
@@ -26,9 +26,9 @@ function addressesOf(interfaces: Interfaces, family: 'IPv4' | 'IPv6'): string[] 
  */
 export function reachableUrls(host: string, port: number, interfaces: Interfaces): string[] {
   let hosts: string[];
-  if (host === '0.0.0.0') hosts = [LOOPBACK_V4, ...addressesOf(interfaces, 'IPv4')];
+  if (host === '0.0.0.0') hosts = [loopbackV4, ...addressesOf(interfaces, 'IPv4')];
   else if (host === '::')
-    hosts = [LOOPBACK_V4, ...addressesOf(interfaces, 'IPv4'), ...addressesOf(interfaces, 'IPv6')];
+    hosts = [loopbackV4, ...addressesOf(interfaces, 'IPv4'), ...addressesOf(interfaces, 'IPv6')];
   else hosts = [host];
   return [...new Set(hosts)].map((h) => url(h, port));
 }

@@ -23,8 +23,8 @@ export interface ErrorAnswer {
   errors?: FieldErrors;
 }
 
-export const SERVER_ERROR_MESSAGE = 'Server error';
-export const VALIDATION_STATUS = 422;
+export const serverErrorMessage = 'Server error';
+export const validationStatus = 422;
 
 function isIssue(value: unknown): value is FastifySchemaValidationError {
   return (
@@ -97,10 +97,10 @@ export function answerFor(error: unknown, api: boolean): ErrorAnswer {
   if (invalid) {
     const errors = fieldErrors(invalid.issues, invalid.part);
     const message = Object.values(errors)[0]?.[0] ?? 'The given data was invalid.';
-    return api ? { status: VALIDATION_STATUS, message, errors } : { status: 400, message };
+    return api ? { status: validationStatus, message, errors } : { status: 400, message };
   }
   const status = clientStatus(error);
-  if (status === undefined) return { status: 500, message: SERVER_ERROR_MESSAGE };
+  if (status === undefined) return { status: 500, message: serverErrorMessage };
   const message = ownMessage(error) ?? STATUS_CODES[status] ?? 'Bad request';
   const errors = error instanceof ApiError ? error.errors : undefined;
   return errors ? { status, message, errors } : { status, message };

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifySchemaValidationError } from 'fastify';
 
-import { ApiError, VALIDATION_STATUS } from './errors';
+import { ApiError, validationStatus } from './errors';
 import { FieldInput } from './input';
 import { minutesToWait, type RateDecision } from './rate-limit';
 
@@ -16,7 +16,7 @@ export const inputOf = (request: CheckedRequest) =>
 
 /** A 422 naming one field. */
 export const fieldError = (field: string, message: string) =>
-  new ApiError(VALIDATION_STATUS, message, { [field]: [message] });
+  new ApiError(validationStatus, message, { [field]: [message] });
 
 /** The 429 of a full rate window, saying in minutes (and in Retry-After, in seconds) when to retry. */
 export function tooMany(

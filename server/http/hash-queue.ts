@@ -3,14 +3,14 @@
 // the feed; the other logins and registrations wait their turn here.
 
 /** How many password hashes may run at once by default (the thread pool has four threads). */
-export const HASHES_AT_ONCE = 2;
+export const hashesAtOnce = 2;
 
 /** Runs at most `limit` tasks at once, the others in the order they came. */
 export class HashQueue {
   private running = 0;
   private readonly waiting: (() => void)[] = [];
 
-  constructor(readonly limit: number = HASHES_AT_ONCE) {
+  constructor(readonly limit: number = hashesAtOnce) {
     if (!Number.isInteger(limit) || limit < 1) throw new Error('A hash queue needs room for one task');
   }
 

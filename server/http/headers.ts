@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { isCorsPath } from './paths';
 
-export const CONTENT_SECURITY_POLICY = [
+export const contentSecurityPolicy = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self'",
@@ -17,35 +17,35 @@ export const CONTENT_SECURITY_POLICY = [
   "form-action 'self'",
 ].join('; ');
 
-const SECURITY_HEADERS: Record<string, string> = {
-  'content-security-policy': CONTENT_SECURITY_POLICY,
+const securityHeaders: Record<string, string> = {
+  'content-security-policy': contentSecurityPolicy,
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'strict-origin-when-cross-origin',
 };
 
-const CORS_HEADERS: Record<string, string> = {
+const corsHeaders: Record<string, string> = {
   'access-control-allow-origin': '*',
   // Lets a cross-origin <video> or fetch read the range replies.
   'access-control-expose-headers': 'Content-Length, Content-Range, Accept-Ranges',
 };
 
-const ALLOWED_REQUEST_HEADERS = 'Accept, Content-Type, Authorization';
+const allowedRequestHeaders = 'Accept, Content-Type, Authorization';
 
 // The API takes writes (login, photo upload and removal) from the WebView's origin; media is read only.
-const API_PREFLIGHT: Record<string, string> = {
+const apiPreflight: Record<string, string> = {
   'access-control-allow-methods': 'GET, HEAD, POST, DELETE, OPTIONS',
-  'access-control-allow-headers': ALLOWED_REQUEST_HEADERS,
+  'access-control-allow-headers': allowedRequestHeaders,
   'access-control-max-age': '600',
 };
 
-const STORAGE_PREFLIGHT: Record<string, string> = {
-  ...API_PREFLIGHT,
+const storagePreflight: Record<string, string> = {
+  ...apiPreflight,
   'access-control-allow-methods': 'GET, HEAD, OPTIONS',
 };
 
 export function applyHeaders(reply: FastifyReply, url: string): void {
-  reply.headers(SECURITY_HEADERS);
-  if (isCorsPath(url)) reply.headers(CORS_HEADERS);
+  reply.headers(securityHeaders);
+  if (isCorsPath(url)) reply.headers(corsHeaders);
 }
 
 /** Headers that every reply carries, including 404s, errors and file replies. */
@@ -63,6 +63,6 @@ export function registerHeaders(app: FastifyInstance): void {
 
   const preflight = (headers: Record<string, string>) => async (_request: unknown, reply: FastifyReply) =>
     reply.headers(headers).code(204).send();
-  app.options('/api/*', preflight(API_PREFLIGHT));
-  app.options('/storage/*', preflight(STORAGE_PREFLIGHT));
+  app.options('/api/*', preflight(apiPreflight));
+  app.options('/storage/*', preflight(storagePreflight));
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { checkLatitude, checkRadius, checkStateId, MESSAGES } from '../location/input';
+import { checkLatitude, checkRadius, checkStateId, messages } from '../location/input';
 import { FieldInput } from './input';
 
 describe('FieldInput', () => {
@@ -11,8 +11,8 @@ describe('FieldInput', () => {
     expect(input.failed).toBe(true);
     const error = input.failure();
     expect(error.statusCode).toBe(422);
-    expect(error.message).toBe(MESSAGES.latitude);
-    expect(error.errors).toEqual({ latitude: [MESSAGES.latitude], radius: [MESSAGES.radius] });
+    expect(error.message).toBe(messages.latitude);
+    expect(error.errors).toEqual({ latitude: [messages.latitude], radius: [messages.radius] });
   });
 
   it('counts a key the schema refused as failed, whatever it holds', () => {
@@ -26,13 +26,13 @@ describe('FieldInput', () => {
       },
     ]);
     expect(input.read('state_id', checkStateId)).toBeUndefined();
-    expect(input.failure().errors).toEqual({ state_id: [MESSAGES.stateId] });
+    expect(input.failure().errors).toEqual({ state_id: [messages.stateId] });
   });
 
   it.each([[undefined], [null], [['7']], ['7']])('reads a source of %j as one without keys', (source) => {
     const input = new FieldInput(source);
     expect(input.read('state_id', checkStateId)).toBeUndefined();
-    expect(input.failure().errors).toEqual({ state_id: [MESSAGES.stateId] });
+    expect(input.failure().errors).toEqual({ state_id: [messages.stateId] });
   });
 
   it('adds a failure that spans fields to the named one', () => {

@@ -1,6 +1,6 @@
 import type { FastifySchemaValidationError } from 'fastify';
 
-import { ApiError, type FieldErrors, fieldErrors, VALIDATION_STATUS } from './errors';
+import { ApiError, type FieldErrors, fieldErrors, validationStatus } from './errors';
 
 /** A field's check: the value it reads, or the message to answer with. */
 export type Check<T> = (raw: unknown) => { value: T } | { error: string };
@@ -43,6 +43,6 @@ export class FieldInput {
   /** The 422 for the failures so far; call it once a read gave nothing. */
   failure(): ApiError {
     const message = Object.values(this.errors)[0]?.[0] ?? 'The given data was invalid.';
-    return new ApiError(VALIDATION_STATUS, message, this.errors);
+    return new ApiError(validationStatus, message, this.errors);
   }
 }

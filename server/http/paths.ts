@@ -23,7 +23,7 @@ export function isCorsPath(url: string): boolean {
   return isApiPath(url) || isUnder(pathOf(url), '/storage');
 }
 
-const LOCAL_ORIGIN = /^https?:\/\/(?:localhost|127\.0\.0\.1)(?::\d+)?(?=\/)/i;
+const localOrigin = /^https?:\/\/(?:localhost|127\.0\.0\.1)(?::\d+)?(?=\/)/i;
 
 /**
  * Turns a stored media reference (relative, /storage/-prefixed, or an absolute address of
@@ -34,7 +34,7 @@ export function storagePath(ref: string | null): string | null {
   if (ref === null) return null;
   let p = ref.trim();
   if (p === '') return null;
-  const local = LOCAL_ORIGIN.exec(p);
+  const local = localOrigin.exec(p);
   if (local) p = p.slice(local[0].length);
   else if (/^[a-z][a-z0-9+.-]*:/i.test(p) || p.startsWith('//')) return null;
   p = p.replace(/^\/+/, '');

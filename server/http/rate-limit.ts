@@ -9,28 +9,28 @@ export interface RatePolicy {
 
 // Failed logins at one account from one calling address: a stranger elsewhere cannot use up the
 // user's own phone's tries, so cannot lock the user out.
-export const LOGIN_FAILURES: RatePolicy = {
+export const loginFailures: RatePolicy = {
   bucket: 'login-failure-from',
   limit: 10,
   windowMs: 15 * 60_000,
 };
 // Failed logins at one account over every address: bounds guessing spread over many addresses.
-export const LOGIN_FAILURES_PER_ACCOUNT: RatePolicy = {
+export const loginFailuresPerAccount: RatePolicy = {
   bucket: 'login-failure-account',
   limit: 100,
   windowMs: 15 * 60_000,
 };
 // Guesses spread over many login texts each pass the per-account limit, and each costs a hash;
 // this bounds the hashing one address can cause. Generous, as phones share carrier addresses.
-export const LOGIN_FAILURES_PER_ADDRESS: RatePolicy = {
+export const loginFailuresPerAddress: RatePolicy = {
   bucket: 'login-failure-address',
   limit: 100,
   windowMs: 15 * 60_000,
 };
-export const CODE_SENDS: RatePolicy = { bucket: 'reset-code-sent', limit: 5, windowMs: 60 * 60_000 };
+export const codeSends: RatePolicy = { bucket: 'reset-code-sent', limit: 5, windowMs: 60 * 60_000 };
 // Each registration costs a password hash and makes an account; counted before either.
-export const DEFAULT_REGISTRATIONS_PER_HOUR = 5;
-export const registrationPolicy = (limit: number = DEFAULT_REGISTRATIONS_PER_HOUR): RatePolicy => {
+export const defaultRegistrationsPerHour = 5;
+export const registrationPolicy = (limit: number = defaultRegistrationsPerHour): RatePolicy => {
   if (!Number.isInteger(limit) || limit < 1) {
     throw new Error('The registration limit (REGISTRATIONS_PER_HOUR) must be a whole number of at least 1');
   }

@@ -11,9 +11,9 @@ import type { FastifyReply, FastifyRequest, RouteGenericInterface } from 'fastif
 export type Encoding = 'br' | 'gzip' | 'identity';
 type Compress = (body: Buffer, encoding: Exclude<Encoding, 'identity'>) => Promise<Buffer>;
 
-export const BROTLI_QUALITY = 5;
-export const GZIP_LEVEL = 6;
-export const MAX_CACHED_REPLIES = 32;
+export const brotliQuality = 5;
+export const gzipLevel = 6;
+export const maxCachedReplies = 32;
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -22,11 +22,11 @@ export const compressBody: Compress = (body, encoding) =>
   encoding === 'br'
     ? brotli(body, {
         params: {
-          [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY,
+          [zlib.constants.BROTLI_PARAM_QUALITY]: brotliQuality,
           [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
         },
       })
-    : gzip(body, { level: GZIP_LEVEL });
+    : gzip(body, { level: gzipLevel });
 
 /** The encoding to answer with: brotli, else gzip, when the request takes it (q above 0). */
 export function pickEncoding(acceptEncoding: string | undefined): Encoding {
@@ -61,7 +61,7 @@ export class ReplyCache {
   private readonly entries = new Map<string, CachedReply>();
 
   constructor(
-    private readonly maxEntries: number = MAX_CACHED_REPLIES,
+    private readonly maxEntries: number = maxCachedReplies,
     private readonly compress: Compress = compressBody,
   ) {}
 

@@ -4,7 +4,7 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { PHOTO_NAME, PHOTO_URL_PREFIX } from '../account/photos';
+import { photoName as PHOTO_NAME, photoUrlPrefix as PHOTO_URL_PREFIX } from '../account/photos';
 import { newsNotFound } from '../news/routes';
 import { isUnder, pathOf } from './paths';
 

@@ -9,29 +9,29 @@ export type DistrictEntry = readonly [name: string, nameHi: string, lgdCode: num
 export type TehsilEntry = readonly [name: string, nameHi: string];
 
 const S: StateKind = 'state';
-const UT: StateKind = 'union_territory';
+const ut: StateKind = 'union_territory';
 
 /** All 28 states and 8 union territories. */
-export const STATES: readonly StateEntry[] = [
-  ['Andaman and Nicobar Islands', 'अंडमान और निकोबार द्वीपसमूह', 35, UT],
+export const stateEntries: readonly StateEntry[] = [
+  ['Andaman and Nicobar Islands', 'अंडमान और निकोबार द्वीपसमूह', 35, ut],
   ['Andhra Pradesh', 'आंध्र प्रदेश', 28, S],
   ['Arunachal Pradesh', 'अरुणाचल प्रदेश', 12, S],
   ['Assam', 'असम', 18, S],
   ['Bihar', 'बिहार', 10, S],
-  ['Chandigarh', 'चंडीगढ़', 4, UT],
+  ['Chandigarh', 'चंडीगढ़', 4, ut],
   ['Chhattisgarh', 'छत्तीसगढ़', 22, S],
-  ['Dadra and Nagar Haveli and Daman and Diu', 'दादरा और नगर हवेली और दमन और दीव', 38, UT],
-  ['Delhi', 'दिल्ली', 7, UT],
+  ['Dadra and Nagar Haveli and Daman and Diu', 'दादरा और नगर हवेली और दमन और दीव', 38, ut],
+  ['Delhi', 'दिल्ली', 7, ut],
   ['Goa', 'गोवा', 30, S],
   ['Gujarat', 'गुजरात', 24, S],
   ['Haryana', 'हरियाणा', 6, S],
   ['Himachal Pradesh', 'हिमाचल प्रदेश', 2, S],
-  ['Jammu and Kashmir', 'जम्मू और कश्मीर', 1, UT],
+  ['Jammu and Kashmir', 'जम्मू और कश्मीर', 1, ut],
   ['Jharkhand', 'झारखंड', 20, S],
   ['Karnataka', 'कर्नाटक', 29, S],
   ['Kerala', 'केरल', 32, S],
-  ['Ladakh', 'लद्दाख', 37, UT],
-  ['Lakshadweep', 'लक्षद्वीप', 31, UT],
+  ['Ladakh', 'लद्दाख', 37, ut],
+  ['Lakshadweep', 'लक्षद्वीप', 31, ut],
   ['Madhya Pradesh', 'मध्य प्रदेश', 23, S],
   ['Maharashtra', 'महाराष्ट्र', 27, S],
   ['Manipur', 'मणिपुर', 14, S],
@@ -39,7 +39,7 @@ export const STATES: readonly StateEntry[] = [
   ['Mizoram', 'मिज़ोरम', 15, S],
   ['Nagaland', 'नागालैंड', 13, S],
   ['Odisha', 'ओडिशा', 21, S],
-  ['Puducherry', 'पुडुचेरी', 34, UT],
+  ['Puducherry', 'पुडुचेरी', 34, ut],
   ['Punjab', 'पंजाब', 3, S],
   ['Rajasthan', 'राजस्थान', 8, S],
   ['Sikkim', 'सिक्किम', 11, S],
@@ -55,7 +55,7 @@ export const STATES: readonly StateEntry[] = [
  * Districts by state: every district of Madhya Pradesh, and a few of its neighbours' (those on its
  * border or most travelled to).
  */
-export const DISTRICTS: Readonly<Record<string, readonly DistrictEntry[]>> = {
+export const districtEntries: Readonly<Record<string, readonly DistrictEntry[]>> = {
   'Madhya Pradesh': [
     ['Agar Malwa', 'आगर मालवा', 667],
     ['Alirajpur', 'अलीराजपुर', 639],
@@ -139,7 +139,7 @@ export const DISTRICTS: Readonly<Record<string, readonly DistrictEntry[]>> = {
 };
 
 /** Tehsils by district (Madhya Pradesh), for the districts whose tehsils the directory lists. */
-export const TEHSILS: Readonly<Record<string, readonly TehsilEntry[]>> = {
+export const tehsilEntries: Readonly<Record<string, readonly TehsilEntry[]>> = {
   Bhopal: [
     ['Berasia', 'बैरसिया'],
     ['Huzur', 'हुज़ूर'],
@@ -228,9 +228,9 @@ export const TEHSILS: Readonly<Record<string, readonly TehsilEntry[]>> = {
  * Names a place was known by before it was renamed, by its current name: the search still finds it
  * under them (Nasrullaganj became Bherunda in 2021).
  */
-export const FORMER_NAMES: Readonly<Record<string, readonly string[]>> = {
+export const formerNamesByName: Readonly<Record<string, readonly string[]>> = {
   Bherunda: ['Nasrullaganj', 'नसरुल्लागंज'],
 };
 
 export const formerNames = (name: string | undefined): readonly string[] =>
-  (name === undefined ? undefined : FORMER_NAMES[name]) ?? [];
+  (name === undefined ? undefined : formerNamesByName[name]) ?? [];

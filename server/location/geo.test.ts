@@ -1,14 +1,14 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
-import { boundingBox, EARTH_RADIUS_M, haversineMeters, type Position } from './geo';
+import { boundingBox, earthRadiusM, haversineMeters, type Position } from './geo';
 
 const rad = (d: number) => (d * Math.PI) / 180;
 const deg = (r: number) => (r * 180) / Math.PI;
 
 /** The point `distance` metres from `from` on the initial bearing (spherical destination formula). */
 function destination(from: Position, bearingDeg: number, distance: number): Position {
-  const d = distance / EARTH_RADIUS_M;
+  const d = distance / earthRadiusM;
   const lat1 = rad(from.latitude);
   const theta = rad(bearingDeg);
   const lat2 = Math.asin(Math.sin(lat1) * Math.cos(d) + Math.cos(lat1) * Math.sin(d) * Math.cos(theta));
@@ -32,20 +32,15 @@ describe('haversineMeters', () => {
       'one degree along a meridian',
       { latitude: 23, longitude: 77 },
       { latitude: 24, longitude: 77 },
-      (Math.PI / 180) * EARTH_RADIUS_M,
+      (Math.PI / 180) * earthRadiusM,
     ],
     [
       'a quarter of the equator',
       { latitude: 0, longitude: 0 },
       { latitude: 0, longitude: 90 },
-      (Math.PI / 2) * EARTH_RADIUS_M,
+      (Math.PI / 2) * earthRadiusM,
     ],
-    [
-      'pole to pole',
-      { latitude: 90, longitude: 0 },
-      { latitude: -90, longitude: 0 },
-      Math.PI * EARTH_RADIUS_M,
-    ],
+    ['pole to pole', { latitude: 90, longitude: 0 }, { latitude: -90, longitude: 0 }, Math.PI * earthRadiusM],
     [
       'the same point',
       { latitude: 23.2599, longitude: 77.4126 },
@@ -56,7 +51,7 @@ describe('haversineMeters', () => {
       'across the 180th meridian',
       { latitude: 0, longitude: 179.5 },
       { latitude: 0, longitude: -179.5 },
-      (Math.PI / 180) * EARTH_RADIUS_M,
+      (Math.PI / 180) * earthRadiusM,
     ],
   ])('measures %s', (_label, a, b, expected) => {
     expect(haversineMeters(a, b)).toBeCloseTo(expected, 3);
@@ -89,7 +84,7 @@ describe('boundingBox', () => {
 
   it('is no taller than the circle', () => {
     const box = boundingBox({ latitude: 23.26, longitude: 77.41 }, 10_000);
-    expect(box.maxLat - box.minLat).toBeCloseTo(deg((2 * 10_000) / EARTH_RADIUS_M), 6);
+    expect(box.maxLat - box.minLat).toBeCloseTo(deg((2 * 10_000) / earthRadiusM), 6);
     expect(box.lngRanges).toHaveLength(1);
   });
 

@@ -1,6 +1,6 @@
 // Distances on the sphere the app also measures with, and the latitude/longitude box around a circle.
 
-export const EARTH_RADIUS_M = 6378137;
+export const earthRadiusM = 6378137;
 
 export interface Position {
   latitude: number;
@@ -15,7 +15,7 @@ export interface Box {
 }
 
 // A centimetre more than asked, so that rounding never drops a point that lies on the circle.
-const MARGIN_M = 0.01;
+const marginM = 0.01;
 
 const rad = (deg: number) => (deg * Math.PI) / 180;
 const deg = (r: number) => (r * 180) / Math.PI;
@@ -26,7 +26,7 @@ export function haversineMeters(a: Position, b: Position): number {
   const dLng = rad(b.longitude - a.longitude);
   const h =
     Math.sin(dLat / 2) ** 2 + Math.sin(dLng / 2) ** 2 * Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude));
-  return 2 * Math.asin(Math.sqrt(Math.min(1, h))) * EARTH_RADIUS_M;
+  return 2 * Math.asin(Math.sqrt(Math.min(1, h))) * earthRadiusM;
 }
 
 /**
@@ -35,7 +35,7 @@ export function haversineMeters(a: Position, b: Position): number {
  * asin(sin d / cos φ) rather than d / cos φ. A circle that reaches a pole spans every longitude.
  */
 export function boundingBox(center: Position, radiusM: number): Box {
-  const d = (radiusM + MARGIN_M) / EARTH_RADIUS_M;
+  const d = (radiusM + marginM) / earthRadiusM;
   const lat = rad(center.latitude);
   const minLat = lat - d;
   const maxLat = lat + d;

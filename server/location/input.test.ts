@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { checkLatitude, checkRadius, checkStateId, MESSAGES, searchText } from './input';
+import { checkLatitude, checkRadius, checkStateId, messages, searchText } from './input';
 
 describe('checks', () => {
   it.each([
@@ -15,7 +15,7 @@ describe('checks', () => {
   it.each(['0', '-1', '1.5', '1e3', '0x10', '+7', 'abc', '', ' ', '9007199254740993', ['1', '2'], undefined])(
     'refuses the id %j',
     (raw) => {
-      expect(checkStateId(raw)).toEqual({ error: MESSAGES.stateId });
+      expect(checkStateId(raw)).toEqual({ error: messages.stateId });
     },
   );
 
@@ -32,7 +32,7 @@ describe('checks', () => {
   it.each(['90.0001', '-91', 'Infinity', 'NaN', '0x1A', '', '1,5', '26.8 N', undefined, ['1']])(
     'refuses the latitude %j',
     (raw) => {
-      expect(checkLatitude(raw)).toEqual({ error: MESSAGES.latitude });
+      expect(checkLatitude(raw)).toEqual({ error: messages.latitude });
     },
   );
 
@@ -46,18 +46,18 @@ describe('checks', () => {
   });
 
   it.each(['50000.01', '0', '-5', 'ten', ['1', '2']])('refuses the radius %j', (raw) => {
-    expect(checkRadius(raw)).toEqual({ error: MESSAGES.radius });
+    expect(checkRadius(raw)).toEqual({ error: messages.radius });
   });
 
   it.each([
     ['भो', { value: 'भो' }],
     ['  ab  ', { value: 'ab' }],
-    ['a', { error: MESSAGES.queryShort }],
-    [' a ', { error: MESSAGES.queryShort }],
-    ['क', { error: MESSAGES.queryShort }],
-    [undefined, { error: MESSAGES.queryShort }],
+    ['a', { error: messages.queryShort }],
+    [' a ', { error: messages.queryShort }],
+    ['क', { error: messages.queryShort }],
+    [undefined, { error: messages.queryShort }],
     ['x'.repeat(100), { value: 'x'.repeat(100) }],
-    ['x'.repeat(101), { error: MESSAGES.queryLong }],
+    ['x'.repeat(101), { error: messages.queryLong }],
   ])('checks the search text %j', (raw, expected) => {
     expect(searchText(raw)).toEqual(expected);
   });

@@ -5,24 +5,24 @@ import { objectSchema, type Static, stringSchema } from '../http/schema';
 // coercion would take "0x1A" or "1e1" as numbers and let "Infinity" through a range check. The
 // schema still rejects a repeated key; every failure answers with the field's Hindi message.
 
-export const MAX_RADIUS_M = 50_000;
-export const DEFAULT_RADIUS_M = 10_000;
-export const MIN_QUERY_CHARS = 2;
-export const MAX_QUERY_CHARS = 100;
+export const maxRadiusM = 50_000;
+export const defaultRadiusM = 10_000;
+export const minQueryChars = 2;
+export const maxQueryChars = 100;
 
-export const MESSAGES = {
+export const messages = {
   stateId: 'राज्य का ID एक धनात्मक पूर्ण संख्या होना चाहिए।',
   districtId: 'जिले का ID एक धनात्मक पूर्ण संख्या होना चाहिए।',
   queryShort: 'कम से कम 2 अक्षर लिखकर खोजें।',
-  queryLong: `खोज का शब्द ${String(MAX_QUERY_CHARS)} अक्षरों से लंबा नहीं हो सकता।`,
+  queryLong: `खोज का शब्द ${String(maxQueryChars)} अक्षरों से लंबा नहीं हो सकता।`,
   latitude: 'Latitude -90 से 90 के बीच की संख्या होनी चाहिए।',
   longitude: 'Longitude -180 से 180 के बीच की संख्या होनी चाहिए।',
-  radius: `Radius 1 से ${String(MAX_RADIUS_M)} मीटर के बीच होनी चाहिए।`,
+  radius: `Radius 1 से ${String(maxRadiusM)} मीटर के बीच होनी चाहिए।`,
 } as const;
 
-const WHOLE = /^[0-9]{1,16}$/;
+const whole = /^[0-9]{1,16}$/;
 // Plain decimal, optionally with an exponent (the shortest round-trip text of 1e-7 is "1e-7").
-const DECIMAL = /^[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]{1,3})?$/;
+const decimal = /^[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]{1,3})?$/;
 
 /** The trimmed text; a missing key reads as empty, anything but one text (a repeated key) as null. */
 function textOf(raw: unknown): string | null {
@@ -33,7 +33,7 @@ function textOf(raw: unknown): string | null {
 export function positiveId(message: string): Check<number> {
   return (raw) => {
     const text = textOf(raw);
-    const n = text !== null && WHOLE.test(text) ? Number(text) : NaN;
+    const n = text !== null && whole.test(text) ? Number(text) : NaN;
     return Number.isSafeInteger(n) && n > 0 ? { value: n } : { error: message };
   };
 }
@@ -43,7 +43,7 @@ export function numberIn(min: number, max: number, message: string, fallback?: n
   return (raw) => {
     const text = textOf(raw);
     if (text === '' && fallback !== undefined) return { value: fallback };
-    const n = text !== null && DECIMAL.test(text) ? Number(text) : NaN;
+    const n = text !== null && decimal.test(text) ? Number(text) : NaN;
     return Number.isFinite(n) && n >= min && n <= max ? { value: n } : { error: message };
   };
 }
@@ -52,8 +52,8 @@ export function numberIn(min: number, max: number, message: string, fallback?: n
 export const searchText: Check<string> = (raw) => {
   const text = textOf(raw) ?? '';
   const length = Array.from(text).length;
-  if (length < MIN_QUERY_CHARS) return { error: MESSAGES.queryShort };
-  if (length > MAX_QUERY_CHARS) return { error: MESSAGES.queryLong };
+  if (length < minQueryChars) return { error: messages.queryShort };
+  if (length > maxQueryChars) return { error: messages.queryLong };
   return { value: text };
 };
 
@@ -69,8 +69,8 @@ export type SearchQuery = Static<typeof searchQuerySchema>;
 export type PointQuery = Static<typeof pointQuerySchema>;
 export type NearbyQuery = Static<typeof nearbyQuerySchema>;
 
-export const checkLatitude = numberIn(-90, 90, MESSAGES.latitude);
-export const checkLongitude = numberIn(-180, 180, MESSAGES.longitude);
-export const checkRadius = numberIn(1, MAX_RADIUS_M, MESSAGES.radius, DEFAULT_RADIUS_M);
-export const checkStateId = positiveId(MESSAGES.stateId);
-export const checkDistrictId = positiveId(MESSAGES.districtId);
+export const checkLatitude = numberIn(-90, 90, messages.latitude);
+export const checkLongitude = numberIn(-180, 180, messages.longitude);
+export const checkRadius = numberIn(1, maxRadiusM, messages.radius, defaultRadiusM);
+export const checkStateId = positiveId(messages.stateId);
+export const checkDistrictId = positiveId(messages.districtId);

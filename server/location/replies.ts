@@ -2,10 +2,10 @@ import { boundingBox, haversineMeters, type Position } from './geo';
 import { hasDevanagari, searchTerms } from './search-text';
 import type { DistrictRow, Hit, LocationStore, PlaceRow, StateRow, StationRow, TehsilRow } from './store';
 
-export const SEARCH_LIMIT = 10;
-export const NEARBY_LIMIT = 50;
-export const REVERSE_RADIUS_M = 25_000;
-const COUNTRY = 'India';
+export const searchLimit = 10;
+export const nearbyLimit = 50;
+export const reverseRadiusM = 25_000;
+const country = 'India';
 
 type Script = 'en' | 'hi';
 
@@ -62,7 +62,7 @@ export function toPlaceItem(row: PlaceRow, script: Script = 'en') {
     city: row.city,
     area: row.kind === 'locality' ? row.name : null,
     postal_code: row.pincode,
-    country: COUNTRY,
+    country: country,
     latitude: row.latitude,
     longitude: row.longitude,
   };
@@ -79,7 +79,7 @@ export function toStationItem(row: StationRow, script: Script = 'en', distanceMe
     city: row.city,
     area: row.area,
     postal_code: row.pincode,
-    country: COUNTRY,
+    country: country,
     latitude: row.latitude,
     longitude: row.longitude,
     mobile_no: row.mobile_no,
@@ -100,7 +100,7 @@ export function toReverseData(row: PlaceRow, distanceMeters: number) {
     district: row.district,
     state: row.state,
     pincode: row.pincode,
-    country: COUNTRY,
+    country: country,
     latitude: row.latitude,
     longitude: row.longitude,
     distance_meters: Math.round(distanceMeters),
@@ -126,17 +126,17 @@ export function searchLocations(store: LocationStore, query: string) {
   const { words, policeOnly } = searchTerms(query);
   const script: Script = hasDevanagari(query) ? 'hi' : 'en';
   const ranked: Ranked[] = [
-    ...(policeOnly ? [] : store.searchPlaces(words, SEARCH_LIMIT)).map((hit) => ({
+    ...(policeOnly ? [] : store.searchPlaces(words, searchLimit)).map((hit) => ({
       source: 'place' as const,
       hit,
     })),
-    ...store.searchStations(words, SEARCH_LIMIT).map((hit) => ({ source: 'station' as const, hit })),
+    ...store.searchStations(words, searchLimit).map((hit) => ({ source: 'station' as const, hit })),
   ];
   const best = Math.max(0, ...ranked.map((r) => r.hit.hits));
   return ranked
     .filter((r) => r.hit.hits === best)
     .sort(compareRanked)
-    .slice(0, SEARCH_LIMIT)
+    .slice(0, searchLimit)
     .map((r) => (r.source === 'place' ? toPlaceItem(r.hit, script) : toStationItem(r.hit, script)));
 }
 
@@ -150,12 +150,12 @@ function nearest<T extends Position & { id: number }>(rows: readonly T[], center
 /** Stations within the radius, nearest first: the indexed box narrows, the exact distance decides. */
 export function nearbyStations(store: LocationStore, center: Position, radiusM: number) {
   return nearest(store.stationsIn(boundingBox(center, radiusM)), center, radiusM)
-    .slice(0, NEARBY_LIMIT)
+    .slice(0, nearbyLimit)
     .map((r) => toStationItem(r.row, 'en', r.distance));
 }
 
-/** The nearest known place within REVERSE_RADIUS_M, or nothing. */
+/** The nearest known place within reverseRadiusM, or nothing. */
 export function reverseLookup(store: LocationStore, center: Position) {
-  const [found] = nearest(store.placesIn(boundingBox(center, REVERSE_RADIUS_M)), center, REVERSE_RADIUS_M);
+  const [found] = nearest(store.placesIn(boundingBox(center, reverseRadiusM)), center, reverseRadiusM);
   return found ? toReverseData(found.row, found.distance) : null;
 }

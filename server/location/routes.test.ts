@@ -3,7 +3,7 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 import { buildServer } from '../app';
-import { MIGRATIONS, openDatabase, schemaVersion } from '../db';
+import { allMigrations, openDatabase, schemaVersion } from '../db';
 import {
   asArray,
   asObject,
@@ -13,21 +13,21 @@ import {
   tempDir,
   textOf,
 } from '../test-utils';
-import { EARTH_RADIUS_M, haversineMeters, type Position } from './geo';
-import { MESSAGES } from './input';
-import { LOCATION_TEXTS } from './routes';
+import { earthRadiusM, haversineMeters, type Position } from './geo';
+import { messages } from './input';
+import { locationTexts } from './routes';
 import { buildLocationSeed } from './seed';
 import { LocationStore } from './store';
 
 const served = sharedApp();
 
 const seed = buildLocationSeed();
-const MP_ID = seed.states.find((s) => s.name === 'Madhya Pradesh')?.id ?? 0;
-const BHOPAL_ID = seed.districts.find((d) => d.name === 'Bhopal')?.id ?? 0;
-const KERALA_ID = seed.states.find((s) => s.name === 'Kerala')?.id ?? 0;
-const AGAR_ID = seed.districts.find((d) => d.name === 'Agar Malwa')?.id ?? 0;
-const MP_NAGAR = { latitude: 23.233, longitude: 77.4345 };
-const DEVANAGARI = /[\u0900-\u097F]/;
+const mpId = seed.states.find((s) => s.name === 'Madhya Pradesh')?.id ?? 0;
+const bhopalId = seed.districts.find((d) => d.name === 'Bhopal')?.id ?? 0;
+const keralaId = seed.states.find((s) => s.name === 'Kerala')?.id ?? 0;
+const agarId = seed.districts.find((d) => d.name === 'Agar Malwa')?.id ?? 0;
+const mpNagar = { latitude: 23.233, longitude: 77.4345 };
+const devanagari = /[\u0900-\u097F]/;
 
 async function get(url: string, query: Record<string, string> = {}) {
   const res = await served.app.inject({ url, query });
@@ -50,7 +50,7 @@ const position = (item: JsonObject): Position => ({
 });
 /** A point `meters` due north of `p`. */
 const north = (p: Position, meters: number) => ({
-  latitude: p.latitude + (meters / EARTH_RADIUS_M) * (180 / Math.PI),
+  latitude: p.latitude + (meters / earthRadiusM) * (180 / Math.PI),
   longitude: p.longitude,
 });
 
@@ -59,19 +59,19 @@ describe('directory lists', () => {
     const states = await list('/api/location/states');
     expect(states).toHaveLength(36);
     for (const s of states) expect(keys(s)).toEqual(['id', 'lgd_code', 'name', 'name_hi']);
-    expect(states).toContainEqual({ id: MP_ID, name: 'Madhya Pradesh', name_hi: 'मध्य प्रदेश', lgd_code: 23 });
+    expect(states).toContainEqual({ id: mpId, name: 'Madhya Pradesh', name_hi: 'मध्य प्रदेश', lgd_code: 23 });
   });
 
   it('lists the districts of a state', async () => {
-    const districts = await list('/api/location/districts', { state_id: String(MP_ID) });
+    const districts = await list('/api/location/districts', { state_id: String(mpId) });
     expect(districts).toHaveLength(55);
     for (const d of districts) {
       expect(keys(d)).toEqual(['id', 'lgd_code', 'name', 'name_hi', 'state_id']);
-      expect(d.state_id).toBe(MP_ID);
+      expect(d.state_id).toBe(mpId);
     }
     expect(districts).toContainEqual({
-      id: BHOPAL_ID,
-      state_id: MP_ID,
+      id: bhopalId,
+      state_id: mpId,
       name: 'Bhopal',
       name_hi: 'भोपाल',
       lgd_code: 396,
@@ -79,7 +79,7 @@ describe('directory lists', () => {
   });
 
   it('lists the tehsils of a district', async () => {
-    const tehsils = await list('/api/location/tehsils', { district_id: String(BHOPAL_ID) });
+    const tehsils = await list('/api/location/tehsils', { district_id: String(bhopalId) });
     expect(tehsils.map((t) => [t.name, t.name_hi])).toEqual([
       ['Berasia', 'बैरसिया'],
       ['Huzur', 'हुज़ूर'],
@@ -89,15 +89,15 @@ describe('directory lists', () => {
   });
 
   it.each([
-    ['districts of a state without any', '/api/location/districts', { state_id: String(KERALA_ID) }],
-    ['tehsils of a district without any', '/api/location/tehsils', { district_id: String(AGAR_ID) }],
+    ['districts of a state without any', '/api/location/districts', { state_id: String(keralaId) }],
+    ['tehsils of a district without any', '/api/location/tehsils', { district_id: String(agarId) }],
   ])('answers the %s with an empty list', async (_label, url, query) => {
     expect(await list(url, query)).toEqual([]);
   });
 
   it.each([
-    ['/api/location/districts', { state_id: '9999' }, LOCATION_TEXTS.unknownState],
-    ['/api/location/tehsils', { district_id: '9999' }, LOCATION_TEXTS.unknownDistrict],
+    ['/api/location/districts', { state_id: '9999' }, locationTexts.unknownState],
+    ['/api/location/tehsils', { district_id: '9999' }, locationTexts.unknownDistrict],
   ])('answers an unknown parent at %s with 404', async (url, query, message) => {
     expect(await get(url, query)).toEqual({ status: 404, body: { success: false, message } });
   });
@@ -106,43 +106,43 @@ describe('directory lists', () => {
 describe('bad input', () => {
   const point = { latitude: '23.2', longitude: '77.4' };
   it.each([
-    ['/api/location/districts', {}, 'state_id', MESSAGES.stateId],
-    ['/api/location/districts', { state_id: '0' }, 'state_id', MESSAGES.stateId],
-    ['/api/location/districts', { state_id: '-3' }, 'state_id', MESSAGES.stateId],
-    ['/api/location/districts', { state_id: '2.5' }, 'state_id', MESSAGES.stateId],
-    ['/api/location/districts', { state_id: 'mp' }, 'state_id', MESSAGES.stateId],
-    ['/api/location/districts', { state_id: '0x14' }, 'state_id', MESSAGES.stateId],
-    ['/api/location/districts', { state_id: '9'.repeat(30) }, 'state_id', MESSAGES.stateId],
-    ['/api/location/tehsils', { district_id: '' }, 'district_id', MESSAGES.districtId],
-    ['/api/location/search', {}, 'query', MESSAGES.queryShort],
-    ['/api/location/search', { query: 'a' }, 'query', MESSAGES.queryShort],
-    ['/api/location/search', { query: ' भ ' }, 'query', MESSAGES.queryShort],
-    ['/api/location/search', { query: 'x'.repeat(101) }, 'query', MESSAGES.queryLong],
-    ['/api/location/nearby-police', { ...point, latitude: '90.5' }, 'latitude', MESSAGES.latitude],
-    ['/api/location/nearby-police', { ...point, latitude: 'Infinity' }, 'latitude', MESSAGES.latitude],
-    ['/api/location/nearby-police', { longitude: '77.4' }, 'latitude', MESSAGES.latitude],
-    ['/api/location/nearby-police', { ...point, longitude: '-180.01' }, 'longitude', MESSAGES.longitude],
-    ['/api/location/nearby-police', { ...point, radius: '50001' }, 'radius', MESSAGES.radius],
-    ['/api/location/nearby-police', { ...point, radius: '0' }, 'radius', MESSAGES.radius],
-    ['/api/location/reverse', { ...point, latitude: '-91' }, 'latitude', MESSAGES.latitude],
-    ['/api/location/reverse', { ...point, longitude: 'east' }, 'longitude', MESSAGES.longitude],
+    ['/api/location/districts', {}, 'state_id', messages.stateId],
+    ['/api/location/districts', { state_id: '0' }, 'state_id', messages.stateId],
+    ['/api/location/districts', { state_id: '-3' }, 'state_id', messages.stateId],
+    ['/api/location/districts', { state_id: '2.5' }, 'state_id', messages.stateId],
+    ['/api/location/districts', { state_id: 'mp' }, 'state_id', messages.stateId],
+    ['/api/location/districts', { state_id: '0x14' }, 'state_id', messages.stateId],
+    ['/api/location/districts', { state_id: '9'.repeat(30) }, 'state_id', messages.stateId],
+    ['/api/location/tehsils', { district_id: '' }, 'district_id', messages.districtId],
+    ['/api/location/search', {}, 'query', messages.queryShort],
+    ['/api/location/search', { query: 'a' }, 'query', messages.queryShort],
+    ['/api/location/search', { query: ' भ ' }, 'query', messages.queryShort],
+    ['/api/location/search', { query: 'x'.repeat(101) }, 'query', messages.queryLong],
+    ['/api/location/nearby-police', { ...point, latitude: '90.5' }, 'latitude', messages.latitude],
+    ['/api/location/nearby-police', { ...point, latitude: 'Infinity' }, 'latitude', messages.latitude],
+    ['/api/location/nearby-police', { longitude: '77.4' }, 'latitude', messages.latitude],
+    ['/api/location/nearby-police', { ...point, longitude: '-180.01' }, 'longitude', messages.longitude],
+    ['/api/location/nearby-police', { ...point, radius: '50001' }, 'radius', messages.radius],
+    ['/api/location/nearby-police', { ...point, radius: '0' }, 'radius', messages.radius],
+    ['/api/location/reverse', { ...point, latitude: '-91' }, 'latitude', messages.latitude],
+    ['/api/location/reverse', { ...point, longitude: 'east' }, 'longitude', messages.longitude],
   ])('%s %j answers 422 for %s', async (url, query, field, message) => {
     const { status, body } = await get(url, query);
     expect(status).toBe(422);
     expect(body).toEqual({ success: false, message, errors: { [field]: [message] } });
-    expect(message).toMatch(DEVANAGARI);
+    expect(message).toMatch(devanagari);
   });
 
   it('names every bad field at once', async () => {
     const { status, body } = await get('/api/location/nearby-police', { latitude: '100', longitude: '200' });
     expect(status).toBe(422);
-    expect(body.errors).toEqual({ latitude: [MESSAGES.latitude], longitude: [MESSAGES.longitude] });
+    expect(body.errors).toEqual({ latitude: [messages.latitude], longitude: [messages.longitude] });
   });
 
   it('answers a repeated key in Hindi too', async () => {
     const res = await served.app.inject({ url: '/api/location/districts?state_id=1&state_id=2' });
     expect(res.statusCode).toBe(422);
-    expect(JSON.parse(res.body)).toMatchObject({ message: MESSAGES.stateId });
+    expect(JSON.parse(res.body)).toMatchObject({ message: messages.stateId });
   });
 
   it('binds the query as a value', async () => {
@@ -154,7 +154,7 @@ describe('bad input', () => {
 });
 
 describe('search', () => {
-  const PLACE_KEYS = [
+  const placeKeys = [
     'area',
     'city',
     'country',
@@ -168,7 +168,7 @@ describe('search', () => {
     'state',
     'tehsil',
   ];
-  const STATION_KEYS = [
+  const stationKeys = [
     'area',
     'city',
     'country',
@@ -189,7 +189,7 @@ describe('search', () => {
     const lower = await list('/api/location/search', { query: 'bhopal' });
     expect(await list('/api/location/search', { query: '  BhOPaL ' })).toEqual(lower);
     expect(lower[0]).toMatchObject({ main_text: 'Bhopal', state: 'Madhya Pradesh', district: 'Bhopal' });
-    expect(keys(lower[0] ?? {})).toEqual(PLACE_KEYS);
+    expect(keys(lower[0] ?? {})).toEqual(placeKeys);
     expect(lower.every((i) => i.district === 'Bhopal')).toBe(true);
   });
 
@@ -221,7 +221,7 @@ describe('search', () => {
       'Khitola Police Station',
     ]);
     const station = items[1] ?? {};
-    expect(keys(station)).toEqual(STATION_KEYS);
+    expect(keys(station)).toEqual(stationKeys);
     expect(station).toMatchObject({ district: 'Jabalpur', tehsil: 'Sihora', city: 'Sihora' });
     expect(textOf(station.full_address)).toMatch(
       /^[\w ]+, Sihora, Jabalpur District, Madhya Pradesh 483225$/,
@@ -257,7 +257,7 @@ describe('search', () => {
     'leaves out words of one letter, so %j finds nothing',
     async (query) => {
       const { body } = await get('/api/location/search', { query });
-      expect(body).toEqual({ success: true, message: LOCATION_TEXTS.nothingFound, data: [] });
+      expect(body).toEqual({ success: true, message: locationTexts.nothingFound, data: [] });
     },
   );
 
@@ -269,7 +269,7 @@ describe('search', () => {
 
   it.each(['zzqx', '!!', '।।'])('answers %j, which names nothing, with an empty list', async (query) => {
     const { body } = await get('/api/location/search', { query });
-    expect(body).toEqual({ success: true, message: LOCATION_TEXTS.nothingFound, data: [] });
+    expect(body).toEqual({ success: true, message: locationTexts.nothingFound, data: [] });
   });
 });
 
@@ -291,18 +291,18 @@ describe('nearby police stations', () => {
       .map((s) => s.id);
 
   it('lists the stations within 10 km of a point in Bhopal, nearest first', async () => {
-    const items = await nearby(MP_NAGAR);
+    const items = await nearby(mpNagar);
     expect(items[0]).toMatchObject({ name: 'MP Nagar Police Station', district: 'Bhopal' });
     const distances = items.map((i) => Number(i.distance_meters));
     expect(distances).toEqual([...distances].sort((a, b) => a - b));
     expect(Math.max(...distances)).toBeLessThanOrEqual(10_000);
     for (const item of items) {
-      expect(Number(item.distance_meters)).toBe(Math.round(haversineMeters(MP_NAGAR, position(item))));
+      expect(Number(item.distance_meters)).toBe(Math.round(haversineMeters(mpNagar, position(item))));
     }
   });
 
   it.each([
-    ['central Bhopal', MP_NAGAR, 10_000],
+    ['central Bhopal', mpNagar, 10_000],
     ['the edge of Indore', { latitude: 22.69, longitude: 75.9 }, 4_000],
     ['between two towns', { latitude: 23.45, longitude: 77.25 }, 50_000],
     ['Jabalpur', { latitude: 23.1815, longitude: 79.9864 }, 1_500],
@@ -313,8 +313,8 @@ describe('nearby police stations', () => {
   });
 
   it('leaves out the stations beyond the radius', async () => {
-    const wide = await nearby(MP_NAGAR, 3_000);
-    const narrow = await nearby(MP_NAGAR, 1_200);
+    const wide = await nearby(mpNagar, 3_000);
+    const narrow = await nearby(mpNagar, 1_200);
     expect(narrow.map((i) => i.place_id)).toEqual(
       wide.filter((i) => Number(i.distance_meters) <= 1_200).map((i) => i.place_id),
     );
@@ -327,7 +327,7 @@ describe('nearby police stations', () => {
       longitude: '10',
       radius: '10000',
     });
-    expect(body).toEqual({ success: true, message: LOCATION_TEXTS.noStations(10_000), data: [] });
+    expect(body).toEqual({ success: true, message: locationTexts.noStations(10_000), data: [] });
   });
 });
 
@@ -358,7 +358,7 @@ describe('reverse lookup', () => {
   it('answers an empty object beyond 25 km', async () => {
     expect((await reverse(north(sheopur, 25_100))).body).toEqual({
       success: true,
-      message: LOCATION_TEXTS.noPlace,
+      message: locationTexts.noPlace,
       data: {},
     });
   });
@@ -368,7 +368,7 @@ describe('database upgrade', () => {
   it('renames Nasrullaganj to Bherunda in a directory seeded before, as a fresh seed has it', () => {
     const fresh = buildLocationSeed();
     const file = path.join(tempDir('tn7-bherunda-'), 'tn7.sqlite');
-    const old = openDatabase(file, MIGRATIONS.slice(0, 6));
+    const old = openDatabase(file, allMigrations.slice(0, 6));
     new LocationStore(old).insertIfEmpty(() => fresh);
     // Back to the directory as earlier releases seeded it: the old name, and no word of the new one.
     const back = (column: string) =>
@@ -410,13 +410,13 @@ describe('database upgrade', () => {
     expect(feed.total).toBe(published);
 
     const db = openDatabase(path.join(dataDir, 'tn7.sqlite'));
-    expect(schemaVersion(db)).toBe(MIGRATIONS.length);
+    expect(schemaVersion(db)).toBe(allMigrations.length);
     db.close();
   });
 
   it('indexes the directory of a file from before the search index', async () => {
     const { dataDir } = dataDirAtVersion(6);
-    const early = openDatabase(path.join(dataDir, 'tn7.sqlite'), MIGRATIONS.slice(0, 6));
+    const early = openDatabase(path.join(dataDir, 'tn7.sqlite'), allMigrations.slice(0, 6));
     new LocationStore(early).insertIfEmpty(() => seed);
     early.close();
     const upgraded = await buildServer({ dataDir });

@@ -20,8 +20,8 @@ import {
 } from './input';
 import {
   nearbyStations,
-  REVERSE_RADIUS_M,
   reverseLookup,
+  reverseRadiusM,
   searchLocations,
   toDistrictItem,
   toStateItem,
@@ -33,7 +33,7 @@ import type { LocationStore } from './store';
 // other bad value of these routes.
 const checked = <S>(querystring: S) => ({ schema: { querystring }, attachValidation: true });
 
-export const LOCATION_TEXTS = {
+export const locationTexts = {
   states: 'राज्यों की सूची मिल गई।',
   districts: 'जिलों की सूची मिल गई।',
   tehsils: 'तहसीलों की सूची मिल गई।',
@@ -42,7 +42,7 @@ export const LOCATION_TEXTS = {
   stations: 'नजदीकी पुलिस स्टेशन मिल गए।',
   noStations: (radiusM: number) => `${formatKm(radiusM)} km के अंदर कोई पुलिस स्टेशन नहीं मिला।`,
   place: 'लोकेशन की जानकारी मिल गई।',
-  noPlace: `${formatKm(REVERSE_RADIUS_M)} km के अंदर कोई ज्ञात स्थान नहीं मिला।`,
+  noPlace: `${formatKm(reverseRadiusM)} km के अंदर कोई ज्ञात स्थान नहीं मिला।`,
   unknownState: 'यह राज्य सूची में नहीं है।',
   unknownDistrict: 'यह जिला सूची में नहीं है।',
 } as const;
@@ -88,7 +88,7 @@ function childListRoute<Row, Item>(app: FastifyInstance, spec: ChildList<Row, It
 export async function locationRoutes(app: FastifyInstance, opts: { store: LocationStore }): Promise<void> {
   const { store } = opts;
 
-  app.get('/api/location/states', async () => ok(LOCATION_TEXTS.states, store.listStates().map(toStateItem)));
+  app.get('/api/location/states', async () => ok(locationTexts.states, store.listStates().map(toStateItem)));
 
   childListRoute(app, {
     path: '/api/location/districts',
@@ -98,8 +98,8 @@ export async function locationRoutes(app: FastifyInstance, opts: { store: Locati
     has: (id) => store.hasState(id),
     list: (id) => store.listDistricts(id),
     toItem: toDistrictItem,
-    found: LOCATION_TEXTS.districts,
-    unknownParent: LOCATION_TEXTS.unknownState,
+    found: locationTexts.districts,
+    unknownParent: locationTexts.unknownState,
   });
 
   childListRoute(app, {
@@ -110,8 +110,8 @@ export async function locationRoutes(app: FastifyInstance, opts: { store: Locati
     has: (id) => store.hasDistrict(id),
     list: (id) => store.listTehsils(id),
     toItem: toTehsilItem,
-    found: LOCATION_TEXTS.tehsils,
-    unknownParent: LOCATION_TEXTS.unknownDistrict,
+    found: locationTexts.tehsils,
+    unknownParent: locationTexts.unknownDistrict,
   });
 
   app.get<{ Querystring: SearchQuery }>(
@@ -122,7 +122,7 @@ export async function locationRoutes(app: FastifyInstance, opts: { store: Locati
       const query = input.read('query', searchText);
       if (query === undefined) throw input.failure();
       const items = searchLocations(store, query);
-      return ok(items.length > 0 ? LOCATION_TEXTS.found : LOCATION_TEXTS.nothingFound, items);
+      return ok(items.length > 0 ? locationTexts.found : locationTexts.nothingFound, items);
     },
   );
 
@@ -136,7 +136,7 @@ export async function locationRoutes(app: FastifyInstance, opts: { store: Locati
       const radius = input.read('radius', checkRadius);
       if (latitude === undefined || longitude === undefined || radius === undefined) throw input.failure();
       const items = nearbyStations(store, { latitude, longitude }, radius);
-      return ok(items.length > 0 ? LOCATION_TEXTS.stations : LOCATION_TEXTS.noStations(radius), items);
+      return ok(items.length > 0 ? locationTexts.stations : locationTexts.noStations(radius), items);
     },
   );
 
@@ -149,7 +149,7 @@ export async function locationRoutes(app: FastifyInstance, opts: { store: Locati
       const longitude = input.read('longitude', checkLongitude);
       if (latitude === undefined || longitude === undefined) throw input.failure();
       const place = reverseLookup(store, { latitude, longitude });
-      return place ? ok(LOCATION_TEXTS.place, place) : ok(LOCATION_TEXTS.noPlace, {});
+      return place ? ok(locationTexts.place, place) : ok(locationTexts.noPlace, {});
     },
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { MAX_QUERY_WORDS, searchColumn, searchTerms, words } from './search-text';
+import { maxQueryWords, searchColumn, searchTerms, words } from './search-text';
 
 describe('words', () => {
   it.each([
@@ -37,8 +37,8 @@ describe('searchTerms', () => {
     expect(searchTerms(query)).toEqual({ words: expected, policeOnly });
   });
 
-  it(`keeps the first ${String(MAX_QUERY_WORDS)} words`, () => {
+  it(`keeps the first ${String(maxQueryWords)} words`, () => {
     const query = 'a1 b2 c3 d4 e5 f6 g7 h8 i9 j10';
-    expect(searchTerms(query).words).toEqual(words(query).slice(0, MAX_QUERY_WORDS));
+    expect(searchTerms(query).words).toEqual(words(query).slice(0, maxQueryWords));
   });
 });

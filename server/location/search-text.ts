@@ -2,14 +2,14 @@
 // any letter case, punctuation as a word break, and the Devanagari spellings that people type
 // interchangeably (with or without the nukta, chandrabindu or anusvara) read as one.
 
-const SEPARATORS = /[^\p{L}\p{M}\p{N}]+/gu;
-const NUKTA = /\u093C/g;
-const CHANDRABINDU = /\u0901/g;
-const ANUSVARA = '\u0902';
-const DEVANAGARI = /\p{Script=Devanagari}/u;
+const separators = /[^\p{L}\p{M}\p{N}]+/gu;
+const nukta = /\u093C/g;
+const chandrabindu = /\u0901/g;
+const anusvara = '\u0902';
+const devanagari = /\p{Script=Devanagari}/u;
 
 /** Words the map search reads as "a police station" rather than as part of a place name. */
-const POLICE_WORDS = new Set(
+const policeWords = new Set(
   [
     'police',
     'station',
@@ -29,20 +29,20 @@ const POLICE_WORDS = new Set(
   ].map((w) => fold(w)),
 );
 
-export const MAX_QUERY_WORDS = 8;
+export const maxQueryWords = 8;
 // A one-letter word starts a good share of all stored words, so it would read most of the index
 // and narrow nothing; the search index also answers from two letters (with the blank before) on.
-export const MIN_WORD_CHARS = 2;
+export const minWordChars = 2;
 
 function fold(text: string): string {
   return text
     .normalize('NFC')
     .toLowerCase()
     .normalize('NFD')
-    .replace(NUKTA, '')
+    .replace(nukta, '')
     .normalize('NFC')
-    .replace(CHANDRABINDU, ANUSVARA)
-    .replace(SEPARATORS, ' ')
+    .replace(chandrabindu, anusvara)
+    .replace(separators, ' ')
     .trim();
 }
 
@@ -59,24 +59,24 @@ export function searchColumn(parts: readonly (string | null | undefined)[]): str
 }
 
 export interface SearchTerms {
-  /** Folded words to look for, at most MAX_QUERY_WORDS. */
+  /** Folded words to look for, at most maxQueryWords. */
   words: string[];
   /** The query asks for police stations only. */
   policeOnly: boolean;
 }
 
 /**
- * Reads a typed query. Words shorter than MIN_WORD_CHARS are left out, so a query of only such
+ * Reads a typed query. Words shorter than minWordChars are left out, so a query of only such
  * words finds nothing. Police words narrow the search to stations and are then dropped, unless the
  * query holds nothing else, in which case they are what is looked for.
  */
 export function searchTerms(query: string): SearchTerms {
-  const all = words(query).filter((w) => Array.from(w).length >= MIN_WORD_CHARS);
-  const places = all.filter((w) => !POLICE_WORDS.has(w));
+  const all = words(query).filter((w) => Array.from(w).length >= minWordChars);
+  const places = all.filter((w) => !policeWords.has(w));
   const policeOnly = places.length < all.length;
-  return { words: (places.length > 0 ? places : all).slice(0, MAX_QUERY_WORDS), policeOnly };
+  return { words: (places.length > 0 ? places : all).slice(0, maxQueryWords), policeOnly };
 }
 
 export function hasDevanagari(text: string): boolean {
-  return DEVANAGARI.test(text);
+  return devanagari.test(text);
 }

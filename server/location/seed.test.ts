@@ -4,7 +4,7 @@ import { haversineMeters } from './geo';
 import { buildLocationSeed, phoneNumbers, spiralPosition } from './seed';
 
 const seed = buildLocationSeed();
-const DEVANAGARI = /^[\u0900-\u097F][\u0900-\u097F\s.-]*$/;
+const devanagari = /^[\u0900-\u097F][\u0900-\u097F\s.-]*$/;
 const stateNamed = (name: string) => seed.states.find((s) => s.name === name);
 const mp = stateNamed('Madhya Pradesh');
 const mpDistricts = seed.districts.filter((d) => d.state_id === mp?.id);
@@ -13,14 +13,14 @@ describe('the directory', () => {
   it('holds all 28 states and 8 union territories with Hindi names', () => {
     expect(seed.states.filter((s) => s.kind === 'state')).toHaveLength(28);
     expect(seed.states.filter((s) => s.kind === 'union_territory')).toHaveLength(8);
-    for (const s of seed.states) expect(s.name_hi).toMatch(DEVANAGARI);
+    for (const s of seed.states) expect(s.name_hi).toMatch(devanagari);
     expect(new Set(seed.states.map((s) => s.lgd_code)).size).toBe(36);
     expect(stateNamed('Madhya Pradesh')?.name_hi).toBe('मध्य प्रदेश');
   });
 
   it('holds every district of Madhya Pradesh with its Hindi name, and districts of neighbouring states', () => {
     expect(mpDistricts).toHaveLength(55);
-    for (const d of mpDistricts) expect(d.name_hi).toMatch(DEVANAGARI);
+    for (const d of mpDistricts) expect(d.name_hi).toMatch(devanagari);
     expect(new Set(mpDistricts.map((d) => d.name)).size).toBe(55);
     const neighbours = new Set(seed.districts.filter((d) => d.state_id !== mp?.id).map((d) => d.state_id));
     expect(neighbours.size).toBeGreaterThanOrEqual(4);
@@ -31,7 +31,7 @@ describe('the directory', () => {
       (d) => seed.tehsils.filter((t) => t.district_id === d.id).length >= 3,
     );
     expect(withTehsils.length).toBeGreaterThanOrEqual(8);
-    for (const t of seed.tehsils) expect(t.name_hi).toMatch(DEVANAGARI);
+    for (const t of seed.tehsils) expect(t.name_hi).toMatch(devanagari);
   });
 
   it('has a town for every district', () => {

@@ -1,4 +1,4 @@
-import { DISTRICTS, formerNames, STATES, TEHSILS } from './directory';
+import { districtEntries, formerNames, stateEntries, tehsilEntries } from './directory';
 import { searchColumn } from './search-text';
 import type {
   DistrictRow,
@@ -10,16 +10,16 @@ import type {
   StationKind,
   TehsilRow,
 } from './store';
-import { GENERIC_NAMES, type LatLng, type StationSpec, type TownEntry, TOWNS } from './towns';
+import { genericNames, type LatLng, type StationSpec, townEntries, type TownEntry } from './towns';
 
 /** How far apart, roughly, the stations of a town are laid out around its centre. */
-const SPREAD_M: Record<TownEntry['kind'], number> = { city: 650, town: 300 };
-const METERS_PER_DEGREE = 111_320;
-const GOLDEN_ANGLE = Math.PI * (3 - Math.sqrt(5));
+const spreadByKindM: Record<TownEntry['kind'], number> = { city: 650, town: 300 };
+const metersPerDegree = 111_320;
+const goldenAngle = Math.PI * (3 - Math.sqrt(5));
 
-const MAIN_ROAD = ['Main Road', 'मेन रोड'] as const;
-const STREETS: readonly (readonly [string, string])[] = [
-  MAIN_ROAD,
+const mainRoad = ['Main Road', 'मेन रोड'] as const;
+const streets: readonly (readonly [string, string])[] = [
+  mainRoad,
   ['Station Road', 'स्टेशन रोड'],
   ['Near Bus Stand', 'बस स्टैंड के पास'],
   ['Collectorate Road', 'कलेक्ट्रेट रोड'],
@@ -29,13 +29,13 @@ const STREETS: readonly (readonly [string, string])[] = [
   ['Jail Road', 'जेल रोड'],
 ];
 
-const KIND_WORDS: Record<StationKind, string> = {
+const kindWords: Record<StationKind, string> = {
   thana: 'police station thana ps पुलिस थाना',
   chowki: 'police chowki पुलिस चौकी',
 };
 
 // Invented numbers in the formats of the real ones; the operator prefixes are those common in the state.
-const MOBILE_PREFIXES = ['94250', '94243', '98930', '89894', '70009'] as const;
+const mobilePrefixes = ['94250', '94243', '98930', '89894', '70009'] as const;
 
 /** Deterministic digits for the n-th station, so every seeding writes the same directory. */
 function digits(n: number, salt: number, length: number): string {
@@ -51,7 +51,7 @@ function digits(n: number, salt: number, length: number): string {
 /** Six slots in ten have both numbers, two only a landline, one only a mobile, one neither. */
 export function phoneNumbers(n: number, std: string): Pick<StationInsert, 'mobile_no' | 'landline_no'> {
   const slot = n % 10;
-  const prefix = MOBILE_PREFIXES[n % MOBILE_PREFIXES.length] ?? MOBILE_PREFIXES[0];
+  const prefix = mobilePrefixes[n % mobilePrefixes.length] ?? mobilePrefixes[0];
   const landline = `0${std}-2${digits(n, 1, 10 - std.length - 1)}`;
   const mobile = `${prefix}${digits(n, 2, 5)}`;
   return {
@@ -63,9 +63,9 @@ export function phoneNumbers(n: number, std: string): Pick<StationInsert, 'mobil
 /** The k-th position of a sunflower spiral around the centre: spread out, never on top of each other. */
 export function spiralPosition(center: LatLng, k: number, spreadM: number): LatLng {
   const r = spreadM * Math.sqrt(k + 0.35);
-  const angle = k * GOLDEN_ANGLE;
-  const lat = center[0] + (r * Math.cos(angle)) / METERS_PER_DEGREE;
-  const lng = center[1] + (r * Math.sin(angle)) / (METERS_PER_DEGREE * Math.cos((center[0] * Math.PI) / 180));
+  const angle = k * goldenAngle;
+  const lat = center[0] + (r * Math.cos(angle)) / metersPerDegree;
+  const lng = center[1] + (r * Math.sin(angle)) / (metersPerDegree * Math.cos((center[0] * Math.PI) / 180));
   return [Number(lat.toFixed(6)), Number(lng.toFixed(6))];
 }
 
@@ -78,7 +78,7 @@ function stationNames(spec: StationSpec): { name: string; nameHi: string } {
 
 /** A station named by what it is, or after its own town, stands in no particular area. */
 function hasArea(spec: StationSpec, town: TownEntry): boolean {
-  return !GENERIC_NAMES.has(spec.name) && spec.name !== town.name && !spec.name.startsWith(`${town.name} `);
+  return !genericNames.has(spec.name) && spec.name !== town.name && !spec.name.startsWith(`${town.name} `);
 }
 
 interface Region {
@@ -121,7 +121,7 @@ function addressOf(first: readonly [string, string], town: TownEntry, region: Re
 
 /** The directory lists with their identifiers, and lookups of a district and tehsil by name. */
 function buildDirectory() {
-  const states: StateRow[] = STATES.map(([name, nameHi, lgd, kind], i) => ({
+  const states: StateRow[] = stateEntries.map(([name, nameHi, lgd, kind], i) => ({
     id: i + 1,
     name,
     name_hi: nameHi,
@@ -131,7 +131,7 @@ function buildDirectory() {
   const stateByName = new Map(states.map((s) => [s.name, s]));
   const districts: DistrictRow[] = [];
   const regionOf = new Map<string, { state: StateRow; district: DistrictRow }>();
-  for (const [stateName, entries] of Object.entries(DISTRICTS)) {
+  for (const [stateName, entries] of Object.entries(districtEntries)) {
     const state = stateByName.get(stateName);
     if (!state) throw new Error(`Districts of an unknown state: ${stateName}`);
     for (const [name, nameHi, lgd] of entries) {
@@ -143,7 +143,7 @@ function buildDirectory() {
   }
   const tehsils: TehsilRow[] = [];
   const tehsilOf = new Map<string, TehsilRow>();
-  for (const [districtName, entries] of Object.entries(TEHSILS)) {
+  for (const [districtName, entries] of Object.entries(tehsilEntries)) {
     const found = regionOf.get(districtName);
     if (!found) throw new Error(`Tehsils of an unknown district: ${districtName}`);
     for (const [name, nameHi] of entries) {
@@ -172,7 +172,7 @@ function buildDirectory() {
  * Builds the whole directory: the lists, the places (every town, and the locality of each station
  * that has a position of its own) and the stations.
  */
-export function buildLocationSeed(towns: readonly TownEntry[] = TOWNS): LocationSeed {
+export function buildLocationSeed(towns: readonly TownEntry[] = townEntries): LocationSeed {
   const { states, districts, tehsils, region } = buildDirectory();
   const places: PlaceInsert[] = [];
   const stations: StationInsert[] = [];
@@ -217,10 +217,10 @@ export function buildLocationSeed(towns: readonly TownEntry[] = TOWNS): Location
     let laidOut = 0;
     for (const spec of town.stations) {
       const where = spec.tehsil ? region(town.district, spec.tehsil) : townRegion;
-      const position = spec.at ?? spiralPosition(town.at, laidOut++, SPREAD_M[town.kind]);
+      const position = spec.at ?? spiralPosition(town.at, laidOut++, spreadByKindM[town.kind]);
       const pin = spec.pin ?? town.pin;
       const area = hasArea(spec, town);
-      const street = STREETS[stations.length % STREETS.length] ?? MAIN_ROAD;
+      const street = streets[stations.length % streets.length] ?? mainRoad;
       const first = area ? ([spec.name, spec.nameHi] as const) : street;
       const address = addressOf(first, town, where, pin);
       const { name, nameHi } = stationNames(spec);
@@ -249,7 +249,7 @@ export function buildLocationSeed(towns: readonly TownEntry[] = TOWNS): Location
           ...formerNames(town.name),
           ...regionWords(where),
           pin,
-          KIND_WORDS[spec.kind],
+          kindWords[spec.kind],
         ]),
         name_text: searchColumn([name, nameHi]),
       });

@@ -85,7 +85,7 @@ export interface LocationSeed {
   stations: readonly StationInsert[];
 }
 
-const PLACE_COLUMNS = [
+const placeColumns = [
   'id',
   'kind',
   'name',
@@ -101,7 +101,7 @@ const PLACE_COLUMNS = [
   'name_text',
 ] as const satisfies readonly (keyof PlaceInsert)[];
 
-const STATION_COLUMNS = [
+const stationColumns = [
   'id',
   'kind',
   'name',
@@ -121,7 +121,7 @@ const STATION_COLUMNS = [
   'name_text',
 ] as const satisfies readonly (keyof StationInsert)[];
 
-const REGION_SELECT = `d.name AS district, d.name_hi AS district_hi, st.name AS state, st.name_hi AS state_hi,
+const regionSelect = `d.name AS district, d.name_hi AS district_hi, st.name AS state, st.name_hi AS state_hi,
   t.name AS tehsil, t.name_hi AS tehsil_hi`;
 
 const regionJoin = (alias: string) => `JOIN districts d ON d.id = ${alias}.district_id
@@ -137,18 +137,18 @@ interface Source {
   kindOrder: string;
 }
 
-const PLACES: Source = {
+const places: Source = {
   table: 'places',
   alias: 'p',
-  fields: `p.id, p.kind, p.name, p.name_hi, p.city, p.city_hi, p.pincode, p.latitude, p.longitude, ${REGION_SELECT}`,
+  fields: `p.id, p.kind, p.name, p.name_hi, p.city, p.city_hi, p.pincode, p.latitude, p.longitude, ${regionSelect}`,
   kindOrder: "CASE kind WHEN 'city' THEN 0 WHEN 'town' THEN 1 ELSE 2 END",
 };
 
-const STATIONS: Source = {
+const stations: Source = {
   table: 'police_stations',
   alias: 's',
   fields: `s.id, s.kind, s.name, s.name_hi, s.address, s.address_hi, s.area, s.city, s.pincode, s.latitude,
-    s.longitude, s.mobile_no, s.landline_no, ${REGION_SELECT}`,
+    s.longitude, s.mobile_no, s.landline_no, ${regionSelect}`,
   kindOrder: "CASE kind WHEN 'thana' THEN 0 ELSE 1 END",
 };
 
@@ -239,8 +239,8 @@ export class LocationStore {
       'SELECT id, district_id, name, name_hi, lgd_code FROM tehsils WHERE district_id = ? ORDER BY name, id',
     );
     this.countStmt = db.prepare('SELECT COUNT(*) AS n FROM states');
-    this.placesInBoxStmt = db.prepare(inBoxSql(PLACES));
-    this.stationsInBoxStmt = db.prepare(inBoxSql(STATIONS));
+    this.placesInBoxStmt = db.prepare(inBoxSql(places));
+    this.stationsInBoxStmt = db.prepare(inBoxSql(stations));
   }
 
   listStates(): StateRow[] {
@@ -277,12 +277,12 @@ export class LocationStore {
    * localities, then by name.
    */
   searchPlaces(words: readonly string[], limit: number): Hit<PlaceRow>[] {
-    return this.search(this.placeSearch, PLACES, words, limit);
+    return this.search(this.placeSearch, places, words, limit);
   }
 
   /** Police stations, matched and ranked as `searchPlaces` does, thanas before chowkis. */
   searchStations(words: readonly string[], limit: number): Hit<StationRow>[] {
-    return this.search(this.stationSearch, STATIONS, words, limit);
+    return this.search(this.stationSearch, stations, words, limit);
   }
 
   private search<T>(
@@ -331,8 +331,8 @@ export class LocationStore {
             seed.districts,
           ) +
           insert<TehsilRow>('tehsils', ['id', 'district_id', 'name', 'name_hi', 'lgd_code'], seed.tehsils) +
-          insert<PlaceInsert>('places', PLACE_COLUMNS, seed.places) +
-          insert<StationInsert>('police_stations', STATION_COLUMNS, seed.stations)
+          insert<PlaceInsert>('places', placeColumns, seed.places) +
+          insert<StationInsert>('police_stations', stationColumns, seed.stations)
         );
       })
       .immediate();

@@ -53,26 +53,26 @@ const at = (latitude: number, longitude: number, pin?: string, tehsil?: string):
   ...(tehsil ? { tehsil } : {}),
 });
 
-const MAHILA: StationSpec = { kind: 'thana', name: 'Mahila Thana', nameHi: 'महिला थाना', whole: true };
-const AJAK: StationSpec = { kind: 'thana', name: 'Ajak Thana', nameHi: 'अजाक थाना', whole: true };
-const KOTWALI = thana('Kotwali', 'कोतवाली');
-const DEHAT = thana('Dehat', 'देहात');
-const BUS_STAND = chowki('Bus Stand', 'बस स्टैंड');
+const mahila: StationSpec = { kind: 'thana', name: 'Mahila Thana', nameHi: 'महिला थाना', whole: true };
+const ajak: StationSpec = { kind: 'thana', name: 'Ajak Thana', nameHi: 'अजाक थाना', whole: true };
+const kotwali = thana('Kotwali', 'कोतवाली');
+const dehat = thana('Dehat', 'देहात');
+const busStand = chowki('Bus Stand', 'बस स्टैंड');
 
 /** A district headquarters with the stations every one of them has. */
-const STANDARD: readonly StationSpec[] = [KOTWALI, DEHAT, MAHILA, BUS_STAND];
+const standard: readonly StationSpec[] = [kotwali, dehat, mahila, busStand];
 
 /** Names that say what a station is rather than where, so they give it no area. */
-export const GENERIC_NAMES: ReadonlySet<string> = new Set([
-  KOTWALI.name,
-  DEHAT.name,
-  MAHILA.name,
-  AJAK.name,
-  BUS_STAND.name,
+export const genericNames: ReadonlySet<string> = new Set([
+  kotwali.name,
+  dehat.name,
+  mahila.name,
+  ajak.name,
+  busStand.name,
 ]);
 
 type TownArgs = Omit<TownEntry, 'kind' | 'stations'>;
-const city = (args: TownArgs, stations: readonly StationSpec[] = STANDARD): TownEntry => ({
+const city = (args: TownArgs, stations: readonly StationSpec[] = standard): TownEntry => ({
   kind: 'city',
   ...args,
   stations,
@@ -86,7 +86,7 @@ const town = (args: TownArgs, stations: readonly StationSpec[]): TownEntry => ({
 const tehsilTown = (args: TownArgs & { tehsil: string }, extra: readonly StationSpec[] = []): TownEntry =>
   town(args, [thana(args.name, args.nameHi), ...extra]);
 
-const BHOPAL: TownEntry = city(
+const bhopal: TownEntry = city(
   {
     name: 'Bhopal',
     nameHi: 'भोपाल',
@@ -134,8 +134,8 @@ const BHOPAL: TownEntry = city(
     thana('Khajuri Sadak', 'खजूरी सड़क', at(23.242, 77.288, '462030')),
     thana('Suraj Nagar', 'सूरज नगर', at(23.209, 77.35, '462044')),
     thana('Parwalia', 'परवलिया', at(23.33, 77.351, '462038')),
-    { ...MAHILA, ...at(23.2372, 77.4042, '462003') },
-    { ...AJAK, ...at(23.2512, 77.4058, '462001') },
+    { ...mahila, ...at(23.2372, 77.4042, '462003') },
+    { ...ajak, ...at(23.2512, 77.4058, '462001') },
     chowki('Lalghati', 'लालघाटी', at(23.2795, 77.367, '462030')),
     chowki('Bittan Market', 'बिट्टन मार्केट', at(23.217, 77.427, '462016')),
     chowki('Roshanpura', 'रोशनपुरा', at(23.2395, 77.401, '462003')),
@@ -147,7 +147,7 @@ const BHOPAL: TownEntry = city(
   ],
 );
 
-const INDORE: TownEntry = city(
+const indore: TownEntry = city(
   {
     name: 'Indore',
     nameHi: 'इंदौर',
@@ -188,8 +188,8 @@ const INDORE: TownEntry = city(
     thana('Khudel', 'खुड़ैल'),
     thana('Kshipra', 'क्षिप्रा', { tehsil: 'Sanwer' }),
     thana('Rau', 'राऊ'),
-    MAHILA,
-    AJAK,
+    mahila,
+    ajak,
     chowki('Rajwada', 'राजवाड़ा'),
     chowki('Bengali Square', 'बंगाली चौराहा'),
     chowki('Radisson Square', 'रेडिसन चौराहा'),
@@ -199,7 +199,7 @@ const INDORE: TownEntry = city(
   ],
 );
 
-const JABALPUR: TownEntry = city(
+const jabalpur: TownEntry = city(
   {
     name: 'Jabalpur',
     nameHi: 'जबलपुर',
@@ -210,7 +210,7 @@ const JABALPUR: TownEntry = city(
     std: '761',
   },
   [
-    KOTWALI,
+    kotwali,
     thana('Omti', 'ओमती'),
     thana('Hanumantal', 'हनुमानताल'),
     thana('Gohalpur', 'गोहलपुर'),
@@ -231,8 +231,8 @@ const JABALPUR: TownEntry = city(
     thana('Madhotal', 'माढ़ोताल'),
     thana('Cantt', 'कैंट'),
     thana('Bheraghat', 'भेड़ाघाट', at(23.133, 79.8, '483053')),
-    MAHILA,
-    AJAK,
+    mahila,
+    ajak,
     chowki('Ukhri', 'उखरी'),
     chowki('Dhanvantri Nagar', 'धनवंतरी नगर'),
     chowki('Sharda Chowk', 'शारदा चौक'),
@@ -241,7 +241,7 @@ const JABALPUR: TownEntry = city(
   ],
 );
 
-const GWALIOR: TownEntry = city(
+const gwalior: TownEntry = city(
   {
     name: 'Gwalior',
     nameHi: 'ग्वालियर',
@@ -269,8 +269,8 @@ const GWALIOR: TownEntry = city(
     thana('Girwai', 'गिरवाई'),
     thana('Tighra', 'तिघरा'),
     thana('Purani Chhawani', 'पुरानी छावनी'),
-    MAHILA,
-    AJAK,
+    mahila,
+    ajak,
     chowki('Phoolbagh', 'फूलबाग'),
     chowki('Sikandar Kampoo', 'सिकंदर कंपू'),
     chowki('DD Nagar', 'डीडी नगर'),
@@ -278,7 +278,7 @@ const GWALIOR: TownEntry = city(
   ],
 );
 
-const UJJAIN: TownEntry = city(
+const ujjain: TownEntry = city(
   {
     name: 'Ujjain',
     nameHi: 'उज्जैन',
@@ -289,7 +289,7 @@ const UJJAIN: TownEntry = city(
     std: '734',
   },
   [
-    KOTWALI,
+    kotwali,
     thana('Mahakal', 'महाकाल'),
     thana('Jiwajiganj', 'जीवाजीगंज'),
     thana('Kharakuan', 'खाराकुआं'),
@@ -301,15 +301,15 @@ const UJJAIN: TownEntry = city(
     thana('Bhairavgarh', 'भैरवगढ़'),
     thana('Chintaman', 'चिंतामन'),
     thana('Dewas Gate', 'देवास गेट'),
-    MAHILA,
-    AJAK,
+    mahila,
+    ajak,
     chowki('Freeganj', 'फ्रीगंज'),
     chowki('Ramghat', 'रामघाट'),
     chowki('Tower Chowk', 'टावर चौक'),
   ],
 );
 
-const REWA: TownEntry = city(
+const rewa: TownEntry = city(
   {
     name: 'Rewa',
     nameHi: 'रीवा',
@@ -320,21 +320,21 @@ const REWA: TownEntry = city(
     std: '7662',
   },
   [
-    KOTWALI,
+    kotwali,
     thana('Civil Lines', 'सिविल लाइन'),
     thana('Samaan', 'समान'),
     thana('Vishwavidyalaya', 'विश्वविद्यालय'),
     thana('Chorhata', 'चोरहटा'),
     thana('Amahiya', 'अमहिया'),
     thana('Bichhiya', 'बिछिया'),
-    MAHILA,
-    AJAK,
+    mahila,
+    ajak,
     chowki('Ghoghar', 'घोघर'),
     chowki('Dhekha', 'ढेकहा'),
   ],
 );
 
-const SAGAR: TownEntry = city(
+const sagar: TownEntry = city(
   {
     name: 'Sagar',
     nameHi: 'सागर',
@@ -345,21 +345,21 @@ const SAGAR: TownEntry = city(
     std: '7582',
   },
   [
-    KOTWALI,
+    kotwali,
     thana('Gopalganj', 'गोपालगंज'),
     thana('Cantt', 'कैंट'),
     thana('Civil Lines', 'सिविल लाइन'),
     thana('Motinagar', 'मोतीनगर'),
     thana('Makronia', 'मकरोनिया'),
     thana('Baheriya', 'बहेरिया'),
-    MAHILA,
-    AJAK,
+    mahila,
+    ajak,
     chowki('Tili', 'तिली'),
     chowki('Bhagwanganj', 'भगवानगंज'),
   ],
 );
 
-const SATNA: TownEntry = city(
+const satna: TownEntry = city(
   {
     name: 'Satna',
     nameHi: 'सतना',
@@ -370,17 +370,17 @@ const SATNA: TownEntry = city(
     std: '7672',
   },
   [
-    KOTWALI,
+    kotwali,
     thana('Civil Lines', 'सिविल लाइन'),
     thana('Kolgawan', 'कोलगवां'),
-    MAHILA,
-    AJAK,
+    mahila,
+    ajak,
     chowki('Sindhi Camp', 'सिंधी कैंप'),
-    BUS_STAND,
+    busStand,
   ],
 );
 
-const SEHORE: TownEntry = city(
+const sehore: TownEntry = city(
   {
     name: 'Sehore',
     nameHi: 'सीहोर',
@@ -390,11 +390,11 @@ const SEHORE: TownEntry = city(
     pin: '466001',
     std: '7562',
   },
-  [KOTWALI, thana('Mandi', 'मंडी'), DEHAT, MAHILA, BUS_STAND],
+  [kotwali, thana('Mandi', 'मंडी'), dehat, mahila, busStand],
 );
 
 // District headquarters with the standard stations, and a few more where the town has them.
-const HEADQUARTERS: readonly TownEntry[] = [
+const headquarters: readonly TownEntry[] = [
   city({
     name: 'Agar',
     nameHi: 'आगर',
@@ -445,11 +445,11 @@ const HEADQUARTERS: readonly TownEntry[] = [
   }),
   city(
     { name: 'Betul', nameHi: 'बैतूल', district: 'Betul', at: [21.905, 77.899], pin: '460001', std: '7141' },
-    [KOTWALI, thana('Ganj', 'गंज'), MAHILA, BUS_STAND],
+    [kotwali, thana('Ganj', 'गंज'), mahila, busStand],
   ),
   city(
     { name: 'Bhind', nameHi: 'भिंड', district: 'Bhind', at: [26.5587, 78.7871], pin: '477001', std: '7534' },
-    [KOTWALI, DEHAT, thana('Industrial Area', 'इंडस्ट्रियल एरिया'), MAHILA],
+    [kotwali, dehat, thana('Industrial Area', 'इंडस्ट्रियल एरिया'), mahila],
   ),
   city(
     {
@@ -460,7 +460,7 @@ const HEADQUARTERS: readonly TownEntry[] = [
       pin: '450331',
       std: '7325',
     },
-    [KOTWALI, thana('Lalbagh', 'लालबाग'), thana('Shikarpura', 'शिकारपुरा'), MAHILA],
+    [kotwali, thana('Lalbagh', 'लालबाग'), thana('Shikarpura', 'शिकारपुरा'), mahila],
   ),
   city(
     {
@@ -471,7 +471,7 @@ const HEADQUARTERS: readonly TownEntry[] = [
       pin: '471001',
       std: '7682',
     },
-    [KOTWALI, thana('Civil Lines', 'सिविल लाइन'), MAHILA, BUS_STAND],
+    [kotwali, thana('Civil Lines', 'सिविल लाइन'), mahila, busStand],
   ),
   city(
     {
@@ -482,7 +482,7 @@ const HEADQUARTERS: readonly TownEntry[] = [
       pin: '480001',
       std: '7162',
     },
-    [KOTWALI, DEHAT, thana('Kundipura', 'कुंडीपुरा'), MAHILA],
+    [kotwali, dehat, thana('Kundipura', 'कुंडीपुरा'), mahila],
   ),
   city({
     name: 'Damoh',
@@ -503,12 +503,12 @@ const HEADQUARTERS: readonly TownEntry[] = [
   city(
     { name: 'Dewas', nameHi: 'देवास', district: 'Dewas', at: [22.9676, 76.0534], pin: '455001', std: '7272' },
     [
-      KOTWALI,
+      kotwali,
       thana('Civil Lines', 'सिविल लाइन'),
       thana('Industrial Area', 'इंडस्ट्रियल एरिया'),
       thana('Bank Note Press', 'बैंक नोट प्रेस'),
       thana('Nahar Darwaza', 'नाहर दरवाजा'),
-      MAHILA,
+      mahila,
     ],
   ),
   city({ name: 'Dhar', nameHi: 'धार', district: 'Dhar', at: [22.6013, 75.3025], pin: '454001', std: '7292' }),
@@ -521,10 +521,10 @@ const HEADQUARTERS: readonly TownEntry[] = [
     std: '7644',
   }),
   city({ name: 'Guna', nameHi: 'गुना', district: 'Guna', at: [24.647, 77.311], pin: '473001', std: '7542' }, [
-    KOTWALI,
+    kotwali,
     thana('Cantt', 'कैंट'),
-    DEHAT,
-    MAHILA,
+    dehat,
+    mahila,
   ]),
   city({
     name: 'Harda',
@@ -545,11 +545,11 @@ const HEADQUARTERS: readonly TownEntry[] = [
   city(
     { name: 'Katni', nameHi: 'कटनी', district: 'Katni', at: [23.8343, 80.3894], pin: '483501', std: '7622' },
     [
-      KOTWALI,
+      kotwali,
       thana('Madhav Nagar', 'माधव नगर'),
       thana('Kuthla', 'कुठला'),
       thana('Rangnath Nagar', 'रंगनाथ नगर'),
-      MAHILA,
+      mahila,
     ],
   ),
   city(
@@ -561,7 +561,7 @@ const HEADQUARTERS: readonly TownEntry[] = [
       pin: '450001',
       std: '733',
     },
-    [KOTWALI, thana('Moghat Road', 'मोघट रोड'), thana('Padam Nagar', 'पदम नगर'), MAHILA],
+    [kotwali, thana('Moghat Road', 'मोघट रोड'), thana('Padam Nagar', 'पदम नगर'), mahila],
   ),
   city({
     name: 'Khargone',
@@ -592,7 +592,7 @@ const HEADQUARTERS: readonly TownEntry[] = [
       thana('City Kotwali', 'सिटी कोतवाली'),
       thana('Nai Abadi', 'नई आबादी'),
       thana('Yashodharman Nagar', 'यशोधर्मन नगर'),
-      MAHILA,
+      mahila,
     ],
   ),
   city(
@@ -612,7 +612,7 @@ const HEADQUARTERS: readonly TownEntry[] = [
   ),
   city(
     { name: 'Morena', nameHi: 'मुरैना', district: 'Morena', at: [26.497, 77.999], pin: '476001', std: '7532' },
-    [KOTWALI, thana('Civil Lines', 'सिविल लाइन'), thana('Station Road', 'स्टेशन रोड'), MAHILA],
+    [kotwali, thana('Civil Lines', 'सिविल लाइन'), thana('Station Road', 'स्टेशन रोड'), mahila],
   ),
   city({
     name: 'Narmadapuram',
@@ -636,7 +636,7 @@ const HEADQUARTERS: readonly TownEntry[] = [
       thana('Neemuch City', 'नीमच सिटी'),
       thana('Neemuch Cantt', 'नीमच कैंट'),
       thana('Baghana', 'बघाना'),
-      MAHILA,
+      mahila,
     ],
   ),
   city(
@@ -663,7 +663,7 @@ const HEADQUARTERS: readonly TownEntry[] = [
       pin: '480334',
       std: '7165',
     },
-    [thana('Pandhurna', 'पांढुर्णा'), BUS_STAND],
+    [thana('Pandhurna', 'पांढुर्णा'), busStand],
   ),
   city({
     name: 'Panna',
@@ -703,7 +703,7 @@ const HEADQUARTERS: readonly TownEntry[] = [
       thana('Station Road', 'स्टेशन रोड'),
       thana('Industrial Area', 'औद्योगिक क्षेत्र'),
       thana('Dindayal Nagar', 'दीनदयाल नगर'),
-      MAHILA,
+      mahila,
     ],
   ),
   city({
@@ -723,7 +723,7 @@ const HEADQUARTERS: readonly TownEntry[] = [
       pin: '484001',
       std: '7652',
     },
-    [KOTWALI, thana('Sohagpur', 'सोहागपुर'), MAHILA, BUS_STAND],
+    [kotwali, thana('Sohagpur', 'सोहागपुर'), mahila, busStand],
   ),
   city({
     name: 'Shajapur',
@@ -750,7 +750,7 @@ const HEADQUARTERS: readonly TownEntry[] = [
       pin: '473551',
       std: '7492',
     },
-    [KOTWALI, DEHAT, thana('Physical', 'फिजिकल'), MAHILA],
+    [kotwali, dehat, thana('Physical', 'फिजिकल'), mahila],
   ),
   city({
     name: 'Sidhi',
@@ -769,7 +769,7 @@ const HEADQUARTERS: readonly TownEntry[] = [
       pin: '486889',
       std: '7805',
     },
-    [thana('Waidhan', 'बैढ़न'), thana('Morwa', 'मोरवा', at(24.127, 82.685, '486889')), MAHILA],
+    [thana('Waidhan', 'बैढ़न'), thana('Morwa', 'मोरवा', at(24.127, 82.685, '486889')), mahila],
   ),
   city({
     name: 'Tikamgarh',
@@ -796,7 +796,7 @@ const HEADQUARTERS: readonly TownEntry[] = [
       pin: '464001',
       std: '7592',
     },
-    [KOTWALI, thana('Civil Lines', 'सिविल लाइन'), DEHAT, MAHILA],
+    [kotwali, thana('Civil Lines', 'सिविल लाइन'), dehat, mahila],
   ),
   city(
     {
@@ -808,12 +808,12 @@ const HEADQUARTERS: readonly TownEntry[] = [
       pin: '485771',
       std: '7674',
     },
-    [thana('Maihar', 'मैहर'), chowki('Sharda Mandir', 'शारदा मंदिर'), MAHILA],
+    [thana('Maihar', 'मैहर'), chowki('Sharda Mandir', 'शारदा मंदिर'), mahila],
   ),
 ];
 
 // Tehsil towns and other towns with their own thana.
-const TEHSIL_TOWNS: readonly TownEntry[] = [
+const tehsilTowns: readonly TownEntry[] = [
   tehsilTown(
     {
       name: 'Berasia',
@@ -1252,11 +1252,11 @@ const TEHSIL_TOWNS: readonly TownEntry[] = [
 ];
 
 // Neighbouring states: the district towns people from Madhya Pradesh travel to most.
-const NEIGHBOURS: readonly TownEntry[] = [
+const neighbours: readonly TownEntry[] = [
   city(
     { name: 'Kota', nameHi: 'कोटा', district: 'Kota', at: [25.2138, 75.8648], pin: '324001', std: '744' },
     [
-      KOTWALI,
+      kotwali,
       thana('Gumanpura', 'गुमानपुरा'),
       thana('Nayapura', 'नयापुरा'),
       thana('Vigyan Nagar', 'विज्ञान नगर'),
@@ -1272,10 +1272,10 @@ const NEIGHBOURS: readonly TownEntry[] = [
       pin: '326001',
       std: '7432',
     },
-    [KOTWALI, MAHILA],
+    [kotwali, mahila],
   ),
   city({ name: 'Baran', nameHi: 'बारां', district: 'Baran', at: [25.1, 76.515], pin: '325205', std: '7453' }, [
-    KOTWALI,
+    kotwali,
   ]),
   city(
     { name: 'Jaipur', nameHi: 'जयपुर', district: 'Jaipur', at: [26.9124, 75.7873], pin: '302001', std: '141' },
@@ -1290,7 +1290,7 @@ const NEIGHBOURS: readonly TownEntry[] = [
   city(
     { name: 'Jhansi', nameHi: 'झांसी', district: 'Jhansi', at: [25.4484, 78.5685], pin: '284001', std: '510' },
     [
-      KOTWALI,
+      kotwali,
       thana('Navabad', 'नवाबाद'),
       thana('Sipri Bazar', 'सीपरी बाजार'),
       thana('Premnagar', 'प्रेमनगर'),
@@ -1306,7 +1306,7 @@ const NEIGHBOURS: readonly TownEntry[] = [
       pin: '284403',
       std: '5176',
     },
-    [KOTWALI, DEHAT],
+    [kotwali, dehat],
   ),
   city(
     { name: 'Karwi', nameHi: 'कर्वी', district: 'Chitrakoot', at: [25.2, 80.9], pin: '210205', std: '5198' },
@@ -1322,7 +1322,7 @@ const NEIGHBOURS: readonly TownEntry[] = [
       std: '532',
     },
     [
-      KOTWALI,
+      kotwali,
       thana('Civil Lines', 'सिविल लाइंस'),
       thana('George Town', 'जॉर्ज टाउन'),
       thana('Daraganj', 'दारागंज'),
@@ -1358,7 +1358,7 @@ const NEIGHBOURS: readonly TownEntry[] = [
     [
       thana('Sitabuldi', 'सीताबर्डी'),
       thana('Sadar', 'सदर'),
-      KOTWALI,
+      kotwali,
       thana('Dhantoli', 'धंतोली'),
       thana('Ajni', 'अजनी'),
     ],
@@ -1372,7 +1372,7 @@ const NEIGHBOURS: readonly TownEntry[] = [
       pin: '444601',
       std: '721',
     },
-    [KOTWALI, thana('Rajapeth', 'राजापेठ')],
+    [kotwali, thana('Rajapeth', 'राजापेठ')],
   ),
   city(
     {
@@ -1395,7 +1395,7 @@ const NEIGHBOURS: readonly TownEntry[] = [
       std: '771',
     },
     [
-      KOTWALI,
+      kotwali,
       thana('Civil Lines', 'सिविल लाइन'),
       thana('Ganj', 'गंज'),
       thana('Telibandha', 'तेलीबांधा'),
@@ -1403,7 +1403,7 @@ const NEIGHBOURS: readonly TownEntry[] = [
     ],
   ),
   city({ name: 'Durg', nameHi: 'दुर्ग', district: 'Durg', at: [21.1904, 81.2849], pin: '491001', std: '788' }, [
-    KOTWALI,
+    kotwali,
     thana('Mohan Nagar', 'मोहन नगर'),
   ]),
   city(
@@ -1412,17 +1412,17 @@ const NEIGHBOURS: readonly TownEntry[] = [
   ),
 ];
 
-export const TOWNS: readonly TownEntry[] = [
-  BHOPAL,
-  INDORE,
-  JABALPUR,
-  GWALIOR,
-  UJJAIN,
-  REWA,
-  SAGAR,
-  SATNA,
-  SEHORE,
-  ...HEADQUARTERS,
-  ...TEHSIL_TOWNS,
-  ...NEIGHBOURS,
+export const townEntries: readonly TownEntry[] = [
+  bhopal,
+  indore,
+  jabalpur,
+  gwalior,
+  ujjain,
+  rewa,
+  sagar,
+  satna,
+  sehore,
+  ...headquarters,
+  ...tehsilTowns,
+  ...neighbours,
 ];

@@ -12,13 +12,13 @@ export interface PaymentKeys {
   readonly generated: boolean;
 }
 
-export const TEST_KEYS_FILE = 'razorpay-test-keys.json';
+export const testKeysFile = 'razorpay-test-keys.json';
 
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 /** Random letters and digits in the shape of the payment service's identifiers. */
 export function randomToken(length: number): string {
-  return Array.from({ length }, () => ALPHABET.charAt(crypto.randomInt(ALPHABET.length))).join('');
+  return Array.from({ length }, () => alphabet.charAt(crypto.randomInt(alphabet.length))).join('');
 }
 
 function readKeysFile(file: string): { keyId: string; keySecret: string } | undefined {
@@ -53,7 +53,7 @@ export function loadPaymentKeys(
   if (keyId !== '' || keySecret !== '') {
     throw new Error('Set both RAZORPAY_KEY_ID and RAZORPAY_KEY_SECRET, or neither for a test pair.');
   }
-  const file = path.join(dataDir, TEST_KEYS_FILE);
+  const file = path.join(dataDir, testKeysFile);
   const kept = readKeysFile(file);
   if (kept) return { ...kept, generated: true };
   const made = { key_id: `rzp_test_${randomToken(14)}`, key_secret: randomToken(24) };

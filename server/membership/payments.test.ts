@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { removeTempDirs, tempDir } from '../test-utils';
-import { loadPaymentKeys, TEST_KEYS_FILE } from './payment-keys';
+import { loadPaymentKeys, testKeysFile } from './payment-keys';
 import { paymentSignature, signatureMatches } from './payment-signature';
 
 afterEach(removeTempDirs);
@@ -65,7 +65,7 @@ describe('payment keys', () => {
     expect(first.keyId).toMatch(/^rzp_test_[A-Za-z0-9]{14}$/);
     expect(first.keySecret).toMatch(/^[A-Za-z0-9]{24}$/);
     expect(first.generated).toBe(true);
-    expect(fs.statSync(path.join(dir, TEST_KEYS_FILE)).mode & 0o777).toBe(0o600);
+    expect(fs.statSync(path.join(dir, testKeysFile)).mode & 0o777).toBe(0o600);
     expect(loadPaymentKeys({}, dir)).toEqual(first);
   });
 });

@@ -2,7 +2,7 @@ import type { Activation, MembershipRow, PlanRow } from './store';
 
 // The membership records of the replies and the periods that payments buy.
 
-export const DAY_MS = 24 * 60 * 60_000;
+export const dayMs = 24 * 60 * 60_000;
 
 function featureList(stored: string): string[] {
   try {
@@ -33,7 +33,7 @@ const isActive = (row: MembershipRow, now: number) => row.expires_at === null ||
 /** The days left, to two decimals, as the service reports them; none for a membership without end. */
 function daysRemaining(row: MembershipRow, now: number): number | null {
   if (row.expires_at === null) return null;
-  return Math.max(0, Math.round(((row.expires_at - now) / DAY_MS) * 100) / 100);
+  return Math.max(0, Math.round(((row.expires_at - now) / dayMs) * 100) / 100);
 }
 
 export function toMembershipItem(row: MembershipRow, plan: PlanRow, now: number) {
@@ -58,6 +58,6 @@ export function paidPeriod(validityDays: number | null, now: number): Activation
       current !== undefined && current.expires_at !== null && current.expires_at > now ? current : undefined;
     const startsAt = running?.starts_at ?? now;
     if (validityDays === null) return { starts_at: startsAt, expires_at: null };
-    return { starts_at: startsAt, expires_at: (running?.expires_at ?? now) + validityDays * DAY_MS };
+    return { starts_at: startsAt, expires_at: (running?.expires_at ?? now) + validityDays * dayMs };
   };
 }

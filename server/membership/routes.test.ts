@@ -2,9 +2,9 @@ import path from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
-import { DEMO_ACCOUNT } from '../account/seed';
+import { demoAccount } from '../account/seed';
 import { buildServer } from '../app';
-import { MIGRATIONS, openDatabase, schemaVersion } from '../db';
+import { allMigrations, openDatabase, schemaVersion } from '../db';
 import {
   asArray,
   asObject,
@@ -12,14 +12,14 @@ import {
   type JsonObject,
   sharedApp,
   startApp,
-  TEST_SCRYPT_COST,
+  testScryptCost,
   textOf,
 } from '../test-utils';
 import type { PaymentKeys } from './payment-keys';
 import { paymentSignature } from './payment-signature';
-import { DAY_MS } from './replies';
-import { MEMBERSHIP_TEXTS } from './routes';
-import { CHECKOUT_SCRIPT_PATH, TEST_CHECKOUT_TEXTS } from './test-checkout';
+import { dayMs } from './replies';
+import { membershipTexts } from './routes';
+import { checkoutScriptPath, testCheckoutTexts } from './test-checkout';
 
 const keys: PaymentKeys = {
   keyId: 'rzp_test_Standin0000001',
@@ -29,7 +29,7 @@ const keys: PaymentKeys = {
 
 let clock = new Date('2027-03-01T06:00:00Z');
 const advanceDays = (days: number) => {
-  clock = new Date(clock.getTime() + days * DAY_MS);
+  clock = new Date(clock.getTime() + days * dayMs);
 };
 
 const served = sharedApp({ now: () => clock, paymentKeys: keys, registrationsPerHour: 1000 });
@@ -129,7 +129,7 @@ async function buy(token: string, plan: number) {
 }
 
 const iso = (date: Date) => date.toISOString();
-const dateIn = (days: number) => new Date(clock.getTime() + days * DAY_MS);
+const dateIn = (days: number) => new Date(clock.getTime() + days * dayMs);
 
 describe('plans and the current membership', () => {
   it('lists the active plans in order without a login, prices in rupees', async () => {
@@ -155,7 +155,7 @@ describe('plans and the current membership', () => {
 
   it('gives a new account no membership and the demo account the free plan without end', async () => {
     expect(await current(await newUser())).toBeNull();
-    const demo = await current(await loginToken(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password));
+    const demo = await current(await loginToken(demoAccount.email, demoAccount.password));
     expect(demo).toMatchObject({ status: 'active', expires_at: null, days_remaining: null, is_free: true });
     expect(asObject(demo?.plan).name).toBe('Free Plan');
   });
@@ -184,7 +184,7 @@ describe('payment orders', () => {
     );
     expect(placed.map((r) => r.status).sort()).toEqual([200, 200, 200, 200, 200, 429, 429]);
     const refused = placed.find((r) => r.status === 429);
-    expect(refused?.body).toEqual({ success: false, message: MEMBERSHIP_TEXTS.tooManyOrders(15) });
+    expect(refused?.body).toEqual({ success: false, message: membershipTexts.tooManyOrders(15) });
     expect(refused?.headers['retry-after']).toBe('900');
     expect((await order(await newUser(), monthly)).paymentId).toBeGreaterThan(0);
     clock = new Date(clock.getTime() + 15 * 60_000);
@@ -200,12 +200,12 @@ describe('payment orders', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['a free plan', 1, MEMBERSHIP_TEXTS.planFree],
-    ['a retired plan', 5, MEMBERSHIP_TEXTS.planUnavailable],
-    ['a plan that does not exist', 999, MEMBERSHIP_TEXTS.planUnavailable],
-    ['a plan ID of 0', 0, MEMBERSHIP_TEXTS.planRequired],
-    ['no plan ID', undefined, MEMBERSHIP_TEXTS.planRequired],
-    ['a plan ID that is a word', 'gold', MEMBERSHIP_TEXTS.planRequired],
+    ['a free plan', 1, membershipTexts.planFree],
+    ['a retired plan', 5, membershipTexts.planUnavailable],
+    ['a plan that does not exist', 999, membershipTexts.planUnavailable],
+    ['a plan ID of 0', 0, membershipTexts.planRequired],
+    ['no plan ID', undefined, membershipTexts.planRequired],
+    ['a plan ID that is a word', 'gold', membershipTexts.planRequired],
   ])('refuses %s with a 422', async (_name, plan, message) => {
     const res = await call('POST', '/api/public/membership/payment/order', await newUser(), {
       membership_plan_id: plan,
@@ -238,25 +238,25 @@ describe('payment verification', () => {
       'an altered signature',
       (o) => ({ razorpay_signature: o.signature.replace(/.$/, (c) => (c === 'a' ? 'b' : 'a')) }),
       'razorpay_signature',
-      MEMBERSHIP_TEXTS.badSignature,
+      membershipTexts.badSignature,
     ],
     [
       'a signature of another payment ID',
       (o) => ({ razorpay_payment_id: `${o.paymentId}x` }),
       'razorpay_signature',
-      MEMBERSHIP_TEXTS.badSignature,
+      membershipTexts.badSignature,
     ],
     [
       'a signature made with another secret',
       (o) => ({ razorpay_signature: paymentSignature(o.orderId, o.paymentId, 'guess') }),
       'razorpay_signature',
-      MEMBERSHIP_TEXTS.badSignature,
+      membershipTexts.badSignature,
     ],
     [
       'another order ID',
       () => ({ razorpay_order_id: 'order_00000000000000' }),
       'razorpay_order_id',
-      MEMBERSHIP_TEXTS.orderMismatch,
+      membershipTexts.orderMismatch,
     ],
   ])('%s is a 422 that changes nothing', async (_name, change, field, message) => {
     const token = await newUser();
@@ -277,7 +277,7 @@ describe('payment verification', () => {
     const other = await newUser();
     const { body } = await paidOrder(owner, await planId('Monthly Premium'));
     const res = await verify(other, body);
-    expect([res.status, res.body.message]).toEqual([422, MEMBERSHIP_TEXTS.paymentNotFound]);
+    expect([res.status, res.body.message]).toEqual([422, membershipTexts.paymentNotFound]);
     expect([await current(other), await current(owner)]).toEqual([null, null]);
   });
 
@@ -289,9 +289,9 @@ describe('payment verification', () => {
     const again = await verify(token, body);
     expect([first.status, first.body.message, again.status, again.body.message]).toEqual([
       200,
-      MEMBERSHIP_TEXTS.verified,
+      membershipTexts.verified,
       200,
-      MEMBERSHIP_TEXTS.alreadyVerified,
+      membershipTexts.alreadyVerified,
     ]);
     const expiry = asObject(asObject(first.body.data).membership).expires_at;
     expect(asObject(asObject(again.body.data).membership).expires_at).toBe(expiry);
@@ -301,7 +301,7 @@ describe('payment verification', () => {
       razorpay_payment_id: second.paymentId,
       razorpay_signature: second.signature,
     });
-    expect([other.status, other.body.message]).toEqual([422, MEMBERSHIP_TEXTS.paymentUsed]);
+    expect([other.status, other.body.message]).toEqual([422, membershipTexts.paymentUsed]);
     expect((await current(token))?.expires_at).toBe(expiry);
   });
 
@@ -340,7 +340,7 @@ describe('activation dates', () => {
     const extended = await buy(token, await planId('Quarterly Premium'));
     expect([extended.starts_at, extended.expires_at, asObject(extended.plan).name]).toEqual([
       iso(start),
-      iso(new Date(start.getTime() + 120 * DAY_MS)),
+      iso(new Date(start.getTime() + 120 * dayMs)),
       'Quarterly Premium',
     ]);
     advanceDays(120);
@@ -356,7 +356,7 @@ describe('activation dates', () => {
   });
 
   it('replaces a free membership without end by the paid plan from now', async () => {
-    const token = await loginToken(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+    const token = await loginToken(demoAccount.email, demoAccount.password);
     const bought = await buy(token, await planId('Yearly Premium'));
     expect([bought.starts_at, bought.expires_at, bought.is_free]).toEqual([
       iso(clock),
@@ -368,7 +368,7 @@ describe('activation dates', () => {
 
 describe('the test checkout', () => {
   it('serves its script from the service itself, under the service headers', async () => {
-    const res = await served.app.inject({ url: CHECKOUT_SCRIPT_PATH });
+    const res = await served.app.inject({ url: checkoutScriptPath });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('text/javascript; charset=utf-8');
     expect(res.headers['content-security-policy']).toContain("script-src 'self'");
@@ -393,12 +393,12 @@ describe('the test checkout', () => {
     [
       'another key',
       (orderId) => ({ key: 'rzp_test_other', order_id: orderId }),
-      TEST_CHECKOUT_TEXTS.keyMismatch,
+      testCheckoutTexts.keyMismatch,
     ],
     [
       'an unknown order',
       () => ({ key: keys.keyId, order_id: 'order_unknown' }),
-      TEST_CHECKOUT_TEXTS.orderUnknown,
+      testCheckoutTexts.orderUnknown,
     ],
   ])('refuses %s', async (_name, body, message) => {
     const { orderId } = await order(await newUser(), await planId('Monthly Premium'));
@@ -415,7 +415,7 @@ describe('the test checkout', () => {
       { key: keys.keyId, order_id: 'order_x' },
       configured.app,
     );
-    const script = await configured.app.inject({ url: CHECKOUT_SCRIPT_PATH });
+    const script = await configured.app.inject({ url: checkoutScriptPath });
     await configured.app.close();
     expect([res.status, script.statusCode]).toEqual([404, 200]);
   });
@@ -424,12 +424,12 @@ describe('the test checkout', () => {
 describe('database upgrade', () => {
   it('adds the plans to a file at the accounts version', async () => {
     const { dataDir } = dataDirAtVersion(3);
-    const upgraded = await buildServer({ dataDir, scryptCost: TEST_SCRYPT_COST, paymentKeys: keys });
+    const upgraded = await buildServer({ dataDir, scryptCost: testScryptCost, paymentKeys: keys });
     const res = await call('GET', '/api/public/membership/plans', undefined, undefined, upgraded);
     await upgraded.close();
     expect(asArray(asObject(res.body.data).plans)).toHaveLength(4);
     const db = openDatabase(path.join(dataDir, 'tn7.sqlite'));
-    expect(schemaVersion(db)).toBe(MIGRATIONS.length);
+    expect(schemaVersion(db)).toBe(allMigrations.length);
     db.close();
   });
 });

@@ -13,9 +13,9 @@ import type { MembershipStore, PaymentRow } from './store';
 // The membership service and, for the checkout, the payment service's order and verification.
 
 // Against the real payment service every order is a real one: a user may leave only a few unpaid.
-export const PENDING_ORDERS = { limit: 5, ms: 15 * 60_000 } as const;
+export const pendingOrders = { limit: 5, ms: 15 * 60_000 } as const;
 
-export const MEMBERSHIP_TEXTS = {
+export const membershipTexts = {
   plans: 'Membership plans मिल गए।',
   current: 'Membership की जानकारी मिल गई।',
   noMembership: 'इस account पर कोई Membership नहीं है।',
@@ -32,11 +32,11 @@ export const MEMBERSHIP_TEXTS = {
   badSignature: 'Payment signature सही नहीं है। Payment verify नहीं हो सका।',
   paymentUsed: 'यह Razorpay payment किसी दूसरे payment में इस्तेमाल हो चुका है।',
   tooManyOrders: (minutes: number) =>
-    `एक साथ ${PENDING_ORDERS.limit} से ज़्यादा अधूरे payment नहीं रखे जा सकते। ${minutes} मिनट बाद फिर कोशिश करें।`,
+    `एक साथ ${pendingOrders.limit} से ज़्यादा अधूरे payment नहीं रखे जा सकते। ${minutes} मिनट बाद फिर कोशिश करें।`,
 } as const;
 
-const T = MEMBERSHIP_TEXTS;
-const MAX_RAZORPAY_CHARS = 128;
+const T = membershipTexts;
+const maxRazorpayChars = 128;
 
 export const orderSchema = objectSchema(
   { membership_plan_id: integerSchema({ minimum: 1 }) },
@@ -44,7 +44,7 @@ export const orderSchema = objectSchema(
 );
 type OrderBody = Static<typeof orderSchema>;
 
-const razorpayText = stringSchema({ minLength: 1, maxLength: MAX_RAZORPAY_CHARS });
+const razorpayText = stringSchema({ minLength: 1, maxLength: maxRazorpayChars });
 export const verifySchema = objectSchema(
   {
     payment_id: integerSchema({ minimum: 1 }),
@@ -65,7 +65,7 @@ const razorpayValue =
   (field: string): Check<string> =>
   (raw) => {
     const value = typeof raw === 'string' ? raw.trim() : '';
-    return value === '' || value.length > MAX_RAZORPAY_CHARS
+    return value === '' || value.length > maxRazorpayChars
       ? { error: T.razorpayValueRequired(field) }
       : { value };
   };
@@ -123,7 +123,7 @@ export async function membershipRoutes(app: FastifyInstance, deps: MembershipDep
           razorpay_order_id: `order_${randomToken(14)}`,
         },
         nowMs(),
-        PENDING_ORDERS,
+        pendingOrders,
       );
       if (!('payment' in created)) {
         throw tooMany(reply, { allowed: false, retryAfterMs: created.retryAfterMs }, T.tooManyOrders);

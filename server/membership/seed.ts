@@ -1,4 +1,4 @@
-import { DEMO_ACCOUNT } from '../account/seed';
+import { demoAccount } from '../account/seed';
 import type { UserStore } from '../account/store';
 import type { MembershipStore, NewPlan } from './store';
 
@@ -18,7 +18,7 @@ const plan = (fields: Partial<NewPlan> & Pick<NewPlan, 'name' | 'sort_order'>): 
 
 const features = (...lines: string[]) => JSON.stringify(lines);
 
-export const MEMBERSHIP_PLANS: readonly NewPlan[] = [
+export const membershipPlans: readonly NewPlan[] = [
   plan({
     name: 'Free Plan',
     is_free: 1,
@@ -65,8 +65,8 @@ export const MEMBERSHIP_PLANS: readonly NewPlan[] = [
 
 /** Seeds the plans on first start and gives the demo account the free plan, without end. */
 export function seedMembershipsIfEmpty(store: MembershipStore, users: UserStore, now: Date): void {
-  if (!store.insertPlansIfEmpty(MEMBERSHIP_PLANS)) return;
-  const demo = users.findByEmail(DEMO_ACCOUNT.email);
+  if (!store.insertPlansIfEmpty(membershipPlans)) return;
+  const demo = users.findByEmail(demoAccount.email);
   const free = store.activePlans().find((row) => row.is_free === 1);
   if (!demo || !free || store.membership(demo.id)) return;
   const at = now.getTime();

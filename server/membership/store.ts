@@ -55,7 +55,7 @@ export type Activation = (current: MembershipRow | undefined) => {
   expires_at: number | null;
 };
 
-const PLAN_COLUMNS =
+const planColumns =
   'name, price_paise, currency, validity_days, is_free, is_featured, badge_text, features, is_active, sort_order';
 
 /** The plans on offer, the users' memberships and the payments that bought them. */
@@ -78,7 +78,7 @@ export class MembershipStore {
   constructor(private readonly db: Db) {
     this.countPlansStmt = db.prepare('SELECT COUNT(*) AS n FROM membership_plans');
     this.insertPlanStmt = db.prepare(
-      `INSERT INTO membership_plans (${PLAN_COLUMNS}) VALUES (@name, @price_paise, @currency, @validity_days,
+      `INSERT INTO membership_plans (${planColumns}) VALUES (@name, @price_paise, @currency, @validity_days,
         @is_free, @is_featured, @badge_text, @features, @is_active, @sort_order)`,
     );
     this.activePlansStmt = db.prepare(

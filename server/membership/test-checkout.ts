@@ -15,10 +15,10 @@ import type { MembershipStore } from './store';
 // signs it. Completing orders exists only with the stand-in's own test key pair: with configured
 // keys, a signature from here would be as good as a real payment.
 
-export const CHECKOUT_SCRIPT_PATH = '/test-checkout/checkout.js';
-const SCRIPT_FILE = fileURLToPath(new URL('./checkout.js', import.meta.url));
+export const checkoutScriptPath = '/test-checkout/checkout.js';
+const scriptFile = fileURLToPath(new URL('./checkout.js', import.meta.url));
 
-export const TEST_CHECKOUT_TEXTS = {
+export const testCheckoutTexts = {
   orderUnknown: 'यह order नहीं मिला या उसका payment पहले ही हो चुका है।',
   keyMismatch: 'Key ID इस order से मेल नहीं खाता।',
   required: (field: string) => `${field} ज़रूरी है।`,
@@ -36,7 +36,7 @@ const present =
   (raw: unknown): { value: string } | { error: string } =>
     typeof raw === 'string' && raw.trim() !== ''
       ? { value: raw.trim() }
-      : { error: TEST_CHECKOUT_TEXTS.required(field) };
+      : { error: testCheckoutTexts.required(field) };
 
 export interface TestCheckoutDeps {
   memberships: MembershipStore;
@@ -45,9 +45,9 @@ export interface TestCheckoutDeps {
 
 export async function testCheckoutRoutes(app: FastifyInstance, deps: TestCheckoutDeps): Promise<void> {
   const { memberships, keys } = deps;
-  const script = await fs.promises.readFile(SCRIPT_FILE);
+  const script = await fs.promises.readFile(scriptFile);
 
-  app.get(CHECKOUT_SCRIPT_PATH, async (_request, reply) =>
+  app.get(checkoutScriptPath, async (_request, reply) =>
     reply.type('text/javascript; charset=utf-8').header('cache-control', 'no-cache').send(script),
   );
 
@@ -58,9 +58,9 @@ export async function testCheckoutRoutes(app: FastifyInstance, deps: TestCheckou
     const key = input.read('key', present('key'));
     const orderId = input.read('order_id', present('order_id'));
     if (key === undefined || orderId === undefined) throw input.failure();
-    if (key !== keys.keyId) throw fieldError('key', TEST_CHECKOUT_TEXTS.keyMismatch);
+    if (key !== keys.keyId) throw fieldError('key', testCheckoutTexts.keyMismatch);
     if (!memberships.pendingPaymentByOrder(orderId)) {
-      throw fieldError('order_id', TEST_CHECKOUT_TEXTS.orderUnknown);
+      throw fieldError('order_id', testCheckoutTexts.orderUnknown);
     }
     const paymentId = `pay_${randomToken(14)}`;
     return {

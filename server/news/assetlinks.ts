@@ -9,7 +9,7 @@ export interface AndroidApp {
   readonly certFingerprints: readonly string[];
 }
 
-const PACKAGE = /^[a-zA-Z][a-zA-Z0-9_]*(?:\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
+const packageForm = /^[a-zA-Z][a-zA-Z0-9_]*(?:\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
 
 function fingerprint(value: string): string | undefined {
   const hex = value.trim().replace(/:/g, '').toUpperCase();
@@ -28,7 +28,7 @@ export function androidAppFrom(env: NodeJS.ProcessEnv): AndroidApp | undefined {
   if (packageName === '' || certs === '') {
     throw new Error('Set both ANDROID_PACKAGE and ANDROID_CERT_SHA256, or neither');
   }
-  if (!PACKAGE.test(packageName)) throw new Error(`Invalid ANDROID_PACKAGE: ${packageName}`);
+  if (!packageForm.test(packageName)) throw new Error(`Invalid ANDROID_PACKAGE: ${packageName}`);
   const certFingerprints = certs.split(',').map((c) => {
     const fp = fingerprint(c);
     if (fp === undefined) throw new Error(`Invalid ANDROID_CERT_SHA256: ${c.trim()}`);

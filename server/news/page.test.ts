@@ -5,11 +5,11 @@ import { describe, expect, it } from 'vitest';
 
 import { buildServer } from '../app';
 import { openDatabase } from '../db';
-import { CONTENT_SECURITY_POLICY } from '../http/headers';
+import { contentSecurityPolicy } from '../http/headers';
 import { storagePath } from '../http/paths';
-import { asObject, makeDist, sharedServer, tempDir, TEST_SCRYPT_COST } from '../test-utils';
+import { asObject, makeDist, sharedServer, tempDir, testScryptCost } from '../test-utils';
 import { androidAppFrom } from './assetlinks';
-import { DESCRIPTION_LIMIT, plainDescription, SITE_DESCRIPTION, SITE_NAME } from './page';
+import { descriptionLimit, plainDescription, siteDescription, siteName } from './page';
 import { buildSeedRows } from './seed';
 import { NewsStore } from './store';
 import { parsePublicWebUrl } from './story-links';
@@ -60,7 +60,7 @@ function readHead(html: string) {
   };
 }
 
-const HOSTILE = '"><script>alert(1)</script>';
+const hostile = '"><script>alert(1)</script>';
 const now = new Date('2026-12-19T12:00:00Z');
 const rows = buildSeedRows(now);
 const published = rows.filter((r) => r.status === 'published');
@@ -75,12 +75,12 @@ async function serverWith(options: { publicWebUrl?: string } = {}) {
   // A data folder whose first story carries a hostile headline, seeded before the service starts.
   const dataDir = tempDir('tn7-links-');
   const db = openDatabase(path.join(dataDir, 'tn7.sqlite'));
-  new NewsStore(db).insertIfEmpty(() => rows.map((r) => (r === hostileRow ? { ...r, title: HOSTILE } : r)));
+  new NewsStore(db).insertIfEmpty(() => rows.map((r) => (r === hostileRow ? { ...r, title: hostile } : r)));
   db.close();
   const server = await buildServer({
     dataDir,
     staticDir: makeDist(),
-    scryptCost: TEST_SCRYPT_COST,
+    scryptCost: testScryptCost,
     ...options,
   });
   await server.ready();
@@ -98,10 +98,10 @@ describe('story pages', () => {
     const res = await get(`/news/${String(withPicture.id)}`);
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
-    expect(res.headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY);
+    expect(res.headers['content-security-policy']).toBe(contentSecurityPolicy);
     const head = readHead(res.body);
     expect(head.appRoot).toBe(true);
-    expect(head.title).toEqual([`${withPicture.title} | ${SITE_NAME}`]);
+    expect(head.title).toEqual([`${withPicture.title} | ${siteName}`]);
     const url = `${origin}${storyPath(withPicture)}`;
     expect(head.canonical).toEqual([url]);
     expect({
@@ -115,7 +115,7 @@ describe('story pages', () => {
     }).toEqual({
       title: withPicture.title,
       type: 'article',
-      site: SITE_NAME,
+      site: siteName,
       locale: 'hi_IN',
       url,
       published: new Date(withPicture.published_ts).toISOString(),
@@ -123,7 +123,7 @@ describe('story pages', () => {
     });
     const description = head.one('og:description') ?? '';
     expect(description).toBe(plainDescription(withPicture.content));
-    expect(Array.from(description).length).toBeLessThanOrEqual(DESCRIPTION_LIMIT);
+    expect(Array.from(description).length).toBeLessThanOrEqual(descriptionLimit);
     expect(description).not.toMatch(/[<>]|\s{2}/);
     expect(head.meta.description).toEqual([description]);
   });
@@ -159,8 +159,8 @@ describe('story pages', () => {
   it('keep a hostile headline as text', async () => {
     const res = await get(`/news/${String(hostileRow.id)}`);
     const head = readHead(res.body);
-    expect(head.one('og:title')).toBe(HOSTILE);
-    expect(head.title).toEqual([`${HOSTILE} | ${SITE_NAME}`]);
+    expect(head.one('og:title')).toBe(hostile);
+    expect(head.title).toEqual([`${hostile} | ${siteName}`]);
     // The test page has no script of its own: none may come from the headline.
     expect(head.scripts).toBe(0);
     expect(res.body).not.toContain('<script>');
@@ -177,10 +177,10 @@ describe('story pages', () => {
     expect(res.statusCode).toBe(404);
     const head = readHead(res.body);
     expect(head.appRoot).toBe(true);
-    expect(head.title).toEqual([SITE_NAME]);
+    expect(head.title).toEqual([siteName]);
     expect([head.one('og:title'), head.one('og:description'), head.one('og:type')]).toEqual([
-      SITE_NAME,
-      SITE_DESCRIPTION,
+      siteName,
+      siteDescription,
       'website',
     ]);
     expect([head.meta['og:url'], head.meta['og:image'], head.canonical]).toEqual([undefined, undefined, []]);
@@ -250,7 +250,7 @@ describe('/.well-known/assetlinks.json', () => {
     });
     const server = await buildServer({
       dataDir: tempDir('tn7-assetlinks-'),
-      scryptCost: TEST_SCRYPT_COST,
+      scryptCost: testScryptCost,
       androidApp: android,
     });
     try {

@@ -11,10 +11,10 @@ import { findPublishedStory, storyUrl, webBaseOf } from './story-links';
 // A story's address answers the app's own page with the story's link-preview tags in its head, made
 // here because a chat app's crawler runs no script. The app itself then opens the story.
 
-export const SITE_NAME = 'Tarvik Nemra 7';
-export const SITE_DESCRIPTION = 'Tarvik Nemra 7 — सच की आवाज: क्षेत्रीय पुलिस और अपराध समाचार';
-export const DESCRIPTION_LIMIT = 200;
-const MAX_IDENTIFIER = 300;
+export const siteName = 'Tarvik Nemra 7';
+export const siteDescription = 'Tarvik Nemra 7 — सच की आवाज: क्षेत्रीय पुलिस और अपराध समाचार';
+export const descriptionLimit = 200;
+const maxIdentifier = 300;
 
 export interface LinkPreview {
   readonly title: string;
@@ -26,14 +26,14 @@ export interface LinkPreview {
   readonly publishedTime?: string | undefined;
 }
 
-export const GENERIC_PREVIEW: LinkPreview = {
-  title: SITE_NAME,
-  headline: SITE_NAME,
-  description: SITE_DESCRIPTION,
+export const genericPreview: LinkPreview = {
+  title: siteName,
+  headline: siteName,
+  description: siteDescription,
   type: 'website',
 };
 
-const ESCAPES: Record<string, string> = {
+const escapes: Record<string, string> = {
   '&': '&amp;',
   '<': '&lt;',
   '>': '&gt;',
@@ -43,10 +43,10 @@ const ESCAPES: Record<string, string> = {
 
 /** Text made safe for an element's content or a quoted attribute. */
 export function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (c) => ESCAPES[c] ?? c);
+  return value.replace(/[&<>"']/g, (c) => escapes[c] ?? c);
 }
 
-const NAMED: Record<string, string> = { nbsp: ' ', amp: '&', quot: '"', apos: "'", lt: '<', gt: '>' };
+const namedEntities: Record<string, string> = { nbsp: ' ', amp: '&', quot: '"', apos: "'", lt: '<', gt: '>' };
 
 function decodeEntities(text: string): string {
   return text.replace(/&(#x[0-9a-f]{1,6}|#[0-9]{1,7}|[a-z]+);/gi, (whole, name: string) => {
@@ -57,12 +57,12 @@ function decodeEntities(text: string): string {
         ? String.fromCodePoint(code)
         : ' ';
     }
-    return NAMED[name.toLowerCase()] ?? whole;
+    return namedEntities[name.toLowerCase()] ?? whole;
   });
 }
 
 /** The body as one line of plain text, at most `limit` characters (an ellipsis marks a cut). */
-export function plainDescription(html: string | null, limit = DESCRIPTION_LIMIT): string {
+export function plainDescription(html: string | null, limit = descriptionLimit): string {
   const text = decodeEntities((html ?? '').replace(/<[^>]*>/g, ' '))
     .replace(/\s+/g, ' ')
     .trim();
@@ -95,9 +95,9 @@ export function storyImage(
 }
 
 export function storyPreview(row: NewsRow, base: string): LinkPreview {
-  const description = plainDescription(row.content) || SITE_DESCRIPTION;
+  const description = plainDescription(row.content) || siteDescription;
   return {
-    title: `${row.title} | ${SITE_NAME}`,
+    title: `${row.title} | ${siteName}`,
     headline: row.title,
     description,
     type: 'article',
@@ -116,7 +116,7 @@ export function previewTags(preview: LinkPreview): string {
     ...meta('name', 'description', preview.description),
     ...(preview.url === undefined ? [] : [`<link rel="canonical" href="${escapeHtml(preview.url)}" />`]),
     ...meta('property', 'og:type', preview.type),
-    ...meta('property', 'og:site_name', SITE_NAME),
+    ...meta('property', 'og:site_name', siteName),
     ...meta('property', 'og:locale', 'hi_IN'),
     ...meta('property', 'og:title', preview.headline),
     ...meta('property', 'og:description', preview.description),
@@ -127,11 +127,11 @@ export function previewTags(preview: LinkPreview): string {
   ].join('\n    ');
 }
 
-const FALLBACK_PAGE = '<!doctype html>\n<html lang="hi">\n  <head>\n  </head>\n  <body></body>\n</html>\n';
+const fallbackPage = '<!doctype html>\n<html lang="hi">\n  <head>\n  </head>\n  <body></body>\n</html>\n';
 
 /** The app's page with its own title and description replaced by the preview's tags. */
 export function withPreview(indexHtml: string, preview: LinkPreview): string {
-  const page = /<\/head\s*>/i.test(indexHtml) ? indexHtml : FALLBACK_PAGE;
+  const page = /<\/head\s*>/i.test(indexHtml) ? indexHtml : fallbackPage;
   const bare = page
     .replace(/[ \t]*<title>[\s\S]*?<\/title>[ \t]*\r?\n?/i, '')
     .replace(/[ \t]*<meta\s+name="description"[^>]*>[ \t]*\r?\n?/i, '');
@@ -145,11 +145,11 @@ export async function newsPageRoutes(
   const { store, publicWebUrl } = opts;
   const indexFile = opts.staticDir === undefined ? undefined : path.join(opts.staticDir, 'index.html');
   const readIndex = async () => {
-    if (indexFile === undefined) return FALLBACK_PAGE;
+    if (indexFile === undefined) return fallbackPage;
     try {
       return await fs.promises.readFile(indexFile, 'utf8');
     } catch {
-      return FALLBACK_PAGE;
+      return fallbackPage;
     }
   };
 
@@ -161,9 +161,9 @@ export async function newsPageRoutes(
       return reply;
     }
     const identifier = request.params['*'].replace(/\/$/, '');
-    const named = identifier !== '' && !identifier.includes('/') && identifier.length <= MAX_IDENTIFIER;
+    const named = identifier !== '' && !identifier.includes('/') && identifier.length <= maxIdentifier;
     const row = named ? findPublishedStory(store, identifier) : undefined;
-    const preview = row ? storyPreview(row, webBaseOf(request, publicWebUrl)) : GENERIC_PREVIEW;
+    const preview = row ? storyPreview(row, webBaseOf(request, publicWebUrl)) : genericPreview;
     const page = withPreview(await readIndex(), preview);
     return reply
       .code(row ? 200 : 404)

@@ -3,9 +3,9 @@ import path from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
-import { MEDIA_DIR } from '../app';
+import { mediaDir } from '../app';
 import { storagePath } from '../http/paths';
-import { MISSING_THUMBNAIL } from './entries';
+import { missingThumbnail } from './entries';
 import { encodeFlag, tileImage } from './replies';
 import { buildSeedRows, formatPublishedAt } from './seed';
 
@@ -77,14 +77,14 @@ describe('demo content', () => {
       for (const ref of mediaOf(r)) {
         const p = storagePath(ref);
         expect(p, `${r.id}: ${ref}`).not.toBeNull();
-        const file = path.join(MEDIA_DIR, decodeURIComponent(String(p).slice('/storage/'.length)));
+        const file = path.join(mediaDir, decodeURIComponent(String(p).slice('/storage/'.length)));
         if (!fs.existsSync(file)) missing.add(`${r.id} ${String(p)}`);
       }
     }
     const gap = published.find(
-      (r) => r.thumbnail !== null && storagePath(r.thumbnail)?.endsWith(MISSING_THUMBNAIL),
+      (r) => r.thumbnail !== null && storagePath(r.thumbnail)?.endsWith(missingThumbnail),
     );
-    expect([...missing]).toEqual([`${gap?.id} /storage/${MISSING_THUMBNAIL}`]);
+    expect([...missing]).toEqual([`${gap?.id} /storage/${missingThumbnail}`]);
   });
 
   it('mixes every media address form', () => {
@@ -118,10 +118,10 @@ describe('demo content', () => {
   });
 
   it('ships small WebM clips', () => {
-    const clips = fs.readdirSync(path.join(MEDIA_DIR, 'videos')).filter((f) => f.endsWith('.webm'));
+    const clips = fs.readdirSync(path.join(mediaDir, 'videos')).filter((f) => f.endsWith('.webm'));
     expect(clips.length).toBeGreaterThanOrEqual(5);
     for (const clip of clips) {
-      const size = fs.statSync(path.join(MEDIA_DIR, 'videos', clip)).size;
+      const size = fs.statSync(path.join(mediaDir, 'videos', clip)).size;
       expect(size, clip).toBeLessThan(300 * 1024);
     }
   });

@@ -5,10 +5,10 @@ import { describe, expect, it } from 'vitest';
 
 import { buildServer } from '../app';
 import { asObject, feedPage, makeDist, sharedApp, tempDir, textOf } from '../test-utils';
-import { NEWS_ENTRIES } from './entries';
+import { newsEntries } from './entries';
 import { buildSeedRows } from './seed';
 
-const FEED_KEYS = [
+const feedKeys = [
   'id',
   'title',
   'slug',
@@ -34,10 +34,10 @@ const FEED_KEYS = [
   'video_url',
   'reporter_name',
 ].sort();
-const DETAIL_ONLY_KEYS = ['reporter_photo', 'source_name', 'canonical_url', 'views'];
+const detailOnlyKeys = ['reporter_photo', 'source_name', 'canonical_url', 'views'];
 
-const unpublishedIds = NEWS_ENTRIES.filter((e) => (e.status ?? 'published') !== 'published').map((e) => e.id);
-const PUBLISHED = NEWS_ENTRIES.length - unpublishedIds.length;
+const unpublishedIds = newsEntries.filter((e) => (e.status ?? 'published') !== 'published').map((e) => e.id);
+const published = newsEntries.length - unpublishedIds.length;
 
 /** Reads published_at the way a careful client would: zone-less text is India time. */
 function instant(text: string): number {
@@ -62,12 +62,12 @@ describe('GET /api/public/news', () => {
     expect(data).toMatchObject({
       current_page: 1,
       per_page: 20,
-      total: PUBLISHED,
-      last_page: Math.ceil(PUBLISHED / 20),
+      total: published,
+      last_page: Math.ceil(published / 20),
     });
     expect(items).toHaveLength(20);
     for (const item of items) {
-      expect(Object.keys(item).sort()).toEqual(FEED_KEYS);
+      expect(Object.keys(item).sort()).toEqual(feedKeys);
       expect(typeof item.id).toBe('number');
       for (const flag of ['is_breaking', 'is_top_story', 'is_featured']) {
         expect([true, false, 1, 0, '1', '0']).toContain(item[flag]);
@@ -77,7 +77,7 @@ describe('GET /api/public/news', () => {
 
   it('lists every published item newest first and no draft', async () => {
     const items = await allItems();
-    expect(items).toHaveLength(PUBLISHED);
+    expect(items).toHaveLength(published);
     const times = items.map((i) => instant(textOf(i.published_at)));
     expect(times.every(Number.isFinite)).toBe(true);
     expect(times).toEqual([...times].sort((a, b) => b - a));
@@ -109,8 +109,8 @@ describe('GET /api/public/news', () => {
     const res = await served.app.inject({ url: '/api/public/news', query: { per_page: raw } });
     const { data, items } = feedPage(res.body);
     expect(data.per_page).toBe(perPage);
-    expect(data.last_page).toBe(Math.ceil(PUBLISHED / perPage));
-    expect(items).toHaveLength(Math.min(perPage, PUBLISHED));
+    expect(data.last_page).toBe(Math.ceil(published / perPage));
+    expect(items).toHaveLength(Math.min(perPage, published));
   });
 
   it('pages through the same order', async () => {
@@ -133,7 +133,7 @@ describe('GET /api/public/news/:id', () => {
     const body = asObject(JSON.parse(res.body));
     expect(body.success).toBe(true);
     const item = asObject(body.data);
-    expect(Object.keys(item).sort()).toEqual([...FEED_KEYS, ...DETAIL_ONLY_KEYS].sort());
+    expect(Object.keys(item).sort()).toEqual([...feedKeys, ...detailOnlyKeys].sort());
     expect(item).toMatchObject(first);
     // The story's own address on the site the request came to (inject's host is localhost).
     expect(item.canonical_url).toBe(`http://localhost/news/${textOf(first.id)}-${textOf(first.slug)}`);
@@ -178,7 +178,7 @@ describe('clock', () => {
     await server.close();
     const expected = new Map(buildSeedRows(now).map((r) => [r.id, r.published_at]));
     const items = feedPage(res.body).items;
-    expect(items).toHaveLength(PUBLISHED);
+    expect(items).toHaveLength(published);
     for (const item of items) expect(item.published_at).toBe(expected.get(Number(item.id)));
     expect(instant(textOf(items[0]?.published_at))).toBeLessThanOrEqual(now.getTime());
     expect(instant(textOf(items[0]?.published_at))).toBeGreaterThan(now.getTime() - 60 * 60_000);
@@ -194,8 +194,8 @@ describe('database', () => {
       await server.close();
       return feedPage(res.body).data.total;
     };
-    expect(await count()).toBe(PUBLISHED);
+    expect(await count()).toBe(published);
     expect(fs.existsSync(path.join(dataDir, 'tn7.sqlite'))).toBe(true);
-    expect(await count()).toBe(PUBLISHED);
+    expect(await count()).toBe(published);
   });
 });

@@ -7,10 +7,10 @@ import { toDetailItem, toFeedItem } from './replies';
 import type { NewsStore } from './store';
 import { findPublishedStory, storyUrl, webBaseOf } from './story-links';
 
-export const DEFAULT_PER_PAGE = 20;
-export const MAX_PER_PAGE = 100;
+export const defaultPerPage = 20;
+export const maxPerPage = 100;
 // Deep pages are never useful to the app; the cap keeps OFFSET bounded.
-const MAX_PAGE = 100_000;
+const maxPage = 100_000;
 
 // Paging is lenient as in the upstream service: one text value each, and a value that is not a
 // plain integer counts as absent (the default applies) while out-of-range numbers are clamped.
@@ -36,8 +36,8 @@ function clamp(n: number, min: number, max: number): number {
 }
 
 export function parsePaging(query: FeedQuery): { page: number; perPage: number } {
-  const perPage = clamp(intParam(query.per_page) ?? DEFAULT_PER_PAGE, 1, MAX_PER_PAGE);
-  const page = clamp(intParam(query.page) ?? 1, 1, MAX_PAGE);
+  const perPage = clamp(intParam(query.per_page) ?? defaultPerPage, 1, maxPerPage);
+  const page = clamp(intParam(query.page) ?? 1, 1, maxPage);
   return { page, perPage };
 }
 

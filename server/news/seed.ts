@@ -1,12 +1,12 @@
-import { NEWS_ENTRIES, type SeedEntry } from './entries';
+import { newsEntries, type SeedEntry } from './entries';
 import type { FlagStyle, NewsRow, NewsStatus, NewsStore } from './store';
 
-export const CANONICAL_BASE = 'https://tarviknemra7.example/news/';
-export const VIDEO_WATCH_BASE = 'https://tarviknemra7.example/watch/';
+export const canonicalBase = 'https://tarviknemra7.example/news/';
+export const videoWatchBase = 'https://tarviknemra7.example/watch/';
 
-const IST_OFFSET_MIN = 330;
+const istOffsetMin = 330;
 
-const SOURCE_CITY: Record<string, string> = {
+const sourceCity: Record<string, string> = {
   Bhopal: 'भोपाल',
   Indore: 'इंदौर',
   Rewa: 'रीवा',
@@ -20,7 +20,7 @@ const SOURCE_CITY: Record<string, string> = {
   Nagpur: 'नागपुर',
 };
 
-export const REPORTERS = {
+export const reporters = {
   ramesh: { name: 'रमेश तिवारी', photo: 'reporters/ramesh-tiwari.jpg' },
   sunita: { name: 'सुनीता वर्मा', photo: 'reporters/sunita-verma.jpg' },
   anil: { name: 'अनिल मिश्रा', photo: 'reporters/anil-mishra.jpg' },
@@ -31,7 +31,7 @@ export const REPORTERS = {
   rajesh: { name: 'राजेश यादव', photo: null },
 } as const;
 
-export type ReporterKey = keyof typeof REPORTERS;
+export type ReporterKey = keyof typeof reporters;
 
 type TimeForm = 'utc' | 'ist' | 'plain';
 
@@ -46,7 +46,7 @@ function wallClock(d: Date): string {
 /** Writes an instant the way different parts of the upstream service do. Zone-less text is IST wall time. */
 export function formatPublishedAt(ms: number, form: TimeForm): string {
   if (form === 'utc') return `${wallClock(new Date(ms))}.000000Z`;
-  const ist = wallClock(new Date(ms + IST_OFFSET_MIN * 60_000));
+  const ist = wallClock(new Date(ms + istOffsetMin * 60_000));
   return form === 'ist' ? `${ist}+05:30` : ist.replace('T', ' ');
 }
 
@@ -64,7 +64,7 @@ function flagStyleFor(index: number): FlagStyle {
 }
 
 // The upstream stores media references in every shape it ever used; the client must cope with all.
-const MEDIA_FORMS = [
+const mediaForms = [
   (p: string) => p,
   (p: string) => `/storage/${p}`,
   (p: string) => `storage/${p}`,
@@ -73,7 +73,7 @@ const MEDIA_FORMS = [
 ] as const;
 
 function mediaRef(file: string, counter: { n: number }): string {
-  const form = MEDIA_FORMS[counter.n % MEDIA_FORMS.length] ?? MEDIA_FORMS[0];
+  const form = mediaForms[counter.n % mediaForms.length] ?? mediaForms[0];
   counter.n += 1;
   return form(file);
 }
@@ -86,12 +86,12 @@ function paragraphs(body: SeedEntry['body']): string | null {
 function sourceFor(entry: SeedEntry): string | null {
   if (entry.source !== undefined) return entry.source;
   if (!entry.place) return 'TN7 डेस्क, नई दिल्ली';
-  const city = SOURCE_CITY[entry.place.district];
+  const city = sourceCity[entry.place.district];
   return city ? `TN7 ब्यूरो, ${city}` : null;
 }
 
 /** Builds the table rows for the demo feed, with times relative to `now`. */
-export function buildSeedRows(now: Date, entries: readonly SeedEntry[] = NEWS_ENTRIES): NewsRow[] {
+export function buildSeedRows(now: Date, entries: readonly SeedEntry[] = newsEntries): NewsRow[] {
   const counter = { n: 0 };
   const base = Math.floor(now.getTime() / 1000) * 1000;
   return entries.map((entry, index) => {
@@ -106,7 +106,7 @@ export function buildSeedRows(now: Date, entries: readonly SeedEntry[] = NEWS_EN
       : image && slots !== 'featured'
         ? mediaRef(image, counter)
         : null;
-    const reporter = entry.reporter ? REPORTERS[entry.reporter] : undefined;
+    const reporter = entry.reporter ? reporters[entry.reporter] : undefined;
     return {
       id: entry.id,
       title: entry.title,
@@ -137,11 +137,11 @@ export function buildSeedRows(now: Date, entries: readonly SeedEntry[] = NEWS_EN
           ? `videos/${entry.video}.webm`
           : `/storage/videos/${entry.video}.webm`
         : null,
-      video_url: entry.video || entry.videoUrlOnly ? `${VIDEO_WATCH_BASE}${entry.slug}` : null,
+      video_url: entry.video || entry.videoUrlOnly ? `${videoWatchBase}${entry.slug}` : null,
       reporter_name: reporter?.name ?? null,
       reporter_photo: reporter?.photo ?? null,
       source_name: sourceFor(entry),
-      canonical_url: `${CANONICAL_BASE}${entry.slug}`,
+      canonical_url: `${canonicalBase}${entry.slug}`,
       views: 40 + ((entry.id * 7919) % 9000),
     };
   });

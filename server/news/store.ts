@@ -44,7 +44,7 @@ export interface NewsRow extends NewsTexts {
   views: number;
 }
 
-const COLUMNS = [
+const columns = [
   'id',
   'title',
   'slug',
@@ -78,7 +78,7 @@ const COLUMNS = [
   'views',
 ] as const satisfies readonly (keyof NewsRow)[];
 
-const COLUMN_LIST = COLUMNS.join(', ');
+const columnList = columns.join(', ');
 
 /** The news table: the feed and detail reads, and the seeding write. */
 export class NewsStore {
@@ -94,12 +94,12 @@ export class NewsStore {
     this.countStmt = db.prepare('SELECT COUNT(*) AS n FROM news');
     this.countByStatusStmt = db.prepare('SELECT COUNT(*) AS n FROM news WHERE status = ?');
     this.pageStmt = db.prepare(
-      `SELECT ${COLUMN_LIST} FROM news WHERE status = ? ORDER BY published_ts DESC, id DESC LIMIT ? OFFSET ?`,
+      `SELECT ${columnList} FROM news WHERE status = ? ORDER BY published_ts DESC, id DESC LIMIT ? OFFSET ?`,
     );
-    this.byIdStmt = db.prepare(`SELECT ${COLUMN_LIST} FROM news WHERE id = ? AND status = ?`);
-    this.bySlugStmt = db.prepare(`SELECT ${COLUMN_LIST} FROM news WHERE slug = ? AND status = ?`);
+    this.byIdStmt = db.prepare(`SELECT ${columnList} FROM news WHERE id = ? AND status = ?`);
+    this.bySlugStmt = db.prepare(`SELECT ${columnList} FROM news WHERE slug = ? AND status = ?`);
     this.insertStmt = db.prepare(
-      `INSERT INTO news (${COLUMN_LIST}) VALUES (${COLUMNS.map((c) => '@' + c).join(', ')})`,
+      `INSERT INTO news (${columnList}) VALUES (${columns.map((c) => '@' + c).join(', ')})`,
     );
   }
 

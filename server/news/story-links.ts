@@ -7,11 +7,11 @@ import type { NewsRow, NewsStore } from './store';
 // How a story is named in its links: `/news/<id>-<slug>` on the public web site, and which story an
 // identifier from such a link (an id, an id with its slug, or a slug) names.
 
-const ID = /^(\d{1,15})(?:-|$)/;
+const leadingId = /^(\d{1,15})(?:-|$)/;
 
 /** The published story an identifier names: by its id first, else by the whole identifier as a slug. */
 export function findPublishedStory(store: NewsStore, identifier: string): NewsRow | undefined {
-  const id = ID.exec(identifier)?.[1];
+  const id = leadingId.exec(identifier)?.[1];
   const byId = id === undefined ? undefined : store.getPublished(Number(id));
   return byId ?? (identifier === id ? undefined : store.getPublishedBySlug(identifier));
 }

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
 import { asObject, sharedApp, textOf } from '../test-utils';
-import { SOCIAL_LINKS } from './seed';
+import { socialLinks } from './seed';
 
 const served = sharedApp();
 
-const DEVANAGARI = /[\u0900-\u097F]/;
-const LATIN_WORDS = /\b[A-Za-z]{4,}\b.*\b[A-Za-z]{4,}\b/;
+const devanagari = /[\u0900-\u097F]/;
+const latinWords = /\b[A-Za-z]{4,}\b.*\b[A-Za-z]{4,}\b/;
 
 async function settings() {
   const res = await served.app.inject({ url: '/api/public/settings' });
@@ -32,7 +32,7 @@ describe('GET /api/public/settings', () => {
     for (const [key, link] of Object.entries(social)) {
       if (key !== 'instagram') expect(textOf(link)).toMatch(/^https:\/\/[a-z]+\.example\//);
     }
-    expect(social).toEqual(SOCIAL_LINKS);
+    expect(social).toEqual(socialLinks);
   });
 
   it.each(['terms_and_conditions', 'privacy_policy', 'refund_cancellation_policy'])(
@@ -45,8 +45,8 @@ describe('GET /api/public/settings', () => {
       const paragraphs = (part: string) => part.split('\n\n').filter((p) => p.trim() !== '');
       expect(paragraphs(hindi).length).toBeGreaterThanOrEqual(4);
       expect(paragraphs(english).length).toBe(paragraphs(hindi).length);
-      for (const p of paragraphs(hindi)) expect(p).toMatch(DEVANAGARI);
-      for (const p of paragraphs(english)) expect(p).toMatch(LATIN_WORDS);
+      for (const p of paragraphs(hindi)) expect(p).toMatch(devanagari);
+      for (const p of paragraphs(english)) expect(p).toMatch(latinWords);
       expect(content).not.toMatch(/<[a-z/]/i);
     },
   );

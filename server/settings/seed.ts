@@ -1,9 +1,9 @@
-import { CONTACT_EMAIL, policyContent, PRIVACY, REFUND, TERMS } from './legal-texts';
+import { contactEmail, policyContent, privacy, refund, terms } from './legal-texts';
 import type { SettingEntry, SettingsStore } from './store';
 
 // The handles live on reserved example hosts, so the demo never sends a reader to a stranger's
 // real account. Instagram is left blank, as an admin panel shows a platform not yet set up.
-export const SOCIAL_LINKS = {
+export const socialLinks = {
   youtube: 'https://youtube.example/@tarviknemra7',
   facebook: 'https://facebook.example/tarviknemra7',
   instagram: '',
@@ -14,17 +14,17 @@ export const SOCIAL_LINKS = {
 /** The demo settings, in the order the reply lists them. */
 export function buildSettingsSeed(): SettingEntry[] {
   return [
-    { key: 'social_links', value: SOCIAL_LINKS },
+    { key: 'social_links', value: socialLinks },
     {
       key: 'legal',
       value: {
-        terms_and_conditions: { title: TERMS.title, content: policyContent(TERMS) },
-        privacy_policy: { title: PRIVACY.title, content: policyContent(PRIVACY) },
-        refund_cancellation_policy: { title: REFUND.title, content: policyContent(REFUND) },
+        terms_and_conditions: { title: terms.title, content: policyContent(terms) },
+        privacy_policy: { title: privacy.title, content: policyContent(privacy) },
+        refund_cancellation_policy: { title: refund.title, content: policyContent(refund) },
       },
     },
     // Published for the editors' web pages; the app has no use for it.
-    { key: 'support', value: { email: CONTACT_EMAIL, hours: 'सोमवार–शनिवार, सुबह 10 से शाम 6 बजे' } },
+    { key: 'support', value: { email: contactEmail, hours: 'सोमवार–शनिवार, सुबह 10 से शाम 6 बजे' } },
   ];
 }
 
