@@ -1,5 +1,6 @@
 import { ApiError } from '../http/errors';
 import { storagePath } from '../http/paths';
+import { replyField, replyObject } from '../http/schema';
 import type { AddressStyle, AdRow } from './store';
 
 // How an advertisement row is written into a reply: its media addressed on the caller's origin.
@@ -66,3 +67,33 @@ export function byPlacement(rows: readonly AdRow[], origin: string): Record<stri
   // fromEntries defines own keys, so no placement name can reach the object's prototype.
   return Object.fromEntries(groups);
 }
+
+const { number, text, textOrNull } = replyField;
+
+/** The reply schema of an advertisement, in the keys and order `toAdItem` builds. */
+const adItemSchema = replyObject({
+  id: number,
+  title: text,
+  advertiser_name: textOrNull,
+  description: textOrNull,
+  placement: text,
+  media_type: text,
+  image_url: textOrNull,
+  mobile_image_url: textOrNull,
+  video_url: textOrNull,
+  preferred_image_url: textOrNull,
+  media_url: textOrNull,
+  target_url: textOrNull,
+  alt_text: textOrNull,
+  button_text: textOrNull,
+  sort_order: number,
+  rotation_seconds: number,
+});
+
+/** The 200 reply: every placement's name, whatever it is, with its list of advertisements. */
+export const placementsReply = {
+  200: replyObject({
+    success: replyField.boolean,
+    placements: { type: 'object', additionalProperties: { type: 'array', items: adItemSchema } },
+  }),
+};

@@ -4,10 +4,12 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 import { mediaDir } from '../app';
+import { openDatabase } from '../db';
 import { storagePath } from '../http/paths';
 import { asArray, asObject, type JsonObject, sharedApp, textOf } from '../test-utils';
-import { mediaAddress, ownOrigin } from './replies';
+import { byPlacement, mediaAddress, ownOrigin } from './replies';
 import { adEntries } from './seed';
+import { AdsStore } from './store';
 
 const served = sharedApp();
 
@@ -100,6 +102,21 @@ describe('GET /api/public/advertisements', () => {
     });
     expect(res.statusCode).toBe(400);
     expect(res.body).not.toContain('evil');
+  });
+});
+
+// The reply schema writes the placements: they must come out exactly as JSON.stringify writes them.
+describe('reply schema', () => {
+  it.each(['app', 'web'] as const)('writes the %s placements as JSON.stringify does', async (platform) => {
+    const res = await served.app.inject({
+      url: `/api/public/advertisements?platform=${platform}`,
+      headers: { host: 'tn7.test:8080' },
+    });
+    const db = openDatabase(path.join(served.dataDir, 'tn7.sqlite'));
+    const rows = new AdsStore(db).listPublished(platform);
+    db.close();
+    expect(rows.length).toBeGreaterThan(0);
+    expect(res.body).toBe(JSON.stringify({ success: true, placements: byPlacement(rows, origin) }));
   });
 });
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { objectSchema, type Static, stringSchema } from '../http/schema';
-import { byPlacement, ownOrigin } from './replies';
+import { byPlacement, ownOrigin, placementsReply } from './replies';
 import type { AdsStore } from './store';
 
 export const adsQuerySchema = objectSchema(
@@ -15,7 +15,7 @@ export async function advertisementRoutes(app: FastifyInstance, opts: { store: A
 
   app.get<{ Querystring: AdsQuery }>(
     '/api/public/advertisements',
-    { schema: { querystring: adsQuerySchema } },
+    { schema: { querystring: adsQuerySchema, response: placementsReply } },
     async (request) => {
       const origin = ownOrigin(request.protocol, request.host);
       const platform = request.query.platform === 'web' ? 'web' : 'app';

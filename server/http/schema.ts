@@ -54,3 +54,30 @@ export function objectSchema<P extends Record<string, FieldSchema>, R extends ke
     additionalProperties: options.closed !== true,
   };
 }
+
+// Reply schemas. Fastify writes a reply through its schema, faster than JSON.stringify, but leaves
+// out every key the schema does not list: only replies whose keys are all fixed get one, with the
+// keys in the order the reply builds them. Nothing is required, so a key left out stays left out.
+
+const text = { type: 'string' } as const;
+const number = { type: 'number' } as const;
+
+/** The JSON types a reply field may take; `orNull` ones may also be null. */
+export const replyField = {
+  text,
+  number,
+  boolean: { type: 'boolean' },
+  textOrNull: { type: ['string', 'null'] },
+  numberOrNull: { type: ['number', 'null'] },
+} as const;
+
+export const replyObject = (properties: Record<string, object>) => ({ type: 'object', properties }) as const;
+
+/** The 200 reply `{ success, message, data }` whose data is a list of `item`. */
+export const listReply = (item: object) => ({
+  200: replyObject({
+    success: replyField.boolean,
+    message: text,
+    data: { type: 'array', items: item },
+  }),
+});

@@ -1,3 +1,4 @@
+import { replyField, replyObject } from '../http/schema';
 import { boundingBox, haversineMeters, type Position } from './geo';
 import { hasDevanagari, searchTerms } from './search-text';
 import type { DistrictRow, Hit, LocationStore, PlaceRow, StateRow, StationRow, TehsilRow } from './store';
@@ -28,6 +29,14 @@ export function toTehsilItem(row: TehsilRow) {
     lgd_code: row.lgd_code,
   };
 }
+
+const { number, numberOrNull, text, textOrNull } = replyField;
+const directoryNames = { name: text, name_hi: textOrNull, lgd_code: numberOrNull };
+
+/** Reply schemas of the directory lists, in the keys and order the items below are built in. */
+export const stateItemSchema = replyObject({ id: number, ...directoryNames });
+export const districtItemSchema = replyObject({ id: number, state_id: number, ...directoryNames });
+export const tehsilItemSchema = replyObject({ id: number, district_id: number, ...directoryNames });
 
 // --- Places and stations ---
 
@@ -87,6 +96,25 @@ export function toStationItem(row: StationRow, script: Script = 'en', distanceMe
     ...(distanceMeters === undefined ? {} : { distance_meters: Math.round(distanceMeters) }),
   };
 }
+
+/** The reply schema of a station item, `distance_meters` only when it is given. */
+export const stationItemSchema = replyObject({
+  place_id: text,
+  name: text,
+  full_address: text,
+  state: text,
+  district: text,
+  tehsil: textOrNull,
+  city: text,
+  area: textOrNull,
+  postal_code: textOrNull,
+  country: text,
+  latitude: number,
+  longitude: number,
+  mobile_no: textOrNull,
+  landline_no: textOrNull,
+  distance_meters: number,
+});
 
 /** The reverse lookup's answer for the nearest known place. */
 export function toReverseData(row: PlaceRow, distanceMeters: number) {

@@ -14,7 +14,8 @@ import {
   textOf,
 } from '../test-utils';
 import { earthRadiusM, haversineMeters, type Position } from './geo';
-import { messages } from './input';
+import { maxRadiusM, messages } from './input';
+import { nearbyStations, toDistrictItem, toStateItem, toTehsilItem } from './replies';
 import { locationTexts } from './routes';
 import { buildLocationSeed } from './seed';
 import { LocationStore } from './store';
@@ -100,6 +101,46 @@ describe('directory lists', () => {
     ['/api/location/tehsils', { district_id: '9999' }, locationTexts.unknownDistrict],
   ])('answers an unknown parent at %s with 404', async (url, query, message) => {
     expect(await get(url, query)).toEqual({ status: 404, body: { success: false, message } });
+  });
+});
+
+// The reply schemas write these lists: they must come out exactly as JSON.stringify writes them.
+describe('reply schemas', () => {
+  const fromStore = (read: (store: LocationStore) => unknown) => {
+    const db = openDatabase(path.join(served.dataDir, 'tn7.sqlite'));
+    try {
+      return read(new LocationStore(db));
+    } finally {
+      db.close();
+    }
+  };
+  const around = { latitude: String(mpNagar.latitude), longitude: String(mpNagar.longitude) };
+  it.each([
+    ['states', '/api/location/states', {}, (s: LocationStore) => s.listStates().map(toStateItem)],
+    [
+      'districts',
+      '/api/location/districts',
+      { state_id: String(mpId) },
+      (s: LocationStore) => s.listDistricts(mpId).map(toDistrictItem),
+    ],
+    [
+      'tehsils',
+      '/api/location/tehsils',
+      { district_id: String(bhopalId) },
+      (s: LocationStore) => s.listTehsils(bhopalId).map(toTehsilItem),
+    ],
+    [
+      'nearby stations',
+      '/api/location/nearby-police',
+      { ...around, radius: String(maxRadiusM) },
+      (s: LocationStore) => nearbyStations(s, mpNagar, maxRadiusM),
+    ],
+  ])('writes the %s as JSON.stringify does', async (_name, url, query, read) => {
+    const res = await served.app.inject({ url, query });
+    const data = fromStore(read);
+    expect(Array.isArray(data) && data.length > 0).toBe(true);
+    const { message } = asObject(JSON.parse(res.body));
+    expect(res.body).toBe(JSON.stringify({ success: true, message, data }));
   });
 });
 

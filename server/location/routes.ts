@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifySchemaValidationError } from 'fastify';
 
 import { ApiError } from '../http/errors';
 import { type Check, FieldInput } from '../http/input';
+import { listReply } from '../http/schema';
 import {
   checkDistrictId,
   checkLatitude,
@@ -19,10 +20,14 @@ import {
   tehsilsQuerySchema,
 } from './input';
 import {
+  districtItemSchema,
   nearbyStations,
   reverseLookup,
   reverseRadiusM,
   searchLocations,
+  stateItemSchema,
+  stationItemSchema,
+  tehsilItemSchema,
   toDistrictItem,
   toStateItem,
   toTehsilItem,
@@ -31,7 +36,10 @@ import type { LocationStore } from './store';
 
 // Schema failures reach the handler (attachValidation) so that they answer in Hindi like every
 // other bad value of these routes.
-const checked = <S>(querystring: S) => ({ schema: { querystring }, attachValidation: true });
+const checked = <S>(querystring: S, response?: object) => ({
+  schema: response ? { querystring, response } : { querystring },
+  attachValidation: true,
+});
 
 export const locationTexts = {
   states: 'राज्यों की सूची मिल गई।',
@@ -63,6 +71,7 @@ const inputOf = (request: CheckedRequest) =>
 interface ChildList<Row, Item> {
   path: string;
   schema: object;
+  itemSchema: object;
   key: string;
   check: Check<number>;
   has(parentId: number): boolean;
@@ -73,26 +82,33 @@ interface ChildList<Row, Item> {
 }
 
 function childListRoute<Row, Item>(app: FastifyInstance, spec: ChildList<Row, Item>): void {
-  app.get<{ Querystring: Query }>(spec.path, checked(spec.schema), async (request) => {
-    const input = inputOf(request);
-    const parentId = input.read(spec.key, spec.check);
-    if (parentId === undefined) throw input.failure();
-    if (!spec.has(parentId)) throw new ApiError(404, spec.unknownParent);
-    return ok(
-      spec.found,
-      spec.list(parentId).map((row) => spec.toItem(row)),
-    );
-  });
+  app.get<{ Querystring: Query }>(
+    spec.path,
+    checked(spec.schema, listReply(spec.itemSchema)),
+    async (request) => {
+      const input = inputOf(request);
+      const parentId = input.read(spec.key, spec.check);
+      if (parentId === undefined) throw input.failure();
+      if (!spec.has(parentId)) throw new ApiError(404, spec.unknownParent);
+      return ok(
+        spec.found,
+        spec.list(parentId).map((row) => spec.toItem(row)),
+      );
+    },
+  );
 }
 
 export async function locationRoutes(app: FastifyInstance, opts: { store: LocationStore }): Promise<void> {
   const { store } = opts;
 
-  app.get('/api/location/states', async () => ok(locationTexts.states, store.listStates().map(toStateItem)));
+  app.get('/api/location/states', { schema: { response: listReply(stateItemSchema) } }, async () =>
+    ok(locationTexts.states, store.listStates().map(toStateItem)),
+  );
 
   childListRoute(app, {
     path: '/api/location/districts',
     schema: districtsQuerySchema,
+    itemSchema: districtItemSchema,
     key: 'state_id',
     check: checkStateId,
     has: (id) => store.hasState(id),
@@ -105,6 +121,7 @@ export async function locationRoutes(app: FastifyInstance, opts: { store: Locati
   childListRoute(app, {
     path: '/api/location/tehsils',
     schema: tehsilsQuerySchema,
+    itemSchema: tehsilItemSchema,
     key: 'district_id',
     check: checkDistrictId,
     has: (id) => store.hasDistrict(id),
@@ -128,7 +145,7 @@ export async function locationRoutes(app: FastifyInstance, opts: { store: Locati
 
   app.get<{ Querystring: NearbyQuery }>(
     '/api/location/nearby-police',
-    checked(nearbyQuerySchema),
+    checked(nearbyQuerySchema, listReply(stationItemSchema)),
     async (request) => {
       const input = inputOf(request);
       const latitude = input.read('latitude', checkLatitude);
