@@ -1,188 +1,14 @@
-import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 import { buildServer } from './app';
-import { CONTENT_SECURITY_POLICY } from './headers';
-import { NEWS_ENTRIES } from './seed/news-entries';
-import { buildSeedRows } from './seed/news-seed';
-import {
-  asObject,
-  ASSET_JS,
-  feedPage,
-  FONT_WOFF2,
-  INDEX_HTML,
-  makeDist,
-  removeTempDirs,
-  startApp,
-  SW_JS,
-  tempDir,
-  textOf,
-} from './test-utils';
+import { contentSecurityPolicy } from './http/headers';
+import { assetJs, fontWoff2, indexHtml, makeDist, sharedServer, startApp, swJs, tempDir } from './test-utils';
 
-const FEED_KEYS = [
-  'id',
-  'title',
-  'slug',
-  'short_description',
-  'content',
-  'category',
-  'sub_category',
-  'state',
-  'district',
-  'tehsil',
-  'city',
-  'area',
-  'police_station',
-  'tags',
-  'published_at',
-  'is_breaking',
-  'is_top_story',
-  'is_featured',
-  'featured_image',
-  'thumbnail',
-  'video_thumbnail',
-  'video',
-  'video_url',
-  'reporter_name',
-].sort();
-const DETAIL_ONLY_KEYS = ['reporter_photo', 'source_name', 'canonical_url', 'views'];
-
-const unpublishedIds = NEWS_ENTRIES.filter((e) => (e.status ?? 'published') !== 'published').map((e) => e.id);
-const PUBLISHED = NEWS_ENTRIES.length - unpublishedIds.length;
-
-/** Reads published_at the way a careful client would: zone-less text is India time. */
-function instant(text: string): number {
-  const iso = text.replace(' ', 'T');
-  return Date.parse(/(?:Z|[+-]\d\d:\d\d)$/.test(iso) ? iso : `${iso}+05:30`);
-}
-
-let app: FastifyInstance;
-let distDir: string;
-
-beforeAll(async () => {
-  distDir = makeDist();
-  ({ app } = await startApp({ staticDir: distDir }));
-});
-afterAll(async () => {
-  await app.close();
-  removeTempDirs();
-});
-
-async function allItems() {
-  const res = await app.inject({ url: '/api/public/news?per_page=100' });
-  return feedPage(res.body).items;
-}
-
-describe('GET /api/public/news', () => {
-  it('answers the paginated envelope with feed items only', async () => {
-    const res = await app.inject({ url: '/api/public/news' });
-    expect(res.statusCode).toBe(200);
-    expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
-    const { root, data, items } = feedPage(res.body);
-    expect(root.success).toBe(true);
-    expect(data).toMatchObject({
-      current_page: 1,
-      per_page: 20,
-      total: PUBLISHED,
-      last_page: Math.ceil(PUBLISHED / 20),
-    });
-    expect(items).toHaveLength(20);
-    for (const item of items) {
-      expect(Object.keys(item).sort()).toEqual(FEED_KEYS);
-      expect(typeof item.id).toBe('number');
-      for (const flag of ['is_breaking', 'is_top_story', 'is_featured']) {
-        expect([true, false, 1, 0, '1', '0']).toContain(item[flag]);
-      }
-    }
-  });
-
-  it('lists every published item newest first and no draft', async () => {
-    const items = await allItems();
-    expect(items).toHaveLength(PUBLISHED);
-    const times = items.map((i) => instant(textOf(i.published_at)));
-    expect(times.every(Number.isFinite)).toBe(true);
-    expect(times).toEqual([...times].sort((a, b) => b - a));
-    expect(unpublishedIds.length).toBeGreaterThanOrEqual(2);
-    const ids = items.map((i) => i.id);
-    for (const id of unpublishedIds) expect(ids).not.toContain(id);
-  });
-
-  it('varies the flag encodings and keeps the lead story off the top', async () => {
-    const items = await allItems();
-    const kinds = new Set(items.map((i) => typeof i.is_breaking));
-    expect(kinds).toEqual(new Set(['boolean', 'number', 'string']));
-    const on: unknown[] = [true, 1, '1'];
-    const breaking = items.filter((i) => on.includes(i.is_breaking));
-    expect(breaking.length).toBeGreaterThanOrEqual(5);
-    expect(breaking[0]?.id).not.toBe(items[0]?.id);
-  });
-
-  it.each([
-    ['50', 50],
-    ['0', 1],
-    ['-4', 1],
-    ['1000', 100],
-    ['7', 7],
-    ['abc', 20],
-    ['2.5', 20],
-    ['', 20],
-  ])('per_page=%j gives %i per page', async (raw, perPage) => {
-    const res = await app.inject({ url: '/api/public/news', query: { per_page: raw } });
-    const { data, items } = feedPage(res.body);
-    expect(data.per_page).toBe(perPage);
-    expect(data.last_page).toBe(Math.ceil(PUBLISHED / perPage));
-    expect(items).toHaveLength(Math.min(perPage, PUBLISHED));
-  });
-
-  it('pages through the same order', async () => {
-    const all = (await allItems()).map((i) => i.id);
-    const second = await app.inject({ url: '/api/public/news?per_page=10&page=2' });
-    const { data, items } = feedPage(second.body);
-    expect(data.current_page).toBe(2);
-    expect(items.map((i) => i.id)).toEqual(all.slice(10, 20));
-    const beyond = await app.inject({ url: '/api/public/news?per_page=10&page=99' });
-    expect(feedPage(beyond.body).items).toEqual([]);
-  });
-});
-
-describe('GET /api/public/news/:id', () => {
-  it('returns the full item, consistent with the feed', async () => {
-    const [first] = await allItems();
-    if (!first) throw new Error('empty feed');
-    const res = await app.inject({ url: `/api/public/news/${textOf(first.id)}` });
-    expect(res.statusCode).toBe(200);
-    const body = asObject(JSON.parse(res.body));
-    expect(body.success).toBe(true);
-    const item = asObject(body.data);
-    expect(Object.keys(item).sort()).toEqual([...FEED_KEYS, ...DETAIL_ONLY_KEYS].sort());
-    expect(item).toMatchObject(first);
-    // The story's own address on the site the request came to (inject's host is localhost).
-    expect(item.canonical_url).toBe(`http://localhost/news/${textOf(first.id)}-${textOf(first.slug)}`);
-    expect(typeof item.views).toBe('number');
-  });
-
-  it.each([
-    ['unknown id', '999999'],
-    ['draft', String(unpublishedIds[0])],
-    ['pending', String(unpublishedIds.at(-1))],
-    ['word', 'abc'],
-    ['decimal', '12.5'],
-    ['negative', '-1'],
-    ['hex', '0x4e0'],
-    ['16 digits', '1'.repeat(16)],
-    ['very long number', '9'.repeat(60)],
-    ['padded', '%201247'],
-  ])('404 for %s', async (_label, id) => {
-    const res = await app.inject({ url: `/api/public/news/${id}` });
-    expect(res.statusCode).toBe(404);
-    expect(JSON.parse(res.body)).toEqual({ success: false, message: 'News not found' });
-  });
-});
+const served = sharedServer(() => startApp({ staticDir: makeDist() }));
 
 describe('other API paths', () => {
   it.each([
@@ -190,7 +16,7 @@ describe('other API paths', () => {
     ['GET', '/api/public/news/1247/comments'],
     ['POST', '/api/public/news'],
   ] as const)('%s %s is a JSON 404', async (method, url) => {
-    const res = await app.inject({ method, url });
+    const res = await served.app.inject({ method, url });
     expect(res.statusCode).toBe(404);
     expect(JSON.parse(res.body)).toEqual({ success: false, message: 'Not found' });
   });
@@ -204,19 +30,7 @@ describe('other API paths', () => {
     await local.close();
     expect(res.statusCode).toBe(500);
     expect(JSON.parse(res.body)).toEqual({ success: false, message: 'Server error' });
-    expect(res.headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY);
-  });
-});
-
-describe('feed input', () => {
-  it('answers a repeated paging value with the field errors', async () => {
-    const res = await app.inject({ url: '/api/public/news?per_page=5&per_page=50' });
-    expect(res.statusCode).toBe(422);
-    expect(JSON.parse(res.body)).toEqual({
-      success: false,
-      message: 'The per_page field must be string.',
-      errors: { per_page: ['The per_page field must be string.'] },
-    });
+    expect(res.headers['content-security-policy']).toBe(contentSecurityPolicy);
   });
 });
 
@@ -229,7 +43,7 @@ describe('CORS preflight', () => {
     ['/api/public/me', 'GET', 'authorization', writes],
     ['/storage/videos/thana-briefing.webm', 'GET', 'range', reads],
   ])('%s for %s', async (url, method, requestHeaders, allowed) => {
-    const res = await app.inject({
+    const res = await served.app.inject({
       method: 'OPTIONS',
       url,
       headers: {
@@ -247,7 +61,7 @@ describe('CORS preflight', () => {
   it.each(['/', '/news/1247', '/assets/index-3f9a1c.js', '/manifest.webmanifest'])(
     'gives the app page %s no CORS answer',
     async (url) => {
-      const res = await app.inject({
+      const res = await served.app.inject({
         method: 'OPTIONS',
         url,
         headers: { origin: 'https://localhost', 'access-control-request-method': 'POST' },
@@ -273,9 +87,9 @@ describe('headers on every reply', () => {
     ['asset miss', '/assets/gone.js', 404, false],
     ['bad URL', '/api/%zz', 400, true],
   ])('%s', async (_label, url, status, cors) => {
-    const res = await app.inject({ url });
+    const res = await served.app.inject({ url });
     expect(res.statusCode).toBe(status);
-    expect(res.headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY);
+    expect(res.headers['content-security-policy']).toBe(contentSecurityPolicy);
     expect(res.headers['x-content-type-options']).toBe('nosniff');
     expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
     expect(res.headers['server']).toBeUndefined();
@@ -288,18 +102,18 @@ describe('headers on every reply', () => {
     ['the feed', '/api/public/news?per_page=50', 'br'],
     ['a story', '/api/public/news/1247', 'gzip'],
   ])('compresses %s for a client that accepts it', async (_label, url, encoding) => {
-    const res = await app.inject({ url, headers: { 'accept-encoding': encoding } });
+    const res = await served.app.inject({ url, headers: { 'accept-encoding': encoding } });
     expect(res.headers['content-encoding']).toBe(encoding);
-    expect(res.headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY);
+    expect(res.headers['content-security-policy']).toBe(contentSecurityPolicy);
   });
 
   it('leaves pictures and video ranges uncompressed', async () => {
-    const picture = await app.inject({
+    const picture = await served.app.inject({
       url: '/storage/news/kotwali-raid.jpg',
       headers: { 'accept-encoding': 'br, gzip' },
     });
     expect(picture.headers['content-encoding']).toBeUndefined();
-    const video = await app.inject({
+    const video = await served.app.inject({
       url: '/storage/videos/thana-briefing.webm',
       headers: { 'accept-encoding': 'br, gzip', range: 'bytes=0-99' },
     });
@@ -308,28 +122,28 @@ describe('headers on every reply', () => {
   });
 
   it('lets the page connect to its own origin only', () => {
-    const directives = CONTENT_SECURITY_POLICY.split('; ');
+    const directives = contentSecurityPolicy.split('; ');
     expect(directives).toContain("connect-src 'self'");
     expect(directives).toContain("media-src 'self' blob:");
-    expect(CONTENT_SECURITY_POLICY).not.toMatch(/localhost|127\.0\.0\.1|\*/);
+    expect(contentSecurityPolicy).not.toMatch(/localhost|127\.0\.0\.1|\*/);
   });
 
   it('never allows inline code', () => {
-    expect(CONTENT_SECURITY_POLICY).not.toContain('unsafe-inline');
-    expect(CONTENT_SECURITY_POLICY).toContain("object-src 'none'");
+    expect(contentSecurityPolicy).not.toContain('unsafe-inline');
+    expect(contentSecurityPolicy).toContain("object-src 'none'");
   });
 });
 
 describe('/storage', () => {
   it('serves pictures with type and an hour of caching', async () => {
-    const res = await app.inject({ url: '/storage/reporters/ramesh-tiwari.jpg' });
+    const res = await served.app.inject({ url: '/storage/reporters/ramesh-tiwari.jpg' });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('image/jpeg');
     expect(res.headers['cache-control']).toBe('public, max-age=3600');
   });
 
   it('serves video byte ranges', async () => {
-    const res = await app.inject({
+    const res = await served.app.inject({
       url: '/storage/videos/thana-briefing.webm',
       headers: { range: 'bytes=0-99' },
     });
@@ -346,8 +160,8 @@ describe('/storage', () => {
 describe('/storage path traversal', () => {
   let port = 0;
   beforeAll(async () => {
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    const info = app.server.address();
+    await served.app.listen({ port: 0, host: '127.0.0.1' });
+    const info = served.app.server.address();
     port = typeof info === 'object' && info !== null ? info.port : 0;
   });
 
@@ -378,11 +192,11 @@ describe('/storage path traversal', () => {
 
 describe('built app', () => {
   it('serves index.html uncached at / and for app routes', async () => {
-    // A story's own page (/news/…) carries its preview tags: server/news-page.test.ts.
+    // A story's own page (/news/…) carries its preview tags: server/news/page.test.ts.
     for (const url of ['/', '/profile', '/district/rewa?tab=2']) {
-      const res = await app.inject({ url });
+      const res = await served.app.inject({ url });
       expect(res.statusCode).toBe(200);
-      expect(res.body).toBe(INDEX_HTML);
+      expect(res.body).toBe(indexHtml);
       expect(res.headers['content-type']).toMatch(/^text\/html/);
       expect(res.headers['cache-control']).toBe('no-cache');
     }
@@ -399,7 +213,7 @@ describe('built app', () => {
     ['a write', 'POST', '/news/1247', 'text/html', 404],
     ['under /assets', 'GET', '/assets/chunk', 'text/html', 404],
   ] as const)('answers %s of an unknown path with %i', async (_label, method, url, accept, status) => {
-    const res = await app.inject({ method, url, headers: { accept } });
+    const res = await served.app.inject({ method, url, headers: { accept } });
     expect(res.statusCode).toBe(status);
     if (status === 200) expect(res.headers['content-type']).toMatch(/^text\/html/);
     else expect(res.body).toBe('Not found\n');
@@ -408,7 +222,7 @@ describe('built app', () => {
   it.each(['/api', '/storage', '/storage/news', '/api/public/news/1247/x'])(
     'answers the unknown service path %s with a JSON 404',
     async (url) => {
-      const res = await app.inject({ url, headers: { accept: 'text/html' } });
+      const res = await served.app.inject({ url, headers: { accept: 'text/html' } });
       expect(res.statusCode).toBe(404);
       expect(JSON.parse(res.body)).toEqual({ success: false, message: 'Not found' });
     },
@@ -416,19 +230,19 @@ describe('built app', () => {
 
   // The worker, the manifest and the page are checked for news on every start; hashed files never change.
   it.each([
-    ['/assets/index-3f9a1c.js', /^application\/javascript/, 'public, max-age=31536000, immutable', ASSET_JS],
+    ['/assets/index-3f9a1c.js', /^application\/javascript/, 'public, max-age=31536000, immutable', assetJs],
     [
       '/assets/noto-sans-devanagari-400-normal-Bl6w.woff2',
       /^font\/woff2/,
       'public, max-age=31536000, immutable',
-      FONT_WOFF2,
+      fontWoff2,
     ],
-    ['/sw.js', /^application\/javascript/, 'no-cache', SW_JS],
+    ['/sw.js', /^application\/javascript/, 'no-cache', swJs],
     ['/manifest.webmanifest', /^application\/manifest\+json/, 'no-cache', '{"name":"TN7"}'],
-    ['/', /^text\/html/, 'no-cache', INDEX_HTML],
-    ['/index.html', /^text\/html/, 'no-cache', INDEX_HTML],
+    ['/', /^text\/html/, 'no-cache', indexHtml],
+    ['/index.html', /^text\/html/, 'no-cache', indexHtml],
   ])('serves %s with its type and caching', async (url, type, cacheControl, body) => {
-    const res = await app.inject({ url });
+    const res = await served.app.inject({ url });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toMatch(type);
     expect(res.headers['cache-control']).toBe(cacheControl);
@@ -440,7 +254,7 @@ describe('built app', () => {
     ['gzip, deflate, br', 'br'],
     ['gzip', 'gzip'],
   ])('sends a hashed file to a browser taking %s as %s', async (acceptEncoding, encoding) => {
-    const res = await app.inject({
+    const res = await served.app.inject({
       url: '/assets/index-3f9a1c.js',
       headers: { 'accept-encoding': acceptEncoding },
     });
@@ -448,22 +262,28 @@ describe('built app', () => {
     expect(res.headers['content-encoding']).toBe(encoding);
     const body =
       encoding === 'br' ? zlib.brotliDecompressSync(res.rawPayload) : zlib.gunzipSync(res.rawPayload);
-    expect(body.toString()).toBe(ASSET_JS);
+    expect(body.toString()).toBe(assetJs);
     expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
   });
 
   // A start revalidates the page; an unchanged one comes back as a bodiless 304.
   it.each(['/', '/index.html', '/news/1247'])('revalidates the page at %s by its ETag', async (url) => {
-    const first = await app.inject({ url, headers: { accept: 'text/html' } });
+    const first = await served.app.inject({ url, headers: { accept: 'text/html' } });
     const etag = first.headers.etag;
     expect(typeof etag).toBe('string');
-    const again = await app.inject({ url, headers: { accept: 'text/html', 'if-none-match': String(etag) } });
+    const again = await served.app.inject({
+      url,
+      headers: { accept: 'text/html', 'if-none-match': String(etag) },
+    });
     expect(again.statusCode).toBe(304);
     expect(again.body).toBe('');
     expect(again.headers['cache-control']).toBe('no-cache');
-    const other = await app.inject({ url, headers: { accept: 'text/html', 'if-none-match': '"other"' } });
+    const other = await served.app.inject({
+      url,
+      headers: { accept: 'text/html', 'if-none-match': '"other"' },
+    });
     expect(other.statusCode).toBe(200);
-    expect(other.body).toBe(INDEX_HTML);
+    expect(other.body).toBe(indexHtml);
   });
 
   it('tells how to build when there is no dist folder', async () => {
@@ -473,35 +293,5 @@ describe('built app', () => {
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toMatch(/^text\/plain/);
     expect(res.body).toContain('npm run build');
-  });
-});
-
-describe('clock', () => {
-  it('stamps the demo feed from the injected clock', async () => {
-    const now = new Date('2031-03-04T05:06:07Z');
-    const server = await buildServer({ dataDir: tempDir('tn7-clock-'), now: () => now });
-    const res = await server.inject({ url: '/api/public/news?per_page=100' });
-    await server.close();
-    const expected = new Map(buildSeedRows(now).map((r) => [r.id, r.published_at]));
-    const items = feedPage(res.body).items;
-    expect(items).toHaveLength(PUBLISHED);
-    for (const item of items) expect(item.published_at).toBe(expected.get(Number(item.id)));
-    expect(instant(textOf(items[0]?.published_at))).toBeLessThanOrEqual(now.getTime());
-    expect(instant(textOf(items[0]?.published_at))).toBeGreaterThan(now.getTime() - 60 * 60_000);
-  });
-});
-
-describe('database', () => {
-  it('creates the data folder and seeds only once', async () => {
-    const dataDir = path.join(tempDir('tn7-reseed-'), 'a', 'b');
-    const count = async () => {
-      const server = await buildServer({ dataDir });
-      const res = await server.inject({ url: '/api/public/news?per_page=1' });
-      await server.close();
-      return feedPage(res.body).data.total;
-    };
-    expect(await count()).toBe(PUBLISHED);
-    expect(fs.existsSync(path.join(dataDir, 'tn7.sqlite'))).toBe(true);
-    expect(await count()).toBe(PUBLISHED);
   });
 });

@@ -11,53 +11,50 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 
-import { type AndroidApp, assetLinksRoutes } from './assetlinks';
-import { Authenticator } from './auth';
+import { Authenticator } from './account/auth';
+import { Outbox } from './account/outbox';
+import { PasswordHasher } from './account/passwords';
+import { PhotoFolder } from './account/photos';
+import { accountRoutes } from './account/routes';
+import { loadCodeKey } from './account/secrets';
+import { seedDemoAccountIfEmpty } from './account/seed';
+import { UserStore } from './account/store';
+import { advertisementRoutes } from './ads/routes';
+import { seedAdsIfEmpty } from './ads/seed';
+import { AdsStore } from './ads/store';
+import { type Db, openDatabase } from './db';
+import { AttemptStore } from './http/attempt-store';
+import { answerFor } from './http/errors';
+import { applyHeaders, contentSecurityPolicy, registerHeaders } from './http/headers';
+import { isCorsPath } from './http/paths';
 import {
-  AdsStore,
-  AttemptStore,
-  type Db,
-  LocationStore,
-  MembershipStore,
-  NewsStore,
-  openDatabase,
-  SettingsStore,
-  UserStore,
-} from './db';
-import { answerFor } from './errors';
-import { applyHeaders, CONTENT_SECURITY_POLICY, registerHeaders } from './headers';
-import { newsPageRoutes } from './news-page';
-import { Outbox } from './outbox';
-import { PasswordHasher } from './passwords';
-import { isCorsPath } from './paths';
-import { loadPaymentKeys, type PaymentKeys } from './payments/keys';
-import { PhotoFolder } from './photos';
-import {
-  CODE_SENDS,
-  LOGIN_FAILURES,
-  LOGIN_FAILURES_PER_ACCOUNT,
-  LOGIN_FAILURES_PER_ADDRESS,
+  codeSends,
+  loginFailures,
+  loginFailuresPerAccount,
+  loginFailuresPerAddress,
   LoginThrottle,
   RateLimiter,
   type RatePolicy,
   registrationPolicy,
-} from './rate-limit';
-import { BROTLI_QUALITY } from './reply-cache';
-import { accountRoutes } from './routes/account';
-import { advertisementRoutes } from './routes/advertisements';
-import { locationRoutes } from './routes/location';
-import { membershipRoutes } from './routes/membership';
-import { newsRoutes } from './routes/news';
-import { settingsRoutes } from './routes/settings';
-import { registerStatic } from './routes/static';
-import { testCheckoutRoutes } from './routes/test-checkout';
-import { loadCodeKey } from './secrets';
-import { seedDemoAccountIfEmpty } from './seed/account-seed';
-import { seedAdsIfEmpty } from './seed/ads-seed';
-import { seedLocationsIfEmpty } from './seed/location-seed';
-import { seedMembershipsIfEmpty } from './seed/membership-seed';
-import { seedIfEmpty } from './seed/news-seed';
-import { seedSettingsIfEmpty } from './seed/settings-seed';
+} from './http/rate-limit';
+import { brotliQuality } from './http/reply-cache';
+import { registerStatic } from './http/static';
+import { locationRoutes } from './location/routes';
+import { seedLocationsIfEmpty } from './location/seed';
+import { LocationStore } from './location/store';
+import { loadPaymentKeys, type PaymentKeys } from './membership/payment-keys';
+import { membershipRoutes } from './membership/routes';
+import { seedMembershipsIfEmpty } from './membership/seed';
+import { MembershipStore } from './membership/store';
+import { testCheckoutRoutes } from './membership/test-checkout';
+import { type AndroidApp, assetLinksRoutes } from './news/assetlinks';
+import { newsPageRoutes } from './news/page';
+import { newsRoutes } from './news/routes';
+import { seedIfEmpty } from './news/seed';
+import { NewsStore } from './news/store';
+import { settingsRoutes } from './settings/routes';
+import { seedSettingsIfEmpty } from './settings/seed';
+import { SettingsStore } from './settings/store';
 
 export interface ServerOptions {
   dataDir: string;
@@ -79,7 +76,7 @@ export interface ServerOptions {
   androidApp?: AndroidApp | undefined;
 }
 
-export const MEDIA_DIR = fileURLToPath(new URL('./media/storage', import.meta.url));
+export const mediaDir = fileURLToPath(new URL('./media/storage', import.meta.url));
 
 // Malformed HTTP never reaches Fastify's hooks, so the raw answer carries the headers itself.
 function answerClientError(_error: Error, socket: Socket): void {
@@ -93,7 +90,7 @@ function answerClientError(_error: Error, socket: Socket): void {
       'HTTP/1.1 400 Bad Request',
       'Content-Type: application/json; charset=utf-8',
       `Content-Length: ${Buffer.byteLength(body)}`,
-      `Content-Security-Policy: ${CONTENT_SECURITY_POLICY}`,
+      `Content-Security-Policy: ${contentSecurityPolicy}`,
       'X-Content-Type-Options: nosniff',
       'Referrer-Policy: strict-origin-when-cross-origin',
       'Connection: close',
@@ -166,7 +163,7 @@ async function buildOn(db: Db, dataDir: string, options: ServerOptions): Promise
     global: true,
     threshold: 1024,
     encodings: ['br', 'gzip'],
-    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY } },
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: brotliQuality } },
   });
 
   app.setErrorHandler(async (error, request, reply) => {
@@ -194,12 +191,12 @@ async function buildOn(db: Db, dataDir: string, options: ServerOptions): Promise
     auth,
     hasher,
     loginThrottle: new LoginThrottle(
-      limiter(LOGIN_FAILURES),
-      limiter(LOGIN_FAILURES_PER_ACCOUNT),
-      limiter(LOGIN_FAILURES_PER_ADDRESS),
+      limiter(loginFailures),
+      limiter(loginFailuresPerAccount),
+      limiter(loginFailuresPerAddress),
     ),
     registrationLimiter: limiter(registrationPolicy(options.registrationsPerHour)),
-    codeLimiter: limiter(CODE_SENDS),
+    codeLimiter: limiter(codeSends),
     outbox,
     codeKey: loadCodeKey(dataDir),
     photos,
@@ -207,7 +204,7 @@ async function buildOn(db: Db, dataDir: string, options: ServerOptions): Promise
   });
   await app.register(membershipRoutes, { memberships, auth, keys, now });
   await app.register(testCheckoutRoutes, { memberships, keys });
-  await registerStatic(app, { mediaDir: MEDIA_DIR, photoDir: photos.dir, staticDir: options.staticDir });
+  await registerStatic(app, { mediaDir: mediaDir, photoDir: photos.dir, staticDir: options.staticDir });
 
   return app;
 }

@@ -2,11 +2,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { reachableUrls } from './addresses';
 import { buildServer } from './app';
-import { androidAppFrom } from './assetlinks';
-import { loadPaymentKeys } from './payments/keys';
-import { parsePublicWebUrl } from './story-links';
+import { reachableUrls } from './http/addresses';
+import { loadPaymentKeys } from './membership/payment-keys';
+import { androidAppFrom } from './news/assetlinks';
+import { parsePublicWebUrl } from './news/story-links';
 
 const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 

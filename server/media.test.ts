@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
-import { MEDIA_DIR } from './app';
+import { mediaDir } from './app';
 
 /** Width and height from a baseline or progressive JPEG's frame header. */
 function jpegSize(bytes: Buffer): { width: number; height: number } {
@@ -21,7 +21,7 @@ function jpegSize(bytes: Buffer): { width: number; height: number } {
 
 const pictures = (folder: string) =>
   fs
-    .readdirSync(path.join(MEDIA_DIR, folder))
+    .readdirSync(path.join(mediaDir, folder))
     .filter((f) => f.endsWith('.jpg'))
     .map((f) => path.join(folder, f));
 
@@ -35,7 +35,7 @@ describe('demo pictures', () => {
     const files = pictures(folder);
     expect(files.length).toBeGreaterThan(0);
     for (const file of files) {
-      const bytes = fs.readFileSync(path.join(MEDIA_DIR, file));
+      const bytes = fs.readFileSync(path.join(mediaDir, file));
       expect(jpegSize(bytes), file).toEqual({ width, height });
       expect(bytes.length, file).toBeLessThan(kib * 1024);
     }
@@ -48,7 +48,7 @@ describe('demo advertisements', () => {
     const files = pictures('ads');
     expect(files.length).toBeGreaterThanOrEqual(7);
     for (const file of files) {
-      const bytes = fs.readFileSync(path.join(MEDIA_DIR, file));
+      const bytes = fs.readFileSync(path.join(mediaDir, file));
       expect(
         [
           { width: 800, height: 240 },
@@ -61,8 +61,8 @@ describe('demo advertisements', () => {
   });
 
   it('ship one short muted clip', () => {
-    const clips = fs.readdirSync(path.join(MEDIA_DIR, 'ads')).filter((f) => f.endsWith('.webm'));
+    const clips = fs.readdirSync(path.join(mediaDir, 'ads')).filter((f) => f.endsWith('.webm'));
     expect(clips).toEqual(['helmet-drive.webm']);
-    expect(fs.statSync(path.join(MEDIA_DIR, 'ads', 'helmet-drive.webm')).size).toBeLessThan(40 * 1024);
+    expect(fs.statSync(path.join(mediaDir, 'ads', 'helmet-drive.webm')).size).toBeLessThan(40 * 1024);
   });
 });

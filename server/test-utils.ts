@@ -4,10 +4,12 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll } from 'vitest';
 
 import { buildServer, type ServerOptions } from './app';
-import { MIGRATIONS, NewsStore, openDatabase, schemaVersion } from './db';
-import { buildSeedRows } from './seed/news-seed';
+import { allMigrations, openDatabase, schemaVersion } from './db';
+import { buildSeedRows } from './news/seed';
+import { NewsStore } from './news/store';
 
 const created: string[] = [];
 
@@ -21,37 +23,70 @@ export function removeTempDirs(): void {
   for (const dir of created.splice(0)) fs.rmSync(dir, { recursive: true, force: true });
 }
 
-export const INDEX_HTML =
+export const indexHtml =
   '<!doctype html><html><head><title>TN7 app</title></head><body><div id="app"></div></body></html>';
-export const ASSET_JS = 'console.log("tn7");';
-export const SW_JS = 'self.addEventListener("install", () => undefined);';
-export const FONT_WOFF2 = 'wOF2 font bytes';
+export const assetJs = 'console.log("tn7");';
+export const swJs = 'self.addEventListener("install", () => undefined);';
+export const fontWoff2 = 'wOF2 font bytes';
 
 /** A tiny stand-in for the Vite build output. */
 export function makeDist(): string {
   const dir = tempDir('tn7-dist-');
   fs.mkdirSync(path.join(dir, 'assets'));
-  fs.writeFileSync(path.join(dir, 'index.html'), INDEX_HTML);
-  fs.writeFileSync(path.join(dir, 'assets', 'index-3f9a1c.js'), ASSET_JS);
+  fs.writeFileSync(path.join(dir, 'index.html'), indexHtml);
+  fs.writeFileSync(path.join(dir, 'assets', 'index-3f9a1c.js'), assetJs);
   // The build's own brotli copy, as build/precompress.ts writes it.
-  fs.writeFileSync(path.join(dir, 'assets', 'index-3f9a1c.js.br'), zlib.brotliCompressSync(ASSET_JS));
-  fs.writeFileSync(path.join(dir, 'assets', 'noto-sans-devanagari-400-normal-Bl6w.woff2'), FONT_WOFF2);
+  fs.writeFileSync(path.join(dir, 'assets', 'index-3f9a1c.js.br'), zlib.brotliCompressSync(assetJs));
+  fs.writeFileSync(path.join(dir, 'assets', 'noto-sans-devanagari-400-normal-Bl6w.woff2'), fontWoff2);
   fs.writeFileSync(path.join(dir, 'manifest.webmanifest'), '{"name":"TN7"}');
-  fs.writeFileSync(path.join(dir, 'sw.js'), SW_JS);
+  fs.writeFileSync(path.join(dir, 'sw.js'), swJs);
   return dir;
 }
 
 /** log2 of scrypt's N in tests: the same code path as production, thousands of times cheaper. */
-export const TEST_SCRYPT_COST = 4;
+export const testScryptCost = 4;
 
 export async function startApp(
   opts: Omit<ServerOptions, 'dataDir'> = {},
 ): Promise<{ app: FastifyInstance; dataDir: string }> {
   const dataDir = path.join(tempDir('tn7-data-'), 'nested', 'data');
-  const app = await buildServer({ dataDir, scryptCost: TEST_SCRYPT_COST, ...opts });
+  const app = await buildServer({ dataDir, scryptCost: testScryptCost, ...opts });
   await app.ready();
   return { app, dataDir };
 }
+
+type AppOptions = Omit<ServerOptions, 'dataDir'>;
+type Started = { app: FastifyInstance; dataDir: string };
+
+/**
+ * One server for a test file: started by `start` before its tests, closed after them together
+ * with the temporary folders. Read `app` and `dataDir` inside the tests.
+ */
+export function sharedServer(start: () => Promise<Started>): Readonly<Started> {
+  let started: Started | undefined;
+  beforeAll(async () => {
+    started = await start();
+  });
+  afterAll(async () => {
+    await started?.app.close();
+    removeTempDirs();
+  });
+  const current = () => {
+    if (!started) throw new Error('the shared server starts before the tests');
+    return started;
+  };
+  return {
+    get app() {
+      return current().app;
+    },
+    get dataDir() {
+      return current().dataDir;
+    },
+  };
+}
+
+/** One app for a test file, as `startApp` makes it. */
+export const sharedApp = (opts: AppOptions = {}) => sharedServer(() => startApp(opts));
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -99,7 +134,7 @@ export const bytes = (...parts: (number[] | string)[]) =>
   Buffer.concat(parts.map((p) => (typeof p === 'string' ? Buffer.from(p, 'latin1') : Buffer.from(p))));
 
 /** The smallest starts of the three picture kinds that the photo upload recognises. */
-export const PHOTO_SAMPLES = {
+export const photoSamples = {
   jpeg: bytes([0xff, 0xd8, 0xff, 0xe0], 'JFIF rest of the picture'),
   png: bytes([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], 'IHDR rest'),
   webp: bytes('RIFF', [0x24, 0, 0, 0], 'WEBPVP8 rest of the picture'),
@@ -111,7 +146,7 @@ export const PHOTO_SAMPLES = {
  */
 export function dataDirAtVersion(version: number): { dataDir: string; published: number } {
   const dataDir = tempDir('tn7-upgrade-');
-  const db = openDatabase(path.join(dataDir, 'tn7.sqlite'), MIGRATIONS.slice(0, version));
+  const db = openDatabase(path.join(dataDir, 'tn7.sqlite'), allMigrations.slice(0, version));
   const rows = buildSeedRows(new Date('2026-12-19T12:00:00Z')).slice(0, 5);
   new NewsStore(db).insertIfEmpty(() => rows);
   const found = schemaVersion(db);

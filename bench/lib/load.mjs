@@ -132,9 +132,9 @@ export function judgeLogins({ oneAccount, spread, limited }, limits, hashMs) {
 async function loadServerParts() {
   const modules = await Promise.all(
     [
-      '../../server/passwords.ts',
-      '../../server/rate-limit.ts',
-      '../../server/seed/account-seed.ts',
+      '../../server/account/passwords.ts',
+      '../../server/http/rate-limit.ts',
+      '../../server/account/seed.ts',
       '../../src/core/http.ts',
     ].map((path) => tsImport(path, import.meta.url)),
   );
@@ -155,7 +155,7 @@ async function hashCpuMs(hasher) {
 
 export async function measureStandinLoad(server) {
   const parts = await loadServerParts();
-  const cost = process.env.SCRYPT_COST ? Number(process.env.SCRYPT_COST) : parts.DEFAULT_SCRYPT_COST;
+  const cost = process.env.SCRYPT_COST ? Number(process.env.SCRYPT_COST) : parts.defaultScryptCost;
   const hashMs = await hashCpuMs(new parts.PasswordHasher(cost));
   const ticks = clockTicksPerSecond();
   const measured = async (options) => {
@@ -196,13 +196,13 @@ export async function measureStandinLoad(server) {
     });
   const guess = () => ({ login: `guess-${String(++serial)}@bench.example`, password: 'wrong password' });
   const oneAccount = await login(LOGIN_REQUESTS, () => ({
-    login: parts.DEMO_ACCOUNT.email,
+    login: parts.demoAccount.email,
     password: 'wrong password',
   }));
   const spread = await login(LOGIN_REQUESTS, guess);
   const limited = await login(LIMITED_REQUESTS, guess);
 
-  const limits = { account: parts.LOGIN_FAILURES.limit, address: parts.LOGIN_FAILURES_PER_ADDRESS.limit };
+  const limits = { account: parts.loginFailures.limit, address: parts.loginFailuresPerAddress.limit };
   const result = {
     scryptCost: cost,
     hashMs,

@@ -94,12 +94,15 @@ function fixture(centres, rand) {
 
 async function loadServer() {
   const from = import.meta.url;
-  const [db, location, app] = await Promise.all([
-    tsImport('../../server/db/index.ts', from),
-    tsImport('../../server/location.ts', from),
-    tsImport('../../server/app.ts', from),
-  ]);
-  return { ...db, ...location, ...app };
+  const modules = await Promise.all(
+    [
+      '../../server/db/database.ts',
+      '../../server/location/store.ts',
+      '../../server/location/replies.ts',
+      '../../server/app.ts',
+    ].map((path) => tsImport(path, from)),
+  );
+  return Object.assign({}, ...modules);
 }
 
 function queryPlan(db) {

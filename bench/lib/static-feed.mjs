@@ -75,7 +75,7 @@ export async function fetchFeedItems(origin, size = STATIC_FEED_SIZE) {
 
 // The stand-in's own rule for a row's picture, so that both pages show the same files.
 async function standinTileImage() {
-  const { tileImage } = await tsImport('../../server/news.ts', import.meta.url);
+  const { tileImage } = await tsImport('../../server/news/replies.ts', import.meta.url);
   return tileImage;
 }
 

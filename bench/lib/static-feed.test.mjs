@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { buildServer } from '../../server/app';
-import { tileImage } from '../../server/news';
+import { tileImage } from '../../server/news/replies';
 import {
   escapeHtml,
   LEAD_TIMING,

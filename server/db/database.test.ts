@@ -3,10 +3,10 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
 
-import { buildSeedRows } from '../seed/news-seed';
+import { buildSeedRows } from '../news/seed';
+import { NewsStore } from '../news/store';
 import { removeTempDirs, tempDir } from '../test-utils';
-import { type Migration, MIGRATIONS, openDatabase, schemaVersion } from '.';
-import { NewsStore } from './news-store';
+import { allMigrations, type Migration, openDatabase, schemaVersion } from '.';
 
 afterAll(removeTempDirs);
 
@@ -35,7 +35,7 @@ function versionOf(file: string): number {
 }
 
 const failing: Migration = {
-  version: MIGRATIONS.length + 1,
+  version: allMigrations.length + 1,
   name: 'later step',
   up(db) {
     db.exec('CREATE TABLE later_step (id INTEGER PRIMARY KEY)');
@@ -47,7 +47,7 @@ describe('openDatabase', () => {
   it('creates the folder and a file at the latest version', () => {
     const file = dbFile();
     const db = openDatabase(file);
-    expect(schemaVersion(db)).toBe(MIGRATIONS.length);
+    expect(schemaVersion(db)).toBe(allMigrations.length);
     expect(new NewsStore(db).countAll()).toBe(0);
     db.close();
   });
@@ -56,13 +56,13 @@ describe('openDatabase', () => {
     const file = dbFile();
     const old = openDatabase(file, []);
     // The news table as every earlier release wrote it, at user_version 0.
-    MIGRATIONS[0]?.up(old);
+    allMigrations[0]?.up(old);
     new NewsStore(old).insertIfEmpty(() => rows);
     expect(schemaVersion(old)).toBe(0);
     old.close();
 
     const db = openDatabase(file);
-    expect(schemaVersion(db)).toBe(MIGRATIONS.length);
+    expect(schemaVersion(db)).toBe(allMigrations.length);
     const store = new NewsStore(db);
     expect(store.countAll()).toBe(rows.length);
     expect(store.getPublished(published?.id ?? 0)).toEqual(published);
@@ -72,32 +72,32 @@ describe('openDatabase', () => {
   it('leaves the file at its previous version when a step fails, and runs it once it is fixed', () => {
     const file = dbFile();
     openDatabase(file).close();
-    expect(() => openDatabase(file, [...MIGRATIONS, failing])).toThrow(/missing_table/);
-    expect(versionOf(file)).toBe(MIGRATIONS.length);
+    expect(() => openDatabase(file, [...allMigrations, failing])).toThrow(/missing_table/);
+    expect(versionOf(file)).toBe(allMigrations.length);
     expect(tableNames(file)).not.toContain('later_step');
 
     const fixed: Migration = {
       ...failing,
       up: (db) => db.exec('CREATE TABLE later_step (id INTEGER PRIMARY KEY)'),
     };
-    openDatabase(file, [...MIGRATIONS, fixed]).close();
-    expect(versionOf(file)).toBe(MIGRATIONS.length + 1);
+    openDatabase(file, [...allMigrations, fixed]).close();
+    expect(versionOf(file)).toBe(allMigrations.length + 1);
     expect(tableNames(file)).toContain('later_step');
   });
 
   it('refuses a file from a newer service instead of using it', () => {
     const file = dbFile();
     const db = openDatabase(file);
-    db.pragma(`user_version = ${String(MIGRATIONS.length + 1)}`);
+    db.pragma(`user_version = ${String(allMigrations.length + 1)}`);
     db.close();
     expect(() => openDatabase(file)).toThrow(/newer than this service knows/);
-    expect(versionOf(file)).toBe(MIGRATIONS.length + 1);
+    expect(versionOf(file)).toBe(allMigrations.length + 1);
   });
 
   it.each([
-    ['a gap', [{ ...failing, version: MIGRATIONS.length + 2 }]],
-    ['a repeat', [{ ...failing, version: MIGRATIONS.length }]],
+    ['a gap', [{ ...failing, version: allMigrations.length + 2 }]],
+    ['a repeat', [{ ...failing, version: allMigrations.length }]],
   ])('rejects a migration list with %s', (_label, extra) => {
-    expect(() => openDatabase(dbFile(), [...MIGRATIONS, ...extra])).toThrow(/is numbered/);
+    expect(() => openDatabase(dbFile(), [...allMigrations, ...extra])).toThrow(/is numbered/);
   });
 });

@@ -3,8 +3,8 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { makePrivateDir, makePrivateFile, PRIVATE_FILE_MODE } from '../data-dir';
-import { type Migration, MIGRATIONS } from './migrations';
+import { makePrivateDir, makePrivateFile, privateFileMode } from '../http/data-dir';
+import { allMigrations, type Migration } from './migrations';
 
 export type Db = Database.Database;
 
@@ -27,7 +27,7 @@ function checkNumbering(migrations: readonly Migration[]): void {
  * Brings the file's schema up to the last migration. Each step and its version stamp commit
  * together, so a failing step leaves the file at the version before it.
  */
-export function migrate(db: Db, migrations: readonly Migration[] = MIGRATIONS): void {
+export function migrate(db: Db, migrations: readonly Migration[] = allMigrations): void {
   checkNumbering(migrations);
   const latest = migrations.length;
   const found = schemaVersion(db);
@@ -72,7 +72,7 @@ export function insertRowsIfEmpty<R>(
  * Opens the service's database file, creating its folder, and migrates it. The file and its
  * journal files are the service's own user's only.
  */
-export function openDatabase(file: string, migrations: readonly Migration[] = MIGRATIONS): Db {
+export function openDatabase(file: string, migrations: readonly Migration[] = allMigrations): Db {
   makePrivateDir(path.dirname(file));
   makePrivateFile(file);
   const db = new Database(file);
@@ -81,7 +81,7 @@ export function openDatabase(file: string, migrations: readonly Migration[] = MI
     // SQLite gives its journal files the database file's mode; files left by an earlier release
     // are tightened here.
     for (const journal of [`${file}-wal`, `${file}-shm`]) {
-      if (fs.existsSync(journal)) fs.chmodSync(journal, PRIVATE_FILE_MODE);
+      if (fs.existsSync(journal)) fs.chmodSync(journal, privateFileMode);
     }
     db.pragma('foreign_keys = ON');
     migrate(db, migrations);

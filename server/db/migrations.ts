@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import { searchColumn } from '../search-text';
+import { searchColumn } from '../location/search-text';
 
 /** One step of the schema. `up` runs inside the transaction that also stamps `version`. */
 export interface Migration {
@@ -10,7 +10,7 @@ export interface Migration {
 }
 
 // Append only: a released step is never edited, because files in the field already ran it.
-export const MIGRATIONS: readonly Migration[] = [
+export const allMigrations: readonly Migration[] = [
   {
     version: 1,
     name: 'news',

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { type JsonValue, parseJson } from './json';
 import { asBool, missingBodyNotice, plainText, presentText, publicMediaUrl, text, timeLabel } from './text';
 
-const BASE = 'https://news.example:8443/app';
+const serviceBase = 'https://news.example:8443/app';
 
 describe('text', () => {
   it.each<[JsonValue | undefined, string]>([
@@ -50,12 +50,12 @@ describe('publicMediaUrl', () => {
   it.each<[string, string | undefined]>([
     ['', undefined],
     ['   ', undefined],
-    ['uploads/a.jpg', `${BASE}/storage/uploads/a.jpg`],
-    ['/storage/news/a.jpg', `${BASE}/storage/news/a.jpg`],
-    ['///storage/x.png', `${BASE}/storage/x.png`],
-    ['storage/x.png', `${BASE}/storage/x.png`],
-    ['news/x.png', `${BASE}/storage/news/x.png`],
-    [' news/x.png ', `${BASE}/storage/news/x.png`],
+    ['uploads/a.jpg', `${serviceBase}/storage/uploads/a.jpg`],
+    ['/storage/news/a.jpg', `${serviceBase}/storage/news/a.jpg`],
+    ['///storage/x.png', `${serviceBase}/storage/x.png`],
+    ['storage/x.png', `${serviceBase}/storage/x.png`],
+    ['news/x.png', `${serviceBase}/storage/news/x.png`],
+    [' news/x.png ', `${serviceBase}/storage/news/x.png`],
     ['https://cdn.example.org/a.jpg?x=1', 'https://cdn.example.org/a.jpg?x=1'],
     // Local addresses move to the service's scheme, host and (explicit) port; path, query stay.
     ['http://localhost/storage/a.jpg', 'https://news.example:8443/storage/a.jpg'],
@@ -63,7 +63,7 @@ describe('publicMediaUrl', () => {
     ['http://0.0.0.0/x.jpg', 'https://news.example:8443/x.jpg'],
     ['http://LOCALHOST/x.jpg', 'https://news.example:8443/x.jpg'],
   ])('%j gives %j', (value, expected) => {
-    expect(publicMediaUrl(value, BASE)).toBe(expected);
+    expect(publicMediaUrl(value, serviceBase)).toBe(expected);
   });
 
   it.each<[string, string]>([
@@ -157,7 +157,7 @@ describe('the readers never throw on any JSON value', () => {
   it('publicMediaUrl and plainText on the text of any value and on any string', () => {
     fc.assert(
       fc.property(fc.oneof(anyJson.map(text), fc.string(), fc.webUrl()), (value) => {
-        const url = publicMediaUrl(value, BASE);
+        const url = publicMediaUrl(value, serviceBase);
         if (url !== undefined) expect(() => new URL(url)).not.toThrow();
         expect(plainText(value).length).toBeGreaterThan(0);
       }),

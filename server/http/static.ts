@@ -1,0 +1,145 @@
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { photoName as PHOTO_NAME, photoUrlPrefix as PHOTO_URL_PREFIX } from '../account/photos';
+import { newsNotFound } from '../news/routes';
+import { isUnder, pathOf } from './paths';
+
+export const storageCache = 'public, max-age=3600';
+export const assetCache = 'public, max-age=31536000, immutable';
+export const buildHint =
+  'The web app has not been built yet. Run `npm run build`, then restart the server.\n';
+
+const htmlRanges = ['text/html', 'text/*', '*/*'];
+
+/** Whether an Accept header takes HTML: the most specific range that covers it decides. */
+export function acceptsHtml(accept: string | undefined): boolean {
+  if (accept === undefined || accept.trim() === '') return true;
+  let best: { rank: number; q: number } | undefined;
+  for (const part of accept.split(',')) {
+    const [range = '', ...params] = part.split(';').map((p) => p.trim().toLowerCase());
+    const rank = htmlRanges.indexOf(range);
+    if (rank === -1 || (best && best.rank <= rank)) continue;
+    const qParam = params.find((p) => p.startsWith('q='));
+    const q = qParam === undefined ? 1 : Number(qParam.slice(2));
+    best = { rank, q: Number.isFinite(q) ? q : 0 };
+  }
+  return best !== undefined && best.q > 0;
+}
+
+/**
+ * A page navigation, which the app answers with its index page: a read of a path without a file
+ * extension that takes HTML. Files that are missing (robots.txt, an old bundle) stay 404s.
+ */
+export function isPageNavigation(method: string, url: string, accept: string | undefined): boolean {
+  if (method !== 'GET' && method !== 'HEAD') return false;
+  const last = pathOf(url).split('/').pop() ?? '';
+  return !last.includes('.') && acceptsHtml(accept);
+}
+
+/** A strong validator of the page's bytes, so a revalidation of an unchanged page costs no body. */
+export function etagOf(body: Buffer): string {
+  return `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
+}
+
+/** Whether If-None-Match names `etag` (or is `*`); weak and strong forms compare alike for a GET. */
+export function matchesEtag(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (!ifNoneMatch) return false;
+  return ifNoneMatch.split(',').some((tag) => {
+    const t = tag.trim();
+    return t === '*' || t.replace(/^W\//, '') === etag;
+  });
+}
+
+export function notFoundBody() {
+  return { success: false, message: 'Not found' } as const;
+}
+
+/**
+ * Media under /storage/ (the demo media, and the uploaded profile photos from the data folder
+ * under /storage/profile-photos/), the built app at /, and the fallback that lets the app's own
+ * routes survive a reload. Registered on the root instance so the not-found handler covers every
+ * path.
+ */
+export async function registerStatic(
+  app: FastifyInstance,
+  opts: { mediaDir: string; photoDir: string; staticDir: string | undefined },
+): Promise<void> {
+  const { mediaDir, photoDir } = opts;
+  const staticDir =
+    opts.staticDir && fs.existsSync(opts.staticDir) ? path.resolve(opts.staticDir) : undefined;
+
+  // Media folders are never browsable and never resolve to an index page.
+  const storage = {
+    decorateReply: false,
+    cacheControl: false,
+    acceptRanges: true,
+    index: false,
+    list: false,
+    setHeaders: (reply: FastifyReply) => {
+      reply.header('cache-control', storageCache);
+    },
+  } as const;
+  await app.register(fastifyStatic, { ...storage, root: mediaDir, prefix: '/storage/' });
+  await app.register(fastifyStatic, {
+    ...storage,
+    root: photoDir,
+    prefix: PHOTO_URL_PREFIX,
+    // Only names the upload itself makes are served; anything else there is not found.
+    allowedPath: (pathName: string) => PHOTO_NAME.test(pathName.replace(/^\//, '')),
+  });
+
+  if (staticDir) {
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      prefix: '/',
+      decorateReply: false,
+      cacheControl: false,
+      // The build writes a brotli copy of each text file; it is sent to browsers that take br.
+      preCompressed: true,
+      setHeaders: (reply: FastifyReply, filePath: string) => {
+        const rel = path.relative(staticDir, filePath).split(path.sep).join('/');
+        // Only hashed build output may be cached for good; everything else is revalidated.
+        reply.header('cache-control', rel.startsWith('assets/') ? assetCache : 'no-cache');
+      },
+    });
+  }
+
+  const indexFile = staticDir ? path.join(staticDir, 'index.html') : undefined;
+  const readIndex = async (): Promise<Buffer | undefined> => {
+    if (!indexFile) return undefined;
+    try {
+      return await fs.promises.readFile(indexFile);
+    } catch {
+      return undefined;
+    }
+  };
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const p = pathOf(request.url);
+    if (isUnder(p, '/api')) {
+      return reply.code(404).send(/^\/api\/public\/news\/[^/]+$/.test(p) ? newsNotFound() : notFoundBody());
+    }
+    if (isUnder(p, '/storage')) {
+      return reply.code(404).send(notFoundBody());
+    }
+    // A missing hashed bundle must fail loudly instead of coming back as HTML.
+    const navigation = !isUnder(p, '/assets') && isPageNavigation(request.method, p, request.headers.accept);
+    const index = navigation ? await readIndex() : undefined;
+    if (index) {
+      // As for / itself: kept, but asked about again on every start.
+      const etag = etagOf(index);
+      reply.header('cache-control', 'no-cache').header('etag', etag);
+      if (matchesEtag(request.headers['if-none-match'], etag)) return reply.code(304).send();
+      return reply.code(200).type('text/html; charset=utf-8').send(index);
+    }
+    if (navigation && p === '/') {
+      return reply.code(200).type('text/plain; charset=utf-8').send(buildHint);
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
+  });
+}

@@ -1,0 +1,294 @@
+import path from 'node:path';
+
+import { type DefaultTreeAdapterMap, parse } from 'parse5';
+import { describe, expect, it } from 'vitest';
+
+import { buildServer } from '../app';
+import { openDatabase } from '../db';
+import { contentSecurityPolicy } from '../http/headers';
+import { storagePath } from '../http/paths';
+import { asObject, makeDist, sharedServer, tempDir, testScryptCost } from '../test-utils';
+import { androidAppFrom } from './assetlinks';
+import { descriptionLimit, plainDescription, siteDescription, siteName } from './page';
+import { buildSeedRows } from './seed';
+import { NewsStore } from './store';
+import { parsePublicWebUrl } from './story-links';
+
+type Node = DefaultTreeAdapterMap['node'];
+type Element = DefaultTreeAdapterMap['element'];
+
+const isElement = (node: Node): node is Element => 'tagName' in node;
+
+function elementsOf(node: Node): Element[] {
+  const children = 'childNodes' in node ? node.childNodes : [];
+  const nested = 'content' in node ? [node.content] : [];
+  return [...children, ...nested].flatMap((child) => [
+    ...(isElement(child) ? [child] : []),
+    ...elementsOf(child),
+  ]);
+}
+
+const attr = (element: Element, name: string) => element.attrs.find((a) => a.name === name)?.value;
+
+/** The head as a real browser parser reads it: meta tags by property or name, canonical, title. */
+function readHead(html: string) {
+  const all = elementsOf(parse(html));
+  const head = all.find((e) => e.tagName === 'head');
+  if (!head) throw new Error('no head');
+  const inHead = elementsOf(head);
+  const meta: Record<string, string[]> = {};
+  for (const m of inHead.filter((e) => e.tagName === 'meta')) {
+    const key = attr(m, 'property') ?? attr(m, 'name');
+    const content = attr(m, 'content');
+    if (key !== undefined && content !== undefined) (meta[key] ??= []).push(content);
+  }
+  const titles = inHead.filter((e) => e.tagName === 'title');
+  const title = titles.map((t) =>
+    t.childNodes.map((c) => ('value' in c && typeof c.value === 'string' ? c.value : '')).join(''),
+  );
+  const canonical = inHead.filter((e) => e.tagName === 'link' && attr(e, 'rel') === 'canonical');
+  return {
+    one: (key: string) => {
+      expect(meta[key], key).toHaveLength(1);
+      return meta[key]?.[0];
+    },
+    meta,
+    title,
+    canonical: canonical.map((l) => attr(l, 'href')),
+    scripts: all.filter((e) => e.tagName === 'script').length,
+    appRoot: all.some((e) => attr(e, 'id') === 'app'),
+  };
+}
+
+const hostile = '"><script>alert(1)</script>';
+const now = new Date('2026-12-19T12:00:00Z');
+const rows = buildSeedRows(now);
+const published = rows.filter((r) => r.status === 'published');
+const withPicture = published.find((r) => r.featured_image !== null && r.id !== published[0]?.id);
+const hostileRow = published[0];
+if (!withPicture || !hostileRow) throw new Error('seed without the rows these tests need');
+
+const host = 'news.example:8090';
+const origin = `http://${host}`;
+
+async function serverWith(options: { publicWebUrl?: string } = {}) {
+  // A data folder whose first story carries a hostile headline, seeded before the service starts.
+  const dataDir = tempDir('tn7-links-');
+  const db = openDatabase(path.join(dataDir, 'tn7.sqlite'));
+  new NewsStore(db).insertIfEmpty(() => rows.map((r) => (r === hostileRow ? { ...r, title: hostile } : r)));
+  db.close();
+  const server = await buildServer({
+    dataDir,
+    staticDir: makeDist(),
+    scryptCost: testScryptCost,
+    ...options,
+  });
+  await server.ready();
+  return { app: server, dataDir };
+}
+
+const served = sharedServer(serverWith);
+
+const get = (url: string, server = served.app) =>
+  server.inject({ url, headers: { host, accept: 'text/html' } });
+const storyPath = (row: { id: number; slug: string }) => `/news/${String(row.id)}-${row.slug}`;
+
+describe('story pages', () => {
+  it("answer the app's page with the story's preview tags, made on the server", async () => {
+    const res = await get(`/news/${String(withPicture.id)}`);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(res.headers['content-security-policy']).toBe(contentSecurityPolicy);
+    const head = readHead(res.body);
+    expect(head.appRoot).toBe(true);
+    expect(head.title).toEqual([`${withPicture.title} | ${siteName}`]);
+    const url = `${origin}${storyPath(withPicture)}`;
+    expect(head.canonical).toEqual([url]);
+    expect({
+      title: head.one('og:title'),
+      type: head.one('og:type'),
+      site: head.one('og:site_name'),
+      locale: head.one('og:locale'),
+      url: head.one('og:url'),
+      published: head.one('article:published_time'),
+      card: head.one('twitter:card'),
+    }).toEqual({
+      title: withPicture.title,
+      type: 'article',
+      site: siteName,
+      locale: 'hi_IN',
+      url,
+      published: new Date(withPicture.published_ts).toISOString(),
+      card: 'summary_large_image',
+    });
+    const description = head.one('og:description') ?? '';
+    expect(description).toBe(plainDescription(withPicture.content));
+    expect(Array.from(description).length).toBeLessThanOrEqual(descriptionLimit);
+    expect(description).not.toMatch(/[<>]|\s{2}/);
+    expect(head.meta.description).toEqual([description]);
+  });
+
+  it('name the picture by an absolute address that the service serves', async () => {
+    const image = readHead((await get(`/news/${String(withPicture.id)}`)).body).one('og:image') ?? '';
+    expect(image).toBe(`${origin}${storagePath(withPicture.featured_image) ?? 'none'}`);
+    const picture = await served.app.inject({ url: new URL(image).pathname });
+    expect(picture.statusCode).toBe(200);
+    expect(picture.headers['content-type']).toBe('image/jpeg');
+  });
+
+  it.each([
+    ['the id', String(withPicture.id)],
+    ['the id and its slug', `${String(withPicture.id)}-${withPicture.slug}`],
+    ['the id and an old slug', `${String(withPicture.id)}-purana-shirshak`],
+    ['the slug', withPicture.slug],
+  ])('open the same story by %s, as page and as reply', async (_name, identifier) => {
+    const page = await get(`/news/${encodeURIComponent(identifier)}`);
+    expect(page.statusCode).toBe(200);
+    expect(readHead(page.body).one('og:title')).toBe(withPicture.title);
+    const reply = await get(`/api/public/news/${encodeURIComponent(identifier)}`);
+    expect(reply.statusCode).toBe(200);
+    const data = asObject(asObject(JSON.parse(reply.body)).data);
+    expect([data.id, data.canonical_url]).toEqual([withPicture.id, `${origin}${storyPath(withPicture)}`]);
+  });
+
+  it('take a closing slash', async () => {
+    const page = await get(`/news/${String(withPicture.id)}/`);
+    expect([page.statusCode, readHead(page.body).one('og:title')]).toEqual([200, withPicture.title]);
+  });
+
+  it('keep a hostile headline as text', async () => {
+    const res = await get(`/news/${String(hostileRow.id)}`);
+    const head = readHead(res.body);
+    expect(head.one('og:title')).toBe(hostile);
+    expect(head.title).toEqual([`${hostile} | ${siteName}`]);
+    // The test page has no script of its own: none may come from the headline.
+    expect(head.scripts).toBe(0);
+    expect(res.body).not.toContain('<script>');
+  });
+
+  it.each([
+    ['an unknown id', '/news/999999'],
+    ['an unknown slug', '/news/koi-aur-khabar'],
+    ['a draft', `/news/${String(rows.find((r) => r.status !== 'published')?.id)}`],
+    ['an identifier too long to be one', `/news/${'a'.repeat(400)}`],
+    ['a path below a story', `/news/${String(withPicture.id)}/comments`],
+  ])("answer %s with 404, the app's page and the site's own tags", async (_name, url) => {
+    const res = await get(url);
+    expect(res.statusCode).toBe(404);
+    const head = readHead(res.body);
+    expect(head.appRoot).toBe(true);
+    expect(head.title).toEqual([siteName]);
+    expect([head.one('og:title'), head.one('og:description'), head.one('og:type')]).toEqual([
+      siteName,
+      siteDescription,
+      'website',
+    ]);
+    expect([head.meta['og:url'], head.meta['og:image'], head.canonical]).toEqual([undefined, undefined, []]);
+  });
+
+  it('name the public web site when it is set, for the page and the reply alike', async () => {
+    const { app: site } = await serverWith({ publicWebUrl: 'https://tn7.example' });
+    try {
+      const url = `https://tn7.example${storyPath(withPicture)}`;
+      const head = readHead((await get(`/news/${String(withPicture.id)}`, site)).body);
+      expect([head.one('og:url'), head.one('og:image')]).toEqual([
+        url,
+        `https://tn7.example${storagePath(withPicture.featured_image) ?? 'none'}`,
+      ]);
+      const reply = await get(`/api/public/news/${String(withPicture.id)}`, site);
+      expect(asObject(asObject(JSON.parse(reply.body)).data).canonical_url).toBe(url);
+    } finally {
+      await site.close();
+    }
+  });
+});
+
+describe('plainDescription', () => {
+  it.each([
+    ['<p>एक &amp; दो</p>\n<p>तीन&nbsp;चार</p>', 'एक & दो तीन चार'],
+    ['<b>&lt;script&gt;</b> &#x915;&#2366;', '<script> का'],
+    [null, ''],
+    ['x'.repeat(250), `${'x'.repeat(199)}…`],
+    ['क'.repeat(200), 'क'.repeat(200)],
+    ['😀'.repeat(201), `${'😀'.repeat(199)}…`],
+  ])('%j → %j', (html, expected) => {
+    expect(plainDescription(html)).toBe(expected);
+  });
+});
+
+describe('PUBLIC_WEB_URL', () => {
+  it.each([
+    [undefined, undefined],
+    ['  ', undefined],
+    ['https://tn7.example/', 'https://tn7.example'],
+    ['https://TN7.example:8443/site/', 'https://tn7.example:8443/site'],
+  ])('%j is %j', (value, expected) => {
+    expect(parsePublicWebUrl(value)).toBe(expected);
+  });
+
+  it.each(['tn7.example', 'ftp://tn7.example', 'https://tn7.example/?a=1', 'https://u@tn7.example'])(
+    'refuses %j',
+    (value) => {
+      expect(() => parsePublicWebUrl(value)).toThrow('Invalid PUBLIC_WEB_URL');
+    },
+  );
+});
+
+describe('/.well-known/assetlinks.json', () => {
+  const cert = 'ab'.repeat(32);
+  const colons = 'AB:'.repeat(31) + 'AB';
+
+  it('is a plain 404 without the settings', async () => {
+    const res = await served.app.inject({ url: '/.well-known/assetlinks.json' });
+    expect(res.statusCode).toBe(404);
+  });
+
+  it("vouches for the app's package and certificates when they are set", async () => {
+    const android = androidAppFrom({
+      ANDROID_PACKAGE: 'in.tarviknemra7.publicapp',
+      ANDROID_CERT_SHA256: cert,
+    });
+    const server = await buildServer({
+      dataDir: tempDir('tn7-assetlinks-'),
+      scryptCost: testScryptCost,
+      androidApp: android,
+    });
+    try {
+      const res = await server.inject({ url: '/.well-known/assetlinks.json' });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toMatch(/^application\/json/);
+      expect(JSON.parse(res.body)).toEqual([
+        {
+          relation: ['delegate_permission/common.handle_all_urls'],
+          target: {
+            namespace: 'android_app',
+            package_name: 'in.tarviknemra7.publicapp',
+            sha256_cert_fingerprints: [colons],
+          },
+        },
+      ]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([
+    [{}, undefined],
+    [
+      { ANDROID_PACKAGE: 'a.b', ANDROID_CERT_SHA256: `${colons}, ${'cd'.repeat(32)}` },
+      ['a.b', colons, 'CD:'.repeat(31) + 'CD'],
+    ],
+  ])('reads %j', (env, expected) => {
+    const android = androidAppFrom(env);
+    expect(android && [android.packageName, ...android.certFingerprints]).toEqual(expected);
+  });
+
+  it.each([
+    [{ ANDROID_PACKAGE: 'a.b' }, 'both'],
+    [{ ANDROID_CERT_SHA256: cert }, 'both'],
+    [{ ANDROID_PACKAGE: 'nodots', ANDROID_CERT_SHA256: cert }, 'Invalid ANDROID_PACKAGE'],
+    [{ ANDROID_PACKAGE: 'a.b', ANDROID_CERT_SHA256: 'AB:CD' }, 'Invalid ANDROID_CERT_SHA256'],
+  ])('refuses %j', (env, message) => {
+    expect(() => androidAppFrom(env)).toThrow(message);
+  });
+});
