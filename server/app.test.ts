@@ -283,7 +283,7 @@ describe('built app', () => {
       headers: { accept: 'text/html', 'if-none-match': '"other"' },
     });
     expect(other.statusCode).toBe(200);
-    expect(other.body).toBe(indexHtml);
+    expect(other.body).toBe(first.body);
   });
 
   it('tells how to build when there is no dist folder', async () => {

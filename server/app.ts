@@ -145,6 +145,8 @@ async function buildOn(db: Db, dataDir: string, options: ServerOptions): Promise
   const app = Fastify({
     logger: options.logStream ? { stream: options.logStream } : (options.logger ?? false),
     return503OnClosing: true,
+    // A story's slug may be longer than the router's default 100 characters for a parameter.
+    routerOptions: { maxParamLength: 300 },
     clientErrorHandler: answerClientError,
     frameworkErrors: answerBadUrl,
     // Every broken field is reported at once, so a form can mark them all.

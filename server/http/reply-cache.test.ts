@@ -6,7 +6,8 @@ import Fastify from 'fastify';
 import { afterAll, describe, expect, it } from 'vitest';
 
 import { feedPage, removeTempDirs, startApp } from '../test-utils';
-import { matchesTag, pickEncoding, ReplyCache } from './reply-cache';
+import { matchesTag } from './etag';
+import { pickEncoding, ReplyCache } from './reply-cache';
 
 afterAll(removeTempDirs);
 

@@ -1,8 +1,9 @@
-import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 
 import type { FastifyReply, FastifyRequest, RouteGenericInterface } from 'fastify';
+
+import { etagOf, matchesTag } from './etag';
 
 // Replies that many phones ask for alike (the feed) are made once per key and kept with their
 // compressed forms, each made once at a moderate level: brotli at its highest quality costs more
@@ -43,13 +44,6 @@ export function pickEncoding(acceptEncoding: string | undefined): Encoding {
   return takes('gzip') ? 'gzip' : 'identity';
 }
 
-/** Whether an If-None-Match header names the tag (weak comparison, as for GET). */
-export function matchesTag(ifNoneMatch: string | undefined, etag: string): boolean {
-  if (ifNoneMatch === undefined) return false;
-  const opaque = (tag: string) => tag.trim().replace(/^W\//, '');
-  return ifNoneMatch.split(',').some((tag) => tag.trim() === '*' || opaque(tag) === opaque(etag));
-}
-
 export interface CachedReply {
   readonly body: Buffer;
   readonly etag: string;
@@ -84,11 +78,10 @@ export class ReplyCache {
     const kept = this.get(key);
     if (kept) return kept;
     const body = Buffer.from(json);
-    const tag = createHash('sha256').update(body).digest('base64url').slice(0, 27);
     const forms = new Map<string, Promise<Buffer>>();
     const entry: CachedReply = {
       body,
-      etag: `"${tag}"`,
+      etag: etagOf(body),
       encoded: (encoding) => {
         let form = forms.get(encoding);
         if (!form) {

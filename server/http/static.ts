@@ -1,12 +1,12 @@
-import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { photoName as PHOTO_NAME, photoUrlPrefix as PHOTO_URL_PREFIX } from '../account/photos';
+import { photoName, photoUrlPrefix } from '../account/photos';
 import { newsNotFound } from '../news/routes';
+import { etagOf, matchesTag } from './etag';
 import { isUnder, pathOf } from './paths';
 
 export const storageCache = 'public, max-age=3600';
@@ -39,20 +39,6 @@ export function isPageNavigation(method: string, url: string, accept: string | u
   if (method !== 'GET' && method !== 'HEAD') return false;
   const last = pathOf(url).split('/').pop() ?? '';
   return !last.includes('.') && acceptsHtml(accept);
-}
-
-/** A strong validator of the page's bytes, so a revalidation of an unchanged page costs no body. */
-export function etagOf(body: Buffer): string {
-  return `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
-}
-
-/** Whether If-None-Match names `etag` (or is `*`); weak and strong forms compare alike for a GET. */
-export function matchesEtag(ifNoneMatch: string | undefined, etag: string): boolean {
-  if (!ifNoneMatch) return false;
-  return ifNoneMatch.split(',').some((tag) => {
-    const t = tag.trim();
-    return t === '*' || t.replace(/^W\//, '') === etag;
-  });
 }
 
 export function notFoundBody() {
@@ -88,9 +74,9 @@ export async function registerStatic(
   await app.register(fastifyStatic, {
     ...storage,
     root: photoDir,
-    prefix: PHOTO_URL_PREFIX,
+    prefix: photoUrlPrefix,
     // Only names the upload itself makes are served; anything else there is not found.
-    allowedPath: (pathName: string) => PHOTO_NAME.test(pathName.replace(/^\//, '')),
+    allowedPath: (pathName: string) => photoName.test(pathName.replace(/^\//, '')),
   });
 
   if (staticDir) {
@@ -134,7 +120,7 @@ export async function registerStatic(
       // As for / itself: kept, but asked about again on every start.
       const etag = etagOf(index);
       reply.header('cache-control', 'no-cache').header('etag', etag);
-      if (matchesEtag(request.headers['if-none-match'], etag)) return reply.code(304).send();
+      if (matchesTag(request.headers['if-none-match'], etag)) return reply.code(304).send();
       return reply.code(200).type('text/html; charset=utf-8').send(index);
     }
     if (navigation && p === '/') {

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
+import { etagOf, matchesTag } from '../http/etag';
 import { storagePath } from '../http/paths';
 import { acceptsHtml } from '../http/static';
 import type { NewsRow, NewsStore } from './store';
@@ -165,10 +166,9 @@ export async function newsPageRoutes(
     const row = named ? findPublishedStory(store, identifier) : undefined;
     const preview = row ? storyPreview(row, webBaseOf(request, publicWebUrl)) : genericPreview;
     const page = withPreview(await readIndex(), preview);
-    return reply
-      .code(row ? 200 : 404)
-      .type('text/html; charset=utf-8')
-      .header('cache-control', 'no-cache')
-      .send(page);
+    const etag = etagOf(page);
+    reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').header('etag', etag);
+    if (row && matchesTag(request.headers['if-none-match'], etag)) return reply.code(304).send();
+    return reply.code(row ? 200 : 404).send(page);
   });
 }

@@ -151,6 +151,8 @@ describe('GET /api/public/news/:id', () => {
     ['16 digits', '1'.repeat(16)],
     ['very long number', '9'.repeat(60)],
     ['padded', '%201247'],
+    // Past the router's default 100 characters for a parameter: still the service's own answer.
+    ['long unknown slug', 'a-'.repeat(120)],
   ])('404 for %s', async (_label, id) => {
     const res = await served.app.inject({ url: `/api/public/news/${id}` });
     expect(res.statusCode).toBe(404);
