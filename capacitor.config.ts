@@ -1,4 +1,4 @@
-import { type CapacitorConfig } from '@capacitor/cli';
+import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
   // Also the Java package of MainActivity, so no segment may be a reserved word such as "public".

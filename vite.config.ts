@@ -6,11 +6,13 @@ import { iconModules } from './build/icon-modules';
 import { precompress } from './build/precompress';
 import { preloadStart } from './build/preload-start';
 import { appManifest, appWorkbox } from './build/pwa';
+import { srcAlias } from './build/src-alias';
 
 // The browser tests also build their own test pages; every other build holds the app alone.
 const testPages = process.env.TN7_TEST_PAGES === '1' ? { 'ad-slot': 'e2e/pages/ad-slot.html' } : undefined;
 
 export default defineConfig({
+  resolve: { alias: srcAlias },
   plugins: [
     iconModules(),
     preact(),

@@ -1,12 +1,15 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vitest/config';
 
+import { srcAlias } from './build/src-alias';
+
 // Dates are read and labelled in the phone's local time; the tests pin it to India's (UTC+05:30, no
 // daylight saving) so that expected labels can be written out. Set before anything reads a date.
 process.env.TZ = 'Asia/Kolkata';
 
 export default defineConfig({
   plugins: [preact()],
+  resolve: { alias: srcAlias },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'bench/**/*.test.mjs', 'scripts/**/*.test.ts'],
     environment: 'node',

@@ -1,5 +1,5 @@
 import * as icons from '@mdi/js';
-import { type Plugin } from 'vite';
+import type { Plugin } from 'vite';
 
 const iconImport = /import\s*\{([^}]*)\}\s*from\s*['"]@mdi\/js['"];?/g;
 const prefix = '\0tn7-icon:';

@@ -2,7 +2,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 
-import { type Plugin } from 'vite';
+import type { Plugin } from 'vite';
 
 const compressible = /\.(js|css|html|svg|webmanifest)$/;
 

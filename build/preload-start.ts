@@ -1,4 +1,4 @@
-import { type Plugin } from 'vite';
+import type { Plugin } from 'vite';
 
 import { feedAddressFor } from '../src/core/service-address';
 

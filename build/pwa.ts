@@ -1,4 +1,4 @@
-import { type ManifestOptions, type VitePWAOptions } from 'vite-plugin-pwa';
+import type { ManifestOptions, VitePWAOptions } from 'vite-plugin-pwa';
 
 // The light theme's page and bar colour; the dark one is set per scheme in index.html and by the app.
 const lightBackground = '#ffffff';

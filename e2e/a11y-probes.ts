@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 // What a finger or the keyboard can act on. Elements of covered layers are inert and left out.
 const interactive = [

@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
 import { accountRoute, button, errorBox, field, openLogin, openRecovery } from './account-support';
-import { type ScreenOpener } from './axe-check';
+import type { ScreenOpener } from './axe-check';
 import { bhopal, helpCards, nearbyFive, openHelp } from './emergency-support';
 import { answer, type Json, openFinder, playPhone, serveLocation } from './location-support';
 import {

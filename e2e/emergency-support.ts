@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import { type Json } from './location-support';
+import type { Json } from './location-support';
 
 export const helpHeading = (page: Page) => page.getByRole('heading', { name: 'आपातकालीन मदद', exact: true });
 export const helpCards = (page: Page) => page.getByTestId('emergency-help').getByTestId('station-card');

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { squeezedRows } from './a11y-probes';
-import { type Json } from './location-support';
+import type { Json } from './location-support';
 import { feedPattern, fulfillJson } from './support';
 
 export type FeedItem = Record<string, Json>;

@@ -1,6 +1,6 @@
 import { expect, type Page, type Route } from '@playwright/test';
 
-import { type Json } from './location-support';
+import type { Json } from './location-support';
 import { fulfillJson, openHome } from './support';
 
 export const header = (page: Page) => page.getByTestId('profile-header');

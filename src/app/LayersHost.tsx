@@ -1,4 +1,4 @@
-import { type ComponentChild } from 'preact';
+import type { ComponentChild } from 'preact';
 import { useRef } from 'preact/hooks';
 
 import { MessageBar } from '../ui/MessageBar';

@@ -1,4 +1,4 @@
-import { type RefObject } from 'preact';
+import type { RefObject } from 'preact';
 import { useContext, useEffect } from 'preact/hooks';
 
 import { ScreenIdContext } from './screen-id';

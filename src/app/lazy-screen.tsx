@@ -1,6 +1,6 @@
 import '../ui/state-view.css';
 
-import { type ComponentType } from 'preact';
+import type { ComponentType } from 'preact';
 
 import { AppBar } from '../ui/AppBar';
 import { Button } from '../ui/Button';

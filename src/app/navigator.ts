@@ -1,4 +1,4 @@
-import { type ComponentChild } from 'preact';
+import type { ComponentChild } from 'preact';
 
 import { homePath } from './addresses';
 import { createStore, type Store } from './store';

@@ -1,5 +1,5 @@
 import { text } from '../core/text';
-import { type NewsItem } from '../news/news-item';
+import type { NewsItem } from '../news/news-item';
 import { openEmergencyHelp } from '../screens/emergency/open-emergency-help';
 import { NewsDetailScreen } from '../screens/screens';
 import { addressPath, type AppAddress, newsAddress, newsRequestIdentifier } from './addresses';

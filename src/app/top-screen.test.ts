@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { type Layer, type LayerKind } from './navigator';
+import type { Layer, LayerKind } from './navigator';
 import { homeScreenId } from './screen-id';
 import { topScreenId } from './top-screen';
 

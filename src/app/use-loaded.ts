@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 
-import { type LoadOnce } from './load-once';
+import type { LoadOnce } from './load-once';
 import { useMounted } from './use-mounted';
 
 /** What `code` loads, fetched when the component first shows; `failed` once the fetch failed. */

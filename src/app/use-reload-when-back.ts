@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'preact/hooks';
 
 import { onConnectionBack } from '../platform/connection-back';
-import { type ScreenTasks } from './screen-tasks';
+import type { ScreenTasks } from './screen-tasks';
 
 /**
  * While a screen shows what the phone kept (or the failure view for want of a connection), the

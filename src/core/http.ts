@@ -1,4 +1,4 @@
-import { type JsonValue } from './json';
+import type { JsonValue } from './json';
 
 export const requestTimeoutMs = 20_000;
 

@@ -9,8 +9,8 @@ import {
   isDirectorySuccess,
 } from './directory-reply';
 import { errorText } from './errors';
-import { type HttpReply } from './http';
-import { type JsonObject } from './json';
+import type { HttpReply } from './http';
+import type { JsonObject } from './json';
 import { judgeSuccessReply } from './success-reply';
 
 const replyOf = (body: string | Uint8Array<ArrayBuffer>, contentType = 'application/json'): HttpReply => ({

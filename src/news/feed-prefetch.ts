@@ -1,5 +1,5 @@
 import { PublicNewsService } from '../services/news-service';
-import { type NewsItem } from './news-item';
+import type { NewsItem } from './news-item';
 
 let pending: Promise<NewsItem[]> | undefined;
 let arrived: readonly NewsItem[] | undefined;

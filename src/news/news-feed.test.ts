@@ -15,7 +15,7 @@ import {
   topNewsCategory,
   videoNews,
 } from './news-feed';
-import { type NewsItem } from './news-item';
+import type { NewsItem } from './news-item';
 
 const item = (id: number, extra: Record<string, JsonValue> = {}): NewsItem => ({ id, ...extra });
 const ids = (items: readonly NewsItem[]) => items.map((i) => i.id);

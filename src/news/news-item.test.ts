@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { type JsonValue } from '../core/json';
+import type { JsonValue } from '../core/json';
 import { detailPlaceLine, heroImageUrl, itemKeys, newsId, tileImageUrl, tilePlaceLine } from './news-item';
 
 describe('newsId', () => {

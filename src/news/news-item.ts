@@ -1,4 +1,4 @@
-import { type JsonObject } from '../core/json';
+import type { JsonObject } from '../core/json';
 import { parseWholeNumber, publicMediaUrl, text, timeLabel } from '../core/text';
 
 /** A news item stays the service's map; every read goes through the text helpers. */

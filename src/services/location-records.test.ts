@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
-import { type JsonObject, type JsonValue } from '../core/json';
+import type { JsonObject, JsonValue } from '../core/json';
 import { anyJson, anyJsonObject } from '../test-support/json-arbitrary';
 import {
   coordinateText,

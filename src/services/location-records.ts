@@ -1,4 +1,4 @@
-import { type JsonObject, type JsonValue } from '../core/json';
+import type { JsonObject, JsonValue } from '../core/json';
 import { joinPresent, presentText, text, toDouble, toInt } from '../core/text';
 
 export { toDouble, toInt };

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiConfig } from '../core/api-config';
-import { type JsonValue } from '../core/json';
+import type { JsonValue } from '../core/json';
 import { stubFetch } from '../test-support/fetch-stub';
 import { anyJson, anyJsonObject } from '../test-support/json-arbitrary';
 import { LocationService, LocationServiceException, reverseResultOf } from './location-service';

@@ -4,7 +4,7 @@ import { isJsonObject } from '../core/json';
 import { feedAddressPath } from '../core/service-address';
 import { getSuccessReply } from '../core/success-reply';
 import { extractList } from '../news/news-feed';
-import { type NewsItem } from '../news/news-item';
+import type { NewsItem } from '../news/news-item';
 
 const invalidDetail = 'Invalid news detail response';
 

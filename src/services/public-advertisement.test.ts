@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { type JsonObject, type JsonValue } from '../core/json';
+import type { JsonObject, JsonValue } from '../core/json';
 import {
   asInt,
   hasUsableMedia,

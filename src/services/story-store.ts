@@ -1,6 +1,6 @@
 import { type DBSchema, type IDBPDatabase, type IDBPTransaction, openDB } from 'idb';
 
-import { type JsonObject } from '../core/json';
+import type { JsonObject } from '../core/json';
 import { setStoredPictureSource } from './stored-pictures';
 import {
   beyondLimit,

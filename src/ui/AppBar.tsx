@@ -1,7 +1,7 @@
 import './AppBar.css';
 
 import { mdiArrowLeft } from '@mdi/js';
-import { type ComponentChildren } from 'preact';
+import type { ComponentChildren } from 'preact';
 
 import { goBack } from '../app/navigator';
 import { IconButton } from './IconButton';

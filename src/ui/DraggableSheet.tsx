@@ -1,7 +1,7 @@
 import './scrim.css';
 import './DraggableSheet.css';
 
-import { type ComponentChildren } from 'preact';
+import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 
 import { goBack } from '../app/navigator';

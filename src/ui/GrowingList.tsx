@@ -1,6 +1,6 @@
 import './GrowingList.css';
 
-import { type ComponentChild } from 'preact';
+import type { ComponentChild } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 
 import { useProgressiveCount } from '../app/use-progressive-count';

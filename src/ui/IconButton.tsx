@@ -1,6 +1,6 @@
 import './IconButton.css';
 
-import { type ComponentChildren } from 'preact';
+import type { ComponentChildren } from 'preact';
 
 import { Icon } from './Icon';
 

@@ -1,6 +1,6 @@
 import './PullToRefresh.css';
 
-import { type ComponentChildren } from 'preact';
+import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 
 import { useMounted } from '../app/use-mounted';

@@ -1,7 +1,7 @@
 import './scrim.css';
 import './Sheet.css';
 
-import { type ComponentChildren } from 'preact';
+import type { ComponentChildren } from 'preact';
 
 import { goBack, push } from '../app/navigator';
 

@@ -1,6 +1,6 @@
 import './TextField.css';
 
-import { type ComponentChildren, type Ref } from 'preact';
+import type { ComponentChildren, Ref } from 'preact';
 
 import { Icon } from './Icon';
 

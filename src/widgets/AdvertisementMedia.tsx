@@ -2,7 +2,7 @@ import './ads.css';
 
 import { mdiBullhornOutline } from '@mdi/js';
 
-import { type PublicAdvertisement } from '../services/public-advertisement';
+import type { PublicAdvertisement } from '../services/public-advertisement';
 import { Icon } from '../ui/Icon';
 import { Spinner } from '../ui/Spinner';
 import { adMedia } from './ad-slot-view';

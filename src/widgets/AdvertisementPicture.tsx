@@ -1,6 +1,6 @@
 import './ads.css';
 
-import { type ComponentChild } from 'preact';
+import type { ComponentChild } from 'preact';
 
 import { absoluteHttpUrl } from '../core/text';
 import { adPictureBytes } from './ad-picture-bytes';

@@ -4,7 +4,7 @@ import './ads.css';
 import { useEffect, useState } from 'preact/hooks';
 
 import { openExternalLink } from '../platform/launcher';
-import { type PublicAdvertisement } from '../services/public-advertisement';
+import type { PublicAdvertisement } from '../services/public-advertisement';
 import {
   accessibleLabel,
   isTappable,
@@ -16,7 +16,7 @@ import {
 } from './ad-slot-view';
 import { AdSlotLoading } from './AdSlotLoading';
 import { AdvertisementMedia } from './AdvertisementMedia';
-import { type AdSlotProps } from './PublicAdvertisementSlot';
+import type { AdSlotProps } from './PublicAdvertisementSlot';
 import { sharedAdvertisements } from './shared-advertisements';
 
 /** Opens the advertisement's link in the application that handles it; failures are ignored. */

@@ -1,6 +1,6 @@
 import { mdiPlay } from '@mdi/js';
 
-import { type ImagePriority } from '../platform/image-http';
+import type { ImagePriority } from '../platform/image-http';
 import { Icon } from '../ui/Icon';
 import { PublicNewsImage } from './PublicNewsImage';
 import { PublicNewsVideoPreview } from './PublicNewsVideoPreview';

@@ -1,4 +1,4 @@
-import { type ComponentType } from 'preact';
+import type { ComponentType } from 'preact';
 
 import { afterLeadPicture } from '../app/lead-picture';
 import { loadOnce } from '../app/load-once';

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 
 import { afterLeadPicture, leadPictureSettled } from '../app/lead-picture';
 import { presentText } from '../core/text';
-import { type ImagePriority } from '../platform/image-http';
+import type { ImagePriority } from '../platform/image-http';
 import { openNetworkVideo, playableVideoUrl } from './network-video';
 import { VideoPoster } from './VideoPoster';
 

@@ -1,4 +1,4 @@
-import { type TargetedKeyboardEvent, type TargetedPointerEvent } from 'preact';
+import type { TargetedKeyboardEvent, TargetedPointerEvent } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 
 import { bufferedEnd, clockText, pointerFraction, seekableDuration } from './network-video';

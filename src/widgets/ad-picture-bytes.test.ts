@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const download = vi.hoisted(() => vi.fn<(url: string) => Promise<Uint8Array<ArrayBuffer>>>());
 vi.mock('./use-downloaded-picture', () => ({ downloadPicture: download }));
 
-import { type adPictureBytes as adPictureBytesOf } from './ad-picture-bytes';
+import type { adPictureBytes as adPictureBytesOf } from './ad-picture-bytes';
 
 let adPictureBytes: typeof adPictureBytesOf;
 beforeEach(async () => {

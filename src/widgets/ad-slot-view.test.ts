@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { type JsonObject } from '../core/json';
+import type { JsonObject } from '../core/json';
 import { PublicAdvertisement } from '../services/public-advertisement';
 import {
   accessibleLabel,

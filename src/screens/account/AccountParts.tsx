@@ -1,11 +1,11 @@
-import '../../ui/Button.css';
+import '@/ui/Button.css';
 
 import { mdiEyeOffOutline, mdiEyeOutline } from '@mdi/js';
-import { type ComponentChildren } from 'preact';
+import type { ComponentChildren } from 'preact';
 
-import { Icon } from '../../ui/Icon';
-import { IconButton } from '../../ui/IconButton';
-import { Spinner } from '../../ui/Spinner';
+import { Icon } from '@/ui/Icon';
+import { IconButton } from '@/ui/IconButton';
+import { Spinner } from '@/ui/Spinner';
 
 // Pieces the login and the recovery screen share, so both look and behave alike.
 

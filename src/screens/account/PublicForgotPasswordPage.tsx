@@ -11,13 +11,14 @@ import {
 } from '@mdi/js';
 import { useEffect, useRef, useState } from 'preact/hooks';
 
-import { showMessage } from '../../app/message-bar';
-import { type Close } from '../../app/navigator';
-import { useScreenTask } from '../../app/use-screen-task';
-import { normalisedEmail, PublicUserService } from '../../services/public-user-service';
-import { AppBar } from '../../ui/AppBar';
-import { Button } from '../../ui/Button';
-import { TextField } from '../../ui/TextField';
+import { showMessage } from '@/app/message-bar';
+import type { Close } from '@/app/navigator';
+import { useScreenTask } from '@/app/use-screen-task';
+import { normalisedEmail, PublicUserService } from '@/services/public-user-service';
+import { AppBar } from '@/ui/AppBar';
+import { Button } from '@/ui/Button';
+import { TextField } from '@/ui/TextField';
+
 import { forgotPasswordScreenTitle } from '../screen-titles';
 import { recoveryEmailError, recoveryTexts, resetValidationError } from './account-rules';
 import { brandIcon, BrandPanel, ErrorBox, MainButton, PasswordToggle } from './AccountParts';

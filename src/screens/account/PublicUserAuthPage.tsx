@@ -11,15 +11,16 @@ import {
 } from '@mdi/js';
 import { useState } from 'preact/hooks';
 
-import { showMessage } from '../../app/message-bar';
-import { type Close, push } from '../../app/navigator';
-import { useScreenTask } from '../../app/use-screen-task';
-import { type JsonObject } from '../../core/json';
-import { presentText } from '../../core/text';
-import { PublicUserService } from '../../services/public-user-service';
-import { AppBar } from '../../ui/AppBar';
-import { Button } from '../../ui/Button';
-import { TextField } from '../../ui/TextField';
+import { showMessage } from '@/app/message-bar';
+import { type Close, push } from '@/app/navigator';
+import { useScreenTask } from '@/app/use-screen-task';
+import type { JsonObject } from '@/core/json';
+import { presentText } from '@/core/text';
+import { PublicUserService } from '@/services/public-user-service';
+import { AppBar } from '@/ui/AppBar';
+import { Button } from '@/ui/Button';
+import { TextField } from '@/ui/TextField';
+
 import { authScreenTitle } from '../screen-titles';
 import { PublicForgotPasswordScreen } from '../screens';
 import {

@@ -1,5 +1,5 @@
-import { type JsonObject } from '../../core/json';
-import { normalisedEmail } from '../../services/public-user-service';
+import type { JsonObject } from '@/core/json';
+import { normalisedEmail } from '@/services/public-user-service';
 
 // What the login, registration and recovery screens check and show, apart from the screens.
 

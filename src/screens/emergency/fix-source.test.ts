@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { type PositionOutcome } from '../police-station/station-load';
+import type { PositionOutcome } from '../police-station/station-load';
 import { createFixSource } from './fix-source';
 
 const found: PositionOutcome = {

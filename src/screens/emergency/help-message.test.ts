@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { type Fix } from '../../platform/geolocation';
-import { LocationSearchItem } from '../../services/location-records';
+import type { Fix } from '@/platform/geolocation';
+import { LocationSearchItem } from '@/services/location-records';
+
 import { accuracyMetres, clockText, helpMessage, smsLink } from './help-message';
 
 // The tests run in India's time (UTC+05:30).

@@ -1,5 +1,6 @@
-import { type Fix } from '../../platform/geolocation';
-import { type LocationSearchItem } from '../../services/location-records';
+import type { Fix } from '@/platform/geolocation';
+import type { LocationSearchItem } from '@/services/location-records';
+
 import { pointMapLink, pointText } from '../police-station/station-view';
 
 // The text the help screen sends: who needs help, where, how sure, since when, and who is near.

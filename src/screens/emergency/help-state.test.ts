@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { LocationSearchItem } from '../../services/location-records';
+import { LocationSearchItem } from '@/services/location-records';
+
 import { type PositionOutcome, statusTexts } from '../police-station/station-load';
 import { type HelpState, initialHelpState, isRecentFix, stationsView } from './help-state';
 

@@ -1,8 +1,9 @@
-import { type Coordinates } from '../../platform/geolocation';
-import { type LocationSearchItem } from '../../services/location-records';
+import type { Coordinates } from '@/platform/geolocation';
+import type { LocationSearchItem } from '@/services/location-records';
+
 import { errorTexts, type PositionOutcome, statusTexts } from '../police-station/station-load';
 import { clockText } from './help-message';
-import { type StationList } from './kept-stations';
+import type { StationList } from './kept-stations';
 
 export type StationsPhase = 'locating' | 'loading' | 'done' | 'failed' | 'noPosition';
 

@@ -1,8 +1,9 @@
-import { isJsonArray, isJsonObject, type JsonObject, parseJson } from '../../core/json';
-import { toDouble } from '../../core/text';
-import { type Coordinates } from '../../platform/geolocation';
-import { preferences } from '../../platform/preferences';
-import { LocationSearchItem } from '../../services/location-records';
+import { isJsonArray, isJsonObject, type JsonObject, parseJson } from '@/core/json';
+import { toDouble } from '@/core/text';
+import type { Coordinates } from '@/platform/geolocation';
+import { preferences } from '@/platform/preferences';
+import { LocationSearchItem } from '@/services/location-records';
+
 import { haversineMeters, sortByDistance } from '../police-station/station-view';
 
 /** The stations the help screen found near a point, and when. */

@@ -1,5 +1,6 @@
-import { sosPath } from '../../app/addresses';
-import { push } from '../../app/navigator';
+import { sosPath } from '@/app/addresses';
+import { push } from '@/app/navigator';
+
 import { EmergencyHelpScreen } from '../screens';
 
 let showing: Promise<undefined> | undefined;

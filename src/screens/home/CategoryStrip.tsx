@@ -1,5 +1,5 @@
-import { newsCategories } from '../../news/news-feed';
-import { Chip } from '../../ui/Chip';
+import { newsCategories } from '@/news/news-feed';
+import { Chip } from '@/ui/Chip';
 
 interface Props {
   readonly selected: string;

@@ -1,6 +1,6 @@
-import { asBool, text } from '../../core/text';
-import { heroImageUrl, heroPlaceLine, type NewsItem, videoUrlOf } from '../../news/news-item';
-import { NewsPicture } from '../../widgets/NewsPicture';
+import { asBool, text } from '@/core/text';
+import { heroImageUrl, heroPlaceLine, type NewsItem, videoUrlOf } from '@/news/news-item';
+import { NewsPicture } from '@/widgets/NewsPicture';
 
 interface Props {
   readonly item: NewsItem;

@@ -1,6 +1,7 @@
 import { mdiBellOutline, mdiMagnify, mdiMenu } from '@mdi/js';
 
-import { IconButton } from '../../ui/IconButton';
+import { IconButton } from '@/ui/IconButton';
+
 import { bellName } from './home-view';
 
 interface Props {

@@ -1,7 +1,7 @@
 import { mdiAlarmLight, mdiMapMarkerRadiusOutline, mdiMapMarkerRemoveOutline, mdiRefresh } from '@mdi/js';
 
-import { Icon } from '../../ui/Icon';
-import { Sheet } from '../../ui/Sheet';
+import { Icon } from '@/ui/Icon';
+import { Sheet } from '@/ui/Sheet';
 
 export type MoreAction = 'help' | 'refresh' | 'location' | 'clearLocation';
 

@@ -1,7 +1,7 @@
 import { mdiClose, mdiMapMarker } from '@mdi/js';
 
-import { Icon } from '../../ui/Icon';
-import { IconButton } from '../../ui/IconButton';
+import { Icon } from '@/ui/Icon';
+import { IconButton } from '@/ui/IconButton';
 
 interface Props {
   readonly text: string;

@@ -2,8 +2,9 @@ import './offline-bar.css';
 
 import { mdiRefresh, mdiWifiOff } from '@mdi/js';
 
-import { Button } from '../../ui/Button';
-import { Icon } from '../../ui/Icon';
+import { Button } from '@/ui/Button';
+import { Icon } from '@/ui/Icon';
+
 import { offlineBarText } from './kept-feed';
 
 interface Props {

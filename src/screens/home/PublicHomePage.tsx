@@ -1,4 +1,4 @@
-import '../../ui/state-view.css';
+import '@/ui/state-view.css';
 import './home.css';
 
 import {
@@ -15,31 +15,26 @@ import {
 } from '@mdi/js';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 
-import { leadPictureSettled } from '../../app/lead-picture';
-import { useProgressiveCount } from '../../app/use-progressive-count';
-import { useReloadWhenBack } from '../../app/use-reload-when-back';
-import { useScreenTask } from '../../app/use-screen-task';
-import { whenIdle } from '../../app/when-idle';
-import { errorText } from '../../core/errors';
-import { isNetworkFailure, isUnreachable } from '../../core/http';
-import { takeArrivedFeed, takePrefetchedFeed } from '../../news/feed-prefetch';
-import {
-  filteredNews,
-  hero,
-  notificationCount,
-  prepareCategories,
-  topNewsCategory,
-} from '../../news/news-feed';
-import { type NewsItem } from '../../news/news-item';
-import { PublicNewsService } from '../../services/news-service';
-import { BottomNav } from '../../ui/BottomNav';
-import { Button } from '../../ui/Button';
-import { Icon } from '../../ui/Icon';
-import { PullToRefresh } from '../../ui/PullToRefresh';
-import { openSheet } from '../../ui/Sheet';
-import { Spinner } from '../../ui/Spinner';
-import { NewsRow } from '../../widgets/NewsRow';
-import { PublicAdvertisementSlot } from '../../widgets/PublicAdvertisementSlot';
+import { leadPictureSettled } from '@/app/lead-picture';
+import { useProgressiveCount } from '@/app/use-progressive-count';
+import { useReloadWhenBack } from '@/app/use-reload-when-back';
+import { useScreenTask } from '@/app/use-screen-task';
+import { whenIdle } from '@/app/when-idle';
+import { errorText } from '@/core/errors';
+import { isNetworkFailure, isUnreachable } from '@/core/http';
+import { takeArrivedFeed, takePrefetchedFeed } from '@/news/feed-prefetch';
+import { filteredNews, hero, notificationCount, prepareCategories, topNewsCategory } from '@/news/news-feed';
+import type { NewsItem } from '@/news/news-item';
+import { PublicNewsService } from '@/services/news-service';
+import { BottomNav } from '@/ui/BottomNav';
+import { Button } from '@/ui/Button';
+import { Icon } from '@/ui/Icon';
+import { PullToRefresh } from '@/ui/PullToRefresh';
+import { openSheet } from '@/ui/Sheet';
+import { Spinner } from '@/ui/Spinner';
+import { NewsRow } from '@/widgets/NewsRow';
+import { PublicAdvertisementSlot } from '@/widgets/PublicAdvertisementSlot';
+
 import { openEmergencyHelp } from '../emergency/open-emergency-help';
 import { CategoryStrip } from './CategoryStrip';
 import { HeroCard } from './HeroCard';

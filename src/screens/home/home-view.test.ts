@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { ApiConfig } from '../../core/api-config';
-import { type NewsItem } from '../../news/news-item';
+import { ApiConfig } from '@/core/api-config';
+import type { NewsItem } from '@/news/news-item';
+
 import { bellName, type FeedState, firstLeadPicture, type HomeBody, homeBody } from './home-view';
 
 describe('bellName', () => {

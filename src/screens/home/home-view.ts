@@ -1,6 +1,6 @@
-import { presentText, publicMediaUrl } from '../../core/text';
-import { filteredNews, hero, topNewsCategory } from '../../news/news-feed';
-import { heroImageUrl, type NewsItem } from '../../news/news-item';
+import { presentText, publicMediaUrl } from '@/core/text';
+import { filteredNews, hero, topNewsCategory } from '@/news/news-feed';
+import { heroImageUrl, type NewsItem } from '@/news/news-item';
 
 export interface LocationFilter {
   readonly selectedState?: string | undefined;

@@ -1,11 +1,11 @@
-import { whenIdle } from '../../app/when-idle';
-import { timeLabel } from '../../core/text';
-import { type NewsItem } from '../../news/news-item';
-import type { KeptFeed } from '../../services/story-rules';
+import { whenIdle } from '@/app/when-idle';
+import { timeLabel } from '@/core/text';
+import type { NewsItem } from '@/news/news-item';
+import type { KeptFeed } from '@/services/story-rules';
 
 // The last feed that loaded, kept on the phone for a start without a network. The database's code
 // arrives only when it is first needed, after the first screen.
-const store = () => import('../../services/story-store');
+const store = () => import('@/services/story-store');
 
 /** Keeps the feed as received, once the phone is idle; a phone that cannot keep it says nothing. */
 export function keepFeedLater(items: readonly NewsItem[]): void {

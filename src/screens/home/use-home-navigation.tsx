@@ -1,13 +1,14 @@
 import { useMemo, useRef } from 'preact/hooks';
 
-import { push } from '../../app/navigator';
-import { openNewsItem } from '../../app/open-address';
-import { breakingNews, recentNews, videoNews } from '../../news/news-feed';
-import { newsId, type NewsItem } from '../../news/news-item';
-import { ProfilePreferences } from '../../services/profile-preferences';
-import { type LocationResult } from '../location/location-result';
+import { push } from '@/app/navigator';
+import { openNewsItem } from '@/app/open-address';
+import { breakingNews, recentNews, videoNews } from '@/news/news-feed';
+import { newsId, type NewsItem } from '@/news/news-item';
+import { ProfilePreferences } from '@/services/profile-preferences';
+
+import type { LocationResult } from '../location/location-result';
 import { LocationSelectScreen, NewsListScreen, ProfileScreen, SearchScreen } from '../screens';
-import { type LocationFilter } from './home-view';
+import type { LocationFilter } from './home-view';
 
 /** What the home screen shows right now; read when an operation runs, not when it was made. */
 export interface HomeNow {

@@ -1,6 +1,6 @@
 import './legal.css';
 
-import { AppBar } from '../../ui/AppBar';
+import { AppBar } from '@/ui/AppBar';
 
 export interface PublicLegalPageProps {
   readonly title: string;

@@ -3,21 +3,22 @@ import './location.css';
 import { mdiArrowRight, mdiCheck, mdiMagnify, mdiMapMarker } from '@mdi/js';
 import { useEffect, useMemo } from 'preact/hooks';
 
-import { type Close } from '../../app/navigator';
-import { useLatestState } from '../../app/use-latest-state';
-import { useScreenTask } from '../../app/use-screen-task';
-import { type LocationSearchItem, placeLine, type StateItem } from '../../services/location-records';
-import { LocationService } from '../../services/location-service';
-import { AppBar } from '../../ui/AppBar';
-import { Button } from '../../ui/Button';
-import { ChoiceChips } from '../../ui/Chip';
-import { Icon } from '../../ui/Icon';
-import { IconButton } from '../../ui/IconButton';
-import { Spinner } from '../../ui/Spinner';
-import { TextField } from '../../ui/TextField';
-import { PublicAdvertisementSlot } from '../../widgets/PublicAdvertisementSlot';
+import type { Close } from '@/app/navigator';
+import { useLatestState } from '@/app/use-latest-state';
+import { useScreenTask } from '@/app/use-screen-task';
+import { type LocationSearchItem, placeLine, type StateItem } from '@/services/location-records';
+import { LocationService } from '@/services/location-service';
+import { AppBar } from '@/ui/AppBar';
+import { Button } from '@/ui/Button';
+import { ChoiceChips } from '@/ui/Chip';
+import { Icon } from '@/ui/Icon';
+import { IconButton } from '@/ui/IconButton';
+import { Spinner } from '@/ui/Spinner';
+import { TextField } from '@/ui/TextField';
+import { PublicAdvertisementSlot } from '@/widgets/PublicAdvertisementSlot';
+
 import { locationScreenTitle } from '../screen-titles';
-import { type LocationResult } from './location-result';
+import type { LocationResult } from './location-result';
 import { createLocationSelectActions } from './location-select-actions';
 import { initialSelectState, locationResultOf, typeQuery } from './location-select-state';
 import {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { DistrictItem, StateItem, TehsilItem } from '../../services/location-records';
+import { DistrictItem, StateItem, TehsilItem } from '@/services/location-records';
+
 import { findDistrict, findState, findTehsil, normalizeName, sameName } from './location-names';
 
 describe('normalizeName', () => {

@@ -1,4 +1,4 @@
-import { type StateItem } from '../../services/location-records';
+import type { StateItem } from '@/services/location-records';
 
 /**
  * The comparison key of a place name: lower case, without the word "district" and without

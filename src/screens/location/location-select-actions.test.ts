@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
-import { createScreenTasks } from '../../app/screen-tasks';
-import { type JsonObject } from '../../core/json';
-import { DistrictItem, LocationSearchItem, StateItem, TehsilItem } from '../../services/location-records';
-import { LocationServiceException } from '../../services/location-service';
+import { createScreenTasks } from '@/app/screen-tasks';
+import type { JsonObject } from '@/core/json';
+import { DistrictItem, LocationSearchItem, StateItem, TehsilItem } from '@/services/location-records';
+import { LocationServiceException } from '@/services/location-service';
+
 import { createLocationSelectActions, type LocationSelectDeps } from './location-select-actions';
 import { initialSelectState, locationResultOf, type LocationSelectState } from './location-select-state';
 

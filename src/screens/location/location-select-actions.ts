@@ -1,11 +1,7 @@
-import { type ScreenTasks } from '../../app/screen-tasks';
-import {
-  type DistrictItem,
-  type LocationSearchItem,
-  type StateItem,
-  type TehsilItem,
-} from '../../services/location-records';
-import { type LocationService, reasonOf } from '../../services/location-service';
+import type { ScreenTasks } from '@/app/screen-tasks';
+import type { DistrictItem, LocationSearchItem, StateItem, TehsilItem } from '@/services/location-records';
+import { type LocationService, reasonOf } from '@/services/location-service';
+
 import { findDistrict, findState, findTehsil } from './location-names';
 import {
   chooseDistrict,

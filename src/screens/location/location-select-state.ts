@@ -1,11 +1,7 @@
-import {
-  type DistrictItem,
-  type LocationSearchItem,
-  type StateItem,
-  type TehsilItem,
-} from '../../services/location-records';
+import type { DistrictItem, LocationSearchItem, StateItem, TehsilItem } from '@/services/location-records';
+
 import { findDistrict, findState, findTehsil } from './location-names';
-import { type LocationResult } from './location-result';
+import type { LocationResult } from './location-result';
 
 // The selection screen's state and its changes, each one update of the screen.
 

@@ -6,7 +6,8 @@ import {
   placeLine,
   StateItem,
   TehsilItem,
-} from '../../services/location-records';
+} from '@/services/location-records';
+
 import { initialSelectState, type LocationSelectState } from './location-select-state';
 import {
   choiceLine,

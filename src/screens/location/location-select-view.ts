@@ -1,7 +1,8 @@
-import { type LocationSearchItem } from '../../services/location-records';
+import type { LocationSearchItem } from '@/services/location-records';
+
 import { locationBarText } from '../home/home-view';
 import { sameName } from './location-names';
-import { type LocationSelectState } from './location-select-state';
+import type { LocationSelectState } from './location-select-state';
 
 // What each part of the selection screen shows, as values the view only switches over.
 

@@ -2,11 +2,12 @@ import './detail-pending.css';
 
 import { mdiRefresh } from '@mdi/js';
 
-import { useScreenTask } from '../../app/use-screen-task';
-import { AppBar } from '../../ui/AppBar';
-import { Button } from '../../ui/Button';
-import { PullToRefresh } from '../../ui/PullToRefresh';
-import { ProgressBar } from '../../ui/Spinner';
+import { useScreenTask } from '@/app/use-screen-task';
+import { AppBar } from '@/ui/AppBar';
+import { Button } from '@/ui/Button';
+import { PullToRefresh } from '@/ui/PullToRefresh';
+import { ProgressBar } from '@/ui/Spinner';
+
 import { detailScreenTitle } from '../screen-titles';
 
 interface Props {

@@ -3,23 +3,24 @@ import './news-detail.css';
 import { mdiBookmark, mdiBookmarkOutline, mdiFormatSize, mdiShareVariantOutline } from '@mdi/js';
 import { useCallback, useEffect, useState } from 'preact/hooks';
 
-import { hideMessage, type MessageAction, type MessageTone, showMessage } from '../../app/message-bar';
-import { useReloadWhenBack } from '../../app/use-reload-when-back';
-import { useScreenTask } from '../../app/use-screen-task';
-import { errorText } from '../../core/errors';
-import { asBool, plainText, publicMediaUrl, text } from '../../core/text';
-import { detailPlaceLine, heroImageUrl, type NewsItem, videoUrlOf } from '../../news/news-item';
-import { savedLabel, saveLabel } from '../../news/saved-news-texts';
-import { copyText } from '../../platform/clipboard';
-import { canShareLink, shareLink } from '../../platform/share';
-import { AppBar } from '../../ui/AppBar';
-import { Button } from '../../ui/Button';
-import { IconButton } from '../../ui/IconButton';
-import { PullToRefresh } from '../../ui/PullToRefresh';
-import { ProgressBar } from '../../ui/Spinner';
-import { PublicAdvertisementSlot } from '../../widgets/PublicAdvertisementSlot';
-import { PublicNewsImage } from '../../widgets/PublicNewsImage';
-import { PublicNewsVideoPlayer } from '../../widgets/PublicNewsVideoPlayer';
+import { hideMessage, type MessageAction, type MessageTone, showMessage } from '@/app/message-bar';
+import { useReloadWhenBack } from '@/app/use-reload-when-back';
+import { useScreenTask } from '@/app/use-screen-task';
+import { errorText } from '@/core/errors';
+import { asBool, plainText, publicMediaUrl, text } from '@/core/text';
+import { detailPlaceLine, heroImageUrl, type NewsItem, videoUrlOf } from '@/news/news-item';
+import { savedLabel, saveLabel } from '@/news/saved-news-texts';
+import { copyText } from '@/platform/clipboard';
+import { canShareLink, shareLink } from '@/platform/share';
+import { AppBar } from '@/ui/AppBar';
+import { Button } from '@/ui/Button';
+import { IconButton } from '@/ui/IconButton';
+import { PullToRefresh } from '@/ui/PullToRefresh';
+import { ProgressBar } from '@/ui/Spinner';
+import { PublicAdvertisementSlot } from '@/widgets/PublicAdvertisementSlot';
+import { PublicNewsImage } from '@/widgets/PublicNewsImage';
+import { PublicNewsVideoPlayer } from '@/widgets/PublicNewsVideoPlayer';
+
 import { detailScreenTitle } from '../screen-titles';
 import {
   copiedMessage,

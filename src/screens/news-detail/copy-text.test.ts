@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { missingBodyNotice } from '../../core/text';
+import { missingBodyNotice } from '@/core/text';
+
 import { cutBody, newsCopyText, newsShareContent } from './copy-text';
 
 const long = 'क'.repeat(500);

@@ -1,6 +1,6 @@
-import { plainText, text } from '../../core/text';
-import { type NewsItem } from '../../news/news-item';
-import { type LinkShare } from '../../platform/share';
+import { plainText, text } from '@/core/text';
+import type { NewsItem } from '@/news/news-item';
+import type { LinkShare } from '@/platform/share';
 
 export const copyBodyLimit = 220;
 

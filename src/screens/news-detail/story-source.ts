@@ -1,8 +1,8 @@
-import { isUnreachable } from '../../core/http';
-import { toInt } from '../../core/text';
-import { type NewsItem } from '../../news/news-item';
-import { PublicNewsService } from '../../services/news-service';
-import { keepOpened, storedStory } from '../../services/story-store';
+import { isUnreachable } from '@/core/http';
+import { toInt } from '@/core/text';
+import type { NewsItem } from '@/news/news-item';
+import { PublicNewsService } from '@/services/news-service';
+import { keepOpened, storedStory } from '@/services/story-store';
 
 /**
  * The number the phone keeps a story under: its id, as opened from a list or named by its address

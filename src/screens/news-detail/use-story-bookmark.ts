@@ -1,23 +1,17 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 
-import { hideMessage, showMessage } from '../../app/message-bar';
-import { useScreenTask } from '../../app/use-screen-task';
-import { heroImageUrl, type NewsItem } from '../../news/news-item';
+import { hideMessage, showMessage } from '@/app/message-bar';
+import { useScreenTask } from '@/app/use-screen-task';
+import { heroImageUrl, type NewsItem } from '@/news/news-item';
 import {
   saveFailedMessage,
   storeUnavailableMessage,
   storyRemovedMessage,
   storySavedMessage,
-} from '../../news/saved-news-texts';
-import { keepsPictureBytes } from '../../services/story-rules';
-import {
-  isSaved,
-  removeSaved,
-  savePicture,
-  saveStory,
-  StoryStoreUnavailable,
-} from '../../services/story-store';
-import { downloadPicture } from '../../widgets/use-downloaded-picture';
+} from '@/news/saved-news-texts';
+import { keepsPictureBytes } from '@/services/story-rules';
+import { isSaved, removeSaved, savePicture, saveStory, StoryStoreUnavailable } from '@/services/story-store';
+import { downloadPicture } from '@/widgets/use-downloaded-picture';
 
 const messageMs = 4000;
 

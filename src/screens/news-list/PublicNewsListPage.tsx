@@ -1,13 +1,14 @@
-import '../../ui/state-view.css';
+import '@/ui/state-view.css';
 import './news-list.css';
 
 import { mdiInboxOutline } from '@mdi/js';
 
-import { type NewsItem } from '../../news/news-item';
-import { AppBar } from '../../ui/AppBar';
-import { GrowingList } from '../../ui/GrowingList';
-import { Icon } from '../../ui/Icon';
-import { NewsRow } from '../../widgets/NewsRow';
+import type { NewsItem } from '@/news/news-item';
+import { AppBar } from '@/ui/AppBar';
+import { GrowingList } from '@/ui/GrowingList';
+import { Icon } from '@/ui/Icon';
+import { NewsRow } from '@/widgets/NewsRow';
+
 import { newsListBody } from './news-list-body';
 
 export interface PublicNewsListPageProps {

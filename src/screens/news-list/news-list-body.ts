@@ -1,4 +1,4 @@
-import { itemKeys, type NewsItem } from '../../news/news-item';
+import { itemKeys, type NewsItem } from '@/news/news-item';
 
 export type NewsListBody =
   | { readonly kind: 'empty' }

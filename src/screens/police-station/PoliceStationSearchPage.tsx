@@ -1,22 +1,23 @@
-import '../../ui/state-view.css';
+import '@/ui/state-view.css';
 import './police-station.css';
 
 import { mdiCrosshairsGps, mdiMapMarkerOff, mdiRefresh } from '@mdi/js';
 import { useCallback, useEffect, useState } from 'preact/hooks';
 
-import { showMessage } from '../../app/message-bar';
-import { useScreenTask } from '../../app/use-screen-task';
-import { buildConfig } from '../../core/build-config';
-import { locationDevice } from '../../platform/geolocation';
-import { openExternalLink } from '../../platform/launcher';
-import { type LocationSearchItem } from '../../services/location-records';
-import { LocationService } from '../../services/location-service';
-import { AppBar } from '../../ui/AppBar';
-import { Button } from '../../ui/Button';
-import { Icon } from '../../ui/Icon';
-import { IconButton } from '../../ui/IconButton';
-import { PullToRefresh } from '../../ui/PullToRefresh';
-import { Spinner } from '../../ui/Spinner';
+import { showMessage } from '@/app/message-bar';
+import { useScreenTask } from '@/app/use-screen-task';
+import { buildConfig } from '@/core/build-config';
+import { locationDevice } from '@/platform/geolocation';
+import { openExternalLink } from '@/platform/launcher';
+import type { LocationSearchItem } from '@/services/location-records';
+import { LocationService } from '@/services/location-service';
+import { AppBar } from '@/ui/AppBar';
+import { Button } from '@/ui/Button';
+import { Icon } from '@/ui/Icon';
+import { IconButton } from '@/ui/IconButton';
+import { PullToRefresh } from '@/ui/PullToRefresh';
+import { Spinner } from '@/ui/Spinner';
+
 import { policeStationScreenTitle } from '../screen-titles';
 import {
   finderBody,

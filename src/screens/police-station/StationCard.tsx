@@ -2,9 +2,9 @@ import './station-card.css';
 
 import { mdiDirections, mdiMapOutline, mdiPhone, mdiPoliceBadge } from '@mdi/js';
 
-import { type LocationSearchItem, placeLine } from '../../services/location-records';
-import { Button } from '../../ui/Button';
-import { Icon } from '../../ui/Icon';
+import { type LocationSearchItem, placeLine } from '@/services/location-records';
+import { Button } from '@/ui/Button';
+import { Icon } from '@/ui/Icon';
 
 interface Props {
   readonly station: LocationSearchItem;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { LocationSearchItem } from '../../services/location-records';
+import { LocationSearchItem } from '@/services/location-records';
+
 import {
   type FinderBody,
   finderBody,
@@ -11,7 +12,7 @@ import {
   loadStarted,
   locationLine,
 } from './finder-state';
-import { type LoadOutcome } from './station-load';
+import type { LoadOutcome } from './station-load';
 
 const station = (name: string) => LocationSearchItem.fromJson({ name });
 const two = [station('Near Thana'), station('Far Thana')];

@@ -1,5 +1,6 @@
-import { type Coordinates } from '../../platform/geolocation';
-import { type LocationSearchItem } from '../../services/location-records';
+import type { Coordinates } from '@/platform/geolocation';
+import type { LocationSearchItem } from '@/services/location-records';
+
 import { errorTexts, type LoadOutcome } from './station-load';
 import { stationLimit } from './station-view';
 

@@ -1,5 +1,5 @@
-import { showMessage } from '../../app/message-bar';
-import { locationDevice } from '../../platform/geolocation';
+import { showMessage } from '@/app/message-bar';
+import { locationDevice } from '@/platform/geolocation';
 
 // A page cannot open the browser's own settings; these say where they are.
 const settingsHints = {

@@ -1,14 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { type JsonObject } from '../../core/json';
-import {
-  type Coordinates,
-  type LocationDevice,
-  type LocationPermission,
-  type PermissionAnswer,
-} from '../../platform/geolocation';
-import { LocationSearchItem } from '../../services/location-records';
-import { LocationServiceException } from '../../services/location-service';
+import type { JsonObject } from '@/core/json';
+import type {
+  Coordinates,
+  LocationDevice,
+  LocationPermission,
+  PermissionAnswer,
+} from '@/platform/geolocation';
+import { LocationSearchItem } from '@/services/location-records';
+import { LocationServiceException } from '@/services/location-service';
+
 import { type LoadDeps, loadStations, obtainPosition } from './station-load';
 
 const here: Coordinates = { latitude: 26.8467, longitude: 80.9462 };

@@ -1,6 +1,7 @@
-import { type Coordinates, type Fix, type LocationDevice } from '../../platform/geolocation';
-import { type LocationSearchItem } from '../../services/location-records';
-import { type LocationService, reasonOf } from '../../services/location-service';
+import type { Coordinates, Fix, LocationDevice } from '@/platform/geolocation';
+import type { LocationSearchItem } from '@/services/location-records';
+import { type LocationService, reasonOf } from '@/services/location-service';
+
 import { gpsLabel, policeResults, reverseLocationLabel, sortByDistance } from './station-view';
 
 export const statusTexts = {

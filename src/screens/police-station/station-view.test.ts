@@ -1,9 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
-import { type JsonObject } from '../../core/json';
-import { LocationSearchItem } from '../../services/location-records';
-import { anyJsonObject } from '../../test-support/json-arbitrary';
+import type { JsonObject } from '@/core/json';
+import { LocationSearchItem } from '@/services/location-records';
+import { anyJsonObject } from '@/test-support/json-arbitrary';
+
 import {
   destination,
   directionsLink,

@@ -1,7 +1,7 @@
-import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../../core/json';
-import { joinPresent, text } from '../../core/text';
-import { type Coordinates } from '../../platform/geolocation';
-import { coordinateText, type LocationSearchItem } from '../../services/location-records';
+import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '@/core/json';
+import { joinPresent, text } from '@/core/text';
+import type { Coordinates } from '@/platform/geolocation';
+import { coordinateText, type LocationSearchItem } from '@/services/location-records';
 
 // The finder's labels, order and links, computed from the stations and the position alone.
 

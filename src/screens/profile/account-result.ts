@@ -1,5 +1,6 @@
-import { type JsonObject } from '../../core/json';
-import { text } from '../../core/text';
+import type { JsonObject } from '@/core/json';
+import { text } from '@/core/text';
+
 import { justRegisteredKey } from '../account/account-rules';
 
 /** The user the login screen gave back, without its registration mark, and what to tell the user. */

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { type Membership } from '../../services/public-user-service';
+import type { Membership } from '@/services/public-user-service';
+
 import { createMembershipCache } from './membership-cache';
 
 /** A load whose replies the test settles one by one. */

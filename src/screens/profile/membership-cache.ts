@@ -1,5 +1,6 @@
-import { type Membership, type PublicUser } from '../../services/public-user-service';
-import { type MembershipState } from './membership-texts';
+import type { Membership, PublicUser } from '@/services/public-user-service';
+
+import type { MembershipState } from './membership-texts';
 import { publicUserId } from './profile-texts';
 
 // The profile's cached current-membership request: one request per user ID, its result or its

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { type MessageTone } from '../../app/message-bar';
-import { AppException } from '../../core/errors';
-import { type JsonObject } from '../../core/json';
-import { type CheckoutHandlers, type CheckoutOptions } from '../../platform/payment-checkout';
-import { authTokenKey } from '../../services/public-user-service';
-import { freshAccountDevice } from '../../test-support/account-device';
-import { failureOf } from '../../test-support/failure-of';
-import { type stubFetch } from '../../test-support/fetch-stub';
+import type { MessageTone } from '@/app/message-bar';
+import { AppException } from '@/core/errors';
+import type { JsonObject } from '@/core/json';
+import type { CheckoutHandlers, CheckoutOptions } from '@/platform/payment-checkout';
+import { authTokenKey } from '@/services/public-user-service';
+import { freshAccountDevice } from '@/test-support/account-device';
+import { failureOf } from '@/test-support/failure-of';
+import type { stubFetch } from '@/test-support/fetch-stub';
+
 import {
   checkoutOptions,
   type PaymentOrder,
@@ -27,7 +28,7 @@ interface FakeCheckout {
 const checkouts: FakeCheckout[] = [];
 let nextOpenFailure: Error | undefined;
 
-vi.mock('../../platform/payment-checkout', () => ({
+vi.mock('@/platform/payment-checkout', () => ({
   createPaymentCheckout: (handlers: CheckoutHandlers) => {
     const fake: FakeCheckout = { handlers, cleared: 0, openFailure: nextOpenFailure };
     checkouts.push(fake);

@@ -1,18 +1,19 @@
-import { type MessageTone } from '../../app/message-bar';
-import { AppException, userText } from '../../core/errors';
-import { isJsonObject } from '../../core/json';
-import { rawText, text, toInt } from '../../core/text';
+import type { MessageTone } from '@/app/message-bar';
+import { AppException, userText } from '@/core/errors';
+import { isJsonObject } from '@/core/json';
+import { rawText, text, toInt } from '@/core/text';
 import {
   type CheckoutOptions,
   createPaymentCheckout,
   type PaymentCheckout,
-} from '../../platform/payment-checkout';
+} from '@/platform/payment-checkout';
 import {
   type MembershipOrder,
   type MembershipPlan,
   type PublicUser,
   PublicUserService,
-} from '../../services/public-user-service';
+} from '@/services/public-user-service';
+
 import { currencyText } from './membership-plans';
 import { publicUserId } from './profile-texts';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { type JsonObject } from '../../core/json';
+import type { JsonObject } from '@/core/json';
+
 import { noPlansText, planCard, planFeatures, planSheetBody, validityLine } from './membership-plans';
 
 describe('price line and pay label', () => {

@@ -1,7 +1,8 @@
-import { isJsonArray } from '../../core/json';
-import { type JsonValue } from '../../core/json';
-import { presentText, rawText, text, toDouble, toInt } from '../../core/text';
-import { type MembershipPlan } from '../../services/public-user-service';
+import type { JsonValue } from '@/core/json';
+import { isJsonArray } from '@/core/json';
+import { presentText, rawText, text, toDouble, toInt } from '@/core/text';
+import type { MembershipPlan } from '@/services/public-user-service';
+
 import { membershipFallbackName } from './membership-texts';
 
 // What one card of the plan sheet shows, and which form the sheet's body takes.

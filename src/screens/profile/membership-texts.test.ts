@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { type JsonObject } from '../../core/json';
+import type { JsonObject } from '@/core/json';
+
 import {
   currentPlanId,
   expiryDate,

@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type * as Launcher from '../../platform/launcher';
+import type * as Launcher from '@/platform/launcher';
 
 const platform = vi.hoisted(() => ({
   open: vi.fn<(url: string) => Promise<boolean>>(),
   share: vi.fn<(c: { title: string; subject: string; text: string }) => Promise<string>>(),
 }));
-vi.mock('../../platform/launcher', async (original) => ({
+vi.mock('@/platform/launcher', async (original) => ({
   ...(await original<typeof Launcher>()),
   openExternalLink: platform.open,
 }));
-vi.mock('../../platform/share', () => ({ shareText: platform.share }));
+vi.mock('@/platform/share', () => ({ shareText: platform.share }));
 
 import {
   callEmergency,

@@ -1,7 +1,7 @@
-import { type MessageTone } from '../../app/message-bar';
-import { buildConfig } from '../../core/build-config';
-import { isOpenableLink, openExternalLink } from '../../platform/launcher';
-import { shareText } from '../../platform/share';
+import type { MessageTone } from '@/app/message-bar';
+import { buildConfig } from '@/core/build-config';
+import { isOpenableLink, openExternalLink } from '@/platform/launcher';
+import { shareText } from '@/platform/share';
 
 // The profile's ways out of the app: links, the dialler, the mail client and the share sheet.
 

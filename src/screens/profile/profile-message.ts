@@ -1,4 +1,4 @@
-import { hideMessage, type MessageTone, showMessage } from '../../app/message-bar';
+import { hideMessage, type MessageTone, showMessage } from '@/app/message-bar';
 
 /**
  * The profile's `message`: replaces whatever message is showing with the new one, and does

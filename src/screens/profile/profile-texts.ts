@@ -1,6 +1,7 @@
-import { type JsonObject } from '../../core/json';
-import { presentText } from '../../core/text';
-import { type LocationResult } from '../location/location-result';
+import type { JsonObject } from '@/core/json';
+import { presentText } from '@/core/text';
+
+import type { LocationResult } from '../location/location-result';
 
 // The header's texts, derived from the user record the service sent (or none for a guest) and
 // from the location the profile shows.

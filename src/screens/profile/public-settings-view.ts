@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonObject, type JsonValue } from '../../core/json';
-import { text } from '../../core/text';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/core/json';
+import { text } from '@/core/text';
 
 // What the information sections show of the service's public settings.
 

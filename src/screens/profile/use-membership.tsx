@@ -1,15 +1,16 @@
 import { useEffect, useMemo, useReducer } from 'preact/hooks';
 
-import { type MessageTone } from '../../app/message-bar';
-import { useScreenTask } from '../../app/use-screen-task';
-import { userText } from '../../core/errors';
+import type { MessageTone } from '@/app/message-bar';
+import { useScreenTask } from '@/app/use-screen-task';
+import { userText } from '@/core/errors';
 import {
   type Membership,
   type MembershipPlan,
   type PublicUser,
   PublicUserService,
-} from '../../services/public-user-service';
-import { openSheet } from '../../ui/Sheet';
+} from '@/services/public-user-service';
+import { openSheet } from '@/ui/Sheet';
+
 import { createMembershipCache } from './membership-cache';
 import { startMembershipPayment } from './membership-payment';
 import { currentPlanId, type MembershipState } from './membership-texts';

@@ -2,23 +2,24 @@ import './saved-news.css';
 
 import { mdiBookmarkOffOutline, mdiBookmarkOutline, mdiBookmarkRemoveOutline } from '@mdi/js';
 
-import { hideMessage, showActionMessage, showMessage } from '../../app/message-bar';
-import { useScreenTask } from '../../app/use-screen-task';
-import { text } from '../../core/text';
-import { type NewsItem } from '../../news/news-item';
+import { hideMessage, showActionMessage, showMessage } from '@/app/message-bar';
+import { useScreenTask } from '@/app/use-screen-task';
+import { text } from '@/core/text';
+import type { NewsItem } from '@/news/news-item';
 import {
   saveFailedMessage,
   storeUnavailableMessage,
   storyRemovedMessage,
   undoLabel,
-} from '../../news/saved-news-texts';
-import { type RemovedStory, removeSaved, restoreSaved } from '../../services/story-store';
-import { AppBar } from '../../ui/AppBar';
-import { GrowingList } from '../../ui/GrowingList';
-import { Icon } from '../../ui/Icon';
-import { IconButton } from '../../ui/IconButton';
-import { Spinner } from '../../ui/Spinner';
-import { NewsRow } from '../../widgets/NewsRow';
+} from '@/news/saved-news-texts';
+import { type RemovedStory, removeSaved, restoreSaved } from '@/services/story-store';
+import { AppBar } from '@/ui/AppBar';
+import { GrowingList } from '@/ui/GrowingList';
+import { Icon } from '@/ui/Icon';
+import { IconButton } from '@/ui/IconButton';
+import { Spinner } from '@/ui/Spinner';
+import { NewsRow } from '@/widgets/NewsRow';
+
 import { savedNewsScreenTitle } from '../screen-titles';
 import { type SavedRow, savedRows } from './saved-news-view';
 import { useSavedStories } from './use-saved-stories';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { savedRows } from './saved-news-view';
-import { type SavedStoriesState } from './use-saved-stories';
+import type { SavedStoriesState } from './use-saved-stories';
 
 const story = (id: number, news: Record<string, string | number> = { id }, pictureUrl?: string) => ({
   id,

@@ -1,6 +1,7 @@
-import { type JsonObject } from '../../core/json';
-import { openableItem } from '../../services/story-rules';
-import { type SavedStoriesState } from './use-saved-stories';
+import type { JsonObject } from '@/core/json';
+import { openableItem } from '@/services/story-rules';
+
+import type { SavedStoriesState } from './use-saved-stories';
 
 export type SavedRow =
   | { readonly kind: 'loading' }

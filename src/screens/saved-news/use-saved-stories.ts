@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 
-import { useScreenTask } from '../../app/use-screen-task';
-import { type SavedEntry, savedStories, watchSaved } from '../../services/story-store';
+import { useScreenTask } from '@/app/use-screen-task';
+import { type SavedEntry, savedStories, watchSaved } from '@/services/story-store';
 
 export type SavedStoriesState =
   | { readonly kind: 'loading' }

@@ -1,14 +1,15 @@
-import '../../ui/state-view.css';
+import '@/ui/state-view.css';
 import './search.css';
 
 import { mdiMagnify } from '@mdi/js';
 import { useEffect, useMemo, useState } from 'preact/hooks';
 
-import { type NewsItem } from '../../news/news-item';
-import { AppBar } from '../../ui/AppBar';
-import { GrowingList } from '../../ui/GrowingList';
-import { TextField } from '../../ui/TextField';
-import { NewsRow } from '../../widgets/NewsRow';
+import type { NewsItem } from '@/news/news-item';
+import { AppBar } from '@/ui/AppBar';
+import { GrowingList } from '@/ui/GrowingList';
+import { TextField } from '@/ui/TextField';
+import { NewsRow } from '@/widgets/NewsRow';
+
 import { searchScreenTitle } from '../screen-titles';
 import {
   prepareSearch,

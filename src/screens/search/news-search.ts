@@ -1,5 +1,5 @@
-import { missingBodyNotice, plainText, text } from '../../core/text';
-import { type NewsItem } from '../../news/news-item';
+import { missingBodyNotice, plainText, text } from '@/core/text';
+import type { NewsItem } from '@/news/news-item';
 
 const searchedKeys = [
   'title',

@@ -2,8 +2,8 @@ import './AccountMenu.css';
 
 import { mdiCameraOutline, mdiDeleteOutline, mdiLogout } from '@mdi/js';
 
-import { Icon } from '../../../ui/Icon';
-import { Sheet } from '../../../ui/Sheet';
+import { Icon } from '@/ui/Icon';
+import { Sheet } from '@/ui/Sheet';
 
 export type AccountChoice = 'change_photo' | 'remove_photo' | 'logout';
 

@@ -2,7 +2,8 @@ import './EmergencySection.css';
 
 import { mdiAlarmLight, mdiChevronRight, mdiPhone } from '@mdi/js';
 
-import { Icon } from '../../../ui/Icon';
+import { Icon } from '@/ui/Icon';
+
 import { emergencyNumbers } from '../emergency-numbers';
 
 interface Props {

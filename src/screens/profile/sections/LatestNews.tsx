@@ -2,9 +2,9 @@ import './blocks.css';
 
 import { mdiChevronRight, mdiNewspaperVariantOutline } from '@mdi/js';
 
-import { text } from '../../../core/text';
-import { type NewsItem } from '../../../news/news-item';
-import { Icon } from '../../../ui/Icon';
+import { text } from '@/core/text';
+import type { NewsItem } from '@/news/news-item';
+import { Icon } from '@/ui/Icon';
 
 interface Props {
   readonly items: readonly NewsItem[];

@@ -2,8 +2,9 @@ import './blocks.css';
 
 import { mdiChevronRight, mdiFileDocumentOutline } from '@mdi/js';
 
-import { Icon } from '../../../ui/Icon';
-import { type LegalPolicy } from '../public-settings-view';
+import { Icon } from '@/ui/Icon';
+
+import type { LegalPolicy } from '../public-settings-view';
 import { sectionTitle } from './blocks';
 
 interface Props {

@@ -3,9 +3,10 @@ import './MembershipCard.css';
 
 import { mdiCrownOutline } from '@mdi/js';
 
-import { Button } from '../../../ui/Button';
-import { Icon } from '../../../ui/Icon';
-import { type MembershipCardContent } from '../membership-texts';
+import { Button } from '@/ui/Button';
+import { Icon } from '@/ui/Icon';
+
+import type { MembershipCardContent } from '../membership-texts';
 
 interface Props {
   readonly content: MembershipCardContent;

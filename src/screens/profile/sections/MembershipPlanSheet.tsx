@@ -2,12 +2,13 @@ import './MembershipPlanSheet.css';
 
 import { mdiCheckCircle, mdiClose, mdiCrown, mdiLock } from '@mdi/js';
 
-import { goBack } from '../../../app/navigator';
-import { type MembershipPlan } from '../../../services/public-user-service';
-import { Button } from '../../../ui/Button';
-import { DraggableSheet, type SheetExtents } from '../../../ui/DraggableSheet';
-import { Icon } from '../../../ui/Icon';
-import { IconButton } from '../../../ui/IconButton';
+import { goBack } from '@/app/navigator';
+import type { MembershipPlan } from '@/services/public-user-service';
+import { Button } from '@/ui/Button';
+import { DraggableSheet, type SheetExtents } from '@/ui/DraggableSheet';
+import { Icon } from '@/ui/Icon';
+import { IconButton } from '@/ui/IconButton';
+
 import { type PlanCard, planSheetBody, secureNote } from '../membership-plans';
 
 export const planSheetTitle = 'Membership Plans';

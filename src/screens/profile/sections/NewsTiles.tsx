@@ -2,7 +2,8 @@ import './blocks.css';
 
 import { mdiBellOutline, mdiMagnify, mdiPlayCircleOutline, mdiRefresh } from '@mdi/js';
 
-import { Spinner } from '../../../ui/Spinner';
+import { Spinner } from '@/ui/Spinner';
+
 import { actionTile } from './blocks';
 
 interface Props {

@@ -3,8 +3,8 @@ import './PoliceStationCard.css';
 
 import { mdiMagnify, mdiPoliceStation } from '@mdi/js';
 
-import { Button } from '../../../ui/Button';
-import { Icon } from '../../../ui/Icon';
+import { Button } from '@/ui/Button';
+import { Icon } from '@/ui/Icon';
 
 interface Props {
   readonly locationLabel: string;

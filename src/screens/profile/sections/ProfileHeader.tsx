@@ -3,11 +3,11 @@ import './ProfileHeader.css';
 
 import { mdiAccountPlus, mdiCamera, mdiDotsVertical, mdiMapMarker } from '@mdi/js';
 
-import { absoluteHttpUrl } from '../../../core/text';
-import { Button } from '../../../ui/Button';
-import { Icon } from '../../../ui/Icon';
-import { IconButton } from '../../../ui/IconButton';
-import { Spinner } from '../../../ui/Spinner';
+import { absoluteHttpUrl } from '@/core/text';
+import { Button } from '@/ui/Button';
+import { Icon } from '@/ui/Icon';
+import { IconButton } from '@/ui/IconButton';
+import { Spinner } from '@/ui/Spinner';
 
 export interface ProfileHeaderProps {
   readonly hasUser: boolean;

@@ -3,8 +3,8 @@ import './SavedNewsCard.css';
 
 import { mdiBookmarkOutline, mdiChevronRight } from '@mdi/js';
 
-import { savedCardLine } from '../../../news/saved-news-texts';
-import { Icon } from '../../../ui/Icon';
+import { savedCardLine } from '@/news/saved-news-texts';
+import { Icon } from '@/ui/Icon';
 
 interface Props {
   readonly count: number;

@@ -3,8 +3,9 @@ import './SettingsCard.css';
 
 import { mdiBellOutline, mdiChevronRight, mdiFormatSize, mdiWeatherNight } from '@mdi/js';
 
-import { Icon } from '../../../ui/Icon';
-import { Switch } from '../../../ui/Switch';
+import { Icon } from '@/ui/Icon';
+import { Switch } from '@/ui/Switch';
+
 import { fontChoices, fontLabelSize, isFontSelected } from '../appearance-choices';
 
 interface Props {

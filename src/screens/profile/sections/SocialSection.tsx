@@ -3,9 +3,10 @@ import './SocialSection.css';
 
 import { mdiAt, mdiCamera, mdiFacebook, mdiPlayCircle, mdiWhatsapp } from '@mdi/js';
 
-import { Icon } from '../../../ui/Icon';
-import { Spinner } from '../../../ui/Spinner';
-import { type SocialChip, type SocialPlatform } from '../public-settings-view';
+import { Icon } from '@/ui/Icon';
+import { Spinner } from '@/ui/Spinner';
+
+import type { SocialChip, SocialPlatform } from '../public-settings-view';
 
 const platformIcons: Record<SocialPlatform, string> = {
   youtube: mdiPlayCircle,

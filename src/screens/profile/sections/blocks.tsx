@@ -1,9 +1,9 @@
 import './blocks.css';
 
 import { mdiChevronRight } from '@mdi/js';
-import { type ComponentChildren } from 'preact';
+import type { ComponentChildren } from 'preact';
 
-import { Icon } from '../../../ui/Icon';
+import { Icon } from '@/ui/Icon';
 
 // The building blocks every section of the profile is made of.
 
