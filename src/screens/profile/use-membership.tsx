@@ -42,13 +42,12 @@ export function useMembership(
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const cache = useMemo(
     () =>
+      // A redraw of a closed screen does nothing.
       createMembershipCache(
         () => PublicUserService.getCurrentMembership(),
-        () => {
-          if (tasks.isOpen()) redraw(undefined);
-        },
+        () => redraw(undefined),
       ),
-    [tasks],
+    [],
   );
   // Every redraw asks through the cache: a request starts only for a user ID it has none for.
   useEffect(() => {
