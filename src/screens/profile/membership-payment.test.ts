@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { MessageTone } from '@/app/message-bar';
+import { createScreenTasks, type ScreenTasks } from '@/app/screen-tasks';
 import { AppException } from '@/core/errors';
 import type { JsonObject } from '@/core/json';
 import type { CheckoutHandlers, CheckoutOptions } from '@/platform/payment-checkout';
@@ -45,12 +46,15 @@ vi.mock('@/platform/payment-checkout', () => ({
 
 let server: ReturnType<typeof stubFetch>;
 let events: string[];
-let mounted: boolean;
+let tasks: ScreenTasks;
 
 const user = { public_user_id: 'TN7000123', name: ' Asha ', email: 'asha@example.in', mobile: '9876543210' };
 const screen: PaymentScreen = {
   user: () => user,
-  isMounted: () => mounted,
+  // The profile's runner, fresh for each test.
+  get tasks() {
+    return tasks;
+  },
   message: (text: string, tone: MessageTone) => events.push(`${tone}: ${text}`),
   membershipChanged: () => events.push('membership changed'),
 };
@@ -69,7 +73,7 @@ beforeEach(() => {
   checkouts.length = 0;
   nextOpenFailure = undefined;
   events = [];
-  mounted = true;
+  tasks = createScreenTasks();
 });
 afterEach(() => vi.unstubAllGlobals());
 
@@ -223,7 +227,7 @@ describe('startMembershipPayment up to the checkout', () => {
   it('stops silently when the profile closed while the order ran', async () => {
     server.reply(200, { data: orderRecord });
     const attempt = startMembershipPayment(plan, screen);
-    mounted = false;
+    tasks.close();
     await attempt;
     expect([checkouts, events]).toEqual([[], []]);
   });
@@ -274,7 +278,7 @@ describe('the checkout outcomes', () => {
     const checkout = await openedCheckout();
     server.reply(200, { data: {} });
     checkout.handlers.onSuccess('pay_1', 'order_1', 'sig');
-    mounted = false;
+    tasks.close();
     await handled(checkout);
     expect([events, checkout.cleared]).toEqual([[], 1]);
   });
@@ -291,7 +295,7 @@ describe('the checkout outcomes', () => {
 
   it('a failure after the profile closed shows nothing but still clears', async () => {
     const checkout = await openedCheckout();
-    mounted = false;
+    tasks.close();
     checkout.handlers.onFailure('late');
     expect([events, checkout.cleared]).toEqual([[], 1]);
   });

@@ -1,5 +1,6 @@
 import type { MessageTone } from '@/app/message-bar';
-import { AppException, userText } from '@/core/errors';
+import type { ScreenTasks } from '@/app/screen-tasks';
+import { AppException } from '@/core/errors';
 import { isJsonObject } from '@/core/json';
 import { rawText, text, toInt } from '@/core/text';
 import {
@@ -88,10 +89,19 @@ export function checkoutOptions(
 /** What the payment flow needs of the profile screen, read when each step runs. */
 export interface PaymentScreen {
   readonly user: () => PublicUser | undefined;
-  readonly isMounted: () => boolean;
+  /** The profile's runner: a reply that arrives after the screen closed is dropped. */
+  readonly tasks: Pick<ScreenTasks, 'runAlongside' | 'isOpen'>;
   readonly message: (text: string, tone: MessageTone) => void;
   /** Drops the cached current membership, so the card and the figure fetch it anew. */
   readonly membershipChanged: () => void;
+}
+
+function readReported(reported: readonly (string | undefined)[]) {
+  const [paymentId = '', orderId = '', signature = ''] = reported.map((v) => v?.trim());
+  if (paymentId === '' || orderId === '' || signature === '') {
+    throw new AppException(paymentTexts.incompleteSuccess);
+  }
+  return { paymentId, orderId, signature };
 }
 
 async function verifyPayment(
@@ -100,20 +110,26 @@ async function verifyPayment(
   paymentId: number,
   reported: readonly (string | undefined)[],
 ): Promise<void> {
-  try {
-    const [razorpayPaymentId = '', razorpayOrderId = '', signature = ''] = reported.map((v) => v?.trim());
-    if (razorpayPaymentId === '' || razorpayOrderId === '' || signature === '') {
-      throw new AppException(paymentTexts.incompleteSuccess);
-    }
-    await PublicUserService.verifyMembershipPayment(paymentId, razorpayOrderId, razorpayPaymentId, signature);
-    if (!screen.isMounted()) return;
-    screen.membershipChanged();
-    screen.message(paymentTexts.verified, 'success');
-  } catch (error) {
-    if (screen.isMounted()) screen.message(userText(error), 'error');
-  } finally {
-    checkout.clear();
-  }
+  await screen.tasks
+    .runAlongside(
+      async () => {
+        const success = readReported(reported);
+        await PublicUserService.verifyMembershipPayment(
+          paymentId,
+          success.orderId,
+          success.paymentId,
+          success.signature,
+        );
+      },
+      {
+        done: () => {
+          screen.membershipChanged();
+          screen.message(paymentTexts.verified, 'success');
+        },
+        failed: (text) => screen.message(text, 'error'),
+      },
+    )
+    .finally(() => checkout.clear());
 }
 
 function openCheckout(screen: PaymentScreen, paymentId: number): PaymentCheckout {
@@ -122,12 +138,12 @@ function openCheckout(screen: PaymentScreen, paymentId: number): PaymentCheckout
       void verifyPayment(screen, checkout, paymentId, [razorpayPaymentId, orderId, signature]),
     onFailure: (message) => {
       const reason = message?.trim() ?? '';
-      if (screen.isMounted()) screen.message(reason === '' ? paymentTexts.notCompleted : reason, 'error');
+      if (screen.tasks.isOpen()) screen.message(reason === '' ? paymentTexts.notCompleted : reason, 'error');
       checkout.clear();
     },
     onExternalWallet: (wallet) => {
       const name = wallet?.trim() ?? '';
-      if (!screen.isMounted()) return;
+      if (!screen.tasks.isOpen()) return;
       screen.message(name === '' ? paymentTexts.anyWalletChosen : name + paymentTexts.walletChosen, 'info');
     },
   });
@@ -141,16 +157,23 @@ export async function startMembershipPayment(plan: MembershipPlan, screen: Payme
     screen.message(paymentTexts.badPlanId, 'error');
     return;
   }
-  let checkout: PaymentCheckout | undefined;
-  try {
-    const record = await PublicUserService.createMembershipOrder(planId);
-    if (!screen.isMounted()) return;
-    const order = readPaymentOrder(record);
-    const options = checkoutOptions(order, plan, planId, screen.user());
-    checkout = openCheckout(screen, order.paymentId);
-    await checkout.open(options);
-  } catch (error) {
-    checkout?.clear();
-    if (screen.isMounted()) screen.message(userText(error), 'error');
-  }
+  await screen.tasks.runAlongside(
+    async () => readPaymentOrder(await PublicUserService.createMembershipOrder(planId)),
+    {
+      done: (order) =>
+        screen.tasks.runAlongside(
+          async () => {
+            const checkout = openCheckout(screen, order.paymentId);
+            try {
+              await checkout.open(checkoutOptions(order, plan, planId, screen.user()));
+            } catch (error) {
+              checkout.clear();
+              throw error;
+            }
+          },
+          { failed: (text) => screen.message(text, 'error') },
+        ),
+      failed: (text) => screen.message(text, 'error'),
+    },
+  );
 }

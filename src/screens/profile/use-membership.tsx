@@ -1,29 +1,14 @@
 import { useEffect, useMemo, useReducer } from 'preact/hooks';
 
-import type { MessageTone } from '@/app/message-bar';
-import { useScreenTask } from '@/app/use-screen-task';
 import { userText } from '@/core/errors';
-import {
-  type Membership,
-  type MembershipPlan,
-  type PublicUser,
-  PublicUserService,
-} from '@/services/public-user-service';
+import { type Membership, type MembershipPlan, PublicUserService } from '@/services/public-user-service';
 import { openSheet } from '@/ui/Sheet';
 
 import { createMembershipCache } from './membership-cache';
 import { startMembershipPayment } from './membership-payment';
 import { currentPlanId, type MembershipState } from './membership-texts';
 import { MembershipPlanSheet } from './sections/MembershipPlanSheet';
-
-interface ProfileAccess {
-  /** The logged-in user when an operation runs (not when the screen drew). */
-  readonly currentUser: () => PublicUser | undefined;
-  /** The profile's way to the login screen, for a guest who asks for the plans. */
-  readonly openPublicAccount: () => Promise<void>;
-  /** The profile's message bar. */
-  readonly message: (text: string, tone: MessageTone) => void;
-}
+import type { ProfileScreen } from './use-profile-state';
 
 export interface ProfileMembership {
   /** Where the cached current membership of the drawn user stands. */
@@ -48,19 +33,22 @@ async function gatherPlans() {
 }
 
 /** The membership card's and figure's state, the plan sheet and the payment of the profile screen. */
-export function useMembership(user: PublicUser | undefined, access: ProfileAccess): ProfileMembership {
-  // Checked before the sheet, the checkout and the messages: they outlive a closed screen.
-  const { isOpen: isMounted } = useScreenTask();
+export function useMembership(
+  screen: ProfileScreen,
+  /** The profile's way to the login screen, for a guest who asks for the plans. */
+  openPublicAccount: () => Promise<void>,
+): ProfileMembership {
+  const { tasks, message } = screen;
+  const user = screen.now().publicUser;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const cache = useMemo(
     () =>
+      // A redraw of a closed screen does nothing.
       createMembershipCache(
         () => PublicUserService.getCurrentMembership(),
-        () => {
-          if (isMounted()) redraw(undefined);
-        },
+        () => redraw(undefined),
       ),
-    [isMounted],
+    [],
   );
   // Every redraw asks through the cache: a request starts only for a user ID it has none for.
   useEffect(() => {
@@ -72,23 +60,28 @@ export function useMembership(user: PublicUser | undefined, access: ProfileAcces
     redraw(undefined);
   };
 
-  const openMembershipPlans = async () => {
-    if (access.currentUser() === undefined) {
-      await access.openPublicAccount();
-      return;
-    }
-    const { plans, currentId, error } = await gatherPlans();
-    if (!isMounted()) return;
+  const currentUser = () => screen.now().publicUser;
+
+  // Checked before the checkout: it outlives a closed screen.
+  const choosePlan = async ({ plans, currentId, error }: Awaited<ReturnType<typeof gatherPlans>>) => {
     const chosen = await openSheet<MembershipPlan>((close) => (
       <MembershipPlanSheet plans={plans} currentPlanId={currentId} error={error} onPay={close} />
     ));
-    if (chosen === undefined || !isMounted()) return;
+    if (chosen === undefined || !tasks.isOpen()) return;
     await startMembershipPayment(chosen, {
-      user: access.currentUser,
-      isMounted,
-      message: access.message,
+      user: currentUser,
+      tasks,
+      message,
       membershipChanged: clearMembership,
     });
+  };
+
+  const openMembershipPlans = async () => {
+    if (currentUser() === undefined) {
+      await openPublicAccount();
+      return;
+    }
+    await tasks.runAlongside(gatherPlans, { done: choosePlan });
   };
 
   return { state: cache.state(user), openMembershipPlans, clearMembership };
