@@ -90,7 +90,16 @@ export function watchSaved(listener: () => void): () => void {
   return () => savedListeners.delete(listener);
 }
 
+// The addresses that have kept bytes, read once: every picture download asks, and almost every
+// answer is "none", which should cost no database read. Any write of pictures forgets it.
+let keptPictureUrls: Promise<Set<string>> | undefined;
+
+function picturesChanged(): void {
+  keptPictureUrls = undefined;
+}
+
 function savedChanged(): void {
+  picturesChanged();
   for (const listener of [...savedListeners]) listener();
 }
 
@@ -154,6 +163,7 @@ export async function savePicture(id: number, url: string, bytes: Uint8Array<Arr
   const stillSaved = readSavedStory(await tx.objectStore('saved').get(id)) !== undefined;
   if (stillSaved) await tx.objectStore('pictures').put({ id, url, bytes });
   await tx.done;
+  picturesChanged();
   return stillSaved;
 }
 
@@ -252,8 +262,26 @@ export async function keptFeed(): Promise<KeptFeed | undefined> {
   return readKeptFeed(await db.get('feed', lastFeedKey));
 }
 
+async function readKeptPictureUrls(): Promise<Set<string>> {
+  const db = await database();
+  const urls = new Set<string>();
+  let cursor = await db.transaction('pictures').store.index('url').openKeyCursor();
+  while (cursor) {
+    urls.add(cursor.key);
+    cursor = await cursor.continue();
+  }
+  return urls;
+}
+
 /** The kept bytes of a saved story's picture downloaded from `url`. */
 export async function pictureBytes(url: string): Promise<Uint8Array<ArrayBuffer> | undefined> {
+  const reading = (keptPictureUrls ??= readKeptPictureUrls());
+  // A failed read is not kept, so the next download asks again.
+  const urls = await reading.catch((error: unknown) => {
+    if (keptPictureUrls === reading) keptPictureUrls = undefined;
+    throw error;
+  });
+  if (!urls.has(url)) return undefined;
   const db = await database();
   return readStoredPicture(await db.getFromIndex('pictures', 'url', url))?.bytes;
 }
