@@ -111,6 +111,8 @@ test('other pictures, video frames and fonts wait until the lead picture has arr
   const served = events.indexOf('lead served');
   const others = events.filter((e) => e.startsWith('asked') && !e.endsWith('kotwali-raid.jpg'));
   expect(others.every((e) => events.indexOf(e) > served)).toBe(true);
+  // A later request of the lead picture may still be passing through the route as the test ends.
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
 
 test('while the poster downloads the player shows its dark loading area with one spinner', async ({
