@@ -285,6 +285,7 @@ function printReport(results) {
     console.log(
       `  Budget: app/static ≤ ${RATIO_BUDGET} → ${ratio.toFixed(2)}  ${verdict(summary.firstRow.pass)}`,
     );
+    summary.firstRowSplit = reportFirstRowSplit(pairs);
     summary.leadPicture = reportLeadPicture(pairs);
     summary.downloadedBeforeRow = reportDownloads(app);
   }
@@ -492,6 +493,33 @@ function printReport(results) {
     ]),
   );
   return summary;
+}
+
+// 2c. Where the first row's time goes: waiting for bytes, then the page's own work after the last one.
+function reportFirstRowSplit(pairs) {
+  console.log(
+    "\n2c. First row: document in, last byte in before the row, and the page's own work after it (same runs)",
+  );
+  const after = (r) => (r.lastByteBeforeRow === null ? null : r.visibleAt - r.lastByteBeforeRow);
+  const side = (runs) => ({
+    documentMs: median(runs.map((r) => r.documentEnd)),
+    lastByteMs: median(runs.map((r) => r.lastByteBeforeRow)),
+    afterLastByteMs: median(runs.map(after)),
+  });
+  const app = side(pairs.map(([a]) => a));
+  const stat = side(pairs.map(([, s]) => s));
+  console.log(
+    table([
+      ['', 'document in', 'last byte before row', 'row visible', 'after the last byte'],
+      ...pairs.flatMap(([a, s], i) => [
+        [`run ${i + 1} app`, ms(a.documentEnd), ms(a.lastByteBeforeRow), ms(a.visibleAt), ms(after(a))],
+        [`      static`, ms(s.documentEnd), ms(s.lastByteBeforeRow), ms(s.visibleAt), ms(after(s))],
+      ]),
+      ['median app', ms(app.documentMs), ms(app.lastByteMs), '', ms(app.afterLastByteMs)],
+      ['median static', ms(stat.documentMs), ms(stat.lastByteMs), '', ms(stat.afterLastByteMs)],
+    ]),
+  );
+  return { app, static: stat };
 }
 
 // 2b. The lead picture painted (element timing), app against the static page of the same file.

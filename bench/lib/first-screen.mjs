@@ -172,6 +172,7 @@ export async function measureLoad(browser, { origin, path, distDir }) {
         .getEntriesByType('resource')
         .map((r) => ({ url: r.name, start: r.startTime, end: r.responseEnd, transfer: r.transferSize })),
       documentTransfer: performance.getEntriesByType('navigation')[0]?.transferSize ?? null,
+      documentEnd: performance.getEntriesByType('navigation')[0]?.responseEnd ?? null,
     }));
 
     const files = [];
@@ -193,12 +194,22 @@ export async function measureLoad(browser, { origin, path, distDir }) {
       });
     }
     const beforeRow = files.filter((f) => f.beforeRow);
+    // The last byte of text, code, styles or data the page had before its row showed (pictures are
+    // not needed for it): what is left after it is the page's own work.
+    const textual = files.filter(
+      (f) => !/\.(jpe?g|png|webp|avif|gif|svg|ico)$/i.test(new URL(f.url).pathname),
+    );
+    const inBeforeRow = [seen.documentEnd, ...textual.map((f) => f.end)].filter(
+      (end) => end !== null && end <= seen.visibleAt,
+    );
     const doc = responses.get(page.url());
     const docBytes = doc ? await doc.body : null;
     return {
       path,
       document: docBytes ? { raw: docBytes.length, gzip: gz(docBytes) } : null,
       visibleAt: round(seen.visibleAt),
+      documentEnd: round(seen.documentEnd),
+      lastByteBeforeRow: inBeforeRow.length > 0 ? round(Math.max(...inBeforeRow)) : null,
       frameAt: round(seen.frameAt),
       elementPaint: seen.elementPaint === null ? null : round(seen.elementPaint),
       leadPaint: seen.leadPaint === null ? null : round(seen.leadPaint),
