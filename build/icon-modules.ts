@@ -34,7 +34,7 @@ export function iconModules(): Plugin {
     load(id) {
       if (!id.startsWith(prefix)) return undefined;
       const name = id.slice(prefix.length);
-      const path: unknown = Object.entries(icons).find(([key]) => key === name)?.[1];
+      const path: unknown = Object.hasOwn(icons, name) ? Reflect.get(icons, name) : undefined;
       if (typeof path !== 'string') this.error(`tn7-icon-modules: @mdi/js has no icon ${name}`);
       return `export default ${JSON.stringify(path)};`;
     },

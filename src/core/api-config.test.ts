@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { cleanBaseUrl, createApiConfig, resolveBaseUrl } from './api-config';
+import { createApiConfig, resolveBaseUrl } from './api-config';
+import { cleanBaseUrl } from './service-address';
 import { publicMediaUrl } from './text';
 
 describe('ApiConfig', () => {

@@ -1,8 +1,6 @@
 import { buildConfig } from './build-config';
 import { cleanBaseUrl } from './service-address';
 
-export { cleanBaseUrl };
-
 /**
  * The service's base URL: the setting, or for an empty setting the origin the page was loaded
  * from, so one build works at every address its server answers on. An origin that is not http(s)

@@ -6,7 +6,7 @@ export type StoredPictureSource = (url: string) => Promise<Uint8Array<ArrayBuffe
 
 let source: StoredPictureSource | undefined;
 
-export function setStoredPictureSource(next: StoredPictureSource | undefined): void {
+export function setStoredPictureSource(next: StoredPictureSource): void {
   source = next;
 }
 

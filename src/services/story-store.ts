@@ -1,4 +1,11 @@
-import { type DBSchema, type IDBPDatabase, type IDBPTransaction, openDB } from 'idb';
+import {
+  type DBSchema,
+  type IDBPDatabase,
+  type IDBPIndex,
+  type IDBPTransaction,
+  openDB,
+  type StoreNames,
+} from 'idb';
 
 import type { JsonObject } from '../core/json';
 import { setStoredPictureSource } from './stored-pictures';
@@ -118,14 +125,30 @@ function askToKeepData(): void {
 
 type SavedWrite = IDBPTransaction<StoryDb, ('saved' | 'pictures')[], 'readwrite'>;
 
+/** The ids and times of the records that read as stories: what a limit on them counts. */
+function datedIds<S extends { readonly id: number }>(
+  values: readonly unknown[],
+  read: (value: unknown) => S | undefined,
+  at: (story: S) => number,
+): Dated<number>[] {
+  return values.map(read).flatMap((story) => (story ? [{ key: story.id, at: at(story) }] : []));
+}
+
+/** The address of every kept picture, by the id of its story: the index alone, no bytes. */
+async function pictureUrlsById<Tx extends ArrayLike<StoreNames<StoryDb>>>(
+  urls: IDBPIndex<StoryDb, Tx, 'pictures', 'url'>,
+): Promise<Map<number, string>> {
+  const byId = new Map<number, string>();
+  for (let cursor = await urls.openKeyCursor(); cursor; cursor = await cursor.continue()) {
+    byId.set(cursor.primaryKey, cursor.key);
+  }
+  return byId;
+}
+
 /** Drops the oldest saved stories (with their pictures) beyond the limit; gives how many went. */
 async function boundSaved(tx: SavedWrite): Promise<number> {
   const saved = tx.objectStore('saved');
-  const entries: Dated<number>[] = [];
-  for (const value of await saved.getAll()) {
-    const story = readSavedStory(value);
-    if (story) entries.push({ key: story.id, at: story.savedAt });
-  }
+  const entries = datedIds(await saved.getAll(), readSavedStory, (story) => story.savedAt);
   const dropped = beyondLimit(entries, savedStoryLimit);
   for (const id of dropped) {
     await saved.delete(id);
@@ -214,12 +237,7 @@ export async function savedStories(): Promise<SavedEntry[]> {
   const tx = db.transaction(['saved', 'pictures']);
   const stories = (await tx.objectStore('saved').getAll()).map(readSavedStory).filter((s) => s !== undefined);
   // Only the addresses: the bytes are read when a row's picture is drawn.
-  const pictureUrls = new Map<number, string>();
-  let cursor = await tx.objectStore('pictures').index('url').openKeyCursor();
-  while (cursor) {
-    pictureUrls.set(cursor.primaryKey, cursor.key);
-    cursor = await cursor.continue();
-  }
+  const pictureUrls = await pictureUrlsById(tx.objectStore('pictures').index('url'));
   await tx.done;
   return newestSavedFirst(stories).map((story) => ({ ...story, pictureUrl: pictureUrls.get(story.id) }));
 }
@@ -233,11 +251,7 @@ export async function keepOpened(id: number, news: JsonObject, now: number = Dat
   const tx = db.transaction(['opened', 'saved'], 'readwrite');
   const opened = tx.objectStore('opened');
   await opened.put({ id, news, openedAt: now });
-  const entries: Dated<number>[] = [];
-  for (const value of await opened.getAll()) {
-    const story = readOpenedStory(value);
-    if (story) entries.push({ key: story.id, at: story.openedAt });
-  }
+  const entries = datedIds(await opened.getAll(), readOpenedStory, (story) => story.openedAt);
   for (const key of beyondLimit(entries, openedStoryLimit)) await opened.delete(key);
   const saved = readSavedStory(await tx.objectStore('saved').get(id));
   if (saved) await tx.objectStore('saved').put({ id, news, savedAt: saved.savedAt });
@@ -264,17 +278,11 @@ export async function keptFeed(): Promise<KeptFeed | undefined> {
 
 async function readKeptPictureUrls(): Promise<Set<string>> {
   const db = await database();
-  const urls = new Set<string>();
-  let cursor = await db.transaction('pictures').store.index('url').openKeyCursor();
-  while (cursor) {
-    urls.add(cursor.key);
-    cursor = await cursor.continue();
-  }
-  return urls;
+  return new Set((await pictureUrlsById(db.transaction('pictures').store.index('url'))).values());
 }
 
 /** The kept bytes of a saved story's picture downloaded from `url`. */
-export async function pictureBytes(url: string): Promise<Uint8Array<ArrayBuffer> | undefined> {
+async function pictureBytes(url: string): Promise<Uint8Array<ArrayBuffer> | undefined> {
   const reading = (keptPictureUrls ??= readKeptPictureUrls());
   // A failed read is not kept, so the next download asks again.
   const urls = await reading.catch((error: unknown) => {

@@ -10,16 +10,15 @@ import { buildConfig } from '@/core/build-config';
 import { locationDevice } from '@/platform/geolocation';
 import { openExternalLink } from '@/platform/launcher';
 import { openShareSheet } from '@/platform/share';
-import type { LocationSearchItem } from '@/services/location-records';
 import { LocationService } from '@/services/location-service';
 import { AppBar } from '@/ui/AppBar';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { Spinner } from '@/ui/Spinner';
 
-import { openLocationSettings } from '../police-station/location-settings';
-import { obtainPosition, type PositionOutcome, statusTexts } from '../police-station/station-load';
-import { directionsLink, distanceLabel, distanceMeters, telLink } from '../police-station/station-view';
+import { callStation, LocationSettingsButtons, openStationLink } from '../police-station/station-actions';
+import { positionOrNone, statusTexts } from '../police-station/station-load';
+import { directionsLink, distanceLabel, distanceMeters } from '../police-station/station-view';
 import { StationCard } from '../police-station/StationCard';
 import { callEmergency } from '../profile/profile-links';
 import { emergencyScreenTitle } from '../screen-titles';
@@ -30,27 +29,8 @@ import { emergencyNumber, helplines } from './helplines';
 import { KeptStations, nearestStations, stationNear } from './kept-stations';
 
 export const sendFailed = 'लोकेशन नहीं भेजी जा सकी। फिर से दबाएँ।';
-const stationCallFailed = 'Call नहीं हो सकी।';
 
 const message = (text: string) => showMessage(text, 'error');
-
-// An unexpected failure while locating counts as no position, as in the station finder.
-async function locate(): Promise<PositionOutcome> {
-  try {
-    return await obtainPosition(locationDevice);
-  } catch {
-    return { locationServiceOff: false, permissionDeniedForever: false };
-  }
-}
-
-function SettingsButtons({ gps, app }: { readonly gps: boolean; readonly app: boolean }) {
-  return (
-    <>
-      {gps && <Button onClick={() => void openLocationSettings('location')}>GPS Settings</Button>}
-      {app && <Button onClick={() => void openLocationSettings('app')}>App Settings</Button>}
-    </>
-  );
-}
 
 /**
  * One screen for an emergency: the call buttons work the moment it shows; the position and the
@@ -59,7 +39,7 @@ function SettingsButtons({ gps, app }: { readonly gps: boolean; readonly app: bo
 export function EmergencyHelpPage() {
   const { run, busy, isOpen } = useScreenTask();
   const [s, update, latest] = useLatestState(() => initialHelpState);
-  const [fixes] = useState(() => createFixSource(locate));
+  const [fixes] = useState(() => createFixSource(() => positionOrNone(locationDevice)));
 
   const loadNearby = useCallback(
     () =>
@@ -123,15 +103,6 @@ export function EmergencyHelpPage() {
       },
     );
 
-  const callStation = async (station: LocationSearchItem) => {
-    const number = station.contactNumber.trim();
-    if (number !== '' && !(await openExternalLink(telLink(number))) && isOpen()) message(stationCallFailed);
-  };
-  const openRoute = (station: LocationSearchItem) => {
-    const link = directionsLink(buildConfig.mapHost, station);
-    if (link !== undefined) void openExternalLink(link);
-  };
-
   const stations = stationsView(s, Date.now());
   const sending = busy('send');
   const located = s.located;
@@ -182,7 +153,10 @@ export function EmergencyHelpPage() {
           {s.sendWithoutPosition && located && (
             <div class="help__notice" role="alert" data-testid="send-without-position">
               <p class="help__notice-text">{located.statusText ?? statusTexts.noFix}</p>
-              <SettingsButtons gps={located.locationServiceOff} app={located.permissionDeniedForever} />
+              <LocationSettingsButtons
+                gps={located.locationServiceOff}
+                app={located.permissionDeniedForever}
+              />
             </div>
           )}
         </section>
@@ -211,13 +185,13 @@ export function EmergencyHelpPage() {
               key={index}
               station={station}
               distance={distanceLabel(distanceMeters(station, stations.list?.point))}
-              onCall={() => void callStation(station)}
-              onRoute={() => openRoute(station)}
+              onCall={() => void callStation(station, isOpen)}
+              onRoute={() => openStationLink(directionsLink(buildConfig.mapHost, station))}
             />
           ))}
           {(stations.retry || stations.gpsSettings || stations.appSettings) && (
             <div class="help__actions">
-              <SettingsButtons gps={stations.gpsSettings} app={stations.appSettings} />
+              <LocationSettingsButtons gps={stations.gpsSettings} app={stations.appSettings} />
               {stations.retry && (
                 <Button variant="outlined" icon={mdiRefresh} onClick={() => void loadNearby()}>
                   फिर कोशिश करें

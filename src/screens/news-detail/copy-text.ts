@@ -1,4 +1,4 @@
-import { plainText, text } from '@/core/text';
+import { absoluteHttpUrl, plainText, text } from '@/core/text';
 import type { NewsItem } from '@/news/news-item';
 import type { LinkShare } from '@/platform/share';
 
@@ -28,16 +28,6 @@ export function newsCopyText(item: NewsItem): string {
   return parts.join('\n\n');
 }
 
-const isWebLink = (link: string) => {
-  if (!/^https?:\/\//i.test(link)) return false;
-  try {
-    new URL(link);
-    return true;
-  } catch {
-    return false;
-  }
-};
-
 /**
  * What "भेजें" hands the share sheet: the headline as title, the copied text, and the link as url.
  * A share target puts the url after the text itself, so the text then leaves the link out; a link
@@ -46,6 +36,6 @@ const isWebLink = (link: string) => {
 export function newsShareContent(item: NewsItem): LinkShare {
   const title = text(item.title);
   const link = text(item.canonical_url);
-  if (!isWebLink(link)) return { title, text: newsCopyText(item) };
+  if (absoluteHttpUrl(link) === undefined) return { title, text: newsCopyText(item) };
   return { title, text: newsCopyText({ ...item, canonical_url: null }), url: link };
 }

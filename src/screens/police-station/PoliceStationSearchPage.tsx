@@ -4,12 +4,9 @@ import './police-station.css';
 import { mdiCrosshairsGps, mdiMapMarkerOff, mdiRefresh } from '@mdi/js';
 import { useCallback, useEffect, useState } from 'preact/hooks';
 
-import { showMessage } from '@/app/message-bar';
 import { useScreenTask } from '@/app/use-screen-task';
 import { buildConfig } from '@/core/build-config';
 import { locationDevice } from '@/platform/geolocation';
-import { openExternalLink } from '@/platform/launcher';
-import type { LocationSearchItem } from '@/services/location-records';
 import { LocationService } from '@/services/location-service';
 import { AppBar } from '@/ui/AppBar';
 import { Button } from '@/ui/Button';
@@ -27,16 +24,9 @@ import {
   loadStarted,
   locationLine,
 } from './finder-state';
-import { openLocationSettings } from './location-settings';
+import { callStation, LocationSettingsButtons, openStationLink } from './station-actions';
 import { loadStations } from './station-load';
-import {
-  directionsLink,
-  distanceLabel,
-  distanceMeters,
-  mapLink,
-  savedLocationText,
-  telLink,
-} from './station-view';
+import { directionsLink, distanceLabel, distanceMeters, mapLink, savedLocationText } from './station-view';
 import { StationCard } from './StationCard';
 
 export interface PoliceStationSearchPageProps {
@@ -69,16 +59,6 @@ export function PoliceStationSearchPage({ state, district, tehsil }: PoliceStati
   useEffect(() => {
     void load();
   }, [load]);
-
-  const callStation = async (station: LocationSearchItem) => {
-    const number = station.contactNumber.trim();
-    if (number === '') return;
-    const opened = await openExternalLink(telLink(number));
-    if (!opened && tasks.isOpen()) showMessage('Call नहीं हो सकी।', 'error', 4000);
-  };
-  const openLink = (url: string | undefined) => {
-    if (url !== undefined) void openExternalLink(url);
-  };
 
   const body = finderBody(s);
   const line = locationLine(s, savedLocation);
@@ -124,12 +104,12 @@ export function PoliceStationSearchPage({ state, district, tehsil }: PoliceStati
                 key={index}
                 station={station}
                 distance={distanceLabel(distanceMeters(station, s.position))}
-                onCall={() => void callStation(station)}
+                onCall={() => void callStation(station, tasks.isOpen)}
                 onMap={() => {
-                  openLink(mapLink(buildConfig.mapHost, station));
+                  openStationLink(mapLink(buildConfig.mapHost, station));
                 }}
                 onRoute={() => {
-                  openLink(directionsLink(buildConfig.mapHost, station));
+                  openStationLink(directionsLink(buildConfig.mapHost, station));
                 }}
               />
             ))}
@@ -140,10 +120,7 @@ export function PoliceStationSearchPage({ state, district, tehsil }: PoliceStati
         <div class="state-view" data-testid="station-error">
           <Icon path={mdiMapMarkerOff} size={56} class="station-error__icon" />
           <p class="state-view__title">{body.text}</p>
-          {body.gpsSettings && (
-            <Button onClick={() => void openLocationSettings('location')}>GPS Settings</Button>
-          )}
-          {body.appSettings && <Button onClick={() => void openLocationSettings('app')}>App Settings</Button>}
+          <LocationSettingsButtons gps={body.gpsSettings} app={body.appSettings} />
           <Button variant="outlined" icon={mdiRefresh} onClick={() => void load()}>
             फिर कोशिश करें
           </Button>

@@ -47,6 +47,11 @@ async function orUndefined<T>(attempt: () => Promise<T>): Promise<T | undefined>
   }
 }
 
+/** The phone's position, or why there is none; an unexpected failure counts as none. */
+export async function positionOrNone(device: LocationDevice): Promise<PositionOutcome> {
+  return (await orUndefined(() => obtainPosition(device))) ?? noPosition();
+}
+
 /** The phone's position, or why there is none. */
 export async function obtainPosition(device: LocationDevice): Promise<PositionOutcome> {
   if (!(await device.isServiceEnabled())) {
@@ -117,7 +122,7 @@ export async function loadStations(
   savedLocation: string,
   { device, service }: LoadDeps,
 ): Promise<LoadOutcome> {
-  const found = (await orUndefined(() => obtainPosition(device))) ?? noPosition();
+  const found = await positionOrNone(device);
   const { position } = found;
   let place = savedLocation;
   let locationLabel: string | undefined;

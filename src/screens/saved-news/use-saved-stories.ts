@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 
 import { useScreenTask } from '@/app/use-screen-task';
 import { type SavedEntry, savedStories, watchSaved } from '@/services/story-store';
@@ -15,24 +15,16 @@ export type SavedStoriesState =
  */
 export function useSavedStories(): SavedStoriesState {
   const [state, setState] = useState<SavedStoriesState>({ kind: 'loading' });
-  const { run } = useScreenTask();
-  const reads = useRef(0);
+  const { runLatest } = useScreenTask();
   useEffect(() => {
-    const read = () => {
-      const mine = ++reads.current;
-      const latest = () => mine === reads.current;
-      void run(`saved-${mine}`, savedStories, {
-        done: (stories) => {
-          if (latest()) setState({ kind: 'ready', stories });
-        },
-        failed: () => {
-          if (latest()) setState({ kind: 'unavailable' });
-        },
+    const read = () =>
+      void runLatest('saved', savedStories, {
+        done: (stories) => setState({ kind: 'ready', stories }),
+        failed: () => setState({ kind: 'unavailable' }),
       });
-    };
     read();
     return watchSaved(read);
-  }, [run]);
+  }, [runLatest]);
   return state;
 }
 
