@@ -52,6 +52,7 @@ import { newsPageRoutes } from './news/page';
 import { newsRoutes } from './news/routes';
 import { seedIfEmpty } from './news/seed';
 import { NewsStore } from './news/store';
+import { maxStoryIdentifierLength } from './news/story-links';
 import { settingsRoutes } from './settings/routes';
 import { seedSettingsIfEmpty } from './settings/seed';
 import { SettingsStore } from './settings/store';
@@ -146,7 +147,7 @@ async function buildOn(db: Db, dataDir: string, options: ServerOptions): Promise
     logger: options.logStream ? { stream: options.logStream } : (options.logger ?? false),
     return503OnClosing: true,
     // A story's slug may be longer than the router's default 100 characters for a parameter.
-    routerOptions: { maxParamLength: 300 },
+    routerOptions: { maxParamLength: maxStoryIdentifierLength },
     clientErrorHandler: answerClientError,
     frameworkErrors: answerBadUrl,
     // Every broken field is reported at once, so a form can mark them all.

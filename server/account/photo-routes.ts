@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { fieldError } from '../http/forms';
+import { originOf } from '../http/origin';
 import type { Authenticator } from './auth';
 import { type PendingPhoto, type PhotoFolder, photoKind } from './photos';
-import { originOf, userData } from './replies';
+import { userData } from './replies';
 import type { UserRow, UserStore } from './store';
 
 export const photoField = 'profile_photo';

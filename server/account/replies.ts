@@ -1,7 +1,3 @@
-import type { FastifyRequest } from 'fastify';
-
-import { ApiError } from '../http/errors';
-import { requestOrigin } from '../http/origin';
 import { photoUrl } from './photos';
 import type { UserRow } from './store';
 
@@ -38,13 +34,6 @@ export function loginTarget(login: string): LoginTarget {
 /** Failed logins are counted per account, whichever of its names was typed, else per login text. */
 export const loginSubject = (user: UserRow | undefined, login: string) =>
   user ? `user:${String(user.id)}` : `login:${login.toLowerCase()}`;
-
-/** The origin the photo addresses are built on; a malformed Host header is refused. */
-export function originOf(request: FastifyRequest): string {
-  const origin = requestOrigin(request.protocol, request.host);
-  if (origin === undefined) throw new ApiError(400, 'Bad request');
-  return origin;
-}
 
 /** The `data` of the current-user and photo replies. */
 export const userData = (user: UserRow, origin: string) => ({ user: toUserItem(user, origin) });

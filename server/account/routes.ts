@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { ApiError } from '../http/errors';
 import { fieldError, form, inputOf, tooMany } from '../http/forms';
+import { originOf } from '../http/origin';
 import type { RateLimiter } from '../http/rate-limit';
 import {
   accountMessages,
@@ -18,7 +19,7 @@ import {
 import { type PasswordResetDeps, passwordResetRoutes } from './password-reset';
 import { type ProfilePhotoDeps, profilePhotoRoutes } from './photo-routes';
 import { maxPhotoBytes } from './photos';
-import { loginSubject, loginTarget, originOf, publicUserId, toUserItem, userData } from './replies';
+import { loginSubject, loginTarget, publicUserId, toUserItem, userData } from './replies';
 import type { UserRow } from './store';
 
 export const accountTexts = {

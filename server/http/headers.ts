@@ -66,3 +66,16 @@ export function registerHeaders(app: FastifyInstance): void {
   app.options('/api/*', preflight(apiPreflight));
   app.options('/storage/*', preflight(storagePreflight));
 }
+
+/**
+ * The values of a header such as Accept or Accept-Encoding, lower-cased and in order, each with its
+ * q weight: 1 when none is given, 0 when it cannot be read.
+ */
+export function weightedValues(header: string): { readonly value: string; readonly q: number }[] {
+  return header.split(',').map((part) => {
+    const [value = '', ...params] = part.split(';').map((p) => p.trim().toLowerCase());
+    const qParam = params.find((p) => p.startsWith('q='));
+    const q = qParam === undefined ? 1 : Number(qParam.slice(2));
+    return { value, q: Number.isFinite(q) ? q : 0 };
+  });
+}

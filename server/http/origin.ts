@@ -1,3 +1,7 @@
+import type { FastifyRequest } from 'fastify';
+
+import { ApiError } from './errors';
+
 // The origin a request was addressed to, from which absolute addresses in its reply are built.
 // The Host header comes from the client, so only a plain host name or IP address with an optional
 // port is accepted: no user part, path, blanks or other characters that would change the address.
@@ -13,4 +17,11 @@ export function requestOrigin(protocol: string, host: string | undefined): strin
   } catch {
     return undefined;
   }
+}
+
+/** The origin of this request; a malformed Host header is refused. */
+export function originOf(request: FastifyRequest): string {
+  const origin = requestOrigin(request.protocol, request.host);
+  if (origin === undefined) throw new ApiError(400, 'Bad request');
+  return origin;
 }

@@ -4,6 +4,7 @@ import zlib from 'node:zlib';
 import type { FastifyReply, FastifyRequest, RouteGenericInterface } from 'fastify';
 
 import { etagOf, matchesTag } from './etag';
+import { weightedValues } from './headers';
 
 // Replies that many phones ask for alike (the feed) are made once per key and kept with their
 // compressed forms, each made once at a moderate level: brotli at its highest quality costs more
@@ -32,13 +33,7 @@ export const compressBody: Compress = (body, encoding) =>
 /** The encoding to answer with: brotli, else gzip, when the request takes it (q above 0). */
 export function pickEncoding(acceptEncoding: string | undefined): Encoding {
   const taken = new Map<string, number>();
-  for (const part of (acceptEncoding ?? '').split(',')) {
-    const [name = '', ...params] = part.split(';').map((p) => p.trim().toLowerCase());
-    if (name === '') continue;
-    const qParam = params.find((p) => p.startsWith('q='));
-    const q = qParam === undefined ? 1 : Number(qParam.slice(2));
-    taken.set(name, Number.isFinite(q) ? q : 0);
-  }
+  for (const { value, q } of weightedValues(acceptEncoding ?? '')) if (value !== '') taken.set(value, q);
   const takes = (name: string) => (taken.get(name) ?? taken.get('*') ?? 0) > 0;
   if (takes('br')) return 'br';
   return takes('gzip') ? 'gzip' : 'identity';

@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { photoName, photoUrlPrefix } from '../account/photos';
 import { newsNotFound } from '../news/routes';
 import { etagOf, matchesTag } from './etag';
+import { weightedValues } from './headers';
 import { isUnder, pathOf } from './paths';
 
 export const storageCache = 'public, max-age=3600';
@@ -20,13 +21,10 @@ const htmlRanges = ['text/html', 'text/*', '*/*'];
 export function acceptsHtml(accept: string | undefined): boolean {
   if (accept === undefined || accept.trim() === '') return true;
   let best: { rank: number; q: number } | undefined;
-  for (const part of accept.split(',')) {
-    const [range = '', ...params] = part.split(';').map((p) => p.trim().toLowerCase());
-    const rank = htmlRanges.indexOf(range);
+  for (const { value, q } of weightedValues(accept)) {
+    const rank = htmlRanges.indexOf(value);
     if (rank === -1 || (best && best.rank <= rank)) continue;
-    const qParam = params.find((p) => p.startsWith('q='));
-    const q = qParam === undefined ? 1 : Number(qParam.slice(2));
-    best = { rank, q: Number.isFinite(q) ? q : 0 };
+    best = { rank, q };
   }
   return best !== undefined && best.q > 0;
 }
@@ -51,6 +49,34 @@ export function notFoundBody() {
  * routes survive a reload. Registered on the root instance so the not-found handler covers every
  * path.
  */
+export interface IndexPage {
+  readonly bytes: Buffer;
+  readonly etag: string;
+}
+
+/**
+ * The build's index.html with its ETag, read again only once the file has changed (a new build), so
+ * that an app address does not cost a file read and a hash each time; undefined when there is none.
+ */
+export function indexReader(staticDir: string | undefined): () => Promise<IndexPage | undefined> {
+  const file = staticDir === undefined ? undefined : path.join(staticDir, 'index.html');
+  let kept: (IndexPage & { readonly stamp: string }) | undefined;
+  return async () => {
+    if (file === undefined) return undefined;
+    try {
+      const info = await fs.promises.stat(file);
+      const stamp = `${String(info.mtimeMs)}:${String(info.size)}`;
+      if (kept?.stamp !== stamp) {
+        const bytes = await fs.promises.readFile(file);
+        kept = { stamp, bytes, etag: etagOf(bytes) };
+      }
+      return kept;
+    } catch {
+      return undefined;
+    }
+  };
+}
+
 export async function registerStatic(
   app: FastifyInstance,
   opts: { mediaDir: string; photoDir: string; staticDir: string | undefined },
@@ -95,15 +121,7 @@ export async function registerStatic(
     });
   }
 
-  const indexFile = staticDir ? path.join(staticDir, 'index.html') : undefined;
-  const readIndex = async (): Promise<Buffer | undefined> => {
-    if (!indexFile) return undefined;
-    try {
-      return await fs.promises.readFile(indexFile);
-    } catch {
-      return undefined;
-    }
-  };
+  const readIndex = indexReader(staticDir);
 
   app.setNotFoundHandler(async (request, reply) => {
     const p = pathOf(request.url);
@@ -118,10 +136,9 @@ export async function registerStatic(
     const index = navigation ? await readIndex() : undefined;
     if (index) {
       // As for / itself: kept, but asked about again on every start.
-      const etag = etagOf(index);
-      reply.header('cache-control', 'no-cache').header('etag', etag);
-      if (matchesTag(request.headers['if-none-match'], etag)) return reply.code(304).send();
-      return reply.code(200).type('text/html; charset=utf-8').send(index);
+      reply.header('cache-control', 'no-cache').header('etag', index.etag);
+      if (matchesTag(request.headers['if-none-match'], index.etag)) return reply.code(304).send();
+      return reply.code(200).type('text/html; charset=utf-8').send(index.bytes);
     }
     if (navigation && p === '/') {
       return reply.code(200).type('text/plain; charset=utf-8').send(buildHint);

@@ -1,13 +1,10 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import type { FastifyInstance } from 'fastify';
 
 import { etagOf, matchesTag } from '../http/etag';
 import { storagePath } from '../http/paths';
-import { acceptsHtml } from '../http/static';
+import { acceptsHtml, indexReader } from '../http/static';
 import type { NewsRow, NewsStore } from './store';
-import { findPublishedStory, storyUrl, webBaseOf } from './story-links';
+import { findPublishedStory, maxStoryIdentifierLength, storyUrl, webBaseOf } from './story-links';
 
 // A story's address answers the app's own page with the story's link-preview tags in its head, made
 // here because a chat app's crawler runs no script. The app itself then opens the story.
@@ -15,7 +12,6 @@ import { findPublishedStory, storyUrl, webBaseOf } from './story-links';
 export const siteName = 'Tarvik Nemra 7';
 export const siteDescription = 'Tarvik Nemra 7 — सच की आवाज: क्षेत्रीय पुलिस और अपराध समाचार';
 export const descriptionLimit = 200;
-const maxIdentifier = 300;
 
 export interface LinkPreview {
   readonly title: string;
@@ -144,17 +140,9 @@ export async function newsPageRoutes(
   opts: { store: NewsStore; staticDir?: string | undefined; publicWebUrl?: string | undefined },
 ): Promise<void> {
   const { store, publicWebUrl } = opts;
-  const indexFile = opts.staticDir === undefined ? undefined : path.join(opts.staticDir, 'index.html');
-  const readIndex = async () => {
-    if (indexFile === undefined) return fallbackPage;
-    try {
-      return await fs.promises.readFile(indexFile, 'utf8');
-    } catch {
-      return fallbackPage;
-    }
-  };
+  const readIndex = indexReader(opts.staticDir);
 
-  // A wildcard, since a named parameter stops at 100 characters and a slug may be longer.
+  // A wildcard: an address with more after the identifier gets the generic page (404), not the app's.
   app.get<{ Params: { '*': string } }>('/news/*', async (request, reply) => {
     // Only a page read gets the page; anything else is answered as any unknown path is.
     if (!acceptsHtml(request.headers.accept)) {
@@ -162,10 +150,11 @@ export async function newsPageRoutes(
       return reply;
     }
     const identifier = request.params['*'].replace(/\/$/, '');
-    const named = identifier !== '' && !identifier.includes('/') && identifier.length <= maxIdentifier;
+    const named =
+      identifier !== '' && !identifier.includes('/') && identifier.length <= maxStoryIdentifierLength;
     const row = named ? findPublishedStory(store, identifier) : undefined;
     const preview = row ? storyPreview(row, webBaseOf(request, publicWebUrl)) : genericPreview;
-    const page = withPreview(await readIndex(), preview);
+    const page = withPreview((await readIndex())?.bytes.toString('utf8') ?? fallbackPage, preview);
     const etag = etagOf(page);
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').header('etag', etag);
     if (row && matchesTag(request.headers['if-none-match'], etag)) return reply.code(304).send();

@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requestOrigin } from '../http/origin';
 import { ReplyCache } from '../http/reply-cache';
 import { objectSchema, type Static, stringSchema } from '../http/schema';
 import { toDetailItem, toFeedItem } from './replies';
 import type { NewsStore } from './store';
-import { findPublishedStory, storyUrl, webBaseOf } from './story-links';
+import { findPublishedStory, maxStoryIdentifierLength, storyUrl, webBaseOf } from './story-links';
 
 export const defaultPerPage = 20;
 export const maxPerPage = 100;
@@ -20,7 +19,7 @@ export type FeedQuery = Static<typeof feedQuerySchema>;
 // A story is named by its id, its id and slug, or its slug; an identifier that cannot be a row's is
 // not found, the same answer as an unknown one.
 export const detailParamsSchema = objectSchema(
-  { id: stringSchema({ minLength: 1, maxLength: 300 }) },
+  { id: stringSchema({ minLength: 1, maxLength: maxStoryIdentifierLength }) },
   { required: ['id'] },
 );
 export type DetailParams = Static<typeof detailParamsSchema>;
@@ -50,12 +49,11 @@ export async function newsRoutes(
   opts: { store: NewsStore; publicWebUrl?: string | undefined },
 ): Promise<void> {
   const { store, publicWebUrl } = opts;
-  // The feed is made once per page, news revision and origin (its addresses may be built on the
-  // request's origin), and compressed by the cache instead of the global plugin.
+  // The feed is made once per page and news revision (its items carry no address built on the
+  // request), and compressed by the cache instead of the global plugin.
   const feedReplies = new ReplyCache().hooks<{ Querystring: FeedQuery }>((request) => {
     const { page, perPage } = parsePaging(request.query);
-    const origin = requestOrigin(request.protocol, request.host) ?? '';
-    return [origin, store.revision(), page, perPage].join('\n');
+    return [store.revision(), page, perPage].join('\n');
   });
 
   app.get<{ Querystring: FeedQuery }>(

@@ -1,11 +1,13 @@
 import type { FastifyRequest } from 'fastify';
 
-import { ApiError } from '../http/errors';
-import { requestOrigin } from '../http/origin';
+import { originOf } from '../http/origin';
 import type { NewsRow, NewsStore } from './store';
 
 // How a story is named in its links: `/news/<id>-<slug>` on the public web site, and which story an
 // identifier from such a link (an id, an id with its slug, or a slug) names.
+
+/** The longest identifier a story link may carry (slugs run long). */
+export const maxStoryIdentifierLength = 300;
 
 const leadingId = /^(\d{1,15})(?:-|$)/;
 
@@ -42,10 +44,7 @@ export function parsePublicWebUrl(value: string | undefined): string | undefined
 
 /** The public web site's base for this request: the setting, else the origin the request came to. */
 export function webBaseOf(request: FastifyRequest, publicWebUrl: string | undefined): string {
-  if (publicWebUrl !== undefined) return publicWebUrl;
-  const origin = requestOrigin(request.protocol, request.host);
-  if (origin === undefined) throw new ApiError(400, 'Bad request');
-  return origin;
+  return publicWebUrl ?? originOf(request);
 }
 
 /** The story's own address on the public web site. */
