@@ -84,7 +84,6 @@ async function main() {
   const results = { meta: {}, errors: [] };
   try {
     await server.waitReady();
-    await writeStaticFeed({ origin, distDir });
     browser = await launch(chromiumPath);
     results.meta = {
       date: new Date().toISOString(),

@@ -4,7 +4,7 @@
 // request is set against the cost of one password hash. A section of `npm run bench`; runs alone
 // too, on a stand-in of its own: node bench/lib/load.mjs
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -23,6 +23,7 @@ import {
 } from './pressure.mjs';
 import { median, ms, table, verdict } from './report.mjs';
 import { freePort, startStandin } from './server.mjs';
+import { groupProcesses, JSON_HEADERS, statusCounts } from './service-process.mjs';
 
 const FEED_CONNECTIONS = 200;
 const FEED_REQUESTS = 15000;
@@ -45,24 +46,7 @@ const REFUSAL_BUDGET = 0.05;
 // Hashes queue behind the few threads that run them; the default 10 s would count them as timeouts.
 const LOGIN_TIMEOUT_S = 120;
 
-const JSON_HEADERS = { accept: 'application/json', 'content-type': 'application/json' };
-
 const countOf = (run, code) => run.statuses[code] ?? 0;
-
-/** The process group and CPU ticks (user + system) of one /proc/<pid>/stat line. */
-export function parseProcStat(text) {
-  // The command name sits in parentheses and may itself hold spaces and parentheses.
-  const close = text.lastIndexOf(')');
-  if (close < 0) return undefined;
-  const fields = text
-    .slice(close + 2)
-    .trim()
-    .split(/\s+/);
-  // After the name: state, ppid, pgrp, … utime and stime are fields 14 and 15 of the whole line.
-  const [pgrp, utime, stime] = [fields[2], fields[11], fields[12]].map(Number);
-  if (![pgrp, utime, stime].every(Number.isInteger)) return undefined;
-  return { pgrp, cpuTicks: utime + stime };
-}
 
 function clockTicksPerSecond() {
   try {
@@ -75,25 +59,13 @@ function clockTicksPerSecond() {
 
 /** CPU milliseconds used so far by every process in the group (the stand-in runs under tsx). */
 function groupCpuMs(pgid, ticksPerSecond) {
-  let ticks = 0;
-  for (const name of readdirSync('/proc')) {
-    if (!/^\d+$/.test(name)) continue;
-    let stat;
-    try {
-      stat = parseProcStat(readFileSync(`/proc/${name}/stat`, 'utf8'));
-    } catch {
-      continue; // Ended meanwhile.
-    }
-    if (stat?.pgrp === pgid) ticks += stat.cpuTicks;
-  }
+  const ticks = groupProcesses(pgid).reduce((sum, p) => sum + p.cpuTicks, 0);
   return (ticks * 1000) / ticksPerSecond;
 }
 
 /** The counts of each status, the rest of the load run's figures, and the CPU it cost. */
 export function runFigures(result, cpuMs, hashMs) {
-  const statuses = Object.fromEntries(
-    Object.entries(result.statusCodeStats ?? {}).map(([code, { count }]) => [code, count]),
-  );
+  const statuses = statusCounts(result);
   const answered = Object.values(statuses).reduce((a, b) => a + b, 0);
   return {
     requests: answered,

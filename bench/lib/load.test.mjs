@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { judgeLogins, parseProcStat, runFigures } from './load.mjs';
+import { judgeLogins, runFigures } from './load.mjs';
+import { parseProcStat } from './service-process.mjs';
 
 // A /proc/<pid>/stat line: pid, (name), state, ppid, pgrp, … utime (14th) and stime (15th), …
 const statLine = (name, { pgrp = 700, utime = 0, stime = 0 } = {}) =>

@@ -2,11 +2,12 @@
 // hash passwords at once, the feed's memory, a location search of eight one-letter words, and
 // whether recovery answers a registered address as fast as an unknown one. A part of the load
 // section (bench/lib/load.mjs); loopback only, each run bounded in requests or seconds.
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 
 import autocannon from 'autocannon';
 
 import { median, ms, table, verdict } from './report.mjs';
+import { groupProcesses, JSON_HEADERS, statusCounts } from './service-process.mjs';
 
 const REGISTRATION_CONNECTIONS = 40;
 const REGISTRATION_SECONDS = 10;
@@ -31,18 +32,12 @@ const CODES_PER_ACCOUNT = 5;
 // Known and unknown addresses may differ by this much (median) before it counts as telling.
 const RECOVERY_BUDGET_MS = 0.3;
 
-const JSON_HEADERS = { accept: 'application/json', 'content-type': 'application/json' };
-
 /** Resident memory of the largest process in the group (the service itself, under tsx), in MiB. */
 export function groupRssMiB(pgid) {
   let largest = 0;
-  for (const name of readdirSync('/proc')) {
-    if (!/^\d+$/.test(name)) continue;
+  for (const { pid } of groupProcesses(pgid)) {
     try {
-      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
-      const pgrp = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[2]);
-      if (pgrp !== pgid) continue;
-      const rss = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${name}/status`, 'utf8'));
+      const rss = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
       if (rss) largest = Math.max(largest, Number(rss[1]) / 1024);
     } catch {
       // Ended meanwhile.
@@ -64,8 +59,6 @@ export async function withPeakMemory(pgid, run) {
 }
 
 const latency = (r) => ({ p50: r.latency.p50, p99: r.latency.p99, max: r.latency.max });
-const statusCounts = (r) =>
-  Object.fromEntries(Object.entries(r.statusCodeStats ?? {}).map(([code, { count }]) => [code, count]));
 
 /** A static file and a picture, read by a few clients while 40 registrations run. */
 export async function measureFilesUnderRegistrations(server) {
