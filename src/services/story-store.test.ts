@@ -188,8 +188,8 @@ describe('keeping the data', () => {
     vi.stubGlobal('navigator', { storage: { persist } });
     vi.resetModules();
     const fresh = await import('./story-store');
-    await fresh.saveStory(1, story(1));
-    await fresh.saveStory(2, story(2));
+    await fresh.saveStory(1, story(1), 10);
+    await fresh.saveStory(2, story(2), 20);
     expect(persist).toHaveBeenCalledTimes(1);
     expect((await fresh.savedStories()).map((s) => s.id)).toEqual([2, 1]);
     await fresh.closeStoryStore();
