@@ -135,18 +135,32 @@ export async function dragSheet(page: Page, dy: number): Promise<void> {
   await page.mouse.up();
 }
 
-/** A finger's drag from (x, y) by `dy` pixels, as the phone's touch screen reports it. */
+/**
+ * A finger's drag from (x, y) by `dy` pixels, as the phone's touch screen reports it. The events
+ * carry their own times, a frame apart, and the finger rests before it lifts: the release has no
+ * speed, so no fling carries the scroll on, however busy the machine is.
+ */
 export async function touchDrag(page: Page, x: number, y: number, dy: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const at = (py: number) => [{ x: Math.round(x), y: Math.round(py) }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y) });
+  const start = Date.now() / 1000;
+  const frame = 0.016;
+  const rest = 0.3;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y), timestamp: start });
   const steps = 10;
   for (let step = 1; step <= steps; step++) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: at(y + (dy * step) / steps),
+      timestamp: start + step * frame,
     });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const still = start + steps * frame + rest;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchMove',
+    touchPoints: at(y + dy),
+    timestamp: still,
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: still });
   await cdp.detach();
 }
