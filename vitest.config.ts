@@ -13,8 +13,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'bench/**/*.test.mjs', 'scripts/**/*.test.ts'],
     environment: 'node',
-    // Some tests and their setups do real work (scrypt at full cost, a fresh database seeded twice); on a busy CI
-    // machine that can pass 5 s, which is no fault of the code.
+    // Some tests and their setups do real work (scrypt at full cost, a fresh database seeded
+    // twice); on a busy CI machine that can pass 5 s, which is no fault of the code.
     testTimeout: 30_000,
     hookTimeout: 30_000,
   },

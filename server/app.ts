@@ -207,7 +207,7 @@ async function buildOn(db: Db, dataDir: string, options: ServerOptions): Promise
   });
   await app.register(membershipRoutes, { memberships, auth, keys, now });
   await app.register(testCheckoutRoutes, { memberships, keys });
-  await registerStatic(app, { mediaDir: mediaDir, photoDir: photos.dir, staticDir: options.staticDir });
+  await registerStatic(app, { mediaDir, photoDir: photos.dir, staticDir: options.staticDir });
 
   return app;
 }

@@ -46,17 +46,15 @@ export function makeDist(): string {
 /** log2 of scrypt's N in tests: the same code path as production, thousands of times cheaper. */
 export const testScryptCost = 4;
 
-export async function startApp(
-  opts: Omit<ServerOptions, 'dataDir'> = {},
-): Promise<{ app: FastifyInstance; dataDir: string }> {
+type AppOptions = Omit<ServerOptions, 'dataDir'>;
+type Started = { app: FastifyInstance; dataDir: string };
+
+export async function startApp(opts: AppOptions = {}): Promise<Started> {
   const dataDir = path.join(tempDir('tn7-data-'), 'nested', 'data');
   const app = await buildServer({ dataDir, scryptCost: testScryptCost, ...opts });
   await app.ready();
   return { app, dataDir };
 }
-
-type AppOptions = Omit<ServerOptions, 'dataDir'>;
-type Started = { app: FastifyInstance; dataDir: string };
 
 /**
  * One server for a test file: started by `start` before its tests, closed after them together

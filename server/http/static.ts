@@ -43,12 +43,6 @@ export function notFoundBody() {
   return { success: false, message: 'Not found' } as const;
 }
 
-/**
- * Media under /storage/ (the demo media, and the uploaded profile photos from the data folder
- * under /storage/profile-photos/), the built app at /, and the fallback that lets the app's own
- * routes survive a reload. Registered on the root instance so the not-found handler covers every
- * path.
- */
 export interface IndexPage {
   readonly bytes: Buffer;
   readonly etag: string;
@@ -77,6 +71,12 @@ export function indexReader(staticDir: string | undefined): () => Promise<IndexP
   };
 }
 
+/**
+ * Media under /storage/ (the demo media, and the uploaded profile photos from the data folder
+ * under /storage/profile-photos/), the built app at /, and the fallback that lets the app's own
+ * routes survive a reload. Registered on the root instance so the not-found handler covers every
+ * path.
+ */
 export async function registerStatic(
   app: FastifyInstance,
   opts: { mediaDir: string; photoDir: string; staticDir: string | undefined },
