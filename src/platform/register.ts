@@ -15,4 +15,8 @@ export function registerPlatformServices(): void {
       typeof isAvailable === 'function' && Reflect.apply(isAvailable, bridge, [name]) === true;
     if (!available) debugLog(`TN7 platform service ${name} could not be registered; continuing without it`);
   }
+  // Story pictures handed to the share sheet during the last run.
+  void import('./picture-share')
+    .then(({ clearSharedPictures }) => clearSharedPictures())
+    .catch(() => undefined);
 }

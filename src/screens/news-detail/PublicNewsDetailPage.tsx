@@ -32,6 +32,7 @@ import {
 } from './copy-text';
 import { detailLoadFailed, initialFontSize, nextFontSize } from './detail-view';
 import { DetailPending } from './DetailPending';
+import { PictureShareButton } from './PictureShareButton';
 import { loadStory, storyKey } from './story-source';
 import { useStoryBookmark } from './use-story-bookmark';
 
@@ -184,6 +185,7 @@ export function PublicNewsDetailPage({ id, news: given }: PublicNewsDetailPagePr
             <Button variant="outlined" icon={mdiShareVariantOutline} onClick={() => void copyNews()}>
               शेयर करें
             </Button>
+            <PictureShareButton news={news} identifier={storyKey(id, news) ?? id} />
             <Button variant="outlined" icon={mdiFormatSize} onClick={changeFontSize}>
               फॉन्ट साइज
             </Button>
