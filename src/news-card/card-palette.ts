@@ -1,21 +1,30 @@
-import themeCss from '@/app/theme.css?raw';
+// The card goes to other people's chats, so it is the light theme whatever the reader's own. Its
+// colours are the light values of the app's design tokens, read from the page's own style sheet
+// (the `:root` rules of theme.css), so that no colour is written out twice.
 
-// The card goes to other people's chats, so it is the light theme whatever the reader's own: its
-// colours are read from the light block of the token file itself, never written out again here.
-
-function lightDeclarations(css: string): Map<string, string> {
-  const start = css.indexOf(':root {');
+/** The custom properties of the page's `:root` rules, the later rule winning as in the cascade. */
+export function lightDeclarations(
+  sheets: Iterable<CSSStyleSheet> = document.styleSheets,
+): Map<string, string> {
   const found = new Map<string, string>();
-  if (start < 0) return found;
-  const body = css.slice(start, css.indexOf('\n}', start));
-  for (const [, name = '', value = ''] of body.matchAll(/(--[\w-]+):\s*([^;]+);/g))
-    found.set(name, value.trim());
+  for (const sheet of sheets) {
+    let rules: CSSRuleList;
+    try {
+      rules = sheet.cssRules;
+    } catch {
+      continue;
+    }
+    for (const rule of Array.from(rules)) {
+      if (!(rule instanceof CSSStyleRule) || rule.selectorText !== ':root') continue;
+      for (const name of Array.from(rule.style))
+        if (name.startsWith('--')) found.set(name, rule.style.getPropertyValue(name).trim());
+    }
+  }
   return found;
 }
 
-/** A light-theme property's value, with var() references followed. */
-export function lightToken(name: string, css: string = themeCss): string {
-  const tokens = lightDeclarations(css);
+/** A token's value, with var() references followed. */
+export function tokenValue(tokens: ReadonlyMap<string, string>, name: string): string {
   let value = tokens.get(name);
   for (let hops = 0; value !== undefined && hops < 8; hops++) {
     const reference = /^var\((--[\w-]+)\)$/.exec(value)?.[1];
@@ -43,8 +52,8 @@ export interface CardPalette {
   readonly placeholderWordmark: string;
 }
 
-export function cardPalette(css: string = themeCss): CardPalette {
-  const token = (name: string) => lightToken(name, css);
+export function cardPalette(tokens: ReadonlyMap<string, string> = lightDeclarations()): CardPalette {
+  const token = (name: string) => tokenValue(tokens, name);
   return {
     surface: token('--surface'),
     text: token('--main-text'),

@@ -14,9 +14,12 @@ export const cardFont = (weight: 400 | 700, size: number) => `${weight} ${size}p
 
 const pad = 64;
 const textWidth = cardWidth - 2 * pad;
-const pictureHeight = 560;
+// The picture takes what the text leaves, between these two heights.
+const picture = { min: 520, max: 700 };
 const footerTop = 1120;
-const chip = { top: 600, height: 60, size: 30, padX: 28 };
+const chip = { height: 60, size: 30, padX: 28, gap: 28 };
+/** Room between the picture and the first line, and between the place line and the footer. */
+const margin = { top: 40, bottom: 36 };
 const headlineLineHeight = 1.4;
 const headlineSizes = [80, 72, 64, 56, 50] as const;
 const maxHeadlineLines = 5;
@@ -158,15 +161,25 @@ function drawFooter(ctx: Ctx, palette: CardPalette, content: CardContent, symbol
 export function drawNewsCard(
   ctx: Ctx,
   content: CardContent,
-  picture: CardPicture | undefined,
+  shown: CardPicture | undefined,
   symbol: QrSymbol,
   palette: CardPalette,
 ): void {
   ctx.fillStyle = palette.surface;
   ctx.fillRect(0, 0, cardWidth, cardHeight);
 
-  if (picture === undefined) drawPlaceholder(ctx, palette, cardWidth, pictureHeight);
-  else drawCover(ctx, picture, cardWidth, pictureHeight);
+  // The headline is laid out in the most room it can have; a short one leaves the picture more.
+  const chipRoom = content.category === '' ? 0 : chip.height + chip.gap;
+  const placeRoom = content.placeLine === '' ? 0 : place.gap + place.size * headlineLineHeight;
+  const headlineRoom = footerTop - margin.bottom - placeRoom - (picture.min + margin.top + chipRoom);
+  const bold = measureIn(ctx, 700);
+  const layout = layoutHeadline(content.headline, textWidth, headlineSteps(headlineRoom), bold);
+  const lineHeight = layout.fontSize * headlineLineHeight;
+  const textHeight = chipRoom + lineHeight * layout.lines.length + placeRoom;
+  const pictureHeight = Math.min(picture.max, footerTop - margin.bottom - textHeight - margin.top);
+
+  if (shown === undefined) drawPlaceholder(ctx, palette, cardWidth, pictureHeight);
+  else drawCover(ctx, shown, cardWidth, pictureHeight);
   if (content.video) drawPlayMark(ctx, palette, cardWidth / 2, pictureHeight / 2);
   if (content.breaking)
     drawPill(
@@ -176,21 +189,16 @@ export function drawNewsCard(
       { fill: palette.brand, text: palette.onFill },
     );
 
-  let top = chip.top;
-  if (content.category !== '') {
+  let top = pictureHeight + margin.top;
+  if (content.category !== '')
     drawPill(
       ctx,
       content.category,
-      { x: pad, y: chip.top, size: chip.size, height: chip.height, padX: chip.padX, radius: chip.height / 2 },
+      { x: pad, y: top, size: chip.size, height: chip.height, padX: chip.padX, radius: chip.height / 2 },
       { fill: palette.chip, text: palette.chipText },
     );
-    top += chip.height + 32;
-  } else top += 8;
+  top += chipRoom;
 
-  const headlineBottom = footerTop - 44 - place.size * 1.4 - place.gap;
-  const bold = measureIn(ctx, 700);
-  const layout = layoutHeadline(content.headline, textWidth, headlineSteps(headlineBottom - top), bold);
-  const lineHeight = layout.fontSize * headlineLineHeight;
   ctx.fillStyle = palette.text;
   ctx.font = cardFont(700, layout.fontSize);
   ctx.textBaseline = 'middle';

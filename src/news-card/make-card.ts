@@ -1,4 +1,4 @@
-import { create as createQr } from 'qrcode';
+import { create as createQr } from 'qrcode/lib/core/qrcode';
 
 import type { NewsItem } from '@/news/news-item';
 import { downloadPicture } from '@/widgets/use-downloaded-picture';
