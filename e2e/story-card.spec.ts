@@ -4,6 +4,7 @@ import { createRequire } from 'node:module';
 import { expect, type Page, test } from '@playwright/test';
 import type JsQr from 'jsqr';
 
+import { startIn, themes } from './axe-check';
 import { installWorker } from './pwa-support';
 import { detail, openSavedList, openTile, savedRows, saveOpenStory, stored } from './saved-support';
 import { detailPattern, fulfillJson, newsItem, openHome, serveFeed } from './support';
@@ -93,17 +94,20 @@ async function readCard(page: Page, index = 0) {
       return btoa(binary);
     };
     const footer = ctx.getImageData(0, 1100, bitmap.width, bitmap.height - 1100);
-    const picture = ctx.getImageData(0, 0, bitmap.width, 560).data;
-    const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', picture));
+    const digest = async (y: number, height: number) => {
+      const pixels = ctx.getImageData(0, y, bitmap.width, height).data;
+      return Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', pixels))).join(',');
+    };
     return {
       footer: { rgba: base64(footer.data), width: footer.width, height: footer.height },
-      picture: Array.from(digest).join(','),
+      picture: await digest(0, 520),
+      whole: await digest(0, bitmap.height),
       png: base64(new Uint8Array(await file.arrayBuffer())),
     };
   }, index);
   const { rgba, width, height } = card.footer;
   const qr = jsQR(new Uint8ClampedArray(Buffer.from(rgba, 'base64')), width, height)?.data;
-  return { qr, picture: card.picture, png: card.png };
+  return { qr, picture: card.picture, whole: card.whole, png: card.png };
 }
 
 /** Keeps a card as a test artefact and under the screenshot folder, to be looked at. */
@@ -196,6 +200,24 @@ test.describe('three cards, kept to be looked at', () => {
       await keepCard(name, png);
     });
   }
+});
+
+test('the dark theme shares the same light card', async ({ page, context }) => {
+  const item = newsItem(45, { title: 'रीवा में बाइक चोर पकड़े गए', published_at: '2027-01-04T10:00:00+05:30' });
+  const cards = [];
+  for (const [shown, dark] of [
+    [page, false],
+    [await context.newPage(), true],
+  ] as const) {
+    if (dark) await startIn(shown, themes[1]);
+    await playShareSheet(shown, 'share');
+    await openStory(shown, item);
+    await expect(shown.locator('html')).toHaveAttribute('data-theme', dark ? 'dark' : 'light');
+    await pictureButton(shown).click();
+    await expect.poll(() => shares(shown).then((s) => s.length)).toBe(1);
+    cards.push(await readCard(shown));
+  }
+  expect(cards[1]?.whole).toBe(cards[0]?.whole);
 });
 
 test('where the browser cannot share files the card is downloaded and the bar says so', async ({ page }) => {
