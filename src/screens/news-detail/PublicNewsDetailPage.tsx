@@ -7,6 +7,7 @@ import { hideMessage, type MessageAction, type MessageTone, showMessage } from '
 import { useReloadWhenBack } from '@/app/use-reload-when-back';
 import { useScreenTask } from '@/app/use-screen-task';
 import { errorText } from '@/core/errors';
+import type { StoryRef } from '@/core/story-ref';
 import { asBool, plainText, publicMediaUrl, text } from '@/core/text';
 import { detailPlaceLine, heroImageUrl, type NewsItem, videoUrlOf } from '@/news/news-item';
 import { savedLabel, saveLabel } from '@/news/saved-news-texts';
@@ -36,8 +37,8 @@ import { loadStory, storyKey } from './story-source';
 import { useStoryBookmark } from './use-story-bookmark';
 
 export interface PublicNewsDetailPageProps {
-  /** The story's id; for a story opened at its address, the identifier the service is asked for. */
-  readonly id: number | string;
+  /** The story: its id from a list, or what the address it was opened at names. */
+  readonly story: StoryRef;
   /** The item as the opener has it; none for a story opened at its address. */
   readonly news?: NewsItem | undefined;
 }
@@ -89,7 +90,7 @@ function DetailMedia({ news }: { readonly news: NewsItem }) {
   return <PublicNewsVideoPlayer key={videoUrl} videoUrl={videoUrl} posterUrl={imageUrl} />;
 }
 
-export function PublicNewsDetailPage({ id, news: given }: PublicNewsDetailPageProps) {
+export function PublicNewsDetailPage({ story, news: given }: PublicNewsDetailPageProps) {
   const tasks = useScreenTask();
   const [detail, setDetail] = useState<DetailState>(() => ({
     news: given && { ...given },
@@ -99,20 +100,20 @@ export function PublicNewsDetailPage({ id, news: given }: PublicNewsDetailPagePr
 
   // Overlapping loads are not ordered: whichever reply arrives last is what shows.
   const loadDetail = useCallback(async () => {
-    await tasks.runAlongside(() => loadStory(id), {
+    await tasks.runAlongside(() => loadStory(story), {
       done: ({ news: full, fromPhone }) =>
         setDetail({ news: full, loading: false, error: undefined, fromPhone }),
       failed: (_text, error) =>
         setDetail((d) => ({ ...d, loading: false, error: `${detailLoadFailed}\n${errorText(error)}` })),
     });
-  }, [id, tasks]);
+  }, [story, tasks]);
 
   useEffect(() => {
     void loadDetail();
   }, [loadDetail]);
 
   const { news, loading, error } = detail;
-  const bookmark = useStoryBookmark(storyKey(id, news), news);
+  const bookmark = useStoryBookmark(storyKey(story, news), news);
   useReloadWhenBack(detail.fromPhone === true, loadDetail, tasks);
 
   if (news === undefined) return <DetailPending loading={loading} error={error} onRetry={loadDetail} />;
