@@ -4,6 +4,7 @@ import { mdiBookmark, mdiBookmarkOutline, mdiFormatSize, mdiShareVariantOutline 
 import { useCallback, useEffect, useState } from 'preact/hooks';
 
 import { hideMessage, type MessageAction, type MessageTone, showMessage } from '@/app/message-bar';
+import { storyWebAddress } from '@/app/story-address';
 import { useReloadWhenBack } from '@/app/use-reload-when-back';
 import { useScreenTask } from '@/app/use-screen-task';
 import { errorText } from '@/core/errors';
@@ -123,7 +124,7 @@ export function PublicNewsDetailPage({ story, news: given }: PublicNewsDetailPag
     showMessage(line, tone, messageMs, action);
   };
   const copyNews = async () => {
-    const shared = newsShareContent(news);
+    const shared = newsShareContent(news, storyWebAddress(story, news));
     // The copied story can go on to the share sheet, where there is one.
     const send = { label: shareActionLabel, run: () => void sendNews(shared) };
     await tasks.runAlongside(() => copyText(newsCopyText(news)), {
