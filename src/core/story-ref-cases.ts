@@ -45,6 +45,7 @@ export const storyRefCases: readonly StoryRefCase[] = [
   { segment: '1246%20', ref: { id: 1246 }, opens: 1246 },
   { segment: 'bhopal-helmet-checking%20', ref: { slug: 'bhopal-helmet-checking' }, opens: 1246 },
   { segment: '%20', ref: undefined, opens: undefined },
+  { segment: '%201246', ref: undefined, opens: undefined },
   // Cut inside an escape: the id still names its story; without one nothing is named.
   { segment: '1246-%E0%A4', ref: { id: 1246 }, opens: 1246 },
   { segment: '1246%E0%A4', ref: undefined, opens: undefined },

@@ -17,8 +17,10 @@ const leadingId = /^(\d{1,15})(?:-|$)/;
 
 /** A decoded identifier as a story reference; undefined when it cannot name one. */
 export function storyRefOf(identifier: string): StoryRef | undefined {
-  const clean = identifier.trim();
-  if (clean === '' || clean.includes('/') || clean.length > maxStoryIdentifierLength) return undefined;
+  // A space after a link is how chats and hands copy it; one before it is no identifier's.
+  const clean = identifier.trimEnd();
+  if (clean === '' || clean !== clean.trimStart()) return undefined;
+  if (clean.includes('/') || clean.length > maxStoryIdentifierLength) return undefined;
   const id = leadingId.exec(clean)?.[1];
   if (id === undefined) return { slug: clean };
   return id === clean ? { id: Number(id) } : { id: Number(id), slug: clean };

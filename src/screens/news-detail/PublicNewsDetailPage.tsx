@@ -145,6 +145,7 @@ export function PublicNewsDetailPage({ story, news: given }: PublicNewsDetailPag
     <>
       <AppBar
         title={detailScreenTitle}
+        pageTitle={text(news.title) || detailScreenTitle}
         actions={
           <>
             {bookmark.available && (

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { StoryRef } from '@/core/story-ref';
+import type { NewsItem } from '@/news/news-item';
 import { caseStories } from '@/core/story-ref-cases';
 import type * as NewsService from '@/services/news-service';
 
 const phone = vi.hoisted(() => ({
-  kept: new Map<number, Record<string, unknown>>(),
+  kept: new Map<number, NewsItem>(),
   reachable: true,
   asked: [] as (number | string)[],
 }));
@@ -29,7 +30,7 @@ vi.mock('@/services/news-service', async () => {
   };
 });
 vi.mock('@/services/story-store', () => ({
-  keepOpened: (id: number, news: Record<string, unknown>) => {
+  keepOpened: (id: number, news: NewsItem) => {
     phone.kept.set(id, news);
     return Promise.resolve();
   },
@@ -100,7 +101,7 @@ describe('loadStory', () => {
 });
 
 describe('storyKey', () => {
-  it.each<[StoryRef, Record<string, unknown> | undefined, number | undefined]>([
+  it.each<[StoryRef, NewsItem | undefined, number | undefined]>([
     [{ id: 1246 }, undefined, 1246],
     [{ id: 5, slug: '5-aaropi-giraftar-rewa' }, undefined, undefined],
     [{ id: 5, slug: '5-aaropi-giraftar-rewa' }, { id: 77 }, 77],
