@@ -24,6 +24,21 @@ const homeRows = (page: Page) => page.getByTestId('news-tile');
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 const appBack = (page: Page) => page.getByRole('button', { name: 'वापस' }).click();
 
+/** A phone's share sheet that keeps what it was handed in `window.shareCalls`. */
+async function playShareSheet(page: Page) {
+  await page.addInitScript(() => {
+    const calls: unknown[] = [];
+    Reflect.set(window, 'shareCalls', calls);
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: (data: unknown) => {
+        calls.push(data);
+        return Promise.resolve();
+      },
+    });
+  });
+}
+
 async function openCold(page: Page, path: string) {
   await page.goto('about:blank');
   await page.goto(path);
@@ -195,17 +210,7 @@ test.describe('the copy bar', () => {
   const bar = (page: Page) => page.getByRole('status');
 
   test('"भेजें" hands the share sheet the headline, the copied text and the story link', async ({ page }) => {
-    await page.addInitScript(() => {
-      const calls: unknown[] = [];
-      Reflect.set(window, 'shareCalls', calls);
-      Object.defineProperty(Navigator.prototype, 'share', {
-        configurable: true,
-        value: (data: unknown) => {
-          calls.push(data);
-          return Promise.resolve();
-        },
-      });
-    });
+    await playShareSheet(page);
     await openCold(page, idSlug);
     await expect(page.getByRole('progressbar', { name: 'पूरी खबर लोड हो रही है' })).toHaveCount(0);
     const reply = await page.request.get(`/api/public/news/${String(story.id)}`);
@@ -226,17 +231,7 @@ test.describe('the copy bar', () => {
   });
 
   test('"भेजें" shares the story\'s own address when the full story has not arrived', async ({ page }) => {
-    await page.addInitScript(() => {
-      const calls: unknown[] = [];
-      Reflect.set(window, 'shareCalls', calls);
-      Object.defineProperty(Navigator.prototype, 'share', {
-        configurable: true,
-        value: (data: unknown) => {
-          calls.push(data);
-          return Promise.resolve();
-        },
-      });
-    });
+    await playShareSheet(page);
     await page.route(detailPattern, (route) => route.abort('connectionreset'));
     await page.goto('/');
     await homeRows(page).filter({ hasText: story.headline }).first().click();

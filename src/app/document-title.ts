@@ -1,22 +1,13 @@
 import { useContext, useEffect } from 'preact/hooks';
 
 import { ScreenIdContext } from './screen-id';
-import { createStore } from './store';
+import { createStore, setMapEntry } from './store';
 
 /** The site's name: home's page title, and the end of every other screen's. */
 export const siteTitle = 'Tarvik Nemra 7';
 
 /** Each screen's title, by screen id; home has none of its own. */
 export const screenTitles = createStore<ReadonlyMap<number, string>>(new Map());
-
-function setScreenTitle(screenId: number, title: string | undefined): void {
-  const current = screenTitles.get();
-  if (current.get(screenId) === title) return;
-  const next = new Map(current);
-  if (title === undefined) next.delete(screenId);
-  else next.set(screenId, title);
-  screenTitles.set(next);
-}
 
 /** The page title (the browser's tab, the task switcher, a bookmark) of a screen with this title. */
 export function documentTitle(title: string | undefined): string {
@@ -28,9 +19,9 @@ export function documentTitle(title: string | undefined): string {
 export function useScreenTitle(title: string): void {
   const screenId = useContext(ScreenIdContext);
   useEffect(() => {
-    setScreenTitle(screenId, title);
+    setMapEntry(screenTitles, screenId, title);
   }, [screenId, title]);
-  useEffect(() => () => setScreenTitle(screenId, undefined), [screenId]);
+  useEffect(() => () => setMapEntry(screenTitles, screenId, undefined), [screenId]);
 }
 
 /** Keeps the page title that of the screen on top. */

@@ -51,9 +51,10 @@ export async function watchOpenedAddresses(open: (pathname: string) => void): Pr
   try {
     const { App } = await import('@capacitor/app');
     await App.addListener('appUrlOpen', (event) => {
-      if (!replayDue) return openLink(event.url);
-      replayDue = false;
-      openLaunch(event.url);
+      if (replayDue) {
+        replayDue = false;
+        openLaunch(event.url);
+      } else openLink(event.url);
     });
     openLaunch((await App.getLaunchUrl())?.url);
   } catch {

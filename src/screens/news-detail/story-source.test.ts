@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { StoryRef } from '@/core/story-ref';
-import type { NewsItem } from '@/news/news-item';
 import { caseStories } from '@/core/story-ref-cases';
+import type { NewsItem } from '@/news/news-item';
 import type * as NewsService from '@/services/news-service';
 
 const phone = vi.hoisted(() => ({
