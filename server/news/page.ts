@@ -93,12 +93,15 @@ const letters = new Intl.Segmenter('hi', { granularity: 'grapheme' });
  * or, for one word longer than that, after the last whole letter (a letter with its vowel signs).
  */
 export function cutAtWord(text: string, limit: number): string {
-  if (Array.from(text).length <= limit) return text;
-  const fits = (end: number) => end > 0 && Array.from(text.slice(0, end)).length <= limit - 1;
-  const wordEnds = [...words.segment(text)].filter((s) => !s.isWordLike && fits(s.index)).map((s) => s.index);
-  const letterEnds = [...letters.segment(text)].map((s) => s.index).filter(fits);
+  const chars = Array.from(text);
+  if (chars.length <= limit) return text;
+  // Only the head is segmented, with a few characters past the cut for the boundary rules' context.
+  const head = chars.slice(0, limit + 16).join('');
+  const fits = (end: number) => end > 0 && Array.from(head.slice(0, end)).length <= limit - 1;
+  const wordEnds = [...words.segment(head)].filter((s) => !s.isWordLike && fits(s.index)).map((s) => s.index);
+  const letterEnds = [...letters.segment(head)].map((s) => s.index).filter(fits);
   const end = wordEnds.at(-1) ?? letterEnds.at(-1) ?? 0;
-  return `${text.slice(0, end).trimEnd()}…`;
+  return `${head.slice(0, end).trimEnd()}…`;
 }
 
 /** The body as one line of plain text, at most `limit` characters (an ellipsis marks a cut). */
