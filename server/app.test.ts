@@ -6,6 +6,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 
 import { buildServer } from './app';
 import { contentSecurityPolicy } from './http/headers';
+import { homePreview, withPreview } from './news/page';
 import { assetJs, fontWoff2, indexHtml, makeDist, sharedServer, startApp, swJs, tempDir } from './test-utils';
 
 const served = sharedServer(() => startApp({ staticDir: makeDist() }));
@@ -191,9 +192,9 @@ describe('/storage path traversal', () => {
 });
 
 describe('built app', () => {
-  it('serves index.html uncached at / and for app routes', async () => {
-    // A story's own page (/news/…) carries its preview tags: server/news/page.test.ts.
-    for (const url of ['/', '/profile', '/district/rewa?tab=2']) {
+  it('serves index.html uncached for app routes', async () => {
+    // Home and a story's own page (/news/…) carry preview tags: server/news/page.test.ts.
+    for (const url of ['/profile', '/district/rewa?tab=2']) {
       const res = await served.app.inject({ url });
       expect(res.statusCode).toBe(200);
       expect(res.body).toBe(indexHtml);
@@ -239,7 +240,7 @@ describe('built app', () => {
     ],
     ['/sw.js', /^application\/javascript/, 'no-cache', swJs],
     ['/manifest.webmanifest', /^application\/manifest\+json/, 'no-cache', '{"name":"TN7"}'],
-    ['/', /^text\/html/, 'no-cache', indexHtml],
+    ['/', /^text\/html/, 'no-cache', withPreview(indexHtml, homePreview('http://localhost'))],
     ['/index.html', /^text\/html/, 'no-cache', indexHtml],
   ])('serves %s with its type and caching', async (url, type, cacheControl, body) => {
     const res = await served.app.inject({ url });

@@ -48,7 +48,7 @@ import { seedMembershipsIfEmpty } from './membership/seed';
 import { MembershipStore } from './membership/store';
 import { testCheckoutRoutes } from './membership/test-checkout';
 import { type AndroidApp, assetLinksRoutes } from './news/assetlinks';
-import { newsPageRoutes } from './news/page';
+import { brokenStoryLinkAnswer, newsPageRoutes } from './news/page';
 import { newsRoutes } from './news/routes';
 import { seedIfEmpty } from './news/seed';
 import { NewsStore } from './news/store';
@@ -102,8 +102,13 @@ function answerClientError(_error: Error, socket: Socket): void {
 }
 
 // Undecodable URLs are rejected before routing, so hooks never see them.
-function answerBadUrl(_error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+async function answerBadUrl(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  brokenStoryLink: (request: FastifyRequest, reply: FastifyReply) => Promise<boolean>,
+): Promise<void> {
   applyHeaders(reply, request.url);
+  if (await brokenStoryLink(request, reply)) return;
   reply.code(400);
   if (isCorsPath(request.url)) reply.send({ success: false, message: 'Bad request' });
   else reply.type('text/plain; charset=utf-8').send('Bad request\n');
@@ -143,13 +148,15 @@ async function buildOn(db: Db, dataDir: string, options: ServerOptions): Promise
   const limiter = (policy: RatePolicy) => new RateLimiter(attempts, policy, now);
   const outbox = new Outbox(path.join(dataDir, 'outbox'), now);
 
+  const brokenStoryLink = brokenStoryLinkAnswer(options);
   const app = Fastify({
     logger: options.logStream ? { stream: options.logStream } : (options.logger ?? false),
     return503OnClosing: true,
     // A story's slug may be longer than the router's default 100 characters for a parameter.
     routerOptions: { maxParamLength: maxStoryIdentifierLength },
     clientErrorHandler: answerClientError,
-    frameworkErrors: answerBadUrl,
+    frameworkErrors: (_error: FastifyError, request, reply) =>
+      void answerBadUrl(request, reply, brokenStoryLink),
     // Every broken field is reported at once, so a form can mark them all.
     ajv: { customOptions: { allErrors: true } },
   });
@@ -184,6 +191,7 @@ async function buildOn(db: Db, dataDir: string, options: ServerOptions): Promise
     store,
     staticDir: options.staticDir,
     publicWebUrl: options.publicWebUrl,
+    mediaDir,
   });
   await app.register(assetLinksRoutes, { android: options.androidApp });
   await app.register(locationRoutes, { store: locations });

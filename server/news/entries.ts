@@ -813,7 +813,7 @@ export const newsEntries: SeedEntry[] = [
   {
     id: 1206,
     ageMin: 28 * day,
-    slug: 'sagar-police-ne-lautaye-85-gum-mobile',
+    slug: '85-gum-mobile-lautaye-sagar-police',
     title: 'सागर पुलिस ने लौटाए 85 गुम मोबाइल, पोर्टल की मदद से हुई तलाश',
     short: 'करीब 15 लाख रुपये कीमत के मोबाइल अलग-अलग राज्यों से खोजे गए।',
     body: [

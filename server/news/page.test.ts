@@ -3,13 +3,23 @@ import path from 'node:path';
 import { type DefaultTreeAdapterMap, parse } from 'parse5';
 import { describe, expect, it } from 'vitest';
 
+import { caseStories, storyRefCases } from '../../src/core/story-ref-cases';
 import { buildServer } from '../app';
 import { openDatabase } from '../db';
 import { contentSecurityPolicy } from '../http/headers';
 import { storagePath } from '../http/paths';
 import { asObject, makeDist, sharedServer, tempDir, testScryptCost } from '../test-utils';
 import { androidAppFrom } from './assetlinks';
-import { descriptionLimit, plainDescription, siteDescription, siteName } from './page';
+import {
+  cutAtWord,
+  descriptionLimit,
+  type PictureReader,
+  plainDescription,
+  siteDescription,
+  siteName,
+  storyPreview,
+} from './page';
+import { brandCardPath } from './preview-picture';
 import { buildSeedRows } from './seed';
 import { NewsStore } from './store';
 import { parsePublicWebUrl } from './story-links';
@@ -66,7 +76,13 @@ const rows = buildSeedRows(now);
 const published = rows.filter((r) => r.status === 'published');
 const withPicture = published.find((r) => r.featured_image !== null && r.id !== published[0]?.id);
 const hostileRow = published[0];
-if (!withPicture || !hostileRow) throw new Error('seed without the rows these tests need');
+const withoutPicture = published.find((r) => !r.featured_image && !r.thumbnail && !r.video_thumbnail);
+const missingPicture = published.find((r) =>
+  [r.featured_image, r.thumbnail].some((ref) => ref?.includes('missing-photo')),
+);
+if (!withPicture || !hostileRow || !withoutPicture || !missingPicture) {
+  throw new Error('seed without the rows these tests need');
+}
 
 const host = 'news.example:8090';
 const origin = `http://${host}`;
@@ -88,6 +104,16 @@ async function serverWith(options: { publicWebUrl?: string } = {}) {
 }
 
 const served = sharedServer(serverWith);
+
+const brandCard = {
+  'og:image': `${origin}${brandCardPath}`,
+  'og:image:type': 'image/png',
+  'og:image:width': '1200',
+  'og:image:height': '630',
+  'og:image:alt': siteDescription,
+};
+const pictureTags = (head: ReturnType<typeof readHead>) =>
+  Object.fromEntries(Object.keys(brandCard).map((key) => [key, head.one(key)]));
 
 const get = (url: string, server = served.app) =>
   server.inject({ url, headers: { host, accept: 'text/html' } });
@@ -172,6 +198,7 @@ describe('story pages', () => {
     ['a draft', `/news/${String(rows.find((r) => r.status !== 'published')?.id)}`],
     ['an identifier too long to be one', `/news/${'a'.repeat(400)}`],
     ['a path below a story', `/news/${String(withPicture.id)}/comments`],
+    ['a link cut inside a letter', `/news/${String(withPicture.id)}-%E0%A4`],
   ])("answer %s with 404, the app's page and the site's own tags", async (_name, url) => {
     const res = await get(url);
     expect(res.statusCode).toBe(404);
@@ -183,7 +210,82 @@ describe('story pages', () => {
       siteDescription,
       'website',
     ]);
-    expect([head.meta['og:url'], head.meta['og:image'], head.canonical]).toEqual([undefined, undefined, []]);
+    expect([head.meta['og:url'], head.canonical]).toEqual([undefined, []]);
+    expect(pictureTags(head)).toEqual(brandCard);
+    expect(res.headers['content-security-policy']).toBe(contentSecurityPolicy);
+  });
+
+  it("give the picture's size, type and the headline as its text", async () => {
+    const head = readHead((await get(`/news/${String(withPicture.id)}`)).body);
+    expect(pictureTags(head)).toEqual({
+      'og:image': `${origin}${storagePath(withPicture.featured_image) ?? 'none'}`,
+      'og:image:type': 'image/jpeg',
+      'og:image:width': '480',
+      'og:image:height': '270',
+      'og:image:alt': withPicture.title,
+    });
+  });
+
+  it.each([
+    ['without a picture', withoutPicture],
+    ['whose picture file is missing', missingPicture],
+  ])('show the brand card for a story %s', async (_name, row) => {
+    const res = await get(`/news/${String(row.id)}`);
+    expect(res.statusCode).toBe(200);
+    const head = readHead(res.body);
+    expect(pictureTags(head)).toEqual(brandCard);
+    expect(head.one('twitter:card')).toBe('summary_large_image');
+    const card = await served.app.inject({ url: brandCardPath });
+    expect([card.statusCode, card.headers['content-type']]).toEqual([200, 'image/png']);
+  });
+
+  it("answer home with the site's own tags and its address", async () => {
+    const res = await get('/');
+    expect(res.statusCode).toBe(200);
+    const head = readHead(res.body);
+    expect(head.appRoot).toBe(true);
+    expect(head.title).toEqual([siteName]);
+    expect([head.one('og:type'), head.one('og:url'), head.one('og:title')]).toEqual([
+      'website',
+      `${origin}/`,
+      siteName,
+    ]);
+    expect(pictureTags(head)).toEqual(brandCard);
+  });
+
+  // The shared cases of reading a link, against stories with those ids and slugs.
+  describe('read links as the app does', () => {
+    const caseRows = caseStories.map((story, i) => ({ ...(published[i] ?? withPicture), ...story }));
+    const casesServed = sharedServer(async () => {
+      const dataDir = tempDir('tn7-link-cases-');
+      const db = openDatabase(path.join(dataDir, 'tn7.sqlite'));
+      new NewsStore(db).insertIfEmpty(() => caseRows);
+      db.close();
+      const server = await buildServer({ dataDir, staticDir: makeDist(), scryptCost: testScryptCost });
+      await server.ready();
+      return { app: server, dataDir };
+    });
+    const titleOf = (id: number | undefined) => caseRows.find((r) => r.id === id)?.title;
+
+    it.each(storyRefCases)('/news/$segment opens story $opens', async ({ segment, opens }) => {
+      const page = await get(`/news/${segment}`, casesServed.app);
+      // A link cut inside a letter names no story here: the app opens what its id names.
+      const decodes = (() => {
+        try {
+          decodeURIComponent(segment);
+          return true;
+        } catch {
+          return false;
+        }
+      })();
+      const expected = decodes ? opens : undefined;
+      expect(page.statusCode).toBe(expected === undefined ? 404 : 200);
+      expect(readHead(page.body).one('og:title')).toBe(titleOf(expected) ?? siteName);
+      if (!decodes) return;
+      const reply = await get(`/api/public/news/${segment}`, casesServed.app);
+      expect(reply.statusCode).toBe(opens === undefined ? 404 : 200);
+      if (opens !== undefined) expect(asObject(asObject(JSON.parse(reply.body)).data).id).toBe(opens);
+    });
   });
 
   it('name the public web site when it is set, for the page and the reply alike', async () => {
@@ -203,6 +305,28 @@ describe('story pages', () => {
   });
 });
 
+describe('storyPreview', () => {
+  const none: PictureReader = () => undefined;
+  const base = 'https://tn7.example';
+
+  it.each([
+    ['a time past the range of dates', 8.64e15 + 1, undefined],
+    ['not a number', Number.NaN, undefined],
+    ['a time', Date.UTC(2026, 11, 19), '2026-12-19T00:00:00.000Z'],
+  ])('%s as published time gives %j', (_name, ts, expected) => {
+    expect(storyPreview({ ...withPicture, published_ts: ts }, base, none).publishedTime).toBe(expected);
+  });
+
+  it.each(['', '   '])('a blank headline %j reads as the site name', (title) => {
+    const preview = storyPreview({ ...withPicture, title }, base, none);
+    expect([preview.title, preview.headline, preview.image?.alt]).toEqual([
+      siteName,
+      siteName,
+      siteDescription,
+    ]);
+  });
+});
+
 describe('plainDescription', () => {
   it.each([
     ['<p>एक &amp; दो</p>\n<p>तीन&nbsp;चार</p>', 'एक & दो तीन चार'],
@@ -211,8 +335,27 @@ describe('plainDescription', () => {
     ['x'.repeat(250), `${'x'.repeat(199)}…`],
     ['क'.repeat(200), 'क'.repeat(200)],
     ['😀'.repeat(201), `${'😀'.repeat(199)}…`],
+    ['<p>खबर</p><script>alert("x")</script><style>p{color:red}</style><p>आगे</p>', 'खबर आगे'],
+    ['<p>खबर</p><script>var x = "<p>"; ', 'खबर'],
+    [`${'क'.repeat(195)} किताबें`, `${'क'.repeat(195)}…`],
+    [`${'स'.repeat(190)} किताबें पढ़ीं`, `${'स'.repeat(190)} किताबें…`],
   ])('%j → %j', (html, expected) => {
     expect(plainDescription(html)).toBe(expected);
+  });
+
+  it('cuts one long word after a whole letter, never between a letter and its vowel sign', () => {
+    expect(cutAtWord('कि'.repeat(150), 200)).toBe(`${'कि'.repeat(99)}…`);
+  });
+
+  it('cuts every seed story after a whole word', () => {
+    for (const row of published) {
+      const whole = plainDescription(row.content, 100_000);
+      const cut = plainDescription(row.content);
+      if (cut === whole) continue;
+      const kept = cut.slice(0, -1);
+      expect(whole.startsWith(kept), row.slug).toBe(true);
+      expect(whole.slice(kept.length), row.slug).toMatch(/^[\s\p{P}]/u);
+    }
   });
 });
 
@@ -221,17 +364,21 @@ describe('PUBLIC_WEB_URL', () => {
     [undefined, undefined],
     ['  ', undefined],
     ['https://tn7.example/', 'https://tn7.example'],
-    ['https://TN7.example:8443/site/', 'https://tn7.example:8443/site'],
+    ['https://TN7.example:8443', 'https://tn7.example:8443'],
   ])('%j is %j', (value, expected) => {
     expect(parsePublicWebUrl(value)).toBe(expected);
   });
 
-  it.each(['tn7.example', 'ftp://tn7.example', 'https://tn7.example/?a=1', 'https://u@tn7.example'])(
-    'refuses %j',
-    (value) => {
-      expect(() => parsePublicWebUrl(value)).toThrow('Invalid PUBLIC_WEB_URL');
-    },
-  );
+  it.each([
+    'tn7.example',
+    'ftp://tn7.example',
+    'https://tn7.example/?a=1',
+    'https://u@tn7.example',
+    'https://tn7.example/site',
+    'https://tn7.example/site/',
+  ])('refuses %j', (value) => {
+    expect(() => parsePublicWebUrl(value)).toThrow('Invalid PUBLIC_WEB_URL');
+  });
 });
 
 describe('/.well-known/assetlinks.json', () => {

@@ -1,10 +1,18 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { decodeStorySegment, storyRefOf } from '../../src/core/story-ref';
 import { etagOf, matchesTag } from '../http/etag';
-import { storagePath } from '../http/paths';
+import { pathOf, storagePath } from '../http/paths';
 import { acceptsHtml, indexReader } from '../http/static';
+import {
+  brandCardFacts,
+  brandCardPath,
+  type PictureFacts,
+  pictureFileReader,
+  storageFile,
+} from './preview-picture';
 import type { NewsRow, NewsStore } from './store';
-import { findPublishedStory, maxStoryIdentifierLength, storyUrl, webBaseOf } from './story-links';
+import { findPublishedStory, storyUrl, webBaseOf } from './story-links';
 
 // A story's address answers the app's own page with the story's link-preview tags in its head, made
 // here because a chat app's crawler runs no script. The app itself then opens the story.
@@ -19,16 +27,35 @@ export interface LinkPreview {
   readonly description: string;
   readonly type: 'article' | 'website';
   readonly url?: string | undefined;
-  readonly image?: string | undefined;
+  readonly image?: PreviewImage | undefined;
   readonly publishedTime?: string | undefined;
 }
 
-export const genericPreview: LinkPreview = {
-  title: siteName,
-  headline: siteName,
-  description: siteDescription,
-  type: 'website',
-};
+export interface PreviewImage extends PictureFacts {
+  readonly url: string;
+  readonly alt: string;
+}
+
+/** The site's brand card, the picture of every page that has none of its own. */
+export function brandCard(base: string): PreviewImage {
+  return { url: base + brandCardPath, alt: siteDescription, ...brandCardFacts };
+}
+
+/** The tags of a page that is no story's (an unknown one, a broken link). */
+export function genericPreview(base: string): LinkPreview {
+  return {
+    title: siteName,
+    headline: siteName,
+    description: siteDescription,
+    type: 'website',
+    image: brandCard(base),
+  };
+}
+
+/** The home page's tags: the site's own, with its address. */
+export function homePreview(base: string): LinkPreview {
+  return { ...genericPreview(base), url: `${base}/` };
+}
 
 const escapes: Record<string, string> = {
   '&': '&amp;',
@@ -58,49 +85,96 @@ function decodeEntities(text: string): string {
   });
 }
 
-/** The body as one line of plain text, at most `limit` characters (an ellipsis marks a cut). */
-export function plainDescription(html: string | null, limit = descriptionLimit): string {
-  const text = decodeEntities((html ?? '').replace(/<[^>]*>/g, ' '))
-    .replace(/\s+/g, ' ')
-    .trim();
+const words = new Intl.Segmenter('hi', { granularity: 'word' });
+const letters = new Intl.Segmenter('hi', { granularity: 'grapheme' });
+
+/**
+ * The text cut to at most `limit` characters with an ellipsis: after the last whole word that fits,
+ * or, for one word longer than that, after the last whole letter (a letter with its vowel signs).
+ */
+export function cutAtWord(text: string, limit: number): string {
   const chars = Array.from(text);
-  return chars.length <= limit
-    ? text
-    : `${chars
-        .slice(0, limit - 1)
-        .join('')
-        .trimEnd()}…`;
+  if (chars.length <= limit) return text;
+  // Only the head is segmented, with a few characters past the cut for the boundary rules' context.
+  const head = chars.slice(0, limit + 16).join('');
+  const fits = (end: number) => end > 0 && Array.from(head.slice(0, end)).length <= limit - 1;
+  const wordEnds = [...words.segment(head)].filter((s) => !s.isWordLike && fits(s.index)).map((s) => s.index);
+  const letterEnds = [...letters.segment(head)].map((s) => s.index).filter(fits);
+  const end = wordEnds.at(-1) ?? letterEnds.at(-1) ?? 0;
+  return `${head.slice(0, end).trimEnd()}…`;
 }
 
-/** The story's picture as the detail screen chooses it, as an absolute address, or none. */
+/** The body as one line of plain text, at most `limit` characters (an ellipsis marks a cut). */
+export function plainDescription(html: string | null, limit = descriptionLimit): string {
+  const text = decodeEntities(
+    (html ?? '')
+      // What scripts and style sheets hold is no text of the story.
+      .replace(/<(script|style)\b[^>]*>[\s\S]*?(?:<\/\1\s*>|$)/gi, ' ')
+      .replace(/<[^>]*>/g, ' '),
+  )
+    .replace(/\s+/g, ' ')
+    .trim();
+  return cutAtWord(text, limit);
+}
+
+/** Reads what a picture file is, for the preview's size and type tags. */
+export type PictureReader = (storagePath: string) => PictureFacts | undefined;
+
+/** Pictures under the media folder; a path with no file there is none. */
+export function mediaPictures(mediaDir: string): PictureReader {
+  const read = pictureFileReader();
+  return (storage) => {
+    const file = storageFile(mediaDir, storage);
+    return file === undefined ? undefined : read(file);
+  };
+}
+
+/**
+ * The story's picture as the detail screen chooses it, as an absolute address with its facts; a
+ * picture of the service's own storage only when its file is there. None without one.
+ */
 export function storyImage(
-  row: Pick<NewsRow, 'featured_image' | 'thumbnail' | 'video_thumbnail'>,
+  row: Pick<NewsRow, 'featured_image' | 'thumbnail' | 'video_thumbnail' | 'title'>,
   base: string,
-): string | undefined {
+  pictures: PictureReader,
+): PreviewImage | undefined {
   const ref = [row.featured_image, row.thumbnail, row.video_thumbnail]
     .map((r) => r?.trim() ?? '')
     .find((r) => r !== '');
   if (ref === undefined) return undefined;
+  const alt = row.title.trim() || siteName;
   const local = storagePath(ref);
-  if (local !== null) return base + local;
+  if (local !== null) {
+    const facts = pictures(local);
+    return facts === undefined ? undefined : { url: base + local, alt, ...facts };
+  }
   try {
     const url = new URL(ref);
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined;
+    return url.protocol === 'https:' || url.protocol === 'http:'
+      ? { url: url.href, alt, type: undefined }
+      : undefined;
   } catch {
     return undefined;
   }
 }
 
-export function storyPreview(row: NewsRow, base: string): LinkPreview {
+/** A stored time as an ISO text, or none when it is no time a date can hold. */
+export function isoTime(ms: number): string | undefined {
+  const time = new Date(ms);
+  return Number.isNaN(time.getTime()) ? undefined : time.toISOString();
+}
+
+export function storyPreview(row: NewsRow, base: string, pictures: PictureReader): LinkPreview {
   const description = plainDescription(row.content) || siteDescription;
+  const headline = row.title.trim() || siteName;
   return {
-    title: `${row.title} | ${siteName}`,
-    headline: row.title,
+    title: headline === siteName ? siteName : `${headline} | ${siteName}`,
+    headline,
     description,
     type: 'article',
     url: storyUrl(base, row),
-    image: storyImage(row, base),
-    publishedTime: Number.isFinite(row.published_ts) ? new Date(row.published_ts).toISOString() : undefined,
+    image: storyImage(row, base, pictures) ?? brandCard(base),
+    publishedTime: isoTime(row.published_ts),
   };
 }
 
@@ -118,7 +192,11 @@ export function previewTags(preview: LinkPreview): string {
     ...meta('property', 'og:title', preview.headline),
     ...meta('property', 'og:description', preview.description),
     ...meta('property', 'og:url', preview.url),
-    ...meta('property', 'og:image', preview.image),
+    ...meta('property', 'og:image', preview.image?.url),
+    ...meta('property', 'og:image:type', preview.image?.type),
+    ...meta('property', 'og:image:width', preview.image?.width?.toString()),
+    ...meta('property', 'og:image:height', preview.image?.height?.toString()),
+    ...meta('property', 'og:image:alt', preview.image?.alt),
     ...meta('property', 'article:published_time', preview.publishedTime),
     ...meta('name', 'twitter:card', preview.image === undefined ? 'summary' : 'summary_large_image'),
   ].join('\n    ');
@@ -135,12 +213,67 @@ export function withPreview(indexHtml: string, preview: LinkPreview): string {
   return bare.replace(/<\/head\s*>/i, (end) => `  ${previewTags(preview)}\n  ${end}`);
 }
 
+const newsPrefix = '/news/';
+
+/** The identifier of a story page's address as it came: one segment, a closing slash aside. */
+function rawIdentifier(url: string): string | undefined {
+  const segment = pathOf(url).slice(newsPrefix.length).replace(/\/$/, '');
+  return segment.includes('/') ? undefined : segment;
+}
+
+/**
+ * The answer to a story address whose escapes do not decode (a link cut inside a letter), which the
+ * router refuses before any route: the app's page with the generic tags, for the app to open what
+ * it can. False for any other address, which the caller answers.
+ */
+export function brokenStoryLinkAnswer(opts: {
+  staticDir?: string | undefined;
+  publicWebUrl?: string | undefined;
+}): (request: FastifyRequest, reply: FastifyReply) => Promise<boolean> {
+  const readIndex = indexReader(opts.staticDir);
+  return async (request, reply) => {
+    const raw = request.url.startsWith(newsPrefix) ? rawIdentifier(request.url) : undefined;
+    if (raw === undefined || decodeStorySegment(raw) !== undefined || !acceptsHtml(request.headers.accept)) {
+      return false;
+    }
+    const preview = genericPreview(webBaseOf(request, opts.publicWebUrl));
+    const page = withPreview((await readIndex())?.bytes.toString('utf8') ?? fallbackPage, preview);
+    reply
+      .code(404)
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-cache')
+      .header('vary', 'Accept');
+    reply.send(page);
+    return true;
+  };
+}
+
 export async function newsPageRoutes(
   app: FastifyInstance,
-  opts: { store: NewsStore; staticDir?: string | undefined; publicWebUrl?: string | undefined },
+  opts: {
+    store: NewsStore;
+    staticDir?: string | undefined;
+    publicWebUrl?: string | undefined;
+    mediaDir: string;
+  },
 ): Promise<void> {
   const { store, publicWebUrl } = opts;
   const readIndex = indexReader(opts.staticDir);
+  const pictures = mediaPictures(opts.mediaDir);
+
+  // Home carries the site's own preview tags; without a build it is answered as before.
+  app.get('/', async (request, reply) => {
+    const index = await readIndex();
+    if (index === undefined) {
+      reply.callNotFound();
+      return reply;
+    }
+    const page = withPreview(index.bytes.toString('utf8'), homePreview(webBaseOf(request, publicWebUrl)));
+    const etag = etagOf(page);
+    reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').header('etag', etag);
+    if (matchesTag(request.headers['if-none-match'], etag)) return reply.code(304).send();
+    return reply.send(page);
+  });
 
   // A wildcard: an address with more after the identifier gets the generic page (404), not the app's.
   app.get<{ Params: { '*': string } }>('/news/*', async (request, reply) => {
@@ -149,11 +282,12 @@ export async function newsPageRoutes(
       reply.callNotFound();
       return reply;
     }
-    const identifier = request.params['*'].replace(/\/$/, '');
-    const named =
-      identifier !== '' && !identifier.includes('/') && identifier.length <= maxStoryIdentifierLength;
-    const row = named ? findPublishedStory(store, identifier) : undefined;
-    const preview = row ? storyPreview(row, webBaseOf(request, publicWebUrl)) : genericPreview;
+    const raw = rawIdentifier(request.url);
+    const identifier = raw === undefined ? undefined : decodeStorySegment(raw);
+    const ref = identifier === undefined ? undefined : storyRefOf(identifier);
+    const row = ref === undefined ? undefined : await findPublishedStory(store, ref);
+    const base = webBaseOf(request, publicWebUrl);
+    const preview = row ? storyPreview(row, base, pictures) : genericPreview(base);
     const page = withPreview((await readIndex())?.bytes.toString('utf8') ?? fallbackPage, preview);
     const etag = etagOf(page);
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').header('etag', etag);

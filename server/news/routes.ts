@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { storyRefOf } from '../../src/core/story-ref';
 import { ReplyCache } from '../http/reply-cache';
 import { objectSchema, type Static, stringSchema } from '../http/schema';
 import { toDetailItem, toFeedItem } from './replies';
@@ -80,7 +81,8 @@ export async function newsRoutes(
     '/api/public/news/:id',
     { schema: { params: detailParamsSchema }, attachValidation: true },
     async (request, reply) => {
-      const row = request.validationError ? undefined : findPublishedStory(store, request.params.id);
+      const ref = request.validationError ? undefined : storyRefOf(request.params.id);
+      const row = ref === undefined ? undefined : await findPublishedStory(store, ref);
       if (!row) return reply.code(404).send(newsNotFound());
       return { success: true, data: toDetailItem(row, storyUrl(webBaseOf(request, publicWebUrl), row)) };
     },

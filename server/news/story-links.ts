@@ -1,26 +1,26 @@
 import type { FastifyRequest } from 'fastify';
 
+import { findStory, type StoryRef } from '../../src/core/story-ref';
 import { originOf } from '../http/origin';
 import type { NewsRow, NewsStore } from './store';
 
 // How a story is named in its links: `/news/<id>-<slug>` on the public web site, and which story an
 // identifier from such a link (an id, an id with its slug, or a slug) names.
 
-/** The longest identifier a story link may carry (slugs run long). */
-export const maxStoryIdentifierLength = 300;
+export { maxStoryIdentifierLength } from '../../src/core/story-ref';
 
-const leadingId = /^(\d{1,15})(?:-|$)/;
-
-/** The published story an identifier names: by its id first, else by the whole identifier as a slug. */
-export function findPublishedStory(store: NewsStore, identifier: string): NewsRow | undefined {
-  const id = leadingId.exec(identifier)?.[1];
-  const byId = id === undefined ? undefined : store.getPublished(Number(id));
-  return byId ?? (identifier === id ? undefined : store.getPublishedBySlug(identifier));
+/** The published story a link names, by the rule the app reads links by. */
+export function findPublishedStory(store: NewsStore, ref: StoryRef): Promise<NewsRow | undefined> {
+  return findStory(ref, {
+    byId: (id) => store.getPublished(id),
+    bySlug: (slug) => store.getPublishedBySlug(slug),
+    slugOf: (row) => row.slug,
+  });
 }
 
 /**
- * The `PUBLIC_WEB_URL` setting as an origin-like base without a trailing slash; unset or blank is
- * none. Anything but an http(s) address without query or fragment is refused at start.
+ * The `PUBLIC_WEB_URL` setting as an origin; unset or blank is none. Anything but an http(s)
+ * origin (a path, a query, a fragment, a user) is refused at start: links are built on the origin.
  */
 export function parsePublicWebUrl(value: string | undefined): string | undefined {
   const trimmed = value?.trim() ?? '';
@@ -33,13 +33,15 @@ export function parsePublicWebUrl(value: string | undefined): string | undefined
   }
   if (
     !['http:', 'https:'].includes(url.protocol) ||
+    url.pathname !== '/' ||
     url.search !== '' ||
     url.hash !== '' ||
-    url.username !== ''
+    url.username !== '' ||
+    url.password !== ''
   ) {
     throw new Error(`Invalid PUBLIC_WEB_URL: ${trimmed}`);
   }
-  return (url.origin + url.pathname).replace(/\/+$/, '');
+  return url.origin;
 }
 
 /** The public web site's base for this request: the setting, else the origin the request came to. */

@@ -3,6 +3,7 @@ import { useRef } from 'preact/hooks';
 
 import { MessageBar } from '../ui/MessageBar';
 import { bottomBarHeights } from './bottom-bar';
+import { screenTitles, useDocumentTitle } from './document-title';
 import { useLayerFocus } from './layer-focus';
 import { getNavigator, type Layer } from './navigator';
 import { homeScreenId, ScreenIdContext } from './screen-id';
@@ -26,6 +27,7 @@ export function LayersHost({ home }: Props) {
   const lastScreen = layers.findLastIndex((l) => l.kind === 'screen');
   const topIndex = layers.length - 1;
   const topScreen = topScreenId(layers);
+  useDocumentTitle(topScreen, useStore(screenTitles));
 
   const screenClass = (index: number) => (index < lastScreen ? 'screen screen--covered' : 'screen');
 

@@ -1,9 +1,15 @@
 import { describe, expect, it } from 'vitest';
 
-import { addressPath, type AppAddress, newsAddress, newsRequestIdentifier, readAddress } from './addresses';
+import type { StoryRef } from '../core/story-ref';
+import { storyRefCases } from '../core/story-ref-cases';
+import { addressPath, type AppAddress, newsAddress, readAddress } from './addresses';
 
 const home: AppAddress = { kind: 'home' };
-const news = (identifier: string): AppAddress => ({ kind: 'news', identifier });
+const news = (identifier: string): AppAddress => ({
+  kind: 'news',
+  story: /^\d+$/.test(identifier) ? { id: Number(identifier) } : { slug: identifier },
+});
+const story = (ref: StoryRef): AppAddress => ({ kind: 'news', story: ref });
 const sos: AppAddress = { kind: 'sos' };
 
 describe('readAddress', () => {
@@ -16,7 +22,7 @@ describe('readAddress', () => {
     ['/news//', home],
     ['/news/123', news('123')],
     ['/news/123/', news('123')],
-    ['/news/123-bhopal-helmet-checking', news('123-bhopal-helmet-checking')],
+    ['/news/123-bhopal-helmet-checking', story({ id: 123, slug: '123-bhopal-helmet-checking' })],
     ['/news/bhopal-helmet-checking', news('bhopal-helmet-checking')],
     ['/news/%E0%A4%96%E0%A4%AC%E0%A4%B0', news('खबर')],
     ['/news/a%2Fb', home],
@@ -39,14 +45,21 @@ describe('readAddress', () => {
     expect(readAddress(pathname)).toEqual(expected);
   });
 
-  it.each(['123', '123-bhopal-helmet-checking', 'खबर', 'a b?c#d'])(
-    'writes %j as a path that reads back to the same story',
-    (identifier) => {
-      const path = addressPath(news(identifier));
-      expect(path).toMatch(/^\/news\/[^/?#\s]+$/);
-      expect(readAddress(path)).toEqual(news(identifier));
-    },
-  );
+  it.each(storyRefCases)('/news/$segment opens $ref', ({ segment, ref }) => {
+    expect(readAddress(`/news/${segment}`)).toEqual(ref === undefined ? home : story(ref));
+  });
+
+  it.each<StoryRef>([
+    { id: 123 },
+    { id: 123, slug: '123-bhopal-helmet-checking' },
+    { id: 5, slug: '5-aaropi-giraftar-rewa' },
+    { slug: 'खबर' },
+    { slug: 'a b?c#d' },
+  ])('writes %j as a path that reads back to the same story', (ref) => {
+    const path = addressPath(story(ref));
+    expect(path).toMatch(/^\/news\/[^/?#\s]+$/);
+    expect(readAddress(path)).toEqual(story(ref));
+  });
 
   it.each<[AppAddress, string]>([
     [home, '/'],
@@ -57,26 +70,13 @@ describe('readAddress', () => {
   });
 });
 
-describe('newsRequestIdentifier', () => {
-  it.each([
-    ['123', '123'],
-    ['123-some-title', '123'],
-    ['123-', '123'],
-    ['some-title', 'some-title'],
-    ['2024elections', '2024elections'],
-    ['1234567890123456-long', '1234567890123456-long'],
-  ])('%j asks for %j', (identifier, expected) => {
-    expect(newsRequestIdentifier(identifier)).toBe(expected);
-  });
-});
-
 describe('newsAddress', () => {
   it.each([
-    [7, 'helmet-checking', '7-helmet-checking'],
-    [7, '  ', '7'],
-    [7, 'a/b', '7'],
-    [7, 'x'.repeat(290), '7'],
-  ])('%i with slug %j is /news/%s', (id, slug, identifier) => {
-    expect(newsAddress(id, slug)).toEqual(news(identifier));
+    [7, 'helmet-checking', { id: 7, slug: '7-helmet-checking' }],
+    [7, '  ', { id: 7 }],
+    [7, 'a/b', { id: 7 }],
+    [7, 'x'.repeat(290), { id: 7 }],
+  ])('%i with slug %j is %j', (id, slug, ref) => {
+    expect(newsAddress(id, slug)).toEqual(story(ref));
   });
 });

@@ -1,12 +1,12 @@
+import { maxStoryIdentifierLength, type StoryRef, storyRefOfSegment, storyRefText } from '../core/story-ref';
+
 /**
  * The one place that says which screen an address opens. A screen with an address is pushed with
  * its path, which the navigator writes into the history; the start opens the screen of the address
  * the app was opened at, with home beneath it.
  */
 export type AppAddress =
-  | { readonly kind: 'home' }
-  | { readonly kind: 'news'; readonly identifier: string }
-  | { readonly kind: 'sos' };
+  { readonly kind: 'home' } | { readonly kind: 'news'; readonly story: StoryRef } | { readonly kind: 'sos' };
 
 export const homeAddress: AppAddress = { kind: 'home' };
 export const sosAddress: AppAddress = { kind: 'sos' };
@@ -14,24 +14,6 @@ export const homePath = '/';
 export const sosPath = '/sos';
 
 const newsPrefix = '/news/';
-// Longer than any id or slug a story has; such an address is not a story's.
-const maxIdentifierLength = 300;
-
-function decodeSegment(segment: string): string | undefined {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return undefined;
-  }
-}
-
-function storyIdentifier(rest: string): string | undefined {
-  // One segment, with or without a closing slash.
-  const segment = rest.endsWith('/') ? rest.slice(0, -1) : rest;
-  if (segment === '' || segment.includes('/') || segment.length > maxIdentifierLength) return undefined;
-  const identifier = decodeSegment(segment)?.trim();
-  return identifier === undefined || identifier === '' || identifier.includes('/') ? undefined : identifier;
-}
 
 /**
  * The screen an address path opens: a story for `/news/<identifier>`, the help screen for `/sos`
@@ -40,8 +22,10 @@ function storyIdentifier(rest: string): string | undefined {
 export function readAddress(pathname: string): AppAddress {
   if (pathname.replace(/\/+$/, '').toLowerCase() === sosPath) return sosAddress;
   if (!pathname.startsWith(newsPrefix)) return homeAddress;
-  const identifier = storyIdentifier(pathname.slice(newsPrefix.length));
-  return identifier === undefined ? homeAddress : { kind: 'news', identifier };
+  // One segment, with or without a closing slash.
+  const segment = pathname.slice(newsPrefix.length).replace(/\/$/, '');
+  const story = segment.includes('/') ? undefined : storyRefOfSegment(segment);
+  return story === undefined ? homeAddress : { kind: 'news', story };
 }
 
 /** The path an address is shown as in the address bar. */
@@ -50,23 +34,15 @@ export function addressPath(address: AppAddress): string {
     case 'home':
       return homePath;
     case 'news':
-      return newsPrefix + encodeURIComponent(address.identifier);
+      return newsPrefix + encodeURIComponent(storyRefText(address.story));
     case 'sos':
       return sosPath;
   }
 }
 
-/**
- * What the service is asked for: the id of an id or an id followed by its slug ("123-some-title"),
- * or a slug as it is.
- */
-export function newsRequestIdentifier(identifier: string): string {
-  return /^(\d{1,15})(?:-|$)/.exec(identifier)?.[1] ?? identifier;
-}
-
 /** A story opened from a list: its id, and its slug after a hyphen when the item has a usable one. */
 export function newsAddress(id: number, slug: string): AppAddress {
   const clean = slug.trim();
-  const usable = clean !== '' && !clean.includes('/') && clean.length < maxIdentifierLength - 20;
-  return { kind: 'news', identifier: usable ? `${id}-${clean}` : String(id) };
+  const usable = clean !== '' && !clean.includes('/') && clean.length < maxStoryIdentifierLength - 20;
+  return { kind: 'news', story: usable ? { id, slug: `${String(id)}-${clean}` } : { id } };
 }

@@ -19,6 +19,16 @@ export function createStore<T>(initial: T) {
 
 export type Store<T> = ReturnType<typeof createStore<T>>;
 
+/** Sets one entry of a store of a map, or removes it for undefined; an unchanged entry tells no one. */
+export function setMapEntry<K, V>(store: Store<ReadonlyMap<K, V>>, key: K, value: V | undefined): void {
+  const current = store.get();
+  if (current.get(key) === value) return;
+  const next = new Map(current);
+  if (value === undefined) next.delete(key);
+  else next.set(key, value);
+  store.set(next);
+}
+
 export function useStore<T>(store: Store<T>): T {
   const [value, setValue] = useState(store.get);
   useEffect(() => {

@@ -1,21 +1,37 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+// Plays Capacitor's App plugin: the launch intent is held as an `appUrlOpen` event and replayed to
+// the first listener, on its own turn of the bridge; `getLaunchUrl()` answers on another.
 const native = vi.hoisted(() => ({
   on: false,
   launchUrl: undefined as string | undefined,
   listeners: [] as ((event: { url: string }) => void)[],
+  replayMs: 0,
+  readMs: 0,
 }));
 vi.mock('./native', () => ({ isNativePlatform: () => native.on }));
 vi.mock('@capacitor/app', () => ({
   App: {
     getLaunchUrl: () =>
-      Promise.resolve(native.launchUrl === undefined ? undefined : { url: native.launchUrl }),
+      new Promise((resolve) =>
+        setTimeout(
+          () => resolve(native.launchUrl === undefined ? undefined : { url: native.launchUrl }),
+          native.readMs,
+        ),
+      ),
     addListener: (_name: string, listener: (event: { url: string }) => void) => {
       native.listeners.push(listener);
+      const held = native.launchUrl;
+      if (held !== undefined && native.listeners.length === 1) {
+        setTimeout(() => listener({ url: held }), native.replayMs);
+      }
       return Promise.resolve({ remove: () => Promise.resolve() });
     },
   },
 }));
+
+/** Lets the bridge's replays and answers arrive. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
 import config from '../../capacitor.config';
 import { appScheme, openedLinkPath, watchOpenedAddresses } from './opened-address';
@@ -54,6 +70,8 @@ describe('watchOpenedAddresses', () => {
     native.on = false;
     native.launchUrl = undefined;
     native.listeners = [];
+    native.replayMs = 0;
+    native.readMs = 0;
   });
   afterEach(() => vi.unstubAllGlobals());
 
@@ -64,22 +82,34 @@ describe('watchOpenedAddresses', () => {
     expect(open.mock.calls).toEqual([['/news/12-helmet']]);
   });
 
-  it('inside the app opens the launch link, then every story link of the site opened later', async () => {
-    native.on = true;
-    native.launchUrl = `${site}/news/12-helmet`;
-    const open = vi.fn();
-    await watchOpenedAddresses(open);
-    expect(open.mock.calls).toEqual([['/news/12-helmet']]);
-    native.listeners.forEach((listener) => listener({ url: `${site}/news/40` }));
-    native.listeners.forEach((listener) => listener({ url: 'https://evil.example/news/41' }));
-    expect(open.mock.calls).toEqual([['/news/12-helmet'], ['/news/40']]);
-  });
+  it.each([
+    ['the replay', 0, 10],
+    ['the read of the launch link', 10, 0],
+  ])(
+    'inside the app opens the launch link once, %s first, then every link opened later',
+    async (_first, replayMs, readMs) => {
+      native.on = true;
+      native.launchUrl = `${site}/news/12-helmet`;
+      native.replayMs = replayMs;
+      native.readMs = readMs;
+      const open = vi.fn();
+      await watchOpenedAddresses(open);
+      await settle();
+      expect(open.mock.calls).toEqual([['/news/12-helmet']]);
+      native.listeners.forEach((listener) => listener({ url: `${site}/news/40` }));
+      native.listeners.forEach((listener) => listener({ url: 'https://evil.example/news/41' }));
+      // The same link opened again while the app runs opens again.
+      native.listeners.forEach((listener) => listener({ url: `${site}/news/12-helmet` }));
+      expect(open.mock.calls).toEqual([['/news/12-helmet'], ['/news/40'], ['/news/12-helmet']]);
+    },
+  );
 
   it('inside the app opens the app shortcut, at start and while it runs', async () => {
     native.on = true;
     native.launchUrl = 'in.tarviknemra7.publicapp://app/sos';
     const open = vi.fn();
     await watchOpenedAddresses(open);
+    await settle();
     native.listeners.forEach((listener) => listener({ url: 'in.tarviknemra7.publicapp://app/sos' }));
     expect(open.mock.calls).toEqual([['/sos'], ['/sos']]);
   });
@@ -88,7 +118,10 @@ describe('watchOpenedAddresses', () => {
     native.on = true;
     const open = vi.fn();
     await watchOpenedAddresses(open);
+    await settle();
     expect(open).not.toHaveBeenCalled();
     expect(native.listeners).toHaveLength(1);
+    native.listeners.forEach((listener) => listener({ url: `${site}/news/40` }));
+    expect(open.mock.calls).toEqual([['/news/40']]);
   });
 });

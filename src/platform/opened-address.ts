@@ -37,10 +37,26 @@ export async function watchOpenedAddresses(open: (pathname: string) => void): Pr
     const path = url === undefined ? undefined : openedLinkPath(url, buildConfig.publicWebUrl);
     if (path !== undefined) open(path);
   };
+  // The launch link comes twice: Capacitor replays the launch intent's `appUrlOpen` to the first
+  // listener, and `getLaunchUrl()` gives it too. Whichever comes first opens it; the other, the
+  // replay or the read, is dropped. Every later link opens.
+  let launch: { readonly url: string | undefined } | undefined;
+  let replayDue = true;
+  const openLaunch = (url: string | undefined) => {
+    if (launch === undefined) {
+      launch = { url };
+      openLink(url);
+    } else if (launch.url !== url) openLink(url);
+  };
   try {
     const { App } = await import('@capacitor/app');
-    await App.addListener('appUrlOpen', (event) => openLink(event.url));
-    openLink((await App.getLaunchUrl())?.url);
+    await App.addListener('appUrlOpen', (event) => {
+      if (replayDue) {
+        replayDue = false;
+        openLaunch(event.url);
+      } else openLink(event.url);
+    });
+    openLaunch((await App.getLaunchUrl())?.url);
   } catch {
     // Without the plugin the app opens at home, as it does without a link.
   }

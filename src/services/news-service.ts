@@ -8,6 +8,9 @@ import type { NewsItem } from '../news/news-item';
 
 const invalidDetail = 'Invalid news detail response';
 
+/** The service has no published story by that identifier (404); reads as any other HTTP failure. */
+export class StoryNotFound extends AppException {}
+
 export const PublicNewsService = {
   async loadFeed(): Promise<NewsItem[]> {
     // The page's HTML starts this request before any code has arrived (build/preload-start.ts).
@@ -21,9 +24,14 @@ export const PublicNewsService = {
 
   /** `id` is a story's id, or the identifier of a story link (a slug is sent as it is). */
   async loadDetail(id: number | string): Promise<NewsItem> {
+    const httpFailure = (status: number) => {
+      const message = `HTTP ${String(status)}`;
+      if (status === 404) throw new StoryNotFound(message);
+      return message;
+    };
     const reply = await getSuccessReply(
       ApiConfig.uri(`/api/public/news/${encodeURIComponent(String(id))}`),
-      { httpFailure: (status) => `HTTP ${status}`, invalid: invalidDetail },
+      { httpFailure, invalid: invalidDetail },
       { priority: 'high' },
     );
     const data = reply.data;

@@ -4,9 +4,11 @@ import { mdiBookmark, mdiBookmarkOutline, mdiFormatSize, mdiShareVariantOutline 
 import { useCallback, useEffect, useState } from 'preact/hooks';
 
 import { hideMessage, type MessageAction, type MessageTone, showMessage } from '@/app/message-bar';
+import { storyWebAddress } from '@/app/story-address';
 import { useReloadWhenBack } from '@/app/use-reload-when-back';
 import { useScreenTask } from '@/app/use-screen-task';
 import { errorText } from '@/core/errors';
+import type { StoryRef } from '@/core/story-ref';
 import { asBool, plainText, publicMediaUrl, text } from '@/core/text';
 import { detailPlaceLine, heroImageUrl, type NewsItem, videoUrlOf } from '@/news/news-item';
 import { savedLabel, saveLabel } from '@/news/saved-news-texts';
@@ -37,8 +39,8 @@ import { loadStory, storyKey } from './story-source';
 import { useStoryBookmark } from './use-story-bookmark';
 
 export interface PublicNewsDetailPageProps {
-  /** The story's id; for a story opened at its address, the identifier the service is asked for. */
-  readonly id: number | string;
+  /** The story: its id from a list, or what the address it was opened at names. */
+  readonly story: StoryRef;
   /** The item as the opener has it; none for a story opened at its address. */
   readonly news?: NewsItem | undefined;
 }
@@ -90,7 +92,7 @@ function DetailMedia({ news }: { readonly news: NewsItem }) {
   return <PublicNewsVideoPlayer key={videoUrl} videoUrl={videoUrl} posterUrl={imageUrl} />;
 }
 
-export function PublicNewsDetailPage({ id, news: given }: PublicNewsDetailPageProps) {
+export function PublicNewsDetailPage({ story, news: given }: PublicNewsDetailPageProps) {
   const tasks = useScreenTask();
   const [detail, setDetail] = useState<DetailState>(() => ({
     news: given && { ...given },
@@ -100,20 +102,20 @@ export function PublicNewsDetailPage({ id, news: given }: PublicNewsDetailPagePr
 
   // Overlapping loads are not ordered: whichever reply arrives last is what shows.
   const loadDetail = useCallback(async () => {
-    await tasks.runAlongside(() => loadStory(id), {
+    await tasks.runAlongside(() => loadStory(story), {
       done: ({ news: full, fromPhone }) =>
         setDetail({ news: full, loading: false, error: undefined, fromPhone }),
       failed: (_text, error) =>
         setDetail((d) => ({ ...d, loading: false, error: `${detailLoadFailed}\n${errorText(error)}` })),
     });
-  }, [id, tasks]);
+  }, [story, tasks]);
 
   useEffect(() => {
     void loadDetail();
   }, [loadDetail]);
 
   const { news, loading, error } = detail;
-  const bookmark = useStoryBookmark(storyKey(id, news), news);
+  const bookmark = useStoryBookmark(storyKey(story, news), news);
   useReloadWhenBack(detail.fromPhone === true, loadDetail, tasks);
 
   if (news === undefined) return <DetailPending loading={loading} error={error} onRetry={loadDetail} />;
@@ -123,7 +125,7 @@ export function PublicNewsDetailPage({ id, news: given }: PublicNewsDetailPagePr
     showMessage(line, tone, messageMs, action);
   };
   const copyNews = async () => {
-    const shared = newsShareContent(news);
+    const shared = newsShareContent(news, storyWebAddress(story, news));
     // The copied story can go on to the share sheet, where there is one.
     const send = { label: shareActionLabel, run: () => void sendNews(shared) };
     await tasks.runAlongside(() => copyText(newsCopyText(news)), {
@@ -144,6 +146,7 @@ export function PublicNewsDetailPage({ id, news: given }: PublicNewsDetailPagePr
     <>
       <AppBar
         title={detailScreenTitle}
+        pageTitle={text(news.title) || detailScreenTitle}
         actions={
           <>
             {bookmark.available && (

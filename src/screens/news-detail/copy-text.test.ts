@@ -60,6 +60,21 @@ describe('newsShareContent', () => {
   ])('%s', (_name, item, expected) => {
     expect(newsShareContent(item)).toEqual(expected);
   });
+
+  it.each([
+    [
+      'an item without a link: its own address as url',
+      { title: 'A', content: 'B' },
+      { title: 'A', text: 'A\n\nB', url: 'https://x.example/news/1-a' },
+    ],
+    [
+      "an item with a link: the item's link",
+      { title: 'A', content: 'B', canonical_url: 'https://x.example/news/1-b' },
+      { title: 'A', text: 'A\n\nB', url: 'https://x.example/news/1-b' },
+    ],
+  ])('given its own address, %s', (_name, item, expected) => {
+    expect(newsShareContent(item, 'https://x.example/news/1-a')).toEqual(expected);
+  });
 });
 
 describe('cutBody', () => {

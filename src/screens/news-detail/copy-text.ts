@@ -31,11 +31,13 @@ export function newsCopyText(item: NewsItem): string {
 /**
  * What "भेजें" hands the share sheet: the headline as title, the copied text, and the link as url.
  * A share target puts the url after the text itself, so the text then leaves the link out; a link
- * that is not a web address stays in the text, as it was copied.
+ * that is not a web address stays in the text, as it was copied. An item without a link (the list's
+ * item, before or without the full story) is shared with the story's own address, `ownAddress`.
  */
-export function newsShareContent(item: NewsItem): LinkShare {
+export function newsShareContent(item: NewsItem, ownAddress?: string): LinkShare {
   const title = text(item.title);
   const link = text(item.canonical_url);
+  if (link === '' && ownAddress !== undefined) return { title, text: newsCopyText(item), url: ownAddress };
   if (absoluteHttpUrl(link) === undefined) return { title, text: newsCopyText(item) };
   return { title, text: newsCopyText({ ...item, canonical_url: null }), url: link };
 }

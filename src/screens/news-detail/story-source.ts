@@ -1,18 +1,42 @@
 import { isUnreachable } from '@/core/http';
-import { toInt } from '@/core/text';
+import { findStory, idStoryFits, type StoryRef } from '@/core/story-ref';
+import { text, toInt } from '@/core/text';
 import type { NewsItem } from '@/news/news-item';
-import { PublicNewsService } from '@/services/news-service';
+import { PublicNewsService, StoryNotFound } from '@/services/news-service';
 import { keepOpened, storedStory } from '@/services/story-store';
 
 /**
- * The number the phone keeps a story under: its id, as opened from a list or named by its address
- * (`123` or `123-slug`), else, for a story opened by its slug alone, the id of the item it loaded.
+ * The number the phone keeps a story under: the id of the item shown, else the id its link named
+ * when that link was the id alone (a link that starts with a number may be another story's slug).
  */
-export function storyKey(id: number | string, news?: NewsItem): number | undefined {
-  if (typeof id === 'number') return id;
-  if (/^\d{1,15}$/.test(id)) return Number(id);
+export function storyKey(story: StoryRef, news?: NewsItem): number | undefined {
   const own = news === undefined ? undefined : toInt(news.id);
-  return own !== undefined && own > 0 ? own : undefined;
+  if (own !== undefined && own > 0) return own;
+  return story.slug === undefined ? story.id : undefined;
+}
+
+/** The story a link names from the service: a story it has not counts as none, until the last. */
+async function storyFromService(story: StoryRef): Promise<NewsItem> {
+  let notFound: StoryNotFound | undefined;
+  const ask = async (identifier: number | string) => {
+    try {
+      return await PublicNewsService.loadDetail(identifier);
+    } catch (error) {
+      if (!(error instanceof StoryNotFound)) throw error;
+      notFound ??= error;
+      return undefined;
+    }
+  };
+  const found = await findStory(story, { byId: ask, bySlug: ask, slugOf: (item) => text(item.slug) });
+  if (found === undefined) throw notFound ?? new StoryNotFound('HTTP 404');
+  return found;
+}
+
+/** The phone's copy of the story a link names, when the link names it by id. */
+async function storyFromPhone(story: StoryRef): Promise<NewsItem | undefined> {
+  if (story.id === undefined) return undefined;
+  const kept = await storedStory(story.id).catch(() => undefined);
+  return kept !== undefined && idStoryFits(story, text(kept.slug)) ? kept : undefined;
 }
 
 /**
@@ -21,17 +45,16 @@ export function storyKey(id: number | string, news?: NewsItem): number | undefin
  * other failure, and an unreachable service without a copy, fails as the service call did.
  */
 export async function loadStory(
-  id: number | string,
+  story: StoryRef,
 ): Promise<{ readonly news: NewsItem; readonly fromPhone: boolean }> {
   try {
-    const full = await PublicNewsService.loadDetail(id);
-    const key = storyKey(id, full);
+    const full = await storyFromService(story);
+    const key = storyKey(story, full);
     if (key !== undefined) void keepOpened(key, full).catch(() => undefined);
     return { news: full, fromPhone: false };
   } catch (error) {
-    const key = storyKey(id);
-    if (!isUnreachable(error) || key === undefined) throw error;
-    const kept = await storedStory(key).catch(() => undefined);
+    if (!isUnreachable(error)) throw error;
+    const kept = await storyFromPhone(story);
     if (kept === undefined) throw error;
     return { news: kept, fromPhone: true };
   }
