@@ -39,6 +39,6 @@ describe('replyExcerpt', () => {
   });
 
   it('gives at most about the limit', () => {
-    expect(replyExcerpt(`${'x '.repeat(400)}`).length).toBeLessThanOrEqual(201);
+    expect(replyExcerpt('x '.repeat(400)).length).toBeLessThanOrEqual(201);
   });
 });

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import {
-  saveFailureMessage,
   savedCardLine,
+  saveFailureMessage,
   storageFullMessage,
   storeUnavailableMessage,
   storySavedMessage,
