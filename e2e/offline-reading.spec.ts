@@ -209,12 +209,13 @@ test('with a feed kept, a feed that does not answer shows the kept one after a s
   let newest = '';
   await page.route(feedPattern, async (route) => {
     const reply = await route.fetch();
-    const body: { data: { title: string }[] } = await reply.json();
+    // The stand-in pages its feed: the stories are under data.data.
+    const body: { data: { data: { title: string }[] } } = await reply.json();
     // The service's feed once it answers: the same stories, another first.
-    const data = [...body.data].reverse();
-    newest = data[0]?.title ?? '';
+    const stories = [...body.data.data].reverse();
+    newest = stories[0]?.title ?? '';
     await answered;
-    await route.fulfill({ response: reply, json: { ...body, data } });
+    await route.fulfill({ response: reply, json: { ...body, data: { ...body.data, data: stories } } });
   });
   await page.reload();
   await expect(loadingView(page)).toBeVisible();

@@ -179,7 +179,7 @@ test("when the service changes a saved story's title and picture, the open list 
   const changedTitle = `${title} (अपडेट)`;
   let picture = '';
   await page.route(detailPattern, async (route) => {
-    const feed: { data: { featured_image: string | null }[] } = await (
+    const feed: { data: { data: { featured_image: string | null }[] } } = await (
       await route.fetch({
         url: route
           .request()
@@ -190,7 +190,8 @@ test("when the service changes a saved story's title and picture, the open list 
     const reply = await route.fetch();
     const body: { data: { featured_image: string | null } } = await reply.json();
     picture =
-      feed.data.map((item) => item.featured_image).find((p) => p && p !== body.data.featured_image) ?? '';
+      feed.data.data.map((item) => item.featured_image).find((p) => p && p !== body.data.featured_image) ??
+      '';
     await route.fulfill({
       response: reply,
       json: { ...body, data: { ...body.data, title: changedTitle, featured_image: picture } },
@@ -199,7 +200,8 @@ test("when the service changes a saved story's title and picture, the open list 
   await savedRows(page).first().click();
   await expect(detail(page).getByRole('heading', { name: changedTitle })).toBeVisible();
   await expect(detail(page).locator('.detail__image img.news-image__picture')).toBeVisible();
-  await expect.poll(() => keptPictureUrl(page)).toContain(picture);
+  // The service names it by an address of its own; the app reads it under its base.
+  await expect.poll(() => keptPictureUrl(page)).toContain(new URL(picture, 'http://service.test').pathname);
   await page.getByRole('button', { name: 'वापस', exact: true }).click();
   await expect(rowTitles(page)).toHaveText([changedTitle]);
 });
