@@ -17,6 +17,7 @@ import { answerAccount, header, openProfile, storeSession, userReply } from './p
 import {
   bookmark,
   openKeptFeed,
+  openKeptFeedWhileFetching,
   openSavedList,
   openSavedListWithStories,
   openTile,
@@ -312,6 +313,7 @@ export const placeScreens: ScreenOpener[] = [
 
 export const savedScreens: ScreenOpener[] = [
   ['home with the kept feed under the offline bar', openKeptFeed],
+  ['home with the kept feed while newer news load', openKeptFeedWhileFetching],
   [
     'detail with the story saved',
     async (page) => {

@@ -217,3 +217,22 @@ test('markup in the body is shown as text, never run', async ({ page }) => {
   await expect(detail(page).locator('img[src="x"], script')).toHaveCount(0);
   expect(await page.evaluate(() => 'hacked' in window)).toBe(false);
 });
+
+test("the summary's medium weight is drawn in a medium face of the app's font, not a synthesised one", async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.getByTestId('news-tile').first().click();
+  const summary = detail(page).locator('.detail__summary');
+  await expect(summary).toHaveCSS('font-weight', '500');
+  const mediumLoaded = () =>
+    page.evaluate(() => {
+      let loaded = false;
+      document.fonts.forEach((face) => {
+        if (face.family.includes('Noto Sans Devanagari') && face.weight === '500' && face.status === 'loaded')
+          loaded = true;
+      });
+      return loaded;
+    });
+  await expect.poll(mediumLoaded).toBe(true);
+});

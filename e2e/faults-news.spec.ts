@@ -22,7 +22,8 @@ const reasons = (invalid: string, httpText: string): Record<CallFault, string> =
   '200 with text': 'SyntaxError',
 });
 
-const feedReasons = reasons('Invalid public news response', 'Exception: HTTP 500: <!DOCTYPE html>');
+// An error page shows its words, not its markup.
+const feedReasons = reasons('Invalid public news response', 'Exception: HTTP 500: Internal Server Error');
 const detailReasons = reasons('Invalid news detail response', 'Exception: HTTP 500');
 
 async function openFirstStory(page: Page) {

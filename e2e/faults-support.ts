@@ -11,6 +11,12 @@ export const callLimitMs = 20_000;
 /** What a proxy or a crashed server sends instead of the service's JSON. */
 export const errorPage = '<!DOCTYPE html><html><body><h1>Internal Server Error</h1></body></html>';
 
+/** What nginx sends when the service behind it is down: some 600 characters, nearly all markup. */
+export const nginxBadGateway =
+  '<html>\r\n<head><title>502 Bad Gateway</title></head>\r\n<body>\r\n<center><h1>502 Bad Gateway</h1></center>\r\n' +
+  '<hr><center>nginx</center>\r\n</body>\r\n</html>\r\n' +
+  '<!-- a padding to disable MSIE and Chrome friendly error page -->\r\n'.repeat(6);
+
 export const faults = {
   'no network': (route: Route) => route.abort('internetdisconnected'),
   // Held: the call only ends by its own time limit.
@@ -28,6 +34,16 @@ export const faults = {
 export type Fault = keyof typeof faults;
 /** The faults every call meets; the session's end is only for the calls made with the login. */
 export type CallFault = Exclude<Fault, '401 in the session'>;
+
+/** Further ways a network lies (the phone says it is online) or a proxy answers, tried on the feed. */
+export const networkFaults = {
+  'connection reset': (route: Route) => route.abort('connectionreset'),
+  'no such host': (route: Route) => route.abort('namenotresolved'),
+  '502 from nginx': (route: Route) =>
+    route.fulfill({ status: 502, contentType: 'text/html', body: nginxBadGateway }),
+} as const;
+export type NetworkFault = keyof typeof networkFaults;
+const everyFault = { ...faults, ...networkFaults };
 export const faultNames: readonly CallFault[] = [
   'no network',
   'no reply',
@@ -63,12 +79,16 @@ export interface InjectedFault {
  * Makes the calls that match `pattern` fail in the given way. Call it before the page opens: the
  * held reply needs the fake clock from the start.
  */
-export async function injectFault(page: Page, fault: Fault, pattern: Pattern): Promise<InjectedFault> {
+export async function injectFault(
+  page: Page,
+  fault: Fault | NetworkFault,
+  pattern: Pattern,
+): Promise<InjectedFault> {
   if (fault === 'no reply') await page.clock.install();
   let calls = 0;
   const handler = (route: Route) => {
     calls += 1;
-    return faults[fault](route);
+    return everyFault[fault](route);
   };
   await page.route(pattern, handler);
   return {

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { networkFaults } from './faults-support';
 import {
   drawWholeList,
   type FeedItem,
@@ -141,6 +142,33 @@ test.describe('feed failures', () => {
       await expect(errorView).toHaveCount(0);
     });
   }
+
+  test("a proxy's error page shows its words only, and the retry, on screen, shows that it works", async ({
+    page,
+  }) => {
+    await page.route(feedPattern, networkFaults['502 from nginx']);
+    await page.goto('/');
+    const errorView = page.getByTestId('error-view');
+    await expect(errorView.locator('.home__error-text')).toHaveText(
+      'न्यूज़ लोड नहीं हो पाई।\nException: HTTP 502: 502 Bad Gateway 502 Bad Gateway nginx',
+    );
+    const retry = errorView.getByRole('button', { name: 'फिर कोशिश करें' });
+    await expect(retry).toBeInViewport();
+
+    await page.unroute(feedPattern);
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(feedPattern, async (route) => {
+      await answered;
+      await route.continue();
+    });
+    await retry.click();
+    await expect(retry).toHaveAttribute('aria-busy', 'true');
+    await expect(retry).toBeDisabled();
+    answer();
+    await expect(rows(page)).toHaveCount(8);
+    await expect(errorView).toHaveCount(0);
+  });
 
   test('a reply that never comes times out after 20 seconds', async ({ page }) => {
     await page.clock.install();

@@ -1,9 +1,9 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 
-import { type CallFault, injectFault } from './faults-support';
+import { type CallFault, injectFault, type NetworkFault } from './faults-support';
 import { installWorker } from './pwa-support';
 import { detail, openSavedList, openTile, savedRows, saveOpenStory, stored, tiles } from './saved-support';
-import { detailPattern, feedPattern, openHome, untilQuiet } from './support';
+import { detailPattern, feedPattern, openHome, pullToRefresh, untilQuiet } from './support';
 
 // Reading without a network: the last feed and the stories kept on the phone, the bar over them,
 // and the way back once the network returns.
@@ -11,6 +11,8 @@ import { detailPattern, feedPattern, openHome, untilQuiet } from './support';
 const offlineBar = (page: Page) => page.getByTestId('offline-bar');
 const errorView = (page: Page) => page.getByTestId('error-view');
 const barText = /^आप ऑफ़लाइन हैं — (अभी|\d+ मिनट पहले) की खबरें$/;
+const fetchingText = /^नई खबरें लोड हो रही हैं — तब तक (अभी|\d+ मिनट पहले) की खबरें$/;
+const loadingView = (page: Page) => page.getByRole('progressbar', { name: 'न्यूज़ लोड हो रही है' });
 const picture = 'img.news-image__picture';
 const leadPicture = '.detail__image img.news-image__picture';
 
@@ -89,6 +91,29 @@ test.describe('started without a network', () => {
     await expect(detail(page).getByRole('alert')).toHaveCount(0);
   });
 
+  test('a picture that could not be had at saving is kept once it shows, and reads offline', async ({
+    page,
+    context,
+  }) => {
+    await install(page);
+    const pictures = '**/storage/**';
+    await context.route(pictures, (route) => route.abort('connectionreset'));
+    await openTile(page, 0);
+    await expect(detail(page).locator('.detail__image').getByTestId('image-fallback')).toBeVisible();
+    await saveOpenStory(page);
+    await page.getByRole('button', { name: 'वापस', exact: true }).click();
+
+    await context.unroute(pictures);
+    await openTile(page, 0);
+    await expect(detail(page).locator(leadPicture)).toBeVisible();
+    await expect.poll(() => stored(page, 'pictures')).toBe(1);
+
+    await startOffline(page, context);
+    await openSavedList(page);
+    await savedRows(page).first().click();
+    await expect(detail(page).locator(leadPicture)).toBeVisible();
+  });
+
   test('a story opened before reads offline in full, without an error line', async ({ page, context }) => {
     await install(page);
     await openTile(page, 1);
@@ -112,10 +137,13 @@ test.describe('started without a network', () => {
 
 // Which failures count as out of reach: the network and the time limit show the kept feed, a
 // reply that is an error keeps the failure view.
-const shownFor: readonly [CallFault, 'kept feed' | 'failure view'][] = [
+const shownFor: readonly [CallFault | NetworkFault, 'kept feed' | 'failure view'][] = [
   ['no network', 'kept feed'],
+  ['connection reset', 'kept feed'],
+  ['no such host', 'kept feed'],
   ['no reply', 'kept feed'],
   ['500 with HTML', 'failure view'],
+  ['502 from nginx', 'failure view'],
   ['200 with a JSON array', 'failure view'],
 ];
 
@@ -125,8 +153,9 @@ for (const [fault, shown] of shownFor) {
     await expect.poll(() => stored(page, 'feed')).toBe(1);
     const injected = await injectFault(page, fault, feedPattern);
     await page.reload();
+    // Before the time limit, a reply that does not come shows the kept feed as on its way.
     await injected.arrive(() =>
-      expect(page.getByRole('progressbar', { name: 'न्यूज़ लोड हो रही है' })).toBeVisible(),
+      expect(offlineBar(page).locator('.offline-bar__text')).toHaveText(fetchingText),
     );
     if (shown === 'kept feed') {
       await expect(offlineBar(page).locator('.offline-bar__text')).toHaveText(barText);
@@ -144,3 +173,58 @@ for (const [fault, shown] of shownFor) {
     await expect(tiles(page).first()).toBeVisible();
   });
 }
+
+/** A phone too busy in its first seconds to be idle: work that waits for idle runs at its limit. */
+async function playBusyPhone(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.requestIdleCallback = (callback, options) =>
+      window.setTimeout(() => callback({ didTimeout: true, timeRemaining: () => 0 }), options?.timeout ?? 1);
+  });
+}
+
+test('headlines that came just before the connection dropped are kept: a pull shows them under the bar', async ({
+  page,
+}) => {
+  await playBusyPhone(page);
+  let dropped = false;
+  await page.route(feedPattern, (route) => (dropped ? route.abort('connectionreset') : route.continue()));
+  await openHome(page);
+  const shown = await tileTitles(page);
+  // The phone still says it is online.
+  dropped = true;
+  await pullToRefresh(page);
+  await expect(offlineBar(page).locator('.offline-bar__text')).toHaveText(barText);
+  await expect(errorView(page)).toHaveCount(0);
+  await expect(tiles(page).locator('.news-row__title')).toHaveText(shown);
+});
+
+test('with a feed kept, a feed that does not answer shows the kept one after a short wait, then the reply', async ({
+  page,
+}) => {
+  await openHome(page);
+  const kept = await tileTitles(page);
+  await expect.poll(() => stored(page, 'feed')).toBe(1);
+  let answer: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  let newest = '';
+  await page.route(feedPattern, async (route) => {
+    const reply = await route.fetch();
+    // The stand-in pages its feed: the stories are under data.data.
+    const body: { data: { data: { title: string }[] } } = await reply.json();
+    // The service's feed once it answers: the same stories, another first.
+    const stories = [...body.data.data].reverse();
+    newest = stories[0]?.title ?? '';
+    await answered;
+    await route.fulfill({ response: reply, json: { ...body, data: { ...body.data, data: stories } } });
+  });
+  await page.reload();
+  await expect(loadingView(page)).toBeVisible();
+  await expect(offlineBar(page).locator('.offline-bar__text')).toHaveText(fetchingText, { timeout: 10_000 });
+  await expect(offlineBar(page).getByRole('button')).toHaveCount(0);
+  await expect(tiles(page).locator('.news-row__title')).toHaveText(kept);
+
+  answer();
+  await expect(offlineBar(page)).toHaveCount(0);
+  await expect(tiles(page).first().locator('.news-row__title')).toHaveText(newest);
+  await expect(errorView(page)).toHaveCount(0);
+});

@@ -16,7 +16,7 @@ import {
   status,
   tiles,
 } from './saved-support';
-import { openHome } from './support';
+import { detailPattern, openHome } from './support';
 
 const storeUnavailableMessage =
   'इस फ़ोन या ब्राउज़र में खबरें सेव नहीं हो सकतीं (स्टोरेज नहीं खुल पाई)। बाकी ऐप पहले की तरह चलेगा।';
@@ -115,6 +115,114 @@ test('without IndexedDB the app works as before and saving says so once', async 
   await page.getByRole('button', { name: 'वापस', exact: true }).click();
   await openProfileFromHome(page);
   await expect(savedStat(page).locator('.profile-stat__value')).toHaveText('0');
+  // Nothing can be saved here, and the card promises neither saving nor reading offline.
+  await expect(page.getByTestId('saved-card-line')).toHaveText('इस फ़ोन या ब्राउज़र में खबरें सेव नहीं हो सकतीं।');
   await savedCard(page).click();
   await expect(page.getByTestId('saved-unavailable')).toBeVisible();
 });
+
+test("with the phone's storage full, saving says so in Hindi and the story stays unsaved", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<typeof put>) {
+      if (this.name === 'saved') throw new DOMException('Quota exceeded', 'QuotaExceededError');
+      return put.apply(this, args);
+    };
+  });
+  await openHome(page);
+  await openTile(page, 0);
+  await bookmark(page).click();
+  await expect(alertBar(page)).toHaveText(
+    'खबर सेव नहीं हो पाई। फ़ोन की स्टोरेज भर गई है — कुछ जगह खाली करके फिर कोशिश करें।',
+  );
+  await expect(bookmark(page)).toHaveAttribute('aria-pressed', 'false');
+});
+
+test("a save in another tab shows on this tab's bookmark and list; a tap here then removes it there", async ({
+  page,
+  context,
+}) => {
+  await openHome(page);
+  const title = await openTile(page, 2);
+  await expect(bookmark(page)).toHaveAttribute('aria-pressed', 'false');
+
+  const other = await context.newPage();
+  await openHome(other);
+  await openTile(other, 2);
+  await saveOpenStory(other);
+  await expect(bookmark(page)).toHaveAttribute('aria-pressed', 'true');
+  await expect(bookmark(page)).toHaveAccessibleName('सेव्ड');
+
+  await bookmark(page).click();
+  await expect(status(page)).toHaveText('सेव्ड से हटा दी गई।');
+  await expect(bookmark(other)).toHaveAttribute('aria-pressed', 'false');
+  await other.getByRole('button', { name: 'वापस', exact: true }).click();
+  await openSavedList(other);
+  await expect(other.getByTestId('empty-view')).toBeVisible();
+  await saveOpenStory(page);
+  await expect(savedRows(other).locator('.news-row__title')).toHaveText([title]);
+});
+
+test("when the service changes a saved story's title and picture, the open list follows and the new picture is kept", async ({
+  page,
+}) => {
+  await openHome(page);
+  const title = await openTile(page, 0);
+  await saveOpenStory(page);
+  await page.getByRole('button', { name: 'वापस', exact: true }).click();
+  await openSavedList(page);
+  await expect(rowTitles(page)).toHaveText([title]);
+
+  // The editors change the headline and give the story another story's picture.
+  const changedTitle = `${title} (अपडेट)`;
+  let picture = '';
+  await page.route(detailPattern, async (route) => {
+    const feed: { data: { data: { featured_image: string | null }[] } } = await (
+      await route.fetch({
+        url: route
+          .request()
+          .url()
+          .replace(/\/news\/.*$/, '/news?per_page=50'),
+      })
+    ).json();
+    const reply = await route.fetch();
+    const body: { data: { featured_image: string | null } } = await reply.json();
+    picture =
+      feed.data.data.map((item) => item.featured_image).find((p) => p && p !== body.data.featured_image) ??
+      '';
+    await route.fulfill({
+      response: reply,
+      json: { ...body, data: { ...body.data, title: changedTitle, featured_image: picture } },
+    });
+  });
+  await savedRows(page).first().click();
+  await expect(detail(page).getByRole('heading', { name: changedTitle })).toBeVisible();
+  await expect(detail(page).locator('.detail__image img.news-image__picture')).toBeVisible();
+  // The service names it by an address of its own; the app reads it under its base.
+  await expect.poll(() => keptPictureUrl(page)).toContain(new URL(picture, 'http://service.test').pathname);
+  await page.getByRole('button', { name: 'वापस', exact: true }).click();
+  await expect(rowTitles(page)).toHaveText([changedTitle]);
+});
+
+/** The address the phone keeps its one saved picture under. */
+function keptPictureUrl(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const open = indexedDB.open('tn7-stories');
+        open.onsuccess = () => {
+          const db = open.result;
+          const all = db.transaction('pictures').objectStore('pictures').getAll();
+          all.onsuccess = () => {
+            db.close();
+            const [first]: unknown[] = all.result;
+            const url: unknown = typeof first === 'object' && first !== null ? Reflect.get(first, 'url') : '';
+            resolve(typeof url === 'string' ? url : '');
+          };
+        };
+        open.onerror = () => resolve('');
+      }),
+  );
+}

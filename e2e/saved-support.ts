@@ -116,3 +116,15 @@ export async function openKeptFeed(page: Page): Promise<void> {
   await expect(page.getByTestId('offline-bar')).toBeVisible();
   await expect(tiles(page).first()).toBeVisible();
 }
+
+/** Home showing the kept feed while the feed has not answered yet: the feed kept, then held. */
+export async function openKeptFeedWhileFetching(page: Page): Promise<void> {
+  await openHome(page);
+  await expect.poll(() => stored(page, 'feed')).toBe(1);
+  await page.route('**/api/public/news?per_page=50', () => undefined);
+  await page.reload();
+  await expect(page.getByTestId('offline-bar')).toHaveAttribute('data-state', 'fetching', {
+    timeout: 10_000,
+  });
+  await expect(tiles(page).first()).toBeVisible();
+}

@@ -26,6 +26,12 @@ describe('PublicNewsService.loadFeed', () => {
   it.each([
     ['status 500 with its body', 500, 'Server down', 'Exception: HTTP 500: Server down'],
     [
+      'status 502 with an error page: its words only',
+      502,
+      '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1><hr>nginx</body></html>',
+      'Exception: HTTP 502: 502 Bad Gateway 502 Bad Gateway nginx',
+    ],
+    [
       'success as the text true',
       200,
       '{"success":"true","data":[]}',

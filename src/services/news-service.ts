@@ -1,6 +1,7 @@
 import { ApiConfig } from '../core/api-config';
 import { AppException } from '../core/errors';
 import { isJsonObject } from '../core/json';
+import { replyExcerpt } from '../core/reply-excerpt';
 import { feedAddressPath } from '../core/service-address';
 import { getSuccessReply } from '../core/success-reply';
 import { extractList } from '../news/news-feed';
@@ -16,7 +17,12 @@ export const PublicNewsService = {
     // The page's HTML starts this request before any code has arrived (build/preload-start.ts).
     const reply = await getSuccessReply(
       ApiConfig.uri(feedAddressPath),
-      { httpFailure: (status, body) => `HTTP ${status}: ${body}`, invalid: 'Invalid public news response' },
+      {
+        // An error page of a proxy is markup: its words only, and not so many that the retry
+        // leaves the screen.
+        httpFailure: (status, body) => `HTTP ${status}: ${replyExcerpt(body)}`,
+        invalid: 'Invalid public news response',
+      },
       { priority: 'high', takesOverPreload: true },
     );
     return extractList(reply);

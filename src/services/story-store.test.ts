@@ -126,6 +126,51 @@ describe('saved stories', () => {
     expect(seen).toHaveBeenCalledTimes(3);
   });
 
+  // Each step after saving story 1 (saved first, without a picture) and whether open lists hear of it.
+  it.each<[string, () => Promise<unknown>, boolean]>([
+    ['the service changes its title', () => keepOpened(1, story(1, 'नया शीर्षक')), true],
+    ['the service gives it unchanged', () => keepOpened(1, story(1)), false],
+    ['a story that is not saved is opened', () => keepOpened(2, story(2, 'नया')), false],
+    ['its picture is first kept', () => savePicture(1, 'https://x.test/a.jpg', new Uint8Array(3)), true],
+  ])('when %s, lists are told: %s', async (_, step, told) => {
+    await save(1);
+    const seen = vi.fn();
+    const stop = watchSaved(seen);
+    await step();
+    stop();
+    expect(seen).toHaveBeenCalledTimes(told ? 1 : 0);
+  });
+
+  it('a picture kept again under a new address replaces the old, and lists draw the new one', async () => {
+    await save(1);
+    await savePicture(1, 'https://x.test/old.jpg', new Uint8Array([1]));
+    const seen = vi.fn();
+    const stop = watchSaved(seen);
+    await savePicture(1, 'https://x.test/new.jpg', new Uint8Array([2, 2]));
+    await savePicture(1, 'https://x.test/new.jpg', new Uint8Array([2, 2]));
+    stop();
+    expect(seen).toHaveBeenCalledTimes(1);
+    expect(await storedPictureBytes('https://x.test/old.jpg')).toBeUndefined();
+    expect(Array.from((await storedPictureBytes('https://x.test/new.jpg')) ?? [])).toEqual([2, 2]);
+    expect((await savedStories()).map((s) => s.pictureUrl)).toEqual(['https://x.test/new.jpg']);
+  });
+
+  it('tells other tabs of a change, and hears theirs', async () => {
+    const otherTab = new BroadcastChannel(storyDbName);
+    const heard = new Promise((resolve) => otherTab.addEventListener('message', resolve, { once: true }));
+    await save(1);
+    await heard;
+    const seen = new Promise<void>((resolve) => {
+      const stop = watchSaved(() => {
+        stop();
+        resolve();
+      });
+    });
+    otherTab.postMessage('saved');
+    await seen;
+    otherTab.close();
+  });
+
   it('skips a record that cannot be read', async () => {
     await writeRaw('saved', { id: 5, news: 'broken', savedAt: 1 });
     await save(6, 2);

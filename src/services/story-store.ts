@@ -105,9 +105,19 @@ function picturesChanged(): void {
   keptPictureUrls = undefined;
 }
 
-function savedChanged(): void {
+function tellSavedListeners(): void {
   picturesChanged();
   for (const listener of [...savedListeners]) listener();
+}
+
+// Other tabs of the app share the database: each tells the others of its changes, so that a
+// bookmark or a list open there follows a save made here.
+const otherTabs = typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(storyDbName);
+otherTabs?.addEventListener('message', tellSavedListeners);
+
+function savedChanged(): void {
+  tellSavedListeners();
+  otherTabs?.postMessage('saved');
 }
 
 let persistenceAsked = false;
@@ -178,15 +188,21 @@ export async function saveStory(
   return { dropped };
 }
 
-/** Keeps the lead picture's bytes with a saved story (not when it has been removed meanwhile). */
+/**
+ * Keeps the lead picture's bytes with a saved story under the address they came from, in place of
+ * any kept before (not when the story has been removed meanwhile).
+ */
 export async function savePicture(id: number, url: string, bytes: Uint8Array<ArrayBuffer>): Promise<boolean> {
   if (!keepsPictureBytes(bytes.byteLength)) return false;
   const db = await database();
   const tx = db.transaction(['saved', 'pictures'], 'readwrite');
   const stillSaved = readSavedStory(await tx.objectStore('saved').get(id)) !== undefined;
+  const keptUrl = readStoredPicture(await tx.objectStore('pictures').get(id))?.url;
   if (stillSaved) await tx.objectStore('pictures').put({ id, url, bytes });
   await tx.done;
-  picturesChanged();
+  // Lists draw the kept picture's address: a new one is theirs to show.
+  if (stillSaved && keptUrl !== url) savedChanged();
+  else picturesChanged();
   return stillSaved;
 }
 
@@ -254,8 +270,11 @@ export async function keepOpened(id: number, news: JsonObject, now: number = Dat
   const entries = datedIds(await opened.getAll(), readOpenedStory, (story) => story.openedAt);
   for (const key of beyondLimit(entries, openedStoryLimit)) await opened.delete(key);
   const saved = readSavedStory(await tx.objectStore('saved').get(id));
-  if (saved) await tx.objectStore('saved').put({ id, news, savedAt: saved.savedAt });
+  // The service may have changed the story (its title, its picture): open lists show the new one.
+  const changed = saved !== undefined && JSON.stringify(saved.news) !== JSON.stringify(news);
+  if (saved && changed) await tx.objectStore('saved').put({ id, news, savedAt: saved.savedAt });
   await tx.done;
+  if (changed) savedChanged();
 }
 
 /** The story as the phone has it: the saved copy, else the one kept when it was last opened. */

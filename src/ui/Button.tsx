@@ -3,25 +3,44 @@ import './Button.css';
 import type { ComponentChildren } from 'preact';
 
 import { Icon } from './Icon';
+import { Spinner } from './Spinner';
 
 interface Props {
   readonly onClick: () => void;
   readonly icon?: string;
   readonly variant?: 'filled' | 'outlined' | 'text' | 'tonal';
   readonly disabled?: boolean;
+  /** While what it started runs: disabled, and a spinner in place of its icon. */
+  readonly busy?: boolean;
   readonly children: ComponentChildren;
   readonly class?: string;
 }
 
-export function Button({ onClick, icon, variant = 'filled', disabled, children, class: className }: Props) {
+export function Button({
+  onClick,
+  icon,
+  variant = 'filled',
+  disabled,
+  busy = false,
+  children,
+  class: className,
+}: Props) {
   return (
     <button
       type="button"
       class={`button button--${variant}${className ? ` ${className}` : ''}`}
-      disabled={disabled}
+      disabled={disabled === true || busy}
+      aria-busy={busy}
       onClick={onClick}
     >
-      {icon && <Icon path={icon} size={20} />}
+      {busy ? (
+        // The button itself says it is busy; the spinner is only its picture.
+        <span class="button__spinner" aria-hidden="true">
+          <Spinner size={20} />
+        </span>
+      ) : (
+        icon && <Icon path={icon} size={20} />
+      )}
       <span>{children}</span>
     </button>
   );

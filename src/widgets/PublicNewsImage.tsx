@@ -18,6 +18,8 @@ interface Props {
   readonly loadingView?: ComponentChild;
   /** The largest picture on screen goes first; the rest wait for the text. */
   readonly priority?: ImagePriority;
+  /** Told of the picture's bytes once it shows, with the address they came from. */
+  readonly onShown?: (resolved: string, bytes: Uint8Array<ArrayBuffer>) => void;
 }
 
 /** Branded stand-in for a missing picture. */
@@ -42,8 +44,19 @@ function LoadingBox() {
 }
 
 /** One news picture from a storage path or an address, resolved against the service. */
-export function PublicNewsImage({ url, class: className, fallback, loadingView, priority = 'low' }: Props) {
-  const view = useDownloadedPicture(publicMediaUrl((url ?? '').trim()), { priority, logName: 'news image' });
+export function PublicNewsImage({
+  url,
+  class: className,
+  fallback,
+  loadingView,
+  priority = 'low',
+  onShown,
+}: Props) {
+  const view = useDownloadedPicture(publicMediaUrl((url ?? '').trim()), {
+    priority,
+    logName: 'news image',
+    onShown,
+  });
   return (
     <div class={className ? `news-image ${className}` : 'news-image'}>
       {view.kind === 'picture' ? (

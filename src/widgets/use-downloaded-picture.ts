@@ -39,13 +39,18 @@ export interface PictureSource {
   readonly logName: string;
   /** Where the bytes come from; a download of their own unless the caller keeps them. */
   readonly download?: (resolved: string, priority: ImagePriority) => Promise<Uint8Array<ArrayBuffer>>;
+  /** Told of the bytes of each picture shown, with the address they came from. */
+  readonly onShown?: ((resolved: string, bytes: Uint8Array<ArrayBuffer>) => void) | undefined;
 }
 
 export function useDownloadedPicture(
   resolved: string | undefined,
-  { priority, logName, download = downloadPicture }: PictureSource,
+  { priority, logName, download = downloadPicture, onShown }: PictureSource,
 ): PictureView {
   const mounted = useMounted();
+  // The latest listener, without starting a new load when only it has changed.
+  const shown = useRef(onShown);
+  shown.current = onShown;
   const currentUrl = useRef<string | undefined>(undefined);
   const [view, setView] = useState<PictureView>(() =>
     resolved === undefined ? { kind: 'placeholder' } : { kind: 'loading' },
@@ -100,7 +105,10 @@ export function useDownloadedPicture(
         setView({ kind: 'placeholder' });
         return;
       }
-      if (isCurrent()) setView({ kind: 'picture', objectUrl: madeUrl, currentUrl: resolved });
+      if (isCurrent()) {
+        setView({ kind: 'picture', objectUrl: madeUrl, currentUrl: resolved });
+        shown.current?.(resolved, bytes);
+      }
       settled();
     })();
 

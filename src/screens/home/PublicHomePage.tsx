@@ -20,8 +20,6 @@ import { useProgressiveCount } from '@/app/use-progressive-count';
 import { useReloadWhenBack } from '@/app/use-reload-when-back';
 import { useScreenTask } from '@/app/use-screen-task';
 import { whenIdle } from '@/app/when-idle';
-import { errorText } from '@/core/errors';
-import { isNetworkFailure, isUnreachable } from '@/core/http';
 import { takeArrivedFeed, takePrefetchedFeed } from '@/news/feed-prefetch';
 import { filteredNews, hero, notificationCount, prepareCategories, topNewsCategory } from '@/news/news-feed';
 import type { NewsItem } from '@/news/news-item';
@@ -37,6 +35,15 @@ import { PublicAdvertisementSlot } from '@/widgets/PublicAdvertisementSlot';
 
 import { openEmergencyHelp } from '../emergency/open-emergency-help';
 import { CategoryStrip } from './CategoryStrip';
+import {
+  feedArrived,
+  feedFailed,
+  initialFeed,
+  keptFeedWaitMs,
+  keptFeedWhileWaiting,
+  loadStarted,
+  serviceReplied,
+} from './feed-state';
 import { HeroCard } from './HeroCard';
 import {
   type FeedState,
@@ -50,21 +57,20 @@ import {
 } from './home-view';
 import { HomeHeader } from './HomeHeader';
 import { HomeMoreSheet, type MoreAction } from './HomeMoreSheet';
-import { keepFeedLater, keptFeedOrNone } from './kept-feed';
+import { keepFeedNow, keptFeedOrNone } from './kept-feed';
 import { LocationBar } from './LocationBar';
 import { OfflineBar } from './OfflineBar';
 import { useHomeNavigation } from './use-home-navigation';
 
 const tilePicture = { idPrefix: 'tile-' };
 
-export const feedLoadFailed = 'न्यूज़ लोड नहीं हो पाई।';
 // The platform's own wording of a network failure does not say it is the connection.
 export const offlineHint = 'इंटरनेट कनेक्शन नहीं मिला। कनेक्शन जाँचकर फिर कोशिश करें।';
 
 // A feed that came in before the app's code starts the screen with the news in its first frame.
 function firstFeedState(): FeedState {
   const news = takeArrivedFeed();
-  return news ? { loading: false, news, error: undefined, offline: false } : { loading: true, news: [] };
+  return news ? feedArrived(news) : initialFeed;
 }
 
 export function PublicHomePage() {
@@ -80,33 +86,24 @@ export function PublicHomePage() {
   // the last to finish decides.
   const fetchNews = useCallback(
     async (refresh = false): Promise<readonly NewsItem[]> => {
-      if (!refresh) setFeed((f) => ({ ...f, loading: true }));
+      setFeed((f) => loadStarted(f, refresh));
       const request = (!refresh && takePrefetchedFeed()) || PublicNewsService.loadFeed();
-      await tasks.runAlongside(() => request, {
+      // A first load that takes long shows the kept feed meanwhile; its reply still replaces it.
+      const waiting = refresh
+        ? undefined
+        : setTimeout(() => {
+            void keptFeedOrNone().then((kept) => {
+              if (tasks.isOpen()) setFeed((f) => keptFeedWhileWaiting(f, kept));
+            });
+          }, keptFeedWaitMs);
+      await tasks.runAlongside(() => request.finally(() => clearTimeout(waiting)), {
         done: (news) => {
-          setFeed({ loading: false, news, error: undefined, offline: false });
-          keepFeedLater(news);
+          setFeed(feedArrived(news));
+          keepFeedNow(news);
         },
         failed: async (_text, error) => {
-          // Out of reach, the last feed that loaded shows instead; a service's error does not.
-          const kept = isUnreachable(error) ? await keptFeedOrNone() : undefined;
-          if (!tasks.isOpen()) return;
-          if (kept) {
-            setFeed({
-              loading: false,
-              news: kept.items,
-              error: undefined,
-              offline: true,
-              keptAt: kept.keptAt,
-            });
-            return;
-          }
-          setFeed((f) => ({
-            ...f,
-            loading: false,
-            error: `${feedLoadFailed}\n${errorText(error)}`,
-            offline: isNetworkFailure(error) || !navigator.onLine,
-          }));
+          const kept = serviceReplied(error) ? undefined : await keptFeedOrNone();
+          if (tasks.isOpen()) setFeed((f) => feedFailed(f, error, kept));
         },
       });
       return request;
@@ -124,11 +121,12 @@ export function PublicHomePage() {
   );
 
   useEffect(() => {
-    if (arrivedFeed.current) keepFeedLater(arrivedFeed.current);
+    if (arrivedFeed.current) keepFeedNow(arrivedFeed.current);
     else void loadNews();
   }, [loadNews]);
 
   const retryFeed = () => void tasks.run('feed', () => loadNews(true));
+  const retrying = tasks.busy('feed');
   useReloadWhenBack(feed.offline === true && !feed.loading, () => loadNews(true), tasks);
 
   const { news } = feed;
@@ -184,7 +182,12 @@ export function PublicHomePage() {
           <LocationBar text={locationBarText(location)} onClear={clearLocation} />
         )}
         {feed.keptAt !== undefined && !feed.loading && feed.error === undefined && (
-          <OfflineBar keptAt={feed.keptAt} retrying={tasks.busy('feed')} onRetry={retryFeed} />
+          <OfflineBar
+            keptAt={feed.keptAt}
+            fetching={feed.fetching === true}
+            retrying={retrying}
+            onRetry={retryFeed}
+          />
         )}
         {body.kind === 'loading' && (
           <div class="state-view">
@@ -196,7 +199,7 @@ export function PublicHomePage() {
             <Icon path={body.offline ? mdiWifiOff : mdiCloudOffOutline} size={48} class="home__error-icon" />
             {body.offline && <p class="state-view__title">{offlineHint}</p>}
             <p class="state-view__text home__error-text">{body.text}</p>
-            <Button icon={mdiRefresh} onClick={() => void loadNews(true)}>
+            <Button icon={mdiRefresh} busy={retrying} onClick={retryFeed}>
               फिर कोशिश करें
             </Button>
           </div>

@@ -56,8 +56,10 @@ export interface FeedState {
   readonly error?: string | undefined;
   /** The load failed for want of a connection. */
   readonly offline?: boolean;
-  /** When the shown feed was kept: set while the service cannot be reached. */
+  /** When the shown feed was kept: set while the service cannot be reached or has not answered. */
   readonly keptAt?: number | undefined;
+  /** The kept feed shows while the first load still waits for its reply. */
+  readonly fetching?: boolean;
 }
 
 export type HomeBody =

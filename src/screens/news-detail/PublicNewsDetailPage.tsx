@@ -79,13 +79,18 @@ function Byline({ news }: { readonly news: NewsItem }) {
   );
 }
 
-function DetailMedia({ news }: { readonly news: NewsItem }) {
+interface DetailMediaProps {
+  readonly news: NewsItem;
+  readonly onPictureShown: (resolved: string, bytes: Uint8Array<ArrayBuffer>) => void;
+}
+
+function DetailMedia({ news, onPictureShown }: DetailMediaProps) {
   const imageUrl = heroImageUrl(news);
   const videoUrl = videoUrlOf(news);
   if (videoUrl === undefined) {
     return (
       <div class="detail__image">
-        <PublicNewsImage url={imageUrl} priority="high" />
+        <PublicNewsImage url={imageUrl} priority="high" onShown={onPictureShown} />
       </div>
     );
   }
@@ -168,7 +173,7 @@ export function PublicNewsDetailPage({ story, news: given }: PublicNewsDetailPag
           <h2 class="detail__title">{text(news.title)}</h2>
           {place && <p class="detail__place">{place}</p>}
           <Byline news={news} />
-          <DetailMedia news={news} />
+          <DetailMedia news={news} onPictureShown={bookmark.pictureShown} />
           {asBool(news.is_breaking) && <span class="detail__breaking">ब्रेकिंग न्यूज़</span>}
           {summary && (
             <p class="detail__summary" style={readingStyle}>

@@ -84,7 +84,8 @@ export function PublicProfilePage(props: PublicProfilePageProps) {
   const location = profileLocation(screen, props.onOpenLocation);
   const appearance = profileAppearance(screen, useAppState());
   const refreshNews = () => refreshProfile(screen, props.onRefresh);
-  const saved = savedCount(useSavedStories());
+  const savedState = useSavedStories();
+  const saved = savedCount(savedState);
 
   // Taps start operations without waiting for them; each shows its own message where it has one.
   const quietly = (operation: Promise<unknown>) => void operation.catch(() => undefined);
@@ -134,7 +135,11 @@ export function PublicProfilePage(props: PublicProfilePageProps) {
           />
           <section class="profile__section">
             {sectionTitle('मेरी खबरें')}
-            <SavedNewsCard count={saved} onOpen={openSavedNews} />
+            <SavedNewsCard
+              count={saved}
+              storeAvailable={savedState.kind !== 'unavailable'}
+              onOpen={openSavedNews}
+            />
           </section>
           <section class="profile__section">
             {sectionTitle('सदस्यता')}

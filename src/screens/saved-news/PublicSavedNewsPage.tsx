@@ -7,7 +7,7 @@ import { useScreenTask } from '@/app/use-screen-task';
 import { text } from '@/core/text';
 import type { NewsItem } from '@/news/news-item';
 import {
-  saveFailedMessage,
+  saveFailureMessage,
   storeUnavailableMessage,
   storyRemovedMessage,
   undoLabel,
@@ -33,9 +33,9 @@ const undoMs = 8000;
 const rowPicture = { idPrefix: 'saved-' };
 
 function bringBack(removed: RemovedStory): void {
-  void restoreSaved(removed).catch(() => {
+  void restoreSaved(removed).catch((error: unknown) => {
     hideMessage();
-    showMessage(saveFailedMessage, 'error');
+    showMessage(saveFailureMessage(error), 'error');
   });
 }
 
