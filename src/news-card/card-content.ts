@@ -1,6 +1,7 @@
 import { addressPath } from '@/app/addresses';
 import { buildConfig } from '@/core/build-config';
 import type { JsonValue } from '@/core/json';
+import { storyRefOf } from '@/core/story-ref';
 import { asBool, parseIsoDate, text } from '@/core/text';
 import { heroImageUrl, isVideoItem, joinNonEmpty, type NewsItem } from '@/news/news-item';
 
@@ -32,7 +33,10 @@ export function storyWebAddress(
   identifier: number | string,
   site: string = buildConfig.publicWebUrl,
 ): string {
-  return site.replace(/\/+$/, '') + addressPath({ kind: 'news', identifier: String(identifier) });
+  return (
+    site.replace(/\/+$/, '') +
+    addressPath({ kind: 'news', story: storyRefOf(String(identifier)) ?? { slug: String(identifier) } })
+  );
 }
 
 export function cardContent(news: NewsItem, identifier: number | string): CardContent {

@@ -8,7 +8,7 @@ import { storyWebAddress } from '@/app/story-address';
 import { useReloadWhenBack } from '@/app/use-reload-when-back';
 import { useScreenTask } from '@/app/use-screen-task';
 import { errorText } from '@/core/errors';
-import type { StoryRef } from '@/core/story-ref';
+import { type StoryRef, storyRefText } from '@/core/story-ref';
 import { asBool, plainText, publicMediaUrl, text } from '@/core/text';
 import { detailPlaceLine, heroImageUrl, type NewsItem, videoUrlOf } from '@/news/news-item';
 import { savedLabel, saveLabel } from '@/news/saved-news-texts';
@@ -193,7 +193,7 @@ export function PublicNewsDetailPage({ story, news: given }: PublicNewsDetailPag
             <Button variant="outlined" icon={mdiShareVariantOutline} onClick={() => void copyNews()}>
               शेयर करें
             </Button>
-            <PictureShareButton news={news} identifier={storyKey(id, news) ?? id} />
+            <PictureShareButton news={news} identifier={storyKey(story, news) ?? storyRefText(story)} />
             <Button variant="outlined" icon={mdiFormatSize} onClick={changeFontSize}>
               फॉन्ट साइज
             </Button>
