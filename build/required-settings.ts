@@ -10,8 +10,7 @@ export function requiredSettings(): Plugin {
     apply: 'build',
     configResolved(config) {
       if (config.mode !== 'production') return;
-      const env = config.env as Record<string, string | undefined>;
-      const missing = required.filter((name) => (env[name] ?? '').trim() === '');
+      const missing = required.filter((name) => String(config.env[name] ?? '').trim() === '');
       if (missing.length > 0) {
         throw new Error(`A production build needs ${missing.join(', ')} (see Configuration in README.md).`);
       }

@@ -275,7 +275,9 @@ test.describe('at text scale 1.3', () => {
       await expectNoWcagViolations(page, theme, 1.3);
       const problems = await help(page).evaluate((root) => {
         const found: string[] = [];
-        for (const el of Array.from(root.querySelectorAll<HTMLElement>('button, a, p, h2, span'))) {
+        for (const el of Array.from(root.querySelectorAll<HTMLElement>('button, a, p, h2, h3, span'))) {
+          // Text for screen readers only is clipped on purpose.
+          if (el.classList.contains('visually-hidden')) continue;
           const name = (el.textContent ?? '').trim().slice(0, 30);
           if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflow !== 'visible') {
             found.push(`clipped: ${name}`);

@@ -16,7 +16,7 @@ import { Icon } from '@/ui/Icon';
 import { Spinner } from '@/ui/Spinner';
 
 import { callStation, LocationSettingsButtons, openStationLink } from '../police-station/station-actions';
-import { type PositionOutcome, positionOrNone } from '../police-station/station-load';
+import { positionOrNone, type PositionOutcome } from '../police-station/station-load';
 import { directionsLink } from '../police-station/station-view';
 import { StationCard } from '../police-station/StationCard';
 import { createFixSource } from './fix-source';

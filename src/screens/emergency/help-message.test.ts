@@ -26,7 +26,14 @@ describe('helpMessage', () => {
     [
       'a fresh fix with the nearest station and its number',
       { station: thana },
-      [call, link, plain, 'सटीकता: लगभग 13 मीटर', 'समय: 14:05', 'नज़दीकी थाना: TT Nagar Thana, फोन: 9479990636'],
+      [
+        call,
+        link,
+        plain,
+        'सटीकता: लगभग 13 मीटर',
+        'समय: 14:05',
+        'नज़दीकी थाना: TT Nagar Thana, फोन: 9479990636',
+      ],
     ],
     ['no station known', {}, [call, link, plain, 'सटीकता: लगभग 13 मीटर', 'समय: 14:05']],
     [
@@ -39,7 +46,11 @@ describe('helpMessage', () => {
       { recent: true, fix: { ...fix, time: at('2025-03-11T23:59:00+05:30') } },
       [call, link, plain, 'सटीकता: लगभग 13 मीटर', 'समय: 11/03/2025, 23:59 (फोन की पिछली ज्ञात लोकेशन)'],
     ],
-    ['a fix without accuracy or time', { fix: { latitude: 23.2599, longitude: 77.4126 } }, [call, link, plain]],
+    [
+      'a fix without accuracy or time',
+      { fix: { latitude: 23.2599, longitude: 77.4126 } },
+      [call, link, plain],
+    ],
     [
       'a map host that makes no address gives the numbers alone',
       { mapHost: 'bad host', fix: { latitude: 23.2599, longitude: 77 } },

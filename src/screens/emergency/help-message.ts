@@ -40,7 +40,9 @@ export function helpMessage({ fix, recent, station, mapHost, now }: HelpMessageI
   // The plain numbers serve a phone without a browser and a reader who types them into a map.
   const lines = [
     'मुझे तुरंत मदद चाहिए! मैं मुसीबत में हूँ।',
-    ...(link === undefined ? [`मेरी लोकेशन: ${plainPointText(fix)}`] : [`मेरी लोकेशन: ${link}`, plainPointText(fix)]),
+    ...(link === undefined
+      ? [`मेरी लोकेशन: ${plainPointText(fix)}`]
+      : [`मेरी लोकेशन: ${link}`, plainPointText(fix)]),
   ];
   const metres = accuracyMetres(fix.accuracy);
   if (metres !== undefined) lines.push(`सटीकता: लगभग ${metres} मीटर`);

@@ -76,7 +76,10 @@ describe('stationsView', () => {
     ],
     [
       'no fix and no last known one, with the permission granted',
-      { located: { ...offOutcome, statusText: statusTexts.noFix, locationServiceOff: false }, phase: 'noPosition' },
+      {
+        located: { ...offOutcome, statusText: statusTexts.noFix, locationServiceOff: false },
+        phase: 'noPosition',
+      },
       { status: statusTexts.noFix, gpsSettings: true, appSettings: false, retry: true },
     ],
   ])('%s', (_name, state, expected) => {
@@ -92,14 +95,36 @@ const station = (json: Parameters<typeof LocationSearchItem.fromJson>[0]) =>
 
 describe('how far a station of a list is', () => {
   const list = { savedAt: now, point, stations: [] };
-  it.each<[string, LocationSearchItem, { latitude: number; longitude: number } | undefined, number | undefined]>([
-    ['no fix: the service’s distance, from where the list was made', station({ distance_meters: 404 }), undefined, 404],
+  it.each<
+    [string, LocationSearchItem, { latitude: number; longitude: number } | undefined, number | undefined]
+  >([
+    [
+      'no fix: the service’s distance, from where the list was made',
+      station({ distance_meters: 404 }),
+      undefined,
+      404,
+    ],
     ['no fix: the station’s point, from where the list was made', station(north(800)), undefined, 800],
     ['no fix, nothing to measure with', station({}), undefined, undefined],
     ['a fix where the list was made: the service’s distance', station({ distance_meters: 404 }), point, 404],
-    ['a fix a few steps away: the service’s distance still', station({ distance_meters: 404 }), north(90), 404],
-    ['a fix in another city: not the service’s distance', station({ distance_meters: 404 }), indore, undefined],
-    ['a fix with the station’s point: from the fix', station({ ...north(800), distance_meters: 404 }), north(300), 500],
+    [
+      'a fix a few steps away: the service’s distance still',
+      station({ distance_meters: 404 }),
+      north(90),
+      404,
+    ],
+    [
+      'a fix in another city: not the service’s distance',
+      station({ distance_meters: 404 }),
+      indore,
+      undefined,
+    ],
+    [
+      'a fix with the station’s point: from the fix',
+      station({ ...north(800), distance_meters: 404 }),
+      north(300),
+      500,
+    ],
   ])('%s', (_name, s, fix, metres) => {
     const got = stationDistance(s, list, fix);
     if (metres === undefined) expect(got).toBeUndefined();
@@ -132,7 +157,9 @@ it.each<[string, string | undefined, string]>([
   ['no fix', statusTexts.noFix, statusTexts.noFix],
   ['nothing said', undefined, statusTexts.noFix],
 ])('a send without a position, %s, says why in its own words', (_name, statusText, expected) => {
-  expect(sendNoticeText({ statusText, locationServiceOff: false, permissionDeniedForever: false })).toBe(expected);
+  expect(sendNoticeText({ statusText, locationServiceOff: false, permissionDeniedForever: false })).toBe(
+    expected,
+  );
 });
 
 it('the recent-fix status marks the last known position', () => {

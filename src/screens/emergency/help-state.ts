@@ -28,7 +28,11 @@ export interface HelpState {
   readonly sendReady: boolean;
 }
 
-export const initialHelpState: HelpState = { phase: 'locating', sendWithoutPosition: false, sendReady: false };
+export const initialHelpState: HelpState = {
+  phase: 'locating',
+  sendWithoutPosition: false,
+  sendReady: false,
+};
 
 export const stationsTexts = {
   locating: 'नज़दीकी थाने खोजे जा रहे हैं…',
