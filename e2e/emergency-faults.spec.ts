@@ -1,6 +1,5 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
 
-import { expectNoWcagViolations, startIn, themes } from './axe-check';
 import {
   bhopal,
   helpCards,
@@ -180,30 +179,4 @@ test("each card's buttons name their station", async ({ page }) => {
   const habibganj = helpCards(page).nth(1);
   await expect(habibganj.getByRole('button', { name: 'Call Habibganj Thana', exact: true })).toBeVisible();
   await expect(habibganj.getByRole('button', { name: 'Route Habibganj Thana', exact: true })).toBeVisible();
-});
-
-test.describe('at 320 px and text scale 1.3', () => {
-  test.use({ viewport: { width: 320, height: 740 } });
-  for (const theme of themes) {
-    test(`${theme.name}: no WCAG violations, no word broken inside, no sideways scroll`, async ({ page }) => {
-      await startIn(page, theme, 1.3);
-      await playPhone(page, { current: bhopal });
-      await serveLocation(page, answer('/nearby-police', nearbyFive));
-      await openHelp(page);
-      await expect(helpCards(page)).toHaveCount(3);
-      await expectNoWcagViolations(page, theme, 1.3);
-      const lines = await help(page)
-        .locator('.help__line-label')
-        .evaluateAll((labels) =>
-          labels.map((label) => {
-            const range = document.createRange();
-            range.selectNodeContents(label);
-            const tops = new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top)));
-            return [label.textContent, tops.size];
-          }),
-        );
-      expect(lines).toContainEqual(['चाइल्डलाइन', 1]);
-      expect(await help(page).evaluate((root) => root.scrollWidth <= root.clientWidth)).toBe(true);
-    });
-  }
 });

@@ -262,35 +262,47 @@ test('a nearby failure with nothing kept offers a retry', async ({ page }) => {
   await expect(helpCards(page).locator('h3')).toHaveText(['Kolar Thana']);
 });
 
-test.describe('at text scale 1.3', () => {
-  for (const theme of themes) {
-    test(`${theme.name}: no WCAG violations, nothing clipped, every control at least 56 px`, async ({
-      page,
-    }) => {
-      await startIn(page, theme, 1.3);
-      await playPhone(page, { current: bhopal });
-      await serveLocation(page, answer('/nearby-police', nearbyFive));
-      await openHelp(page);
-      await expect(helpCards(page)).toHaveCount(3);
-      await expectNoWcagViolations(page, theme, 1.3);
-      const problems = await help(page).evaluate((root) => {
-        const found: string[] = [];
-        for (const el of Array.from(root.querySelectorAll<HTMLElement>('button, a, p, h2, h3, span'))) {
-          // Text for screen readers only is clipped on purpose.
-          if (el.classList.contains('visually-hidden')) continue;
-          const name = (el.textContent ?? '').trim().slice(0, 30);
-          if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflow !== 'visible') {
-            found.push(`clipped: ${name}`);
+// The phone's own width, and the narrowest phone in use.
+for (const width of [412, 320]) {
+  test.describe(`at ${width} px and text scale 1.3`, () => {
+    test.use({ viewport: { width, height: 915 } });
+    for (const theme of themes) {
+      test(`${theme.name}: no WCAG violations, nothing clipped, no word broken, every control at least 56 px`, async ({
+        page,
+      }) => {
+        await startIn(page, theme, 1.3);
+        await playPhone(page, { current: bhopal });
+        await serveLocation(page, answer('/nearby-police', nearbyFive));
+        await openHelp(page);
+        await expect(helpCards(page)).toHaveCount(3);
+        await expectNoWcagViolations(page, theme, 1.3);
+        const problems = await help(page).evaluate((root) => {
+          const found: string[] = [];
+          for (const el of Array.from(root.querySelectorAll<HTMLElement>('button, a, p, h2, h3, span'))) {
+            // Text for screen readers only is clipped on purpose.
+            if (el.classList.contains('visually-hidden')) continue;
+            const name = (el.textContent ?? '').trim().slice(0, 30);
+            if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflow !== 'visible') {
+              found.push(`clipped: ${name}`);
+            }
+            if (el.matches('button, a')) {
+              const box = el.getBoundingClientRect();
+              if (box.width < 56 || box.height < 56) found.push(`small: ${name} ${box.width}×${box.height}`);
+            }
           }
-          if (el.matches('button, a')) {
-            const box = el.getBoundingClientRect();
-            if (box.width < 56 || box.height < 56) found.push(`small: ${name} ${box.width}×${box.height}`);
+          if (root.scrollWidth > root.clientWidth) found.push('the screen scrolls sideways');
+          // A one-word label such as "चाइल्डलाइन" stays on one line.
+          for (const label of Array.from(root.querySelectorAll('.help__line-label'))) {
+            if ((label.textContent ?? '').includes(' ')) continue;
+            const range = document.createRange();
+            range.selectNodeContents(label);
+            const lines = new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size;
+            if (lines > 1) found.push(`broken word: ${label.textContent ?? ''}`);
           }
-        }
-        if (root.scrollWidth > root.clientWidth) found.push('the screen scrolls sideways');
-        return found;
+          return found;
+        });
+        expect(problems).toEqual([]);
       });
-      expect(problems).toEqual([]);
-    });
-  }
-});
+    }
+  });
+}
