@@ -6,6 +6,7 @@ import { iconModules } from './build/icon-modules';
 import { precompress } from './build/precompress';
 import { preloadStart } from './build/preload-start';
 import { appManifest, appWorkbox } from './build/pwa';
+import { requiredSettings } from './build/required-settings';
 import { srcAlias } from './build/src-alias';
 
 // The browser tests also build their own test pages; every other build holds the app alone.
@@ -14,6 +15,7 @@ const testPages = process.env.TN7_TEST_PAGES === '1' ? { 'ad-slot': 'e2e/pages/a
 export default defineConfig({
   resolve: { alias: srcAlias },
   plugins: [
+    requiredSettings(),
     iconModules(),
     preact(),
     preloadStart('src/app/start.tsx'),

@@ -32,11 +32,12 @@ export async function openHelp(page: Page): Promise<void> {
   await expect(page.getByTestId('screen-loading')).toHaveCount(0);
 }
 
-export type ShareSheet = 'present' | 'missing' | 'refusing';
+export type ShareSheet = 'present' | 'missing' | 'refusing' | 'needs-tap';
 
 /**
  * Plays the phone's share sheet before the app starts: a sheet that records what it was given, none
- * at all, or one that refuses (as a browser does without a user gesture).
+ * at all, one that refuses (as a browser does without a user gesture), or one that refuses only
+ * once the tap no longer counts (as a browser does about 5 s after it).
  */
 export async function playShareSheet(page: Page, sheet: ShareSheet): Promise<void> {
   await page.addInitScript((kind: ShareSheet) => {
@@ -46,8 +47,11 @@ export async function playShareSheet(page: Page, sheet: ShareSheet): Promise<voi
       kind === 'missing'
         ? undefined
         : (data: unknown) => {
+            if (kind === 'needs-tap' && !navigator.userActivation.isActive) {
+              return Promise.reject(new DOMException('No user gesture', 'NotAllowedError'));
+            }
             shared.push(data);
-            return kind === 'present'
+            return kind === 'present' || kind === 'needs-tap'
               ? Promise.resolve()
               : Promise.reject(new DOMException('No user gesture', 'NotAllowedError'));
           };

@@ -98,7 +98,7 @@ test('112 and every helpline dial at once, while no reply of the service has com
   await page.goto('/sos');
   await page.getByRole('button', { name: '112 पर कॉल करें' }).click();
   await expect.poll(() => opened(page)).toEqual(['tel:112']);
-  const numbers = ['100', '1091', '1098', '1930', '108', '101'];
+  const numbers = ['100', '1091', '181', '1098', '1930', '108', '101'];
   for (const number of numbers)
     await help(page)
       .getByRole('button', { name: new RegExp(`^${number}\\b`) })
@@ -120,6 +120,7 @@ test.describe('sending my location', () => {
       [
         /^मुझे तुरंत मदद चाहिए! मैं मुसीबत में हूँ।$/,
         /^मेरी लोकेशन: https:\/\/maps\.example\.com\/maps\/search\/\?api=1&query=23\.2599%2C77\.4126$/,
+        /^23\.25990, 77\.41260$/,
         /^सटीकता: लगभग 8 मीटर$/,
         new RegExp(`^समय: ${time}$`),
         /^नज़दीकी थाना: TT Nagar Thana, फोन: 9479990700$/,
@@ -131,6 +132,7 @@ test.describe('sending my location', () => {
       [
         /^मुझे तुरंत मदद चाहिए!/,
         /query=23\.2599%2C77\.4126$/,
+        /^23\.25990, 77\.41260$/,
         /^सटीकता: लगभग 8 मीटर$/,
         new RegExp(`^समय: ${time} \\(फोन की पिछली ज्ञात लोकेशन\\)$`),
         /^नज़दीकी थाना: TT Nagar Thana/,
@@ -187,8 +189,9 @@ test.describe('sending my location', () => {
       const body = decodeURIComponent(link.slice('sms:?body='.length)).split('\n');
       expect(body[0]).toBe('मुझे तुरंत मदद चाहिए! मैं मुसीबत में हूँ।');
       expect(body[1]).toBe('मेरी लोकेशन: https://maps.example.com/maps/search/?api=1&query=23.2599%2C77.4126');
+      expect(body[2]).toBe('23.25990, 77.41260');
       // No station is known near this position, so none is named.
-      expect(body).toHaveLength(4);
+      expect(body).toHaveLength(5);
     });
   }
 });
@@ -200,7 +203,7 @@ test('the three nearest stations with Call and Route, and the kept list when off
   await playPhone(page, { current: bhopal });
   const calls = await serveLocation(page, answer('/nearby-police', nearbyFive));
   await openHelp(page);
-  await expect(helpCards(page).locator('h2')).toHaveText([
+  await expect(helpCards(page).locator('h3')).toHaveText([
     'TT Nagar Thana',
     'Habibganj Thana',
     'Shahpura Chowki',
@@ -230,7 +233,7 @@ test('the three nearest stations with Call and Route, and the kept list when off
   await page.getByRole('dialog', { name: 'More' }).getByRole('button', { name: 'आपातकालीन मदद' }).click();
   await expect(page.getByTestId('stations-status')).toHaveText('नज़दीकी थाने लोड नहीं हो सके। इंटरनेट कनेक्शन जाँचें।');
   await expect(page.getByTestId('stations-kept')).toHaveText(/^आखिरी बार \d\d:\d\d पर मिली सूची$/);
-  await expect(helpCards(page).locator('h2')).toHaveText([
+  await expect(helpCards(page).locator('h3')).toHaveText([
     'TT Nagar Thana',
     'Habibganj Thana',
     'Shahpura Chowki',
@@ -256,36 +259,50 @@ test('a nearby failure with nothing kept offers a retry', async ({ page }) => {
   await expect(page.getByTestId('stations-status')).toHaveText('नज़दीकी थाने लोड नहीं हो सके। इंटरनेट कनेक्शन जाँचें।');
   await expect(helpCards(page)).toHaveCount(0);
   await help(page).getByRole('button', { name: 'फिर कोशिश करें' }).click();
-  await expect(helpCards(page).locator('h2')).toHaveText(['Kolar Thana']);
+  await expect(helpCards(page).locator('h3')).toHaveText(['Kolar Thana']);
 });
 
-test.describe('at text scale 1.3', () => {
-  for (const theme of themes) {
-    test(`${theme.name}: no WCAG violations, nothing clipped, every control at least 56 px`, async ({
-      page,
-    }) => {
-      await startIn(page, theme, 1.3);
-      await playPhone(page, { current: bhopal });
-      await serveLocation(page, answer('/nearby-police', nearbyFive));
-      await openHelp(page);
-      await expect(helpCards(page)).toHaveCount(3);
-      await expectNoWcagViolations(page, theme, 1.3);
-      const problems = await help(page).evaluate((root) => {
-        const found: string[] = [];
-        for (const el of Array.from(root.querySelectorAll<HTMLElement>('button, a, p, h2, span'))) {
-          const name = (el.textContent ?? '').trim().slice(0, 30);
-          if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflow !== 'visible') {
-            found.push(`clipped: ${name}`);
+// The phone's own width, and the narrowest phone in use.
+for (const width of [412, 320]) {
+  test.describe(`at ${width} px and text scale 1.3`, () => {
+    test.use({ viewport: { width, height: 915 } });
+    for (const theme of themes) {
+      test(`${theme.name}: no WCAG violations, nothing clipped, no word broken, every control at least 56 px`, async ({
+        page,
+      }) => {
+        await startIn(page, theme, 1.3);
+        await playPhone(page, { current: bhopal });
+        await serveLocation(page, answer('/nearby-police', nearbyFive));
+        await openHelp(page);
+        await expect(helpCards(page)).toHaveCount(3);
+        await expectNoWcagViolations(page, theme, 1.3);
+        const problems = await help(page).evaluate((root) => {
+          const found: string[] = [];
+          for (const el of Array.from(root.querySelectorAll<HTMLElement>('button, a, p, h2, h3, span'))) {
+            // Text for screen readers only is clipped on purpose.
+            if (el.classList.contains('visually-hidden')) continue;
+            const name = (el.textContent ?? '').trim().slice(0, 30);
+            if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflow !== 'visible') {
+              found.push(`clipped: ${name}`);
+            }
+            if (el.matches('button, a')) {
+              const box = el.getBoundingClientRect();
+              if (box.width < 56 || box.height < 56) found.push(`small: ${name} ${box.width}×${box.height}`);
+            }
           }
-          if (el.matches('button, a')) {
-            const box = el.getBoundingClientRect();
-            if (box.width < 56 || box.height < 56) found.push(`small: ${name} ${box.width}×${box.height}`);
+          if (root.scrollWidth > root.clientWidth) found.push('the screen scrolls sideways');
+          // A one-word label such as "चाइल्डलाइन" stays on one line.
+          for (const label of Array.from(root.querySelectorAll('.help__line-label'))) {
+            if ((label.textContent ?? '').includes(' ')) continue;
+            const range = document.createRange();
+            range.selectNodeContents(label);
+            const lines = new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size;
+            if (lines > 1) found.push(`broken word: ${label.textContent ?? ''}`);
           }
-        }
-        if (root.scrollWidth > root.clientWidth) found.push('the screen scrolls sideways');
-        return found;
+          return found;
+        });
+        expect(problems).toEqual([]);
       });
-      expect(problems).toEqual([]);
-    });
-  }
-});
+    }
+  });
+}

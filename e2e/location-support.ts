@@ -66,6 +66,10 @@ export interface PhoneSetup {
   readonly last?: Fix;
   /** window.open gives null, as a blocked pop-up does. */
   readonly blockWindows?: boolean;
+  /** window.open gives null unless a tap still counts, as a browser's pop-up blocker does. */
+  readonly windowsNeedTap?: boolean;
+  /** How long a fresh position request takes (30 ms unless set): a slow fix. */
+  readonly currentFixMs?: number;
 }
 
 /**
@@ -80,16 +84,17 @@ export async function playPhone(page: Page, setup: PhoneSetup): Promise<void> {
       windows: [],
     };
     Reflect.set(window, '__phone', record);
-    const answer = (fix: Fix | undefined, ok: (p: unknown) => void, fail: (e: unknown) => void) => {
+    const answer = (fix: Fix | undefined, ok: (p: unknown) => void, fail: (e: unknown) => void, ms = 30) => {
       setTimeout(() => {
         if (fix && 'latitude' in fix) ok({ coords: { ...fix, accuracy: 8 }, timestamp: Date.now() });
         else fail({ code: fix?.code ?? 2, message: 'no fix' });
-      }, 30);
+      }, ms);
     };
     const geolocation = {
       getCurrentPosition(ok: (p: unknown) => void, fail: (e: unknown) => void, options: PositionOptions) {
         record.positions.push(options);
-        answer(options.maximumAge === Infinity ? s.last : s.current, ok, fail);
+        if (options.maximumAge === Infinity) answer(s.last, ok, fail);
+        else answer(s.current, ok, fail, s.currentFixMs);
       },
       watchPosition: () => 0,
       clearWatch: () => undefined,
@@ -104,6 +109,7 @@ export async function playPhone(page: Page, setup: PhoneSetup): Promise<void> {
       value: permission === 'missing' ? undefined : { query: () => Promise.resolve({ state: permission }) },
     });
     window.open = (url?: string | URL, target?: string) => {
+      if (s.windowsNeedTap && !navigator.userActivation.isActive) return null;
       record.opened.push([String(url), target ?? '']);
       if (s.blockWindows) return null;
       const opened = { opener: window as unknown };

@@ -173,15 +173,26 @@ test.describe('a screen whose code is still downloading', () => {
     await searchButton(page).click();
     await expect(failure).toBeVisible();
     await page.unroute(searchChunk);
-    // The browser keeps the failed chunk for the page's lifetime: the retry starts the app again.
+    await page.evaluate(() => Reflect.set(window, '__sameDocument', true));
+    // The retry asks for the code again in place (a browser that keeps the failed download gets a
+    // reload instead); this one fetches it again, so home stays as it was beneath.
+    await page.getByRole('button', { name: 'फिर कोशिश करें' }).click();
+    await expect(page.getByRole('searchbox')).toBeVisible();
+    await expect(failure).toHaveCount(0);
+    expect(await page.evaluate(() => Reflect.get(window, '__sameDocument'))).toBe(true);
+    await page.getByRole('button', { name: 'वापस' }).click();
+    await expect(tiles(page).first()).toBeVisible();
+  });
+
+  test('that fails again on a retry while the site answers starts the app again', async ({ page }) => {
+    await page.route(searchChunk, (route) => route.abort('internetdisconnected'));
+    await openHome(page);
+    await searchButton(page).click();
     await Promise.all([
       page.waitForEvent('load'),
       page.getByRole('button', { name: 'फिर कोशिश करें' }).click(),
     ]);
     await expect(tiles(page).first()).toBeVisible();
-    await searchButton(page).click();
-    await expect(page.getByRole('searchbox')).toBeVisible();
-    await expect(failure).toHaveCount(0);
   });
 });
 

@@ -9,6 +9,8 @@ const outDir = e2eBuildDir(port);
 process.env.TN7_TEST_PAGES = '1';
 const dataDir = e2eDataDir(port);
 rmSync(dataDir, { recursive: true, force: true });
+// The tests read the map links under a host of their own, whatever the developer's shell has set.
+process.env.VITE_MAP_HOST = 'maps.example.com';
 buildFor('', outDir);
 // The browser tests register many accounts, all from loopback, against one server.
 startServer({ PORT: port, STATIC_DIR: outDir, DATA_DIR: dataDir, REGISTRATIONS_PER_HOUR: '100000' });

@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url';
 
 export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 
+export const standinMapHost = 'www.google.com';
+
 /**
  * Builds the client. The service base URL is the developer's VITE_SERVICE_BASE_URL when set, else
  * `serviceBaseUrl`; an empty one makes the app call the origin it is loaded from, so the stand-in's
@@ -16,6 +18,8 @@ export function buildFor(serviceBaseUrl, outDir = 'dist') {
   const env = { ...process.env, VITE_SERVICE_BASE_URL: baseUrl };
   // The Referer only matters for the native build's picture requests; it follows an absolute base.
   if (env.VITE_IMAGE_REFERER === undefined && baseUrl.trim() !== '') env.VITE_IMAGE_REFERER = `${baseUrl}/`;
+  // The map links of a stand-in build go to the web map service whose link form they use.
+  env.VITE_MAP_HOST ??= standinMapHost;
   // Payments go through the stand-in's own test checkout, served beside the service.
   env.VITE_PAYMENT_CHECKOUT_URL ??= `${baseUrl.trim().replace(/\/+$/, '')}/test-checkout/checkout.js`;
   const result = spawnSync(

@@ -2,7 +2,6 @@ import { lazyScreen } from '../app/lazy-screen';
 import {
   authScreenTitle,
   detailScreenTitle,
-  emergencyScreenTitle,
   forgotPasswordScreenTitle,
   locationScreenTitle,
   policeStationScreenTitle,
@@ -52,7 +51,5 @@ export const SavedNewsScreen = lazyScreen(
   () => import('./saved-news/PublicSavedNewsPage').then((m) => m.PublicSavedNewsPage),
   () => savedNewsScreenTitle,
 );
-export const EmergencyHelpScreen = lazyScreen(
-  () => import('./emergency/EmergencyHelpPage').then((m) => m.EmergencyHelpPage),
-  () => emergencyScreenTitle,
-);
+// The help screen's call part ships with the first screen; the rest of it is fetched when it opens.
+export { EmergencyHelpPage as EmergencyHelpScreen } from './emergency/EmergencyHelpPage';

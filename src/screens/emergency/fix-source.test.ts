@@ -61,3 +61,15 @@ describe('createFixSource', () => {
     expect(obtain).toHaveBeenCalledTimes(2);
   });
 });
+
+it('tells the position it would give at once, and nothing while one is asked for', async () => {
+  const { fixes, answer, wait } = source(found);
+  expect(fixes.known()).toBeUndefined();
+  const first = fixes.get();
+  expect(fixes.known()).toBeUndefined();
+  answer();
+  await first;
+  expect(fixes.known()).toBe(found);
+  wait(120_001);
+  expect(fixes.known()).toBeUndefined();
+});

@@ -6,6 +6,8 @@ export interface FixSource {
    * else a new request. An outcome without a position is never reused, so a retry asks again.
    */
   readonly get: () => Promise<PositionOutcome>;
+  /** The position `get` would give at once, without waiting; undefined while it would have to wait. */
+  readonly known: () => PositionOutcome | undefined;
 }
 
 export const fixReuseMs = 120_000;
@@ -17,11 +19,13 @@ export function createFixSource(
 ): FixSource {
   let pending: Promise<PositionOutcome> | undefined;
   let last: { readonly outcome: PositionOutcome; readonly at: number } | undefined;
-
+  const known = () => (!pending && last && now() - last.at <= maxAgeMs ? last.outcome : undefined);
   return {
+    known,
     get() {
       if (pending) return pending;
-      if (last && now() - last.at <= maxAgeMs) return Promise.resolve(last.outcome);
+      const ready = known();
+      if (ready) return Promise.resolve(ready);
       const request = obtain().then(
         (outcome) => {
           pending = undefined;

@@ -19,30 +19,51 @@ const noNumber = LocationSearchItem.fromJson({ name: 'Shahpura Chowki' });
 
 const call = 'मुझे तुरंत मदद चाहिए! मैं मुसीबत में हूँ।';
 const link = 'मेरी लोकेशन: https://maps.example.com/maps/search/?api=1&query=23.2599%2C77.4126';
+const plain = '23.25990, 77.41260';
 
 describe('helpMessage', () => {
   it.each<[string, Partial<Parameters<typeof helpMessage>[0]>, string[]]>([
     [
       'a fresh fix with the nearest station and its number',
       { station: thana },
-      [call, link, 'सटीकता: लगभग 13 मीटर', 'समय: 14:05', 'नज़दीकी थाना: TT Nagar Thana, फोन: 9479990636'],
+      [
+        call,
+        link,
+        plain,
+        'सटीकता: लगभग 13 मीटर',
+        'समय: 14:05',
+        'नज़दीकी थाना: TT Nagar Thana, फोन: 9479990636',
+      ],
     ],
-    ['no station known', {}, [call, link, 'सटीकता: लगभग 13 मीटर', 'समय: 14:05']],
+    ['no station known', {}, [call, link, plain, 'सटीकता: लगभग 13 मीटर', 'समय: 14:05']],
     [
       'a station without a number',
       { station: noNumber },
-      [call, link, 'सटीकता: लगभग 13 मीटर', 'समय: 14:05', 'नज़दीकी थाना: Shahpura Chowki'],
+      [call, link, plain, 'सटीकता: लगभग 13 मीटर', 'समय: 14:05', 'नज़दीकी थाना: Shahpura Chowki'],
     ],
     [
       'the last known fix of an earlier day',
       { recent: true, fix: { ...fix, time: at('2025-03-11T23:59:00+05:30') } },
-      [call, link, 'सटीकता: लगभग 13 मीटर', 'समय: 11/03/2025, 23:59 (फोन की पिछली ज्ञात लोकेशन)'],
+      [call, link, plain, 'सटीकता: लगभग 13 मीटर', 'समय: 11/03/2025, 23:59 (फोन की पिछली ज्ञात लोकेशन)'],
     ],
-    ['a fix without accuracy or time', { fix: { latitude: 23.2599, longitude: 77.4126 } }, [call, link]],
+    [
+      'a fix without accuracy or time',
+      { fix: { latitude: 23.2599, longitude: 77.4126 } },
+      [call, link, plain],
+    ],
     [
       'a map host that makes no address gives the numbers alone',
       { mapHost: 'bad host', fix: { latitude: 23.2599, longitude: 77 } },
-      [call, 'मेरी लोकेशन: 23.2599,77.0'],
+      [call, 'मेरी लोकेशन: 23.25990, 77.00000'],
+    ],
+    [
+      'a point south and west of the equator and the meridian',
+      { fix: { latitude: -0.000004, longitude: -122.419416 } },
+      [
+        call,
+        'मेरी लोकेशन: https://maps.example.com/maps/search/?api=1&query=-0.000004%2C-122.419416',
+        '-0.00000, -122.41942',
+      ],
     ],
   ])('%s', (_name, overrides, lines) => {
     const input = { fix, recent: false, mapHost: 'maps.example.com', now, ...overrides };

@@ -1,7 +1,7 @@
 import type { Fix } from '@/platform/geolocation';
 import type { LocationSearchItem } from '@/services/location-records';
 
-import { pointMapLink, pointText } from '../police-station/station-view';
+import { plainPointText, pointMapLink } from '../police-station/station-view';
 
 // The text the help screen sends: who needs help, where, how sure, since when, and who is near.
 
@@ -36,9 +36,13 @@ export function accuracyMetres(accuracy: number | undefined): number | undefined
 }
 
 export function helpMessage({ fix, recent, station, mapHost, now }: HelpMessageInput): string {
+  const link = pointMapLink(mapHost, fix);
+  // The plain numbers serve a phone without a browser and a reader who types them into a map.
   const lines = [
     'मुझे तुरंत मदद चाहिए! मैं मुसीबत में हूँ।',
-    `मेरी लोकेशन: ${pointMapLink(mapHost, fix) ?? pointText(fix)}`,
+    ...(link === undefined
+      ? [`मेरी लोकेशन: ${plainPointText(fix)}`]
+      : [`मेरी लोकेशन: ${link}`, plainPointText(fix)]),
   ];
   const metres = accuracyMetres(fix.accuracy);
   if (metres !== undefined) lines.push(`सटीकता: लगभग ${metres} मीटर`);

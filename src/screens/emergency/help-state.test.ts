@@ -3,7 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { LocationSearchItem } from '@/services/location-records';
 
 import { type PositionOutcome, statusTexts } from '../police-station/station-load';
-import { type HelpState, initialHelpState, isRecentFix, stationsView } from './help-state';
+import {
+  type HelpState,
+  initialHelpState,
+  isRecentFix,
+  sendNoticeText,
+  stationDistance,
+  stationsView,
+} from './help-state';
 
 const now = Date.parse('2025-03-12T14:30:00+05:30');
 const point = { latitude: 23.2599, longitude: 77.4126 };
@@ -15,7 +22,8 @@ const offOutcome: PositionOutcome = {
   locationServiceOff: true,
   permissionDeniedForever: false,
 };
-const keptNote = 'आखिरी बार 10/03/2025, 08:15 पर मिली सूची';
+const keptNote = 'आखिरी बार 10/03/2025, 08:15 पर 23.25990, 77.41260 के पास मिली सूची। दूरी उसी जगह से है।';
+const shownThana = { station: thana, distance: undefined };
 
 describe('stationsView', () => {
   it.each<[string, Partial<HelpState>, object]>([
@@ -27,7 +35,7 @@ describe('stationsView', () => {
     [
       'looking, with the kept list and its time',
       { kept, phase: 'loading' },
-      { busy: true, list: { stations: [thana], point, keptNote }, retry: false },
+      { busy: true, list: { stations: [shownThana], keptNote }, retry: false },
     ],
     [
       'this visit’s list replaces the kept one',
@@ -35,7 +43,7 @@ describe('stationsView', () => {
       {
         busy: false,
         status: undefined,
-        list: { stations: [thana, thana], point, keptNote: undefined },
+        list: { stations: [shownThana, shownThana], keptNote: undefined },
         retry: false,
       },
     ],
@@ -44,7 +52,7 @@ describe('stationsView', () => {
       { kept, phase: 'failed' },
       {
         status: 'नज़दीकी थाने लोड नहीं हो सके। इंटरनेट कनेक्शन जाँचें।',
-        list: { stations: [thana], point, keptNote },
+        list: { stations: [shownThana], keptNote },
         retry: true,
       },
     ],
@@ -64,11 +72,94 @@ describe('stationsView', () => {
         located: { ...offOutcome, locationServiceOff: false, permissionDeniedForever: true },
         phase: 'noPosition',
       },
-      { gpsSettings: false, appSettings: true },
+      { gpsSettings: true, appSettings: true },
+    ],
+    [
+      'no fix and no last known one, with the permission granted',
+      {
+        located: { ...offOutcome, statusText: statusTexts.noFix, locationServiceOff: false },
+        phase: 'noPosition',
+      },
+      { status: statusTexts.noFix, gpsSettings: true, appSettings: false, retry: true },
     ],
   ])('%s', (_name, state, expected) => {
     expect(stationsView({ ...initialHelpState, ...state }, now)).toMatchObject(expected);
   });
+});
+
+// Metres north of the point along the meridian (one degree is 2πR/360 on the 6378137 m sphere).
+const north = (m: number) => ({ latitude: point.latitude + m / 111_319.490793, longitude: point.longitude });
+const indore = { latitude: 22.7196, longitude: 75.8577 };
+const station = (json: Parameters<typeof LocationSearchItem.fromJson>[0]) =>
+  LocationSearchItem.fromJson({ name: 'Thana', ...json });
+
+describe('how far a station of a list is', () => {
+  const list = { savedAt: now, point, stations: [] };
+  it.each<
+    [string, LocationSearchItem, { latitude: number; longitude: number } | undefined, number | undefined]
+  >([
+    [
+      'no fix: the service’s distance, from where the list was made',
+      station({ distance_meters: 404 }),
+      undefined,
+      404,
+    ],
+    ['no fix: the station’s point, from where the list was made', station(north(800)), undefined, 800],
+    ['no fix, nothing to measure with', station({}), undefined, undefined],
+    ['a fix where the list was made: the service’s distance', station({ distance_meters: 404 }), point, 404],
+    [
+      'a fix a few steps away: the service’s distance still',
+      station({ distance_meters: 404 }),
+      north(90),
+      404,
+    ],
+    [
+      'a fix in another city: not the service’s distance',
+      station({ distance_meters: 404 }),
+      indore,
+      undefined,
+    ],
+    [
+      'a fix with the station’s point: from the fix',
+      station({ ...north(800), distance_meters: 404 }),
+      north(300),
+      500,
+    ],
+  ])('%s', (_name, s, fix, metres) => {
+    const got = stationDistance(s, list, fix);
+    if (metres === undefined) expect(got).toBeUndefined();
+    else expect(got).toBeCloseTo(metres, 3);
+  });
+
+  it('a kept list from Bhopal, read in Indore, is measured from Indore and ordered by it', () => {
+    const near = station({ name: 'Bajaria Police Station', distance_meters: 404 });
+    const far = station({ name: 'Far', ...north(2000) });
+    const view = stationsView(
+      {
+        ...initialHelpState,
+        kept: { ...kept, stations: [near, far] },
+        phase: 'failed',
+        located: { position: indore, locationServiceOff: false, permissionDeniedForever: false },
+      },
+      now,
+    );
+    expect(view.list?.stations.map((s) => [s.station.title, s.distance])).toEqual([
+      ['Far', '171.0 km'],
+      ['Bajaria Police Station', undefined],
+    ]);
+    expect(view.list?.keptNote).toBe('आखिरी बार 10/03/2025, 08:15 पर मिली सूची');
+  });
+});
+
+it.each<[string, string | undefined, string]>([
+  ['refused at the prompt', statusTexts.askPermission, 'लोकेशन भेजने के लिए Location permission दें।'],
+  ['the location off', statusTexts.serviceOff, statusTexts.serviceOff],
+  ['no fix', statusTexts.noFix, statusTexts.noFix],
+  ['nothing said', undefined, statusTexts.noFix],
+])('a send without a position, %s, says why in its own words', (_name, statusText, expected) => {
+  expect(sendNoticeText({ statusText, locationServiceOff: false, permissionDeniedForever: false })).toBe(
+    expected,
+  );
 });
 
 it('the recent-fix status marks the last known position', () => {

@@ -1,16 +1,6 @@
-import {
-  mdiAmbulance,
-  mdiFireTruck,
-  mdiHumanFemale,
-  mdiHumanMaleChild,
-  mdiPoliceBadge,
-  mdiShieldAlertOutline,
-} from '@mdi/js';
-
 export interface Helpline {
   readonly number: string;
   readonly label: string;
-  readonly icon: string;
 }
 
 /** The one number for every emergency, called from the screen's large button. */
@@ -18,10 +8,11 @@ export const emergencyNumber = '112';
 
 // The national helplines; fixed in the app so they work with no network at all.
 export const helplines: readonly Helpline[] = [
-  { number: '100', label: 'पुलिस', icon: mdiPoliceBadge },
-  { number: '1091', label: 'महिला हेल्पलाइन', icon: mdiHumanFemale },
-  { number: '1098', label: 'चाइल्डलाइन', icon: mdiHumanMaleChild },
-  { number: '1930', label: 'साइबर धोखाधड़ी', icon: mdiShieldAlertOutline },
-  { number: '108', label: 'एम्बुलेंस', icon: mdiAmbulance },
-  { number: '101', label: 'फायर', icon: mdiFireTruck },
+  { number: '100', label: 'पुलिस' },
+  { number: '1091', label: 'महिला हेल्पलाइन' },
+  { number: '181', label: 'महिला हेल्पलाइन (24×7)' },
+  { number: '1098', label: 'चाइल्डलाइन' },
+  { number: '1930', label: 'साइबर धोखाधड़ी' },
+  { number: '108', label: 'एम्बुलेंस' },
+  { number: '101', label: 'फायर' },
 ];

@@ -13,10 +13,20 @@ interface Props {
   /** Without it the card has no "Map" button. */
   readonly onMap?: (() => void) | undefined;
   readonly onRoute: () => void;
+  /** The level of the station's name: one below the heading of the list it is in. */
+  readonly headingLevel?: 2 | 3;
 }
 
-export function StationCard({ station, distance, onCall, onMap, onRoute }: Props) {
+export function StationCard({ station, distance, onCall, onMap, onRoute, headingLevel = 2 }: Props) {
   const place = placeLine(station);
+  const Title = headingLevel === 3 ? 'h3' : 'h2';
+  // Read with the station's name, so a button heard alone still says which station it is for.
+  const named = (action: string) => (
+    <>
+      {action}
+      <span class="visually-hidden"> {station.title}</span>
+    </>
+  );
   return (
     <article class="station-card" data-testid="station-card" aria-label={station.title}>
       <div class="station-card__head">
@@ -24,7 +34,7 @@ export function StationCard({ station, distance, onCall, onMap, onRoute }: Props
           <Icon path={mdiPoliceBadge} size={24} />
         </span>
         <div class="station-card__text">
-          <h2 class="station-card__title">{station.title}</h2>
+          <Title class="station-card__title">{station.title}</Title>
           {place.trim() !== '' && <p class="station-card__place">{place}</p>}
         </div>
         {distance !== undefined && (
@@ -36,16 +46,16 @@ export function StationCard({ station, distance, onCall, onMap, onRoute }: Props
       <div class="station-card__actions">
         {station.contactNumber.trim() !== '' && (
           <Button variant="outlined" icon={mdiPhone} onClick={onCall}>
-            Call
+            {named('Call')}
           </Button>
         )}
         {onMap && (
           <Button variant="outlined" icon={mdiMapOutline} onClick={onMap}>
-            Map
+            {named('Map')}
           </Button>
         )}
         <Button icon={mdiDirections} onClick={onRoute}>
-          Route
+          {named('Route')}
         </Button>
       </div>
     </article>

@@ -52,11 +52,15 @@ export function sortByDistance(
   stations: readonly LocationSearchItem[],
   position: Coordinates | undefined,
 ): LocationSearchItem[] {
-  const measured = stations.map((station, index) => ({
-    station,
-    index,
-    d: distanceMeters(station, position),
-  }));
+  return sortByMeasure(stations, (station) => distanceMeters(station, position));
+}
+
+/** As `sortByDistance`, with the distance `measure` gives. */
+export function sortByMeasure(
+  stations: readonly LocationSearchItem[],
+  measure: (station: LocationSearchItem) => number | undefined,
+): LocationSearchItem[] {
+  const measured = stations.map((station, index) => ({ station, index, d: measure(station) }));
   measured.sort((a, b) => {
     if (a.d !== undefined && b.d !== undefined && a.d !== b.d) return a.d - b.d;
     if (a.d === undefined && b.d !== undefined) return 1;
@@ -81,9 +85,11 @@ export function policeResults(results: readonly LocationSearchItem[]): LocationS
   return accepted.length > 0 ? accepted : [...results];
 }
 
-export function gpsLabel({ latitude, longitude }: Coordinates): string {
-  return `GPS: ${latitude.toFixed(5)}, ${longitude.toFixed(5)}`;
-}
+/** A point as a person reads it: five decimals each, "23.25990, 77.41260". */
+export const plainPointText = ({ latitude, longitude }: Coordinates): string =>
+  `${latitude.toFixed(5)}, ${longitude.toFixed(5)}`;
+
+export const gpsLabel = (position: Coordinates): string => `GPS: ${plainPointText(position)}`;
 
 const readyLabelKeys = [
   'formatted_address',

@@ -3,6 +3,8 @@ import { buildConfig } from '@/core/build-config';
 import { isOpenableLink, openExternalLink } from '@/platform/launcher';
 import { shareText } from '@/platform/share';
 
+export { callEmergency, callFailed, telUri } from '../emergency/dial';
+
 // The profile's ways out of the app: links, the dialler, the mail client and the share sheet.
 
 export const linkUnavailable = 'यह लिंक उपलब्ध नहीं है।';
@@ -10,7 +12,6 @@ export const linkFailed = 'लिंक नहीं खुल पाया।';
 export const mailUnavailable = 'ईमेल ऐप उपलब्ध नहीं है।';
 export const shareCopied = 'ऐप की जानकारी कॉपी हो गई है। इसे कहीं भी पेस्ट करके शेयर करें।';
 export const shareUnavailable = 'शेयर नहीं हो पाया।';
-export const callFailed = (number: string) => `${number} पर कॉल शुरू नहीं हो सकी।`;
 
 export const feedbackSubject = 'Tarvik Nemra 7 Public App Feedback';
 export const appShareText = 'TARVIK NEMRA 7 — सच की आवाज\nताज़ा खबरें, स्थानीय समाचार और महत्वपूर्ण अपडेट।';
@@ -36,8 +37,6 @@ export function externalUri(link: string): string | undefined {
   return trimmed !== '' && isOpenableLink(trimmed) && isValidUri(trimmed) ? trimmed : undefined;
 }
 
-export const telUri = (number: string) => `tel:${number}`;
-
 /** The feedback mail: the address and one form-encoded subject (spaces as "+"). */
 export function feedbackUri(address: string): string {
   return `mailto:${address.trim()}?${new URLSearchParams({ subject: feedbackSubject }).toString()}`;
@@ -50,10 +49,6 @@ export async function openExternalUrl(link: string, message: Message): Promise<v
     return;
   }
   if (!(await openExternalLink(uri))) message(linkFailed, 'error');
-}
-
-export async function callEmergency(number: string, message: Message): Promise<void> {
-  if (!(await openExternalLink(telUri(number)))) message(callFailed(number), 'error');
 }
 
 export async function sendFeedback(message: Message, address = buildConfig.feedbackEmail): Promise<void> {
