@@ -22,6 +22,7 @@ import { useScreenTask } from '@/app/use-screen-task';
 import { whenIdle } from '@/app/when-idle';
 import { errorText } from '@/core/errors';
 import { isNetworkFailure, isUnreachable } from '@/core/http';
+import { offlineHint } from '@/core/reach-text';
 import { takeArrivedFeed, takePrefetchedFeed } from '@/news/feed-prefetch';
 import { filteredNews, hero, notificationCount, prepareCategories, topNewsCategory } from '@/news/news-feed';
 import type { NewsItem } from '@/news/news-item';
@@ -58,8 +59,6 @@ import { useHomeNavigation } from './use-home-navigation';
 const tilePicture = { idPrefix: 'tile-' };
 
 export const feedLoadFailed = 'न्यूज़ लोड नहीं हो पाई।';
-// The platform's own wording of a network failure does not say it is the connection.
-export const offlineHint = 'इंटरनेट कनेक्शन नहीं मिला। कनेक्शन जाँचकर फिर कोशिश करें।';
 
 // A feed that came in before the app's code starts the screen with the news in its first frame.
 function firstFeedState(): FeedState {
