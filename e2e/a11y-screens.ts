@@ -265,6 +265,11 @@ export const membershipScreens: ScreenOpener[] = [
       await expect(pay).toHaveAttribute('aria-busy', 'true');
     },
   ],
+];
+
+// A transient message over home: axe reads it, while the sweep's layout probes would count the bar
+// floating over the rows beneath it as text under a control.
+export const paymentMessageScreens: ScreenOpener[] = [
   [
     'home telling a payment verified after the profile closed',
     async (page) => {
