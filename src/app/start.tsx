@@ -2,8 +2,9 @@ import { render } from 'preact';
 
 import { handleBackButton } from '../platform/back-button';
 import { watchOpenedAddresses } from '../platform/opened-address';
+import { preferences } from '../platform/preferences';
 import { registerPlatformServices } from '../platform/register';
-import { UnverifiedPayments } from '../services/unverified-payments';
+import { unverifiedPaymentsKey } from '../services/unverified-payments';
 import { readAddress } from './addresses';
 import { afterLeadPicture } from './lead-picture';
 import { getNavigator } from './navigator';
@@ -25,9 +26,10 @@ export function start(feed: Promise<unknown>): void {
   void watchOpenedAddresses((path) => openAddress(readAddress(path)));
   // A payment the checkout reported and the service has not answered is verified again; the code
   // for it loads only when there is one.
-  void UnverifiedPayments.list()
+  void preferences
+    .getString(unverifiedPaymentsKey)
     .then(async (kept) => {
-      if (kept.length > 0) await (await import('./payment-verification')).verifyKeptPayments();
+      if (kept !== undefined) await (await import('./payment-verification')).verifyKeptPayments();
     })
     .catch(() => undefined);
   const root = document.getElementById('root');
