@@ -254,6 +254,37 @@ export const membershipScreens: ScreenOpener[] = [
       await expect(testCheckout(page)).toBeVisible();
     },
   ],
+  [
+    'the plan sheet while an order loads',
+    async (page) => {
+      await openMemberProfile(page, await newMember(page.request));
+      await openPlans(page);
+      // The order never answers here: the pay button stays busy.
+      await page.route('**/api/public/membership/payment/order', () => undefined);
+      const pay = planSheet(page).getByRole('button', { name: 'Pay INR 99.00' });
+      await pay.click();
+      await expect(pay).toHaveAttribute('aria-busy', 'true');
+    },
+  ],
+];
+
+// A transient message over home: axe reads it, while the sweep's layout probes would count the bar
+// floating over the rows beneath it as text under a control.
+export const paymentMessageScreens: ScreenOpener[] = [
+  [
+    'home telling a payment verified after the profile closed',
+    async (page) => {
+      await openMemberProfile(page, await newMember(page.request));
+      await openPlans(page);
+      await planSheet(page).getByRole('button', { name: 'Pay INR 99.00' }).click();
+      await expect(testCheckout(page)).toBeVisible();
+      await page.goBack();
+      await testCheckout(page).getByRole('button', { name: 'Pay', exact: true }).click();
+      await expect(page.locator('.message-bar')).toHaveText(
+        'Payment verified. Premium Membership activate हो गई।',
+      );
+    },
+  ],
 ];
 
 const stations: Json[] = [

@@ -48,6 +48,18 @@ const told = (invalid: string): Record<Fault, string> => ({
   '401 in the session': sessionExpired,
 });
 
+/** The membership calls say in Hindi that the service was out of reach. */
+const toldOutOfReach = (invalid: string, outOfReach: string): Record<Fault, string> => ({
+  ...told(invalid),
+  'no network': outOfReach,
+  'no reply': outOfReach,
+});
+const offlineHint = 'इंटरनेट कनेक्शन नहीं मिला। कनेक्शन जाँचकर फिर कोशिश करें।';
+// A payment whose verification did not reach the service is kept and verified at the next start.
+const verificationKept =
+  'Payment की जाँच अभी नहीं हो सकी: इंटरनेट कनेक्शन नहीं मिला। ऐप अगली बार खुलने पर इसे फिर जाँचेगा, दोबारा payment न करें।';
+const verifying = 'Payment की जाँच हो रही है…';
+
 const email = (member: Member) => String(member.user.email);
 const userName = (member: Member) => String(member.user.name);
 
@@ -80,9 +92,17 @@ async function removePhoto(page: Page) {
   await page.getByRole('alertdialog').getByRole('button', { name: 'हटाएँ', exact: true }).click();
 }
 
-async function payMonthly(page: Page) {
+const monthlyPay = (page: Page) =>
+  planCard(page, 'Monthly Premium').getByRole('button', { name: 'Pay INR 99.00' });
+
+/** The sheet stays, its pay button busy, until the order is answered. */
+async function pressPay(page: Page) {
   await openPlans(page);
-  await planCard(page, 'Monthly Premium').getByRole('button', { name: 'Pay INR 99.00' }).click();
+  await monthlyPay(page).click();
+}
+
+async function payMonthly(page: Page) {
+  await pressPay(page);
   await expect(planSheet(page)).toHaveCount(0);
 }
 
@@ -356,7 +376,7 @@ const calls: readonly Call[] = [
     expectFailure: async (page, fault) => {
       // No token goes with the plans: a 401 is the service's message, and the session stays.
       const texts = {
-        ...told('Invalid membership plans response.'),
+        ...toldOutOfReach('Invalid membership plans response.', offlineHint),
         '401 in the session': 'Unauthenticated.',
       };
       await expect(planSheet(page)).toContainText(texts[fault]);
@@ -375,12 +395,17 @@ const calls: readonly Call[] = [
     withLogin: true,
     start: async (page, member) => {
       await openProfileOf(page, member);
-      await payMonthly(page);
+      await pressPay(page);
     },
-    pending: noMessageYet,
+    pending: async (page) => {
+      await noMessageYet(page);
+      await expect(monthlyPay(page)).toHaveAttribute('aria-busy', 'true');
+    },
     expectFailure: async (page, fault) => {
-      await expect(messageBar(page)).toHaveText(told('Invalid membership payment order response.')[fault]);
-      await expectMessages(page, [told('Invalid membership payment order response.')[fault]]);
+      await expect(planSheet(page)).toHaveCount(0);
+      const text = toldOutOfReach('Invalid membership payment order response.', offlineHint)[fault];
+      await expect(messageBar(page)).toHaveText(text);
+      await expectMessages(page, [text]);
       await expect(testCheckout(page)).toHaveCount(0);
     },
     retry: async (page) => {
@@ -396,11 +421,14 @@ const calls: readonly Call[] = [
       await openProfileOf(page, member);
       await payAtCheckout(page);
     },
-    pending: noMessageYet,
+    // The app says that it is verifying, wherever the user is.
+    pending: async (page) => expect(await shownMessages(page)).toEqual([verifying]),
     expectFailure: async (page, fault) => {
-      const text = told('Invalid membership payment verification response.')[fault];
+      const text = toldOutOfReach('Invalid membership payment verification response.', verificationKept)[
+        fault
+      ];
       await expect(messageBar(page)).toHaveText(text);
-      await expectMessages(page, [text]);
+      await expectMessages(page, [verifying, text]);
       await expect(cardBadge(page)).toHaveText('NONE');
     },
     retry: async (page) => {

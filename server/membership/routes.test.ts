@@ -171,24 +171,44 @@ describe('payment orders', () => {
     expect(raw).not.toContain(keys.keySecret);
   });
 
-  it('leaves a user at most 5 unpaid orders in 15 minutes, then a 429; paid ones do not count', async () => {
+  it('lets a new order supersede the unpaid ones before it: seven dismissed checkouts, all ordered', async () => {
     const token = await newUser();
     const monthly = await planId('Monthly Premium');
-    const first = await paidOrder(token, monthly);
-    expect((await verify(token, first.body)).status).toBe(200);
-    // Parallel orders cannot pass the limit.
+    // Parallel orders too: each one's check and write are one transaction.
     const placed = await Promise.all(
       Array.from({ length: 7 }, () =>
         call('POST', '/api/public/membership/payment/order', token, { membership_plan_id: monthly }),
       ),
     );
-    expect(placed.map((r) => r.status).sort()).toEqual([200, 200, 200, 200, 200, 429, 429]);
-    const refused = placed.find((r) => r.status === 429);
-    expect(refused?.body).toEqual({ success: false, message: membershipTexts.tooManyOrders(15) });
-    expect(refused?.headers['retry-after']).toBe('900');
-    expect((await order(await newUser(), monthly)).paymentId).toBeGreaterThan(0);
-    clock = new Date(clock.getTime() + 15 * 60_000);
-    expect((await order(token, monthly)).paymentId).toBeGreaterThan(0);
+    expect(placed.map((r) => r.status)).toEqual(Array.from({ length: 7 }, () => 200));
+    for (let i = 0; i < 6; i++) expect((await order(token, monthly)).paymentId).toBeGreaterThan(0);
+  });
+
+  it('still verifies a superseded order paid at the payment service: the user paid for it', async () => {
+    const token = await newUser();
+    const monthly = await planId('Monthly Premium');
+    const earlier = await order(token, monthly);
+    const later = await order(token, monthly);
+    // The checkout of the earlier order stayed open and took the payment after the later order.
+    const paid = await call('POST', '/api/test-checkout/pay', undefined, {
+      key: keys.keyId,
+      order_id: earlier.orderId,
+    });
+    expect(paid.status).toBe(200);
+    const res = await verify(token, { payment_id: earlier.paymentId, ...asObject(paid.body.data) });
+    expect([res.status, res.body.message, (await current(token))?.status]).toEqual([
+      200,
+      membershipTexts.verified,
+      'active',
+    ]);
+    const result = checkoutResult(later.orderId);
+    const second = await verify(token, {
+      payment_id: later.paymentId,
+      razorpay_order_id: later.orderId,
+      razorpay_payment_id: result.paymentId,
+      razorpay_signature: result.signature,
+    });
+    expect(second.status).toBe(200);
   });
 
   it('gives each order its own payment and order ID', async () => {

@@ -97,9 +97,12 @@ export class MembershipStore {
        VALUES (@user_id, @plan_id, @amount_paise, @currency, @razorpay_order_id, @created_at)`,
     );
     this.paymentStmt = db.prepare('SELECT * FROM membership_payments WHERE id = ?');
+    // An unpaid order counts while it is its user's newest: a later order supersedes it.
     this.pendingSinceStmt = db.prepare(
-      `SELECT COUNT(*) AS n, MIN(created_at) AS oldest FROM membership_payments
-        WHERE user_id = ? AND status = 'pending' AND created_at > ?`,
+      `SELECT COUNT(*) AS n, MIN(created_at) AS oldest FROM membership_payments AS p
+        WHERE user_id = ? AND status = 'pending' AND created_at > ?
+          AND NOT EXISTS (SELECT 1 FROM membership_payments AS later
+                           WHERE later.user_id = p.user_id AND later.id > p.id)`,
     );
     this.pendingByOrderStmt = db.prepare(
       "SELECT * FROM membership_payments WHERE razorpay_order_id = ? AND status = 'pending'",
@@ -140,7 +143,9 @@ export class MembershipStore {
   /**
    * Adds a pending payment unless the user already has `window.limit` pending ones made within
    * `window.ms`, checked and written in one transaction so that parallel orders cannot pass it.
-   * When refused, gives how long until the oldest of them leaves the window.
+   * When refused, gives how long until the oldest of them leaves the window. A new order
+   * supersedes the user's earlier unpaid ones, which count no more (a dismissed checkout leaves
+   * one behind); they stay payable, since the payment service may still take a payment for them.
    */
   createPayment(
     payment: NewPayment,

@@ -2,7 +2,9 @@ import { render } from 'preact';
 
 import { handleBackButton } from '../platform/back-button';
 import { watchOpenedAddresses } from '../platform/opened-address';
+import { preferences } from '../platform/preferences';
 import { registerPlatformServices } from '../platform/register';
+import { unverifiedPaymentsKey } from '../services/unverified-payments';
 import { readAddress } from './addresses';
 import { afterLeadPicture } from './lead-picture';
 import { getNavigator } from './navigator';
@@ -22,6 +24,14 @@ export function start(feed: Promise<unknown>): void {
   void firstScreen.then(startServiceWorker);
   // A story link opens its story over home, before the first frame when the page is at its address.
   void watchOpenedAddresses((path) => openAddress(readAddress(path)));
+  // A payment the checkout reported and the service has not answered is verified again; the code
+  // for it loads only when there is one.
+  void preferences
+    .getString(unverifiedPaymentsKey)
+    .then(async (kept) => {
+      if (kept !== undefined) await (await import('./payment-verification')).verifyKeptPayments();
+    })
+    .catch(() => undefined);
   const root = document.getElementById('root');
   if (root) render(<TarvikNemra7PublicApp />, root);
 }

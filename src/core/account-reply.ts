@@ -47,6 +47,19 @@ function firstError(errors: JsonValue | undefined): string | undefined {
   return undefined;
 }
 
+/**
+ * A failing reply of the service, with its status for a caller that must tell a judgement of the
+ * request (422) from a reply that judged nothing (a gateway's 502).
+ */
+export class ServiceReplyException extends AppException {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+  }
+}
+
 export const isSuccessStatus = (status: number) => status >= 200 && status <= 299;
 
 export interface AccountCall {
@@ -81,5 +94,5 @@ export async function accountRequest(
     await call.endSession();
     throw new AppException(sessionExpiredText);
   }
-  throw new AppException(errorMessage(decoded));
+  throw new ServiceReplyException(errorMessage(decoded), reply.status);
 }

@@ -160,6 +160,25 @@ describe('the web checkout', () => {
     expect([scripts.length, instances.length]).toEqual([2, 1]);
   });
 
+  it('opens nothing once its screen has closed while the script loaded; the preload is shared', async () => {
+    const { createPaymentCheckout, preloadPaymentCheckout } = await adapter();
+    let loaded: () => void = () => undefined;
+    loadScript = (script) => {
+      loaded = () => {
+        defineCheckout();
+        script.onload?.();
+      };
+    };
+    preloadPaymentCheckout('x.js');
+    let open = true;
+    const opening = createPaymentCheckout(recorder().handlers, 'x.js').open(options, () => open);
+    open = false;
+    loaded();
+    expect([await opening, scripts.length, instances.length]).toEqual([false, 1, 0]);
+    expect(await createPaymentCheckout(recorder().handlers, 'x.js').open(options, () => true)).toBe(true);
+    expect(instances[0]?.opened).toBe(1);
+  });
+
   it('a script that defines no checkout fails the attempt', async () => {
     const { createPaymentCheckout } = await adapter();
     loadScript = (script) => script.onload?.();

@@ -36,8 +36,12 @@ export interface CheckoutHandlers {
 }
 
 export interface PaymentCheckout {
-  /** Loads the script when needed and opens the checkout; the outcome comes through the handlers. */
-  open(options: CheckoutOptions): Promise<void>;
+  /**
+   * Loads the script when needed and opens the checkout; the outcome comes through the handlers.
+   * `wanted` is asked once the script is in: false (its screen has closed meanwhile) opens nothing.
+   * True when the checkout opened.
+   */
+  open(options: CheckoutOptions, wanted?: () => boolean): Promise<boolean>;
   /** Detaches every handler of this instance, so a late outcome does nothing, and closes it. */
   clear(): void;
 }
@@ -87,6 +91,11 @@ function loadScript(url: string): Promise<void> {
   return load;
 }
 
+/** Starts loading the script ahead of the first checkout; a failure is told when one opens. */
+export function preloadPaymentCheckout(scriptUrl: string = buildConfig.paymentCheckoutUrl): void {
+  loadScript(scriptUrl).catch(() => undefined);
+}
+
 /** One checkout instance with its handlers subscribed. */
 export function createPaymentCheckout(
   handlers: CheckoutHandlers,
@@ -113,9 +122,9 @@ export function createPaymentCheckout(
   const wallet = whileActive((data: unknown) => handlers.onExternalWallet(reported(data, 'wallet')));
 
   return {
-    async open(options) {
+    async open(options, wanted = () => true) {
       await loadScript(scriptUrl);
-      if (!active) return;
+      if (!active || !wanted()) return false;
       const constructor: unknown = Reflect.get(window, 'Razorpay');
       if (typeof constructor !== 'function') throw new AppException(checkoutLoadFailedText);
       const checkout: unknown = Reflect.construct(constructor, [
@@ -129,6 +138,7 @@ export function createPaymentCheckout(
       instance = checkout;
       callMethod(checkout, 'on', ['payment.failed', failure]);
       callMethod(checkout, 'open', []);
+      return true;
     },
     clear() {
       active = false;

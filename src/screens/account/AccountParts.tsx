@@ -3,9 +3,9 @@ import '@/ui/Button.css';
 import { mdiEyeOffOutline, mdiEyeOutline } from '@mdi/js';
 import type { ComponentChildren } from 'preact';
 
+import { BusyButton } from '@/ui/BusyButton';
 import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
-import { Spinner } from '@/ui/Spinner';
 
 // Pieces the login and the recovery screen share, so both look and behave alike.
 
@@ -68,25 +68,11 @@ interface MainButtonProps {
   readonly onClick: () => void;
 }
 
-/** The full-width action; while its request runs it is disabled and spins in place of its icon. */
+/** The full-width action; while its request runs it takes no tap and spins in place of its icon. */
 export function MainButton({ label, icon, busy, onClick }: MainButtonProps) {
   return (
-    <button
-      type="button"
-      class="button button--filled account-main"
-      disabled={busy}
-      aria-busy={busy}
-      onClick={onClick}
-    >
-      {busy ? (
-        // The button itself says it is busy; the spinner is only its picture.
-        <span class="account-main__spinner" aria-hidden="true" data-testid="busy-spinner">
-          <Spinner size={20} />
-        </span>
-      ) : (
-        <Icon path={icon} size={20} />
-      )}
-      <span>{label}</span>
-    </button>
+    <BusyButton icon={icon} class="account-main" busy={busy} onClick={onClick}>
+      {label}
+    </BusyButton>
   );
 }

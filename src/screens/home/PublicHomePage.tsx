@@ -20,6 +20,7 @@ import { useProgressiveCount } from '@/app/use-progressive-count';
 import { useReloadWhenBack } from '@/app/use-reload-when-back';
 import { useScreenTask } from '@/app/use-screen-task';
 import { whenIdle } from '@/app/when-idle';
+import { offlineHint } from '@/core/reach-text';
 import { takeArrivedFeed, takePrefetchedFeed } from '@/news/feed-prefetch';
 import { filteredNews, hero, notificationCount, prepareCategories, topNewsCategory } from '@/news/news-feed';
 import type { NewsItem } from '@/news/news-item';
@@ -64,8 +65,6 @@ import { useHomeNavigation } from './use-home-navigation';
 
 const tilePicture = { idPrefix: 'tile-' };
 
-// The platform's own wording of a network failure does not say it is the connection.
-export const offlineHint = 'इंटरनेट कनेक्शन नहीं मिला। कनेक्शन जाँचकर फिर कोशिश करें।';
 
 // A feed that came in before the app's code starts the screen with the news in its first frame.
 function firstFeedState(): FeedState {

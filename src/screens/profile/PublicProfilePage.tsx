@@ -131,7 +131,8 @@ export function PublicProfilePage(props: PublicProfilePageProps) {
             savedCount={saved}
             membershipFigure={membershipFigure(membership.state)}
             newsCount={s.news.length}
-            onOpenMembership={() => quietly(membership.openMembershipPlans())}
+            onOpenMembership={() => quietly(membership.openMembershipPlans('figure'))}
+            loadingPlans={membership.loadingFrom === 'figure'}
           />
           <section class="profile__section">
             {sectionTitle('मेरी खबरें')}
@@ -145,7 +146,8 @@ export function PublicProfilePage(props: PublicProfilePageProps) {
             {sectionTitle('सदस्यता')}
             <MembershipCard
               content={membershipCardContent(membership.state)}
-              onOpenPlans={() => quietly(membership.openMembershipPlans())}
+              onOpenPlans={() => quietly(membership.openMembershipPlans('card'))}
+              loadingPlans={membership.loadingFrom === 'card'}
             />
           </section>
           <section class="profile__section">

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { MessageTone } from '@/app/message-bar';
+import { messageStore, type MessageTone } from '@/app/message-bar';
+import { verificationTexts, verifiedPayments } from '@/app/payment-verification';
 import { createScreenTasks, type ScreenTasks } from '@/app/screen-tasks';
 import { AppException } from '@/core/errors';
 import type { JsonObject } from '@/core/json';
+import { offlineHint } from '@/core/reach-text';
 import type { CheckoutHandlers, CheckoutOptions } from '@/platform/payment-checkout';
 import { authTokenKey } from '@/services/public-user-service';
 import { freshAccountDevice } from '@/test-support/account-device';
@@ -28,20 +30,26 @@ interface FakeCheckout {
 }
 const checkouts: FakeCheckout[] = [];
 let nextOpenFailure: Error | undefined;
+// The script's load, which a test may hold.
+let scriptLoaded: Promise<void> = Promise.resolve();
 
 vi.mock('@/platform/payment-checkout', () => ({
   createPaymentCheckout: (handlers: CheckoutHandlers) => {
     const fake: FakeCheckout = { handlers, cleared: 0, openFailure: nextOpenFailure };
     checkouts.push(fake);
     return {
-      open: (options: CheckoutOptions) => {
-        if (fake.openFailure) return Promise.reject(fake.openFailure);
+      // As the adapter does: `wanted` is asked once the script is in.
+      open: async (options: CheckoutOptions, wanted: () => boolean = () => true) => {
+        await scriptLoaded;
+        if (fake.openFailure) throw fake.openFailure;
+        if (!wanted()) return false;
         fake.opened = options;
-        return Promise.resolve();
+        return true;
       },
       clear: () => void (fake.cleared += 1),
     };
   },
+  preloadPaymentCheckout: () => undefined,
 }));
 
 let server: ReturnType<typeof stubFetch>;
@@ -56,8 +64,9 @@ const screen: PaymentScreen = {
     return tasks;
   },
   message: (text: string, tone: MessageTone) => events.push(`${tone}: ${text}`),
-  membershipChanged: () => events.push('membership changed'),
 };
+// What the app tells wherever the user is, beside the profile's own messages.
+const checking = `app info: ${verificationTexts.checking}`;
 
 const orderRecord = {
   payment_id: 41,
@@ -72,10 +81,20 @@ beforeEach(() => {
   server = device.server;
   checkouts.length = 0;
   nextOpenFailure = undefined;
+  scriptLoaded = Promise.resolve();
   events = [];
   tasks = createScreenTasks();
+  const unsubscribe = [
+    messageStore.subscribe((m) => m && events.push(`app ${m.tone}: ${m.text}`)),
+    verifiedPayments.subscribe(() => events.push('membership changed')),
+  ];
+  stopListening = () => unsubscribe.forEach((stop) => stop());
 });
-afterEach(() => vi.unstubAllGlobals());
+let stopListening: () => void;
+afterEach(() => {
+  stopListening();
+  vi.unstubAllGlobals();
+});
 
 /** Runs the attempt up to an open checkout and gives that checkout. */
 async function openedCheckout(): Promise<FakeCheckout> {
@@ -224,6 +243,33 @@ describe('startMembershipPayment up to the checkout', () => {
     expect([checkouts[0]?.cleared, events]).toEqual([1, ['error: Payment checkout load नहीं हो सका।']]);
   });
 
+  it('opens no checkout when the profile closed while the checkout script loaded', async () => {
+    let load: () => void = () => undefined;
+    scriptLoaded = new Promise((resolve) => (load = resolve));
+    server.reply(200, { data: orderRecord });
+    const attempt = startMembershipPayment(plan, screen);
+    await vi.waitFor(() => expect(checkouts).toHaveLength(1));
+    tasks.close();
+    load();
+    await attempt;
+    expect([checkouts[0]?.opened, checkouts[0]?.cleared, events]).toEqual([undefined, 1, []]);
+  });
+
+  it.each<[string, boolean, number]>([
+    ['still open', true, 1],
+    ['closed by the user meanwhile', false, 0],
+  ])('the plan sheet is told once the order is in; %s, it gets %i checkouts', async (_n, wanted, count) => {
+    server.reply(200, { data: orderRecord });
+    await startMembershipPayment(plan, { ...screen, orderAnswered: () => (events.push('answered'), wanted) });
+    expect([events, checkouts.filter((c) => c.opened).length]).toEqual([['answered'], count]);
+  });
+
+  it('without a network the order tells the offline hint, not the platform’s error', async () => {
+    server.replyRaw(new TypeError('Failed to fetch'));
+    await startMembershipPayment(plan, { ...screen, orderAnswered: () => (events.push('answered'), true) });
+    expect(events).toEqual(['answered', `error: ${offlineHint}`]);
+  });
+
   it('stops silently when the profile closed while the order ran', async () => {
     server.reply(200, { data: orderRecord });
     const attempt = startMembershipPayment(plan, screen);
@@ -243,7 +289,7 @@ describe('the checkout outcomes', () => {
       '{"payment_id":41,"razorpay_order_id":"order_1","razorpay_payment_id":"pay_1","razorpay_signature":"sig_1"}',
     );
     expect([events, checkout.cleared]).toEqual([
-      ['membership changed', `success: ${paymentTexts.verified}`],
+      [checking, 'membership changed', `app success: ${paymentTexts.verified}`],
       1,
     ]);
   });
@@ -260,7 +306,7 @@ describe('the checkout outcomes', () => {
       await handled(checkout);
       expect([server.sent.length, events, checkout.cleared]).toEqual([
         1,
-        [`error: ${paymentTexts.incompleteSuccess}`],
+        [`app error: ${paymentTexts.incompleteSuccess}`],
         1,
       ]);
     },
@@ -271,16 +317,35 @@ describe('the checkout outcomes', () => {
     server.reply(422, { message: 'Payment signature verification failed.' });
     checkout.handlers.onSuccess('pay_1', 'order_1', 'forged');
     await handled(checkout);
-    expect([events, checkout.cleared]).toEqual([['error: Payment signature verification failed.'], 1]);
+    expect([events, checkout.cleared]).toEqual([
+      [checking, 'app error: Payment signature verification failed.'],
+      1,
+    ]);
   });
 
-  it('a verification that ends after the profile closed shows nothing but clears its checkout', async () => {
+  it('a verification still tells the user when the profile closed while it ran', async () => {
     const checkout = await openedCheckout();
     server.reply(200, { data: {} });
     checkout.handlers.onSuccess('pay_1', 'order_1', 'sig');
     tasks.close();
     await handled(checkout);
-    expect([events, checkout.cleared]).toEqual([[], 1]);
+    expect([events, checkout.cleared]).toEqual([
+      [checking, 'membership changed', `app success: ${paymentTexts.verified}`],
+      1,
+    ]);
+  });
+
+  it('a success reported after the profile closed is still verified', async () => {
+    const checkout = await openedCheckout();
+    tasks.close();
+    server.reply(200, { data: {} });
+    checkout.handlers.onSuccess('pay_1', 'order_1', 'sig');
+    await handled(checkout);
+    expect(server.sent.map((r) => r.url.replace(/^.*\/api/, '/api'))).toEqual([
+      '/api/public/membership/payment/order',
+      '/api/public/membership/payment/verify',
+    ]);
+    expect(events.at(-1)).toBe(`app success: ${paymentTexts.verified}`);
   });
 
   it.each<[string, string | undefined, string]>([

@@ -1,12 +1,15 @@
 import type { MessageTone } from '@/app/message-bar';
+import { verificationTexts, verifyCheckoutResult } from '@/app/payment-verification';
 import type { ScreenTasks } from '@/app/screen-tasks';
 import { AppException } from '@/core/errors';
 import { isJsonObject } from '@/core/json';
+import { failureText } from '@/core/reach-text';
 import { rawText, text, toInt } from '@/core/text';
 import {
   type CheckoutOptions,
   createPaymentCheckout,
   type PaymentCheckout,
+  preloadPaymentCheckout,
 } from '@/platform/payment-checkout';
 import {
   type MembershipOrder,
@@ -18,15 +21,15 @@ import {
 import { currencyText } from './membership-plans';
 import { publicUserId } from './profile-texts';
 
-// Buying a paid plan: the service's order, the checkout opened with it, and the service's
-// verification of what the checkout reports, every outcome told in the message bar.
+// Buying a paid plan: the service's order and the checkout opened with it, every outcome told in
+// the message bar. What the checkout reports as paid is verified by the app, not by this screen.
 
 export const paymentTexts = {
   badPlanId: 'Membership Plan ID सही नहीं है।',
   invalidOrder: 'Invalid Razorpay order response.',
   incompleteOrder: 'Incomplete Razorpay order response.',
-  incompleteSuccess: 'Razorpay success response incomplete है।',
-  verified: 'Payment verified. Premium Membership activate हो गई।',
+  incompleteSuccess: verificationTexts.incompleteSuccess,
+  verified: verificationTexts.verified,
   notCompleted: 'Payment पूरा नहीं हुआ।',
   walletChosen: ' चुना गया।',
   anyWalletChosen: 'External wallet चुना गया।',
@@ -92,50 +95,21 @@ export interface PaymentScreen {
   /** The profile's runner: a reply that arrives after the screen closed is dropped. */
   readonly tasks: Pick<ScreenTasks, 'runAlongside' | 'isOpen'>;
   readonly message: (text: string, tone: MessageTone) => void;
-  /** Drops the cached current membership, so the card and the figure fetch it anew. */
-  readonly membershipChanged: () => void;
-}
-
-function readReported(reported: readonly (string | undefined)[]) {
-  const [paymentId = '', orderId = '', signature = ''] = reported.map((v) => v?.trim());
-  if (paymentId === '' || orderId === '' || signature === '') {
-    throw new AppException(paymentTexts.incompleteSuccess);
-  }
-  return { paymentId, orderId, signature };
-}
-
-async function verifyPayment(
-  screen: PaymentScreen,
-  checkout: PaymentCheckout,
-  paymentId: number,
-  reported: readonly (string | undefined)[],
-): Promise<void> {
-  await screen.tasks
-    .runAlongside(
-      async () => {
-        const success = readReported(reported);
-        await PublicUserService.verifyMembershipPayment(
-          paymentId,
-          success.orderId,
-          success.paymentId,
-          success.signature,
-        );
-      },
-      {
-        done: () => {
-          screen.membershipChanged();
-          screen.message(paymentTexts.verified, 'success');
-        },
-        failed: (text) => screen.message(text, 'error'),
-      },
-    )
-    .finally(() => checkout.clear());
+  /**
+   * Told when the order has been answered, before the checkout opens (the plan sheet closes then);
+   * false when the user has gone back meanwhile: no checkout opens.
+   */
+  readonly orderAnswered?: () => boolean;
 }
 
 function openCheckout(screen: PaymentScreen, paymentId: number): PaymentCheckout {
+  const payer = publicUserId(screen.user());
   const checkout: PaymentCheckout = createPaymentCheckout({
+    // The user has paid: the app verifies it, whether or not the profile is still open.
     onSuccess: (razorpayPaymentId, orderId, signature) =>
-      void verifyPayment(screen, checkout, paymentId, [razorpayPaymentId, orderId, signature]),
+      void verifyCheckoutResult(paymentId, [razorpayPaymentId, orderId, signature], payer).finally(() =>
+        checkout.clear(),
+      ),
     onFailure: (message) => {
       const reason = message?.trim() ?? '';
       if (screen.tasks.isOpen()) screen.message(reason === '' ? paymentTexts.notCompleted : reason, 'error');
@@ -157,23 +131,33 @@ export async function startMembershipPayment(plan: MembershipPlan, screen: Payme
     screen.message(paymentTexts.badPlanId, 'error');
     return;
   }
+  const told = (_text: string, error: unknown) => screen.message(failureText(error), 'error');
+  // The script loads while the order is made, so the checkout opens as soon as the order is in.
+  preloadPaymentCheckout();
   await screen.tasks.runAlongside(
     async () => readPaymentOrder(await PublicUserService.createMembershipOrder(planId)),
     {
-      done: (order) =>
-        screen.tasks.runAlongside(
+      done: (order) => {
+        if (screen.orderAnswered?.() === false) return;
+        return screen.tasks.runAlongside(
           async () => {
             const checkout = openCheckout(screen, order.paymentId);
             try {
-              await checkout.open(checkoutOptions(order, plan, planId, screen.user()));
+              // A profile closed while the script loads gets no checkout over the screen beneath.
+              const options = checkoutOptions(order, plan, planId, screen.user());
+              if (!(await checkout.open(options, screen.tasks.isOpen))) checkout.clear();
             } catch (error) {
               checkout.clear();
               throw error;
             }
           },
-          { failed: (text) => screen.message(text, 'error') },
-        ),
-      failed: (text) => screen.message(text, 'error'),
+          { failed: told },
+        );
+      },
+      failed: (text, error) => {
+        screen.orderAnswered?.();
+        told(text, error);
+      },
     },
   );
 }

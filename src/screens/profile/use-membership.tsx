@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useReducer } from 'preact/hooks';
+import { useEffect, useMemo, useReducer, useRef } from 'preact/hooks';
 
-import { userText } from '@/core/errors';
+import { verifiedPayments } from '@/app/payment-verification';
+import { failureText } from '@/core/reach-text';
 import { type Membership, type MembershipPlan, PublicUserService } from '@/services/public-user-service';
 import { openSheet } from '@/ui/Sheet';
 
@@ -10,13 +11,21 @@ import { currentPlanId, type MembershipState } from './membership-texts';
 import { MembershipPlanSheet } from './sections/MembershipPlanSheet';
 import type { ProfileScreen } from './use-profile-state';
 
+/** The two controls that open the plans: the card's button and the statistics figure. */
+export type PlansControl = 'card' | 'figure';
+
 export interface ProfileMembership {
   /** Where the cached current membership of the drawn user stands. */
   readonly state: MembershipState;
-  readonly openMembershipPlans: () => Promise<void>;
+  /** Opens one plan sheet at a time; `control` is the one pressed, busy while the plans load. */
+  readonly openMembershipPlans: (control: PlansControl) => Promise<void>;
+  /** The control whose plans are loading, for its busy state. */
+  readonly loadingFrom: PlansControl | undefined;
   /** Drops the cached membership (logout), so it is fetched anew for the next user. */
   readonly clearMembership: () => void;
 }
+
+const plansTask = 'plans';
 
 /** What one opening of the plan sheet shows, gathered before it opens. */
 async function gatherPlans() {
@@ -27,7 +36,7 @@ async function gatherPlans() {
     plans = await PublicUserService.getMembershipPlans();
     current = await PublicUserService.getCurrentMembership();
   } catch (failure) {
-    error = userText(failure);
+    error = failureText(failure);
   }
   return { plans, currentId: currentPlanId(current), error };
 }
@@ -59,30 +68,64 @@ export function useMembership(
     cache.clear();
     redraw(undefined);
   };
+  // A payment the app verified, from this screen's checkout or an earlier one, changes the card.
+  useEffect(
+    () =>
+      verifiedPayments.subscribe(() => {
+        cache.clear();
+        redraw(undefined);
+      }),
+    [cache],
+  );
 
   const currentUser = () => screen.now().publicUser;
 
-  // Checked before the checkout: it outlives a closed screen.
+  // The sheet stays, its pay button busy, until the order is answered; then it closes and the
+  // checkout opens, unless the user closed the sheet meanwhile.
   const choosePlan = async ({ plans, currentId, error }: Awaited<ReturnType<typeof gatherPlans>>) => {
-    const chosen = await openSheet<MembershipPlan>((close) => (
-      <MembershipPlanSheet plans={plans} currentPlanId={currentId} error={error} onPay={close} />
+    let shown = true;
+    await openSheet((close) => (
+      <MembershipPlanSheet
+        plans={plans}
+        currentPlanId={currentId}
+        error={error}
+        onPay={(plan) =>
+          startMembershipPayment(plan, {
+            user: currentUser,
+            tasks,
+            message,
+            orderAnswered: () => {
+              const wanted = shown;
+              close();
+              return wanted;
+            },
+          })
+        }
+      />
     ));
-    if (chosen === undefined || !tasks.isOpen()) return;
-    await startMembershipPayment(chosen, {
-      user: currentUser,
-      tasks,
-      message,
-      membershipChanged: clearMembership,
-    });
+    shown = false;
   };
 
-  const openMembershipPlans = async () => {
+  // Held from the first tap until the sheet closes: a second tap opens no second sheet.
+  const plansShown = useRef<PlansControl | undefined>(undefined);
+  const openMembershipPlans = async (control: PlansControl) => {
     if (currentUser() === undefined) {
       await openPublicAccount();
       return;
     }
-    await tasks.runAlongside(gatherPlans, { done: choosePlan });
+    if (plansShown.current !== undefined) return;
+    plansShown.current = control;
+    try {
+      await tasks.runAlongside(gatherPlans, { done: choosePlan }, plansTask);
+    } finally {
+      plansShown.current = undefined;
+    }
   };
 
-  return { state: cache.state(user), openMembershipPlans, clearMembership };
+  return {
+    state: cache.state(user),
+    openMembershipPlans,
+    loadingFrom: tasks.busy(plansTask) ? plansShown.current : undefined,
+    clearMembership,
+  };
 }

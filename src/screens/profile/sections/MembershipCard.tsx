@@ -3,7 +3,7 @@ import './MembershipCard.css';
 
 import { mdiCrownOutline } from '@mdi/js';
 
-import { Button } from '@/ui/Button';
+import { BusyButton } from '@/ui/BusyButton';
 import { Icon } from '@/ui/Icon';
 
 import type { MembershipCardContent } from '../membership-texts';
@@ -12,10 +12,12 @@ interface Props {
   readonly content: MembershipCardContent;
   /** The way to the plans, always open: a guest is taken to the login first. */
   readonly onOpenPlans: () => void;
+  /** The plans are loading after a tap here. */
+  readonly loadingPlans: boolean;
 }
 
 /** The membership panel: amber badge, title with its status pill, the description and the plans. */
-export function MembershipCard({ content: { badge, description }, onOpenPlans }: Props) {
+export function MembershipCard({ content: { badge, description }, onOpenPlans, loadingPlans }: Props) {
   return (
     <div class="profile-membership" data-testid="membership-card">
       <span class="profile-circle profile-membership__badge">
@@ -29,9 +31,15 @@ export function MembershipCard({ content: { badge, description }, onOpenPlans }:
           </span>
         </p>
         <p class="profile-membership__description">{description}</p>
-        <Button icon={mdiCrownOutline} variant="tonal" class="profile-membership__open" onClick={onOpenPlans}>
+        <BusyButton
+          icon={mdiCrownOutline}
+          variant="tonal"
+          class="profile-membership__open"
+          busy={loadingPlans}
+          onClick={onOpenPlans}
+        >
           Membership देखें
-        </Button>
+        </BusyButton>
       </div>
     </div>
   );

@@ -1,10 +1,11 @@
 import './MembershipPlanSheet.css';
 
 import { mdiCheckCircle, mdiClose, mdiCrown, mdiLock } from '@mdi/js';
+import { useState } from 'preact/hooks';
 
 import { goBack } from '@/app/navigator';
 import type { MembershipPlan } from '@/services/public-user-service';
-import { Button } from '@/ui/Button';
+import { BusyButton } from '@/ui/BusyButton';
 import { DraggableSheet, type SheetExtents } from '@/ui/DraggableSheet';
 import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
@@ -18,13 +19,19 @@ interface Props {
   readonly plans: readonly MembershipPlan[];
   readonly currentPlanId: string | undefined;
   readonly error: string | undefined;
-  /** A pay button: the sheet closes with the plan, which the profile then buys. */
-  readonly onPay: (plan: MembershipPlan) => void;
+  /** A pay button: the profile buys the plan; the button is busy until that has been answered. */
+  readonly onPay: (plan: MembershipPlan) => Promise<void>;
 }
 
 /** The plans on offer, fixed at opening; the current plan marked, the others with a pay button. */
 export function MembershipPlanSheet({ plans, currentPlanId, error, onPay }: Props) {
   const body = planSheetBody(plans, currentPlanId, error);
+  // One order at a time: the card whose order runs, while it runs.
+  const [paying, setPaying] = useState<number | undefined>(undefined);
+  const pay = (index: number, plan: MembershipPlan) => {
+    setPaying(index);
+    void onPay(plan).finally(() => setPaying(undefined));
+  };
   return (
     <div class="plan-sheet">
       <DraggableSheet
@@ -44,7 +51,13 @@ export function MembershipPlanSheet({ plans, currentPlanId, error, onPay }: Prop
         {body.kind === 'plans' ? (
           <ul class="plan-sheet__list">
             {body.cards.map(({ plan, card }, index) => (
-              <PlanCardView key={index} card={card} onPay={() => onPay(plan)} />
+              <PlanCardView
+                key={index}
+                card={card}
+                paying={paying === index}
+                waiting={paying !== undefined && paying !== index}
+                onPay={() => pay(index, plan)}
+              />
             ))}
           </ul>
         ) : (
@@ -55,7 +68,14 @@ export function MembershipPlanSheet({ plans, currentPlanId, error, onPay }: Prop
   );
 }
 
-function PlanCardView({ card, onPay }: { readonly card: PlanCard; readonly onPay: () => void }) {
+interface PlanCardProps {
+  readonly card: PlanCard;
+  readonly paying: boolean;
+  readonly waiting: boolean;
+  readonly onPay: () => void;
+}
+
+function PlanCardView({ card, paying, waiting, onPay }: PlanCardProps) {
   return (
     <li class={card.current ? 'plan-card plan-card--current' : 'plan-card'}>
       <div class="plan-card__heading">
@@ -77,9 +97,9 @@ function PlanCardView({ card, onPay }: { readonly card: PlanCard; readonly onPay
       )}
       {card.payLabel !== undefined && (
         <>
-          <Button icon={mdiLock} class="plan-card__pay" onClick={onPay}>
+          <BusyButton icon={mdiLock} class="plan-card__pay" busy={paying} waiting={waiting} onClick={onPay}>
             {card.payLabel}
-          </Button>
+          </BusyButton>
           <p class="plan-card__secure">{secureNote}</p>
         </>
       )}

@@ -4,6 +4,7 @@ import { mdiChevronRight } from '@mdi/js';
 import type { ComponentChildren } from 'preact';
 
 import { Icon } from '@/ui/Icon';
+import { Spinner } from '@/ui/Spinner';
 
 // The building blocks every section of the profile is made of.
 
@@ -51,12 +52,28 @@ export function actionTile({ icon, title, subtitle, action, trailing, inactive =
   );
 }
 
-/** A small figure with its icon in the given colour, the value and its label; tappable with an action. */
-export function statCard(colour: string, icon: string, label: string, value: string, action?: () => void) {
+/**
+ * A small figure with its icon in the given colour, the value and its label; tappable with an
+ * action, which while `busy` shows a spinner for the icon and takes no tap.
+ */
+export function statCard(
+  colour: string,
+  icon: string,
+  label: string,
+  value: string,
+  action?: () => void,
+  busy = false,
+) {
   const content = (
     <>
       <span style={{ color: colour }}>
-        <Icon path={icon} size={22} />
+        {busy ? (
+          <span aria-hidden="true" data-testid="busy-spinner" class="profile-stat__spinner">
+            <Spinner size={22} />
+          </span>
+        ) : (
+          <Icon path={icon} size={22} />
+        )}
       </span>
       <span class="profile-stat__value">{value}</span>
       <span class="profile-stat__label">{label}</span>
@@ -71,7 +88,11 @@ export function statCard(colour: string, icon: string, label: string, value: str
       type="button"
       class="profile-stat profile-stat--action"
       data-testid="profile-stat"
-      onClick={action}
+      aria-busy={busy}
+      aria-disabled={busy ? 'true' : undefined}
+      onClick={() => {
+        if (!busy) action();
+      }}
     >
       {content}
     </button>
