@@ -10,5 +10,13 @@ process.env.TN7_TEST_PAGES = '1';
 const dataDir = e2eDataDir(port);
 rmSync(dataDir, { recursive: true, force: true });
 buildFor('', outDir);
-// The browser tests register many accounts, all from loopback, against one server.
-startServer({ PORT: port, STATIC_DIR: outDir, DATA_DIR: dataDir, REGISTRATIONS_PER_HOUR: '100000' });
+// The browser tests register many accounts, ask for codes and log in side by side, all from
+// loopback, against one server.
+startServer({
+  PORT: port,
+  STATIC_DIR: outDir,
+  DATA_DIR: dataDir,
+  REGISTRATIONS_PER_HOUR: '100000',
+  CODE_REQUESTS_PER_HOUR: '100000',
+  HASHES_PER_ADDRESS: '100',
+});
