@@ -33,6 +33,8 @@ const MEMORY_BUDGET_MIB = 300;
 const SETTLE_MS = 2000;
 /** Registrations the bench's stand-in allows per address, so that 40 at once all hash. */
 export const BENCH_REGISTRATIONS_PER_HOUR = '1000000';
+/** Reset codes the bench's stand-in lets one address ask for, so that the recovery timing runs. */
+export const BENCH_CODE_REQUESTS_PER_HOUR = '1000000';
 // Unrecorded, so that the figures are not those of code still being compiled.
 const FEED_WARMUP_REQUESTS = 500;
 // The page the home screen asks for.
@@ -279,7 +281,10 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
     port: await freePort(8391),
     staticDir,
     dataDir,
-    env: { REGISTRATIONS_PER_HOUR: BENCH_REGISTRATIONS_PER_HOUR },
+    env: {
+      REGISTRATIONS_PER_HOUR: BENCH_REGISTRATIONS_PER_HOUR,
+      CODE_REQUESTS_PER_HOUR: BENCH_CODE_REQUESTS_PER_HOUR,
+    },
   });
   try {
     await server.waitReady();
