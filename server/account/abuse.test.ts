@@ -111,8 +111,25 @@ describe('names', () => {
     ['a right-to-left override', 'Asha \u202eived', M.nameHidden],
     ['only zero-width spaces', '\u200b\u200b', M.nameNoLetter],
     ['101 characters of two UTF-16 units each', '😀'.repeat(100) + 'A', M.nameLong],
+    ['a Hangul filler alone', '\u3164', M.nameNoLetter],
+    ['a choseong filler alone', '\u115F', M.nameNoLetter],
+    ['a halfwidth filler beside blanks', ' \uFFA0 \u1160 ', M.nameNoLetter],
+    ['a Hangul filler inside', 'Asha\u3164Devi', M.nameHidden],
+    ['a zero-width space inside', 'As\u200bha', M.nameHidden],
+    ['a word joiner', 'As\u2060ha', M.nameHidden],
+    ['a soft hyphen', 'As\u00adha', M.nameHidden],
+    ['a tag character', 'Asha\u{E0041}', M.nameHidden],
+    ['an interlinear annotation anchor', 'As\uFFF9ha', M.nameHidden],
+    ['a Mongolian vowel separator', 'As\u180Eha', M.nameHidden],
   ])('refuses %s with a 422 on the name', async (_label, name, message) => {
     expect(await register({ name })).toMatchObject(fieldRefusal('name', message));
+  });
+
+  it.each([
+    ['a zero-width joiner', 'क\u094D\u200Dष'],
+    ['a zero-width non-joiner', 'क\u094D\u200Cष'],
+  ])('takes %s, which Indic scripts need', async (_label, name) => {
+    expect((await register({ name })).status).toBe(201);
   });
 
   it('stores a name in NFC and echoes it as stored', async () => {

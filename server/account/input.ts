@@ -46,19 +46,21 @@ const isBlank = (raw: unknown) =>
 const emailForm = /^[^\s@"(),:;<>[\\\]]{1,64}@(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}$/;
 const indianMobile = /^[6-9][0-9]{9}$/;
 
-// Half a UTF-16 pair cannot be stored as typed; control characters and the marks that turn the
-// direction of text around can make a name show as something else than it is.
+// Half a UTF-16 pair cannot be stored as typed; control characters, format characters (zero-width
+// spaces, soft hyphens, tags, the marks that turn the direction of text around) and the Hangul
+// fillers, which count as letters yet draw nothing, can make a name show as something else than
+// it is, or as nothing. Only the zero-width joiner and non-joiner stay: Indic scripts need them.
 const loneSurrogate = /\p{Cs}/u;
-const hidden = /[\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
-const letter = /\p{L}/u;
+const hidden = /[\p{Cc}\u115F\u1160\u3164\uFFA0]|(?![\u200C\u200D])\p{Cf}/u;
+const visibleLetter = /(?![\u115F\u1160\u3164\uFFA0])\p{L}/u;
 
-/** In NFC, trimmed, with inner runs of white space made one blank; needs a letter. */
+/** In NFC, trimmed, with inner runs of white space made one blank; needs a visible letter. */
 export const checkName: Check<string> = (raw) => {
   if (typeof raw === 'string' && loneSurrogate.test(raw)) return { error: M.nameHidden };
   const name = typeof raw === 'string' ? raw.normalize('NFC').trim().replace(/\s+/g, ' ') : '';
   if (name === '') return { error: M.nameRequired };
+  if (!visibleLetter.test(name)) return { error: M.nameNoLetter };
   if (hidden.test(name)) return { error: M.nameHidden };
-  if (!letter.test(name)) return { error: M.nameNoLetter };
   return chars(name) > maxNameChars ? { error: M.nameLong } : { value: name };
 };
 
