@@ -143,6 +143,13 @@ describe('passwords', () => {
   it.each([
     ['eight spaces', { password: '        ' }, M.passwordBlank],
     ['11111111', { password: '11111111' }, M.passwordCommon],
+    ['the demo password', { password: 'Demo@1234' }, M.passwordWeak],
+    ['the service’s name', { password: 'tarviknemra7' }, M.passwordWeak],
+    [
+      'the e-mail’s part before the at sign',
+      { email: 'rohit.sharma@example.com', password: 'rohitsharma@1' },
+      M.passwordWeak,
+    ],
     ['the e-mail', { email: 'Meera@Example.com', password: 'meera@example.com' }, M.passwordPersonal],
     ['the mobile number', { mobile: '9876501234', password: '9876501234' }, M.passwordPersonal],
     ['a user ID', { password: 'TN7000001' }, M.passwordPersonal],
@@ -177,8 +184,8 @@ describe('passwords', () => {
     const res = await post('/api/public/reset-password', {
       email,
       code: '000000',
-      password: '9876509999',
-      password_confirmation: '9876509999',
+      password: '+91 98765 09999',
+      password_confirmation: '+91 98765 09999',
     });
     expect(res).toMatchObject(fieldRefusal('code', resetTexts.wrongCode));
   });

@@ -1,6 +1,7 @@
 import type { Check, FieldInput } from '../http/input';
 import { objectSchema, type Static, stringSchema } from '../http/schema';
 import { isCommonPassword } from './common-passwords';
+import { isWeakPassword } from './password-strength';
 import { resetCodeForm } from './secrets';
 
 // Account forms are read by hand, field by field, so that every failure answers with its Hindi
@@ -32,6 +33,8 @@ export const accountMessages = {
   passwordBlank: 'पासवर्ड सिर्फ खाली जगह (spaces) का नहीं हो सकता।',
   passwordPersonal: 'पासवर्ड आपके Email, मोबाइल नंबर या User ID जैसा नहीं हो सकता।',
   passwordCommon: 'यह पासवर्ड बहुत आम है, इसका आसानी से अंदाज़ा लग सकता है। कोई दूसरा पासवर्ड चुनें।',
+  passwordWeak:
+    'इस पासवर्ड का आसानी से अंदाज़ा लग सकता है। कुछ और शब्द या अंक जोड़कर इसे लंबा बनाएँ, या कोई दूसरा पासवर्ड चुनें।',
   loginRequired: 'User ID या Email दर्ज करें।',
   loginInvalid: 'सही User ID या Email दर्ज करें।',
   codeInvalid: 'Email में आया सही 6-digit code दर्ज करें।',
@@ -109,7 +112,7 @@ export function isPersonalPassword(password: string, owner: Owner): boolean {
 
 /**
  * A new password, exactly as typed (blanks count), measured in characters; not only white space,
- * not the owner's own details, not one of the most common passwords.
+ * not the owner's own details, not one of the most common passwords, and not easily guessed.
  */
 export function newPassword(short: string, owner: Owner = {}): Check<string> {
   return (raw) => {
@@ -118,7 +121,8 @@ export function newPassword(short: string, owner: Owner = {}): Check<string> {
     if (chars(password) > maxPasswordChars) return { error: M.passwordLong };
     if (password.trim() === '') return { error: M.passwordBlank };
     if (isPersonalPassword(password, owner)) return { error: M.passwordPersonal };
-    return isCommonPassword(password) ? { error: M.passwordCommon } : { value: password };
+    if (isCommonPassword(password)) return { error: M.passwordCommon };
+    return isWeakPassword(password, owner.email) ? { error: M.passwordWeak } : { value: password };
   };
 }
 
