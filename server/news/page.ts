@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { etagOf, matchesTag } from '../http/etag';
 import { storagePath } from '../http/paths';
 import { acceptsHtml, indexReader } from '../http/static';
+import { isoTime } from './iso-time';
 import type { NewsRow, NewsStore } from './store';
 import { findPublishedStory, maxStoryIdentifierLength, storyUrl, webBaseOf } from './story-links';
 
@@ -100,7 +101,7 @@ export function storyPreview(row: NewsRow, base: string): LinkPreview {
     type: 'article',
     url: storyUrl(base, row),
     image: storyImage(row, base),
-    publishedTime: Number.isFinite(row.published_ts) ? new Date(row.published_ts).toISOString() : undefined,
+    publishedTime: isoTime(row.published_ts),
   };
 }
 
