@@ -44,6 +44,7 @@ import {
 } from './http/rate-limit';
 import { brotliQuality } from './http/reply-cache';
 import { registerStatic } from './http/static';
+import { defaultTimeOuts, guardBodies, serverTimeOutOptions, type TimeOuts } from './http/time-outs';
 import { locationRoutes } from './location/routes';
 import { seedLocationsIfEmpty } from './location/seed';
 import { LocationStore } from './location/store';
@@ -84,6 +85,8 @@ export interface ServerOptions {
   publicWebUrl?: string | undefined;
   /** The Android app whose App Links this site vouches for (`/.well-known/assetlinks.json`). */
   androidApp?: AndroidApp | undefined;
+  /** How long connections, headers and bodies may take; tests shorten them. */
+  timeOuts?: Partial<TimeOuts>;
 }
 
 export const mediaDir = fileURLToPath(new URL('./media/storage', import.meta.url));
@@ -155,7 +158,9 @@ async function buildOn(db: Db, dataDir: string, options: ServerOptions): Promise
   const limiter = (policy: RatePolicy) => new RateLimiter(attempts, policy, now);
   const outbox = new Outbox(path.join(dataDir, 'outbox'), now);
 
+  const timeOuts = { ...defaultTimeOuts, ...options.timeOuts };
   const app = Fastify({
+    ...serverTimeOutOptions(timeOuts),
     logger: options.logStream ? { stream: options.logStream } : (options.logger ?? false),
     return503OnClosing: true,
     // A story's slug may be longer than the router's default 100 characters for a parameter.
@@ -171,6 +176,7 @@ async function buildOn(db: Db, dataDir: string, options: ServerOptions): Promise
   });
 
   registerHeaders(app);
+  guardBodies(app, timeOuts);
   // Phones on slow mobile data: JSON, scripts and styles go out compressed; pictures, fonts and
   // video are already compressed and are left alone by type. Brotli at a moderate quality: at its
   // highest it costs many times the CPU and memory of the reply it compresses.
