@@ -15,6 +15,7 @@ import {
   dataDirAtVersion,
   distinctAddresses,
   type JsonObject,
+  outboxMails,
   photoSamples,
   sharedApp,
   tempDir,
@@ -102,15 +103,7 @@ const login = (loginText: string, password: string, remoteAddress?: string) =>
 const me = (token: string, headers: Record<string, string> = {}) =>
   call('GET', '/api/public/me', { token, headers });
 
-function mails(): JsonObject[] {
-  const dir = path.join(served.dataDir, 'outbox');
-  if (!fs.existsSync(dir)) return [];
-  return fs
-    .readdirSync(dir)
-    .filter((name) => name.endsWith('.json') && !name.startsWith('.'))
-    .sort()
-    .map((name) => asObject(JSON.parse(fs.readFileSync(path.join(dir, name), 'utf8'))));
-}
+const mails = (): JsonObject[] => outboxMails(served.dataDir);
 
 const codesFor = (email: string) =>
   mails()
