@@ -1,4 +1,4 @@
-import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -25,11 +25,6 @@ export function newToken(): string {
 /** The stored form of a token: its SHA-256 in hex. */
 export function tokenHash(token: string): string {
   return sha256(token).toString('hex');
-}
-
-/** Six digits, each of the million codes equally likely. */
-export function newResetCode(): string {
-  return String(randomInt(0, 1_000_000)).padStart(6, '0');
 }
 
 export const codeKeyFile = 'reset-code-key';
@@ -79,7 +74,10 @@ const codeFromSalt = (key: Buffer, salt: Buffer) =>
     createHmac('sha256', key).update('reset-code\0').update(salt).digest().readUIntBE(0, 6) % 1_000_000,
   ).padStart(6, '0');
 
-/** A new reset code and its stored form, from which `storedResetCode` makes the code again. */
+/**
+ * A new reset code (six digits, each of the million codes equally likely but for one part in
+ * 2^28) and its stored form, from which `storedResetCode` makes the code again.
+ */
 export function newStoredResetCode(key: Buffer): { code: string; stored: string } {
   const salt = randomBytes(codeSaltBytes);
   const code = codeFromSalt(key, salt);
