@@ -14,11 +14,7 @@ import { CPU_SLOWDOWN, launch, SLOW_4G } from './lib/browser.mjs';
 import { measureLoad } from './lib/first-screen.mjs';
 import { measureCategoryTaps, measureSearch } from './lib/interactions.mjs';
 import { LIGHTHOUSE_CATEGORIES, measureLighthouse } from './lib/lighthouse.mjs';
-import {
-  BENCH_CODE_REQUESTS_PER_HOUR,
-  BENCH_REGISTRATIONS_PER_HOUR,
-  measureStandinLoad,
-} from './lib/load.mjs';
+import { BENCH_LIMITS, measureStandinLoad } from './lib/load.mjs';
 import { measureLocationOpen } from './lib/location-open.mjs';
 import { measureNearby } from './lib/nearby.mjs';
 import { kb, median, ms, table, verdict } from './lib/report.mjs';
@@ -73,10 +69,7 @@ async function main() {
     port,
     staticDir: distDir,
     dataDir,
-    env: {
-      REGISTRATIONS_PER_HOUR: BENCH_REGISTRATIONS_PER_HOUR,
-      CODE_REQUESTS_PER_HOUR: BENCH_CODE_REQUESTS_PER_HOUR,
-    },
+    env: BENCH_LIMITS,
   });
   let browser;
   const bail = (why, code) => {
@@ -117,7 +110,7 @@ async function main() {
     await section(results, 'adRequests', () => measureAdRequests(browser, origin));
     await section(results, 'appJs', async () => measureAppJs(distDir));
     await section(results, 'attacks', async () => {
-      const attacks = await measureAttacks(server);
+      const attacks = await measureAttacks();
       printAttacks(attacks);
       return attacks;
     });

@@ -1,7 +1,7 @@
 // Two attacks on the stand-in, measured from loopback: a correct login from one address while
 // another address fires 100 wrong logins at once, and a location search of eight two-letter words
-// at 100 connections. A section of `npm run bench`; runs alone too, on a stand-in of its own:
-// node bench/lib/attacks.mjs
+// at 100 connections. On a stand-in of its own with the service's own limits (the bench's main one
+// raises them for loopback). A section of `npm run bench`; runs alone too: node bench/lib/attacks.mjs
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -119,8 +119,21 @@ export async function measureShortWordSearch(server) {
   };
 }
 
-export async function measureAttacks(server) {
-  return { login: await measureLoginUnderAttack(server), search: await measureShortWordSearch(server) };
+export async function measureAttacks() {
+  const dataDir = mkdtempSync(join(tmpdir(), 'tn7-attacks-'));
+  const server = startStandin({
+    repoRoot,
+    port: await freePort(Number(process.env.BENCH_PORT || 8390) + 2),
+    staticDir: dataDir,
+    dataDir,
+  });
+  try {
+    await server.waitReady();
+    return { login: await measureLoginUnderAttack(server), search: await measureShortWordSearch(server) };
+  } finally {
+    await server.stop();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
 }
 
 export function printAttacks({ login, search }) {
@@ -159,20 +172,7 @@ export function printAttacks({ login, search }) {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'tn7-attacks-'));
-  const server = startStandin({
-    repoRoot,
-    port: await freePort(Number(process.env.BENCH_PORT) || 8392),
-    staticDir: dataDir,
-    dataDir,
-  });
-  try {
-    await server.waitReady();
-    const r = await measureAttacks(server);
-    printAttacks(r);
-    process.exitCode = r.login.pass && r.search.pass ? 0 : 1;
-  } finally {
-    await server.stop();
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+  const r = await measureAttacks();
+  printAttacks(r);
+  process.exitCode = r.login.pass && r.search.pass ? 0 : 1;
 }
