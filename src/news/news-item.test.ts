@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { JsonValue } from '../core/json';
+import { playableVideoUrl } from '../widgets/network-video';
 import {
   detailPlaceLine,
   heroImageUrl,
@@ -54,11 +55,10 @@ describe('picture choice', () => {
     'intent://x',
   ])('gives no address to ask for a picture or video of %j', (hostile) => {
     const story = { featured_image: hostile, thumbnail: hostile, video_thumbnail: hostile, video: hostile };
-    expect([tileImageUrl(story), heroImageUrl(story), videoUrlOf(story)]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-    ]);
+    expect(tileImageUrl(story)).toBeUndefined();
+    expect(heroImageUrl(story)).toBeUndefined();
+    // Still a video story, whose player never takes the address.
+    expect(playableVideoUrl(videoUrlOf(story) ?? '')).toBeUndefined();
   });
 });
 
