@@ -494,6 +494,35 @@ describe('one network’s share of the hashes', () => {
     }
   });
 
+  it('refuses a registration of a network whose login is hashing, before its form is read', async () => {
+    const { app } = await slow();
+    try {
+      const network = '203.0.113.77';
+      const known = newEmail();
+      const made = await post(
+        '/api/public/register',
+        { name: 'Asha Devi', email: known, password },
+        '192.0.2.11',
+        app,
+      );
+      expect(made.status).toBe(201);
+      const hashing = post('/api/public/login', { login: known, password: 'x' }, network, app);
+      const email = newEmail();
+      const refused = await post(
+        '/api/public/register',
+        { name: 'Asha Devi', email, password: 'short' },
+        network,
+        app,
+      );
+      expect(refused).toMatchObject({ status: 503, body: { message: hashTurnTexts.busy } });
+      expect((await hashing).status).toBe(401);
+      const later = await post('/api/public/register', { name: 'Asha Devi', email, password }, network, app);
+      expect(later.status).toBe(201);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('refuses a hash past the bound of the line with a 503', async () => {
     const { app } = await slow();
     try {

@@ -114,6 +114,11 @@ export class PasswordHasher {
     return timingSafeEqual(key, hash.key);
   }
 
+  /** Why the queue would refuse a hash of the holder now, if it would. */
+  refusal(holder: string) {
+    return this.queue.refusal(holder);
+  }
+
   /** Whether a stored hash was made with other parameters than this hasher's. */
   needsRehash(stored: string): boolean {
     const hash = parseHash(stored);

@@ -9,7 +9,7 @@ import { HashRefused } from '../http/hash-queue';
 import { networkOf } from '../http/network';
 import { originOf } from '../http/origin';
 import type { RateLimiter } from '../http/rate-limit';
-import { inTurn } from './hash-turns';
+import { ensureTurn, inTurn } from './hash-turns';
 import {
   accountMessages,
   type LoginBody,
@@ -71,11 +71,12 @@ async function sessionRoutes(app: FastifyInstance, deps: AccountDeps): Promise<v
     '/api/public/register',
     form(registrationSchema),
     async (request, reply) => {
+      const network = networkOf(request.ip);
+      ensureTurn(reply, hasher, network);
       const input = inputOf(request);
       const registration = readRegistration(input);
       if (!registration) throw input.failure();
       const origin = originOf(request);
-      const network = networkOf(request.ip);
       // Counted before the address is looked up or a hash is made: probing which addresses are
       // registered, and making accounts, both cost a registration.
       const decision = registrationLimiter.take(network);
@@ -102,6 +103,8 @@ async function sessionRoutes(app: FastifyInstance, deps: AccountDeps): Promise<v
   );
 
   app.post<{ Body: LoginBody }>('/api/public/login', form(loginSchema), async (request, reply) => {
+    const network = networkOf(request.ip);
+    ensureTurn(reply, hasher, network);
     const input = inputOf(request);
     const credentials = readLogin(input);
     if (!credentials) throw input.failure();
@@ -110,7 +113,6 @@ async function sessionRoutes(app: FastifyInstance, deps: AccountDeps): Promise<v
     const user =
       'email' in target ? users.findByEmail(target.email) : users.findByPublicId(target.publicUserId);
     const subject = loginSubject(user, credentials.login);
-    const network = networkOf(request.ip);
     const admission = loginThrottle.admit(network, subject);
     if (!admission.allowed) throw tooMany(reply, admission, accountTexts.tooManyLogins);
     const valid = await inTurn(

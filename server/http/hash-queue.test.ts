@@ -74,6 +74,22 @@ describe('HashQueue', () => {
     await expect(Promise.all([...results, own])).resolves.toEqual(['a', 'b', 'c', 'd']);
   });
 
+  it('says beforehand why a holder’s task would be refused', async () => {
+    const log: string[] = [];
+    const queue = new HashQueue(1, { waiting: 1 });
+    const [a, b] = [held(log, 'a'), held(log, 'b')];
+    expect(queue.refusal('net-1')).toBeUndefined();
+    const first = queue.run(a.task, 'net-1');
+    expect(queue.refusal('net-1')).toBe('busy');
+    expect(queue.refusal('net-2')).toBeUndefined();
+    const second = queue.run(b.task, 'net-2');
+    expect(queue.refusal('net-3')).toBe('full');
+    a.finish();
+    b.finish();
+    await Promise.all([first, second]);
+    expect(queue.refusal('net-1')).toBeUndefined();
+  });
+
   it('lets the holder in again after its task failed', async () => {
     const queue = new HashQueue(1);
     await expect(queue.run(() => Promise.reject(new Error('broken')), 'net-1')).rejects.toThrow('broken');

@@ -56,6 +56,12 @@ export class HashQueue {
     return { running: this.running, waiting: this.waiting.length };
   }
 
+  /** Why a task of the holder would be refused now, if it would be. */
+  refusal(holder: string): HashRefused['reason'] | undefined {
+    if ((this.held.get(holder) ?? 0) >= this.perHolder) return 'busy';
+    return this.running >= this.limit && this.waiting.length >= this.maxWaiting ? 'full' : undefined;
+  }
+
   /**
    * Runs the task in its turn. A task with a holder is refused (HashRefused) without running when
    * the holder has its share under way already, or when it would have to wait and the line is
@@ -63,13 +69,10 @@ export class HashQueue {
    * whose code is already used up.
    */
   async run<T>(task: () => Promise<T>, holder?: string): Promise<T> {
-    const holding = holder === undefined ? 0 : (this.held.get(holder) ?? 0);
     if (holder !== undefined) {
-      if (holding >= this.perHolder) throw new HashRefused('busy');
-      if (this.running >= this.limit && this.waiting.length >= this.maxWaiting) {
-        throw new HashRefused('full');
-      }
-      this.held.set(holder, holding + 1);
+      const refused = this.refusal(holder);
+      if (refused) throw new HashRefused(refused);
+      this.held.set(holder, (this.held.get(holder) ?? 0) + 1);
     }
     try {
       if (this.running >= this.limit) await new Promise<void>((resolve) => this.waiting.push(resolve));
