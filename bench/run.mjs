@@ -9,11 +9,12 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { buildFor, repoRoot } from '../scripts/standin.mjs';
 import { measureAdRequests } from './lib/ads.mjs';
 import { measureAppJs } from './lib/app-js.mjs';
+import { measureAttacks, printAttacks } from './lib/attacks.mjs';
 import { CPU_SLOWDOWN, launch, SLOW_4G } from './lib/browser.mjs';
 import { measureLoad } from './lib/first-screen.mjs';
 import { measureCategoryTaps, measureSearch } from './lib/interactions.mjs';
 import { LIGHTHOUSE_CATEGORIES, measureLighthouse } from './lib/lighthouse.mjs';
-import { BENCH_REGISTRATIONS_PER_HOUR, measureStandinLoad } from './lib/load.mjs';
+import { BENCH_LIMITS, measureStandinLoad } from './lib/load.mjs';
 import { measureLocationOpen } from './lib/location-open.mjs';
 import { measureNearby } from './lib/nearby.mjs';
 import { kb, median, ms, table, verdict } from './lib/report.mjs';
@@ -68,7 +69,7 @@ async function main() {
     port,
     staticDir: distDir,
     dataDir,
-    env: { REGISTRATIONS_PER_HOUR: BENCH_REGISTRATIONS_PER_HOUR },
+    env: BENCH_LIMITS,
   });
   let browser;
   const bail = (why, code) => {
@@ -108,6 +109,11 @@ async function main() {
     await section(results, 'nearbyPolice', () => measureNearby());
     await section(results, 'adRequests', () => measureAdRequests(browser, origin));
     await section(results, 'appJs', async () => measureAppJs(distDir));
+    await section(results, 'attacks', async () => {
+      const attacks = await measureAttacks();
+      printAttacks(attacks);
+      return attacks;
+    });
     // Last: it locks the login for the loopback address for a quarter of an hour.
     await section(results, 'standinLoad', () => measureStandinLoad(server));
   } catch (error) {

@@ -21,8 +21,8 @@ test('registering through the screen gives a TN7 user ID and keeps the session',
   await button(page, 'Register').click();
   await field(page, 'नाम').fill('Ravi Kumar');
   await field(page, 'ईमेल *').fill(email);
-  await field(page, 'पासवर्ड').fill('secret-123');
-  await field(page, 'पासवर्ड दोबारा').fill('secret-123');
+  await field(page, 'पासवर्ड').fill('secret-river-123');
+  await field(page, 'पासवर्ड दोबारा').fill('secret-river-123');
   await button(page, 'अकाउंट बनाएँ').click();
   await expect(messageBar(page)).toHaveText(/^अकाउंट बन गया। आपकी User ID: TN7\d+$/);
   await expect

@@ -12,5 +12,13 @@ rmSync(dataDir, { recursive: true, force: true });
 // The tests read the map links under a host of their own, whatever the developer's shell has set.
 process.env.VITE_MAP_HOST = 'maps.example.com';
 buildFor('', outDir);
-// The browser tests register many accounts, all from loopback, against one server.
-startServer({ PORT: port, STATIC_DIR: outDir, DATA_DIR: dataDir, REGISTRATIONS_PER_HOUR: '100000' });
+// The browser tests register many accounts, ask for codes and log in side by side, all from
+// loopback, against one server.
+startServer({
+  PORT: port,
+  STATIC_DIR: outDir,
+  DATA_DIR: dataDir,
+  REGISTRATIONS_PER_HOUR: '100000',
+  CODE_REQUESTS_PER_HOUR: '100000',
+  HASHES_PER_ADDRESS: '100',
+});

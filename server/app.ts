@@ -24,11 +24,15 @@ import { seedAdsIfEmpty } from './ads/seed';
 import { AdsStore } from './ads/store';
 import { type Db, openDatabase } from './db';
 import { AttemptStore } from './http/attempt-store';
-import { answerFor } from './http/errors';
+import { answerFor, ApiError } from './http/errors';
+import { HashQueue } from './http/hash-queue';
 import { applyHeaders, contentSecurityPolicy, registerHeaders } from './http/headers';
 import { isCorsPath } from './http/paths';
 import {
+  codeAskers,
+  codeRequestsPolicy,
   codeSends,
+  knownLoginNetworks,
   loginFailures,
   loginFailuresPerAccount,
   loginFailuresPerAddress,
@@ -36,9 +40,11 @@ import {
   RateLimiter,
   type RatePolicy,
   registrationPolicy,
+  wrongCodesFrom,
 } from './http/rate-limit';
 import { brotliQuality } from './http/reply-cache';
 import { registerStatic } from './http/static';
+import { defaultTimeOuts, guardBodies, serverTimeOutOptions, type TimeOuts } from './http/time-outs';
 import { locationRoutes } from './location/routes';
 import { seedLocationsIfEmpty } from './location/seed';
 import { LocationStore } from './location/store';
@@ -71,10 +77,16 @@ export interface ServerOptions {
   paymentKeys?: PaymentKeys;
   /** Registrations allowed per calling address in an hour (REGISTRATIONS_PER_HOUR); 5 unless set. */
   registrationsPerHour?: number;
+  /** Reset codes a calling address may ask for in an hour (CODE_REQUESTS_PER_HOUR); 5 unless set. */
+  codeRequestsPerHour?: number;
+  /** Password hashes one calling address may have running or waiting (HASHES_PER_ADDRESS); 1 unless set. */
+  hashesPerAddress?: number;
   /** The public web site stories' links name (`PUBLIC_WEB_URL`); without it, the request's origin. */
   publicWebUrl?: string | undefined;
   /** The Android app whose App Links this site vouches for (`/.well-known/assetlinks.json`). */
   androidApp?: AndroidApp | undefined;
+  /** How long connections, headers and bodies may take; tests shorten them. */
+  timeOuts?: Partial<TimeOuts>;
 }
 
 export const mediaDir = fileURLToPath(new URL('./media/storage', import.meta.url));
@@ -132,7 +144,10 @@ async function buildOn(db: Db, dataDir: string, options: ServerOptions): Promise
   const locations = new LocationStore(db);
   seedLocationsIfEmpty(locations);
   const users = new UserStore(db);
-  const hasher = new PasswordHasher(options.scryptCost);
+  const hasher = new PasswordHasher(
+    options.scryptCost,
+    new HashQueue(undefined, { perHolder: options.hashesPerAddress }),
+  );
   await seedDemoAccountIfEmpty(users, hasher, now());
   const attempts = new AttemptStore(db);
   const photos = new PhotoFolder(path.join(dataDir, 'storage', 'profile-photos'));
@@ -149,7 +164,9 @@ async function buildOn(db: Db, dataDir: string, options: ServerOptions): Promise
   const outbox = new Outbox(path.join(dataDir, 'outbox'), now);
 
   const brokenStoryLink = brokenStoryLinkAnswer(options);
+  const timeOuts = { ...defaultTimeOuts, ...options.timeOuts };
   const app = Fastify({
+    ...serverTimeOutOptions(timeOuts),
     logger: options.logStream ? { stream: options.logStream } : (options.logger ?? false),
     return503OnClosing: true,
     // A story's slug may be longer than the router's default 100 characters for a parameter.
@@ -166,6 +183,7 @@ async function buildOn(db: Db, dataDir: string, options: ServerOptions): Promise
   });
 
   registerHeaders(app);
+  guardBodies(app, timeOuts);
   // Phones on slow mobile data: JSON, scripts and styles go out compressed; pictures, fonts and
   // video are already compressed and are left alone by type. Brotli at a moderate quality: at its
   // highest it costs many times the CPU and memory of the reply it compresses.
@@ -180,7 +198,7 @@ async function buildOn(db: Db, dataDir: string, options: ServerOptions): Promise
     const json = isCorsPath(request.url);
     const { status, ...body } = answerFor(error, json);
     // Only client errors speak for themselves; a server fault's message and stack stay in the log.
-    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    if (status >= 500 && !(error instanceof ApiError)) request.log.error({ err: error }, 'request failed');
     reply.code(status);
     if (json) return reply.send({ success: false, ...body });
     return reply.type('text/plain; charset=utf-8').send(body.message + '\n');
@@ -205,9 +223,13 @@ async function buildOn(db: Db, dataDir: string, options: ServerOptions): Promise
       limiter(loginFailures),
       limiter(loginFailuresPerAccount),
       limiter(loginFailuresPerAddress),
+      limiter(knownLoginNetworks),
     ),
     registrationLimiter: limiter(registrationPolicy(options.registrationsPerHour)),
     codeLimiter: limiter(codeSends),
+    codeAskers: limiter(codeAskers),
+    codeRequestLimiter: limiter(codeRequestsPolicy(options.codeRequestsPerHour)),
+    wrongCodeLimiter: limiter(wrongCodesFrom),
     outbox,
     codeKey: loadCodeKey(dataDir),
     photos,

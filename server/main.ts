@@ -29,6 +29,10 @@ async function main(): Promise<void> {
     registrationsPerHour: process.env.REGISTRATIONS_PER_HOUR
       ? Number(process.env.REGISTRATIONS_PER_HOUR)
       : undefined,
+    codeRequestsPerHour: process.env.CODE_REQUESTS_PER_HOUR
+      ? Number(process.env.CODE_REQUESTS_PER_HOUR)
+      : undefined,
+    hashesPerAddress: process.env.HASHES_PER_ADDRESS ? Number(process.env.HASHES_PER_ADDRESS) : undefined,
     paymentKeys: loadPaymentKeys(process.env, dataDir),
     publicWebUrl: parsePublicWebUrl(process.env.PUBLIC_WEB_URL),
     androidApp: androidAppFrom(process.env),

@@ -120,6 +120,17 @@ export function feedPage(body: string) {
   return { root, data, items: asArray(data.data).map(asObject) };
 }
 
+/** The mails the service wrote to a data folder's outbox, oldest first. */
+export function outboxMails(dataDir: string): JsonObject[] {
+  const dir = path.join(dataDir, 'outbox');
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir)
+    .filter((name) => name.endsWith('.json') && !name.startsWith('.'))
+    .sort()
+    .map((name) => asObject(JSON.parse(fs.readFileSync(path.join(dir, name), 'utf8'))));
+}
+
 /** A scalar reply value as text, failing loudly on anything else. */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;

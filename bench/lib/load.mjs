@@ -31,8 +31,15 @@ const FEED_RPS_BUDGET = 3000;
 const MEMORY_BUDGET_MIB = 300;
 // The memory "after" is read this long after the feed run.
 const SETTLE_MS = 2000;
-/** Registrations the bench's stand-in allows per address, so that 40 at once all hash. */
-export const BENCH_REGISTRATIONS_PER_HOUR = '1000000';
+/**
+ * The per-address limits the bench's stand-in raises, as all its calls come from loopback: 40
+ * registrations and 50 logins at once all hash, and the recovery timing asks for its 160 codes.
+ */
+export const BENCH_LIMITS = {
+  REGISTRATIONS_PER_HOUR: '1000000',
+  HASHES_PER_ADDRESS: '1000',
+  CODE_REQUESTS_PER_HOUR: '1000000',
+};
 // Unrecorded, so that the figures are not those of code still being compiled.
 const FEED_WARMUP_REQUESTS = 500;
 // The page the home screen asks for.
@@ -279,7 +286,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) 
     port: await freePort(8391),
     staticDir,
     dataDir,
-    env: { REGISTRATIONS_PER_HOUR: BENCH_REGISTRATIONS_PER_HOUR },
+    env: BENCH_LIMITS,
   });
   try {
     await server.waitReady();

@@ -63,7 +63,8 @@ describe('field checks', () => {
     [checkPassword, 'aaaaaaaaaaaa', { error: M.passwordCommon }],
     [checkPassword, 'Password1', { error: M.passwordCommon }],
     [checkPassword, 'qwertyuiop', { error: M.passwordCommon }],
-    [checkPassword, ' password1', { value: ' password1' }],
+    [checkPassword, ' password1', { error: M.passwordWeak }],
+    [checkPassword, ' new river pass', { value: ' new river pass' }],
     [checkPassword, '1234567', { error: M.passwordShort }],
     // Seven characters, eight UTF-16 units: characters are what count.
     [checkPassword, '123456😀', { error: M.passwordShort }],
@@ -80,6 +81,35 @@ describe('field checks', () => {
     [checkResetCode, '４２９１７８', { error: M.codeInvalid }],
   ])('%o reads %j as %j', (check, raw, expected) => {
     expect(check(raw)).toEqual(expected);
+  });
+});
+
+describe('weak passwords', () => {
+  const owner = { email: 'asha.verma@example.com' };
+  it.each([
+    'Password@123',
+    'tarviknemra7',
+    'Tarvik Nemra 7',
+    'abcabcabc',
+    'aaaaaaa1',
+    'Demo@1234',
+    'demo@1234',
+    'asha.verma',
+    'ashaverma@123',
+    'Asha.Verma2',
+    'qwerty@123',
+  ])('refuses %j', (password) => {
+    expect(newPassword(M.passwordShort, owner)(password)).toEqual({ error: M.passwordWeak });
+  });
+
+  it.each(['river-pass-1', 'meera joshi 1', 'a better password'])('takes %j', (password) => {
+    expect(newPassword(M.passwordShort, owner)(password)).toEqual({ value: password });
+  });
+
+  it('takes another account’s e-mail words, which are not this owner’s', () => {
+    expect(newPassword(M.passwordShort, { email: 'meera@example.com' })('ashaverma@123')).toEqual({
+      value: 'ashaverma@123',
+    });
   });
 });
 
@@ -130,20 +160,20 @@ describe('readReset', () => {
   const valid = {
     email: 'Asha@example.com',
     code: ' 042917',
-    password: ' new pass',
-    password_confirmation: ' new pass',
+    password: ' new river pass',
+    password_confirmation: ' new river pass',
   };
 
   it('gives the reset with the password exactly as typed', () => {
     expect(readReset(new FieldInput(valid))).toEqual({
       email: 'asha@example.com',
       code: '042917',
-      password: ' new pass',
+      password: ' new river pass',
     });
   });
 
   it.each([
-    [{ password_confirmation: ' new pass ' }, { password_confirmation: [M.passwordsDiffer] }],
+    [{ password_confirmation: ' new river pass ' }, { password_confirmation: [M.passwordsDiffer] }],
     [{ password_confirmation: undefined }, { password_confirmation: [M.passwordsDiffer] }],
     [
       { code: '12345', password: 'short', password_confirmation: 'short' },

@@ -1,6 +1,7 @@
 import type { Check, FieldInput } from '../http/input';
 import { objectSchema, type Static, stringSchema } from '../http/schema';
 import { isCommonPassword } from './common-passwords';
+import { isWeakPassword } from './password-strength';
 import { resetCodeForm } from './secrets';
 
 // Account forms are read by hand, field by field, so that every failure answers with its Hindi
@@ -32,6 +33,8 @@ export const accountMessages = {
   passwordBlank: 'पासवर्ड सिर्फ खाली जगह (spaces) का नहीं हो सकता।',
   passwordPersonal: 'पासवर्ड आपके Email, मोबाइल नंबर या User ID जैसा नहीं हो सकता।',
   passwordCommon: 'यह पासवर्ड बहुत आम है, इसका आसानी से अंदाज़ा लग सकता है। कोई दूसरा पासवर्ड चुनें।',
+  passwordWeak:
+    'इस पासवर्ड का आसानी से अंदाज़ा लग सकता है। कुछ और शब्द या अंक जोड़कर इसे लंबा बनाएँ, या कोई दूसरा पासवर्ड चुनें।',
   loginRequired: 'User ID या Email दर्ज करें।',
   loginInvalid: 'सही User ID या Email दर्ज करें।',
   codeInvalid: 'Email में आया सही 6-digit code दर्ज करें।',
@@ -46,19 +49,21 @@ const isBlank = (raw: unknown) =>
 const emailForm = /^[^\s@"(),:;<>[\\\]]{1,64}@(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}$/;
 const indianMobile = /^[6-9][0-9]{9}$/;
 
-// Half a UTF-16 pair cannot be stored as typed; control characters and the marks that turn the
-// direction of text around can make a name show as something else than it is.
+// Half a UTF-16 pair cannot be stored as typed; control characters, format characters (zero-width
+// spaces, soft hyphens, tags, the marks that turn the direction of text around) and the Hangul
+// fillers, which count as letters yet draw nothing, can make a name show as something else than
+// it is, or as nothing. Only the zero-width joiner and non-joiner stay: Indic scripts need them.
 const loneSurrogate = /\p{Cs}/u;
-const hidden = /[\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
-const letter = /\p{L}/u;
+const hidden = /[\p{Cc}\u115F\u1160\u3164\uFFA0]|(?![\u200C\u200D])\p{Cf}/u;
+const visibleLetter = /(?![\u115F\u1160\u3164\uFFA0])\p{L}/u;
 
-/** In NFC, trimmed, with inner runs of white space made one blank; needs a letter. */
+/** In NFC, trimmed, with inner runs of white space made one blank; needs a visible letter. */
 export const checkName: Check<string> = (raw) => {
   if (typeof raw === 'string' && loneSurrogate.test(raw)) return { error: M.nameHidden };
   const name = typeof raw === 'string' ? raw.normalize('NFC').trim().replace(/\s+/g, ' ') : '';
   if (name === '') return { error: M.nameRequired };
+  if (!visibleLetter.test(name)) return { error: M.nameNoLetter };
   if (hidden.test(name)) return { error: M.nameHidden };
-  if (!letter.test(name)) return { error: M.nameNoLetter };
   return chars(name) > maxNameChars ? { error: M.nameLong } : { value: name };
 };
 
@@ -107,7 +112,7 @@ export function isPersonalPassword(password: string, owner: Owner): boolean {
 
 /**
  * A new password, exactly as typed (blanks count), measured in characters; not only white space,
- * not the owner's own details, not one of the most common passwords.
+ * not the owner's own details, not one of the most common passwords, and not easily guessed.
  */
 export function newPassword(short: string, owner: Owner = {}): Check<string> {
   return (raw) => {
@@ -116,7 +121,8 @@ export function newPassword(short: string, owner: Owner = {}): Check<string> {
     if (chars(password) > maxPasswordChars) return { error: M.passwordLong };
     if (password.trim() === '') return { error: M.passwordBlank };
     if (isPersonalPassword(password, owner)) return { error: M.passwordPersonal };
-    return isCommonPassword(password) ? { error: M.passwordCommon } : { value: password };
+    if (isCommonPassword(password)) return { error: M.passwordCommon };
+    return isWeakPassword(password, owner.email) ? { error: M.passwordWeak } : { value: password };
   };
 }
 

@@ -94,23 +94,29 @@ export class PasswordHasher {
     }
   }
 
-  async hash(password: string): Promise<string> {
+  /** `holder` names the calling network, which may hold only its share of the queue. */
+  async hash(password: string, holder?: string): Promise<string> {
     const params = {
       cost: this.cost,
       blockSize: defaultBlockSize,
       parallelism: defaultParallelism,
       salt: randomBytes(saltBytes),
     };
-    const key = await this.queue.run(() => derive(password, params, keyBytes));
+    const key = await this.queue.run(() => derive(password, params, keyBytes), holder);
     return formatHash({ ...params, key });
   }
 
   /** Derives the key with the stored parameters and compares it in constant time. */
-  async verify(password: string, stored: string): Promise<boolean> {
+  async verify(password: string, stored: string, holder?: string): Promise<boolean> {
     const hash = parseHash(stored);
     if (!hash) return false;
-    const key = await this.queue.run(() => derive(password, hash, hash.key.length));
+    const key = await this.queue.run(() => derive(password, hash, hash.key.length), holder);
     return timingSafeEqual(key, hash.key);
+  }
+
+  /** Why the queue would refuse a hash of the holder now, if it would. */
+  refusal(holder: string) {
+    return this.queue.refusal(holder);
   }
 
   /** Whether a stored hash was made with other parameters than this hasher's. */

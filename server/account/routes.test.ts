@@ -15,6 +15,7 @@ import {
   dataDirAtVersion,
   distinctAddresses,
   type JsonObject,
+  outboxMails,
   photoSamples,
   sharedApp,
   tempDir,
@@ -102,15 +103,7 @@ const login = (loginText: string, password: string, remoteAddress?: string) =>
 const me = (token: string, headers: Record<string, string> = {}) =>
   call('GET', '/api/public/me', { token, headers });
 
-function mails(): JsonObject[] {
-  const dir = path.join(served.dataDir, 'outbox');
-  if (!fs.existsSync(dir)) return [];
-  return fs
-    .readdirSync(dir)
-    .filter((name) => name.endsWith('.json') && !name.startsWith('.'))
-    .sort()
-    .map((name) => asObject(JSON.parse(fs.readFileSync(path.join(dir, name), 'utf8'))));
-}
+const mails = (): JsonObject[] => outboxMails(served.dataDir);
 
 const codesFor = (email: string) =>
   mails()
@@ -118,9 +111,9 @@ const codesFor = (email: string) =>
     .map((m) => textOf(m.code));
 
 /** The newest code mailed to the address; the mail is written after the reply. */
-async function sendCode(email: string) {
+async function sendCode(email: string, remoteAddress = newAddress()) {
   const before = codesFor(email).length;
-  const res = await call('POST', '/api/public/forgot-password', { body: { email } });
+  const res = await call('POST', '/api/public/forgot-password', { body: { email }, remoteAddress });
   expect(res.status).toBe(200);
   return vi.waitFor(() => {
     const codes = codesFor(email);
@@ -130,9 +123,15 @@ async function sendCode(email: string) {
   });
 }
 
-const resetPassword = (email: string, code: string, password = 'new password 1') =>
+const resetPassword = (
+  email: string,
+  code: string,
+  password = 'new password 1',
+  remoteAddress = newAddress(),
+) =>
   call('POST', '/api/public/reset-password', {
     body: { email, code, password, password_confirmation: password },
+    remoteAddress,
   });
 
 /** Another six-digit code than `code`. */
@@ -446,14 +445,25 @@ describe('password recovery', () => {
     );
   });
 
-  it('replaces the earlier code when a new one is sent', async () => {
+  it('mails the live code again, keeping its wrong tries and expiry, and a new one once it lapsed', async () => {
     const { email } = await register();
     const first = await sendCode(email);
-    let second = await sendCode(email);
-    // One send in a million repeats the code; send again so that the two differ.
-    if (second === first) second = await sendCode(email);
+    expect(await resetPassword(email, otherCode(first))).toMatchObject(
+      validation('code', resetTexts.wrongCode),
+    );
+    advance(10 * minute);
+    expect(await sendCode(email)).toBe(first);
+    for (let i = 0; i < 3; i++) await resetPassword(email, otherCode(first));
+    // The fifth wrong try over both mails voids it.
+    expect(await resetPassword(email, otherCode(first))).toMatchObject(
+      validation('code', resetTexts.wrongCode),
+    );
     expect(await resetPassword(email, first)).toMatchObject(validation('code', resetTexts.wrongCode));
-    expect((await resetPassword(email, second)).status).toBe(200);
+    const second = await sendCode(email);
+    advance(15 * minute);
+    const third = await sendCode(email);
+    expect(await resetPassword(email, second)).toMatchObject(validation('code', resetTexts.wrongCode));
+    expect((await resetPassword(email, third)).status).toBe(200);
   });
 
   it.each([
@@ -516,10 +526,10 @@ describe('password recovery', () => {
     ['an unknown address', false],
   ])('sends at most 5 codes an hour to %s', async (_label, registered) => {
     const email = registered ? (await register()).email : newEmail();
-    for (let i = 0; i < 5; i++) {
-      expect((await call('POST', '/api/public/forgot-password', { body: { email } })).status).toBe(200);
-    }
-    const refused = await call('POST', '/api/public/forgot-password', { body: { email } });
+    const remoteAddress = newAddress();
+    const ask = () => call('POST', '/api/public/forgot-password', { body: { email }, remoteAddress });
+    for (let i = 0; i < 5; i++) expect((await ask()).status).toBe(200);
+    const refused = await ask();
     expect(refused).toMatchObject({
       status: 429,
       body: { success: false, message: resetTexts.tooManyCodes(60) },
@@ -527,14 +537,15 @@ describe('password recovery', () => {
     expect(refused.headers['retry-after']).toBe('3600');
     await vi.waitFor(() => expect(codesFor(email)).toHaveLength(registered ? 5 : 0));
     advance(60 * minute);
-    expect((await call('POST', '/api/public/forgot-password', { body: { email } })).status).toBe(200);
+    expect((await ask()).status).toBe(200);
   });
 
   it('lifts a login lock once the password is reset', async () => {
     const { email } = await register();
     for (let i = 0; i < 10; i++) await login(email, 'wrong password');
     expect((await login(email, 'river-pass-1')).status).toBe(429);
-    expect((await resetPassword(email, await sendCode(email))).status).toBe(200);
+    const code = await sendCode(email);
+    expect((await resetPassword(email, code, 'new password 1', '127.0.0.1')).status).toBe(200);
     expect((await login(email, 'new password 1')).status).toBe(200);
   });
 });

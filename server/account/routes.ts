@@ -5,8 +5,11 @@ import type { FastifyInstance } from 'fastify';
 
 import { ApiError } from '../http/errors';
 import { fieldError, form, inputOf, tooMany } from '../http/forms';
+import { HashRefused } from '../http/hash-queue';
+import { networkOf } from '../http/network';
 import { originOf } from '../http/origin';
 import type { RateLimiter } from '../http/rate-limit';
+import { ensureTurn, inTurn } from './hash-turns';
 import {
   accountMessages,
   type LoginBody,
@@ -52,9 +55,9 @@ async function sessionRoutes(app: FastifyInstance, deps: AccountDeps): Promise<v
 
   // Logins for unknown accounts still derive a key, so that the time taken does not tell them apart.
   let dummyHash: Promise<string> | undefined;
-  const unknownAccountCheck = async (password: string) => {
+  const unknownAccountCheck = async (password: string, holder: string) => {
     dummyHash ??= hasher.hash(randomBytes(16).toString('hex'));
-    await hasher.verify(password, await dummyHash);
+    await hasher.verify(password, await dummyHash, holder);
     return false;
   };
 
@@ -68,19 +71,25 @@ async function sessionRoutes(app: FastifyInstance, deps: AccountDeps): Promise<v
     '/api/public/register',
     form(registrationSchema),
     async (request, reply) => {
+      const network = networkOf(request.ip);
+      ensureTurn(reply, hasher, network);
       const input = inputOf(request);
       const registration = readRegistration(input);
       if (!registration) throw input.failure();
       const origin = originOf(request);
       // Counted before the address is looked up or a hash is made: probing which addresses are
       // registered, and making accounts, both cost a registration.
-      const decision = registrationLimiter.take(request.ip);
+      const decision = registrationLimiter.take(network);
       if (!decision.allowed) {
         throw tooMany(reply, decision, accountTexts.tooManyRegistrations(registrationLimiter.limit));
       }
       const { name, countryCode, mobile, email, password } = registration;
       if (users.findByEmail(email)) throw fieldError('email', accountMessages.emailTaken);
-      const passwordHash = await hasher.hash(password);
+      const passwordHash = await inTurn(
+        reply,
+        () => hasher.hash(password, network),
+        () => registrationLimiter.giveBack(network),
+      );
       const user = users.create(
         { name, email, country_code: countryCode, mobile, password_hash: passwordHash },
         publicUserId,
@@ -94,6 +103,8 @@ async function sessionRoutes(app: FastifyInstance, deps: AccountDeps): Promise<v
   );
 
   app.post<{ Body: LoginBody }>('/api/public/login', form(loginSchema), async (request, reply) => {
+    const network = networkOf(request.ip);
+    ensureTurn(reply, hasher, network);
     const input = inputOf(request);
     const credentials = readLogin(input);
     if (!credentials) throw input.failure();
@@ -102,15 +113,26 @@ async function sessionRoutes(app: FastifyInstance, deps: AccountDeps): Promise<v
     const user =
       'email' in target ? users.findByEmail(target.email) : users.findByPublicId(target.publicUserId);
     const subject = loginSubject(user, credentials.login);
-    const decision = loginThrottle.admit(request.ip, subject);
-    if (!decision.allowed) throw tooMany(reply, decision, accountTexts.tooManyLogins);
-    const valid = user
-      ? await hasher.verify(credentials.password, user.password_hash)
-      : await unknownAccountCheck(credentials.password);
+    const admission = loginThrottle.admit(network, subject);
+    if (!admission.allowed) throw tooMany(reply, admission, accountTexts.tooManyLogins);
+    const valid = await inTurn(
+      reply,
+      () =>
+        user
+          ? hasher.verify(credentials.password, user.password_hash, network)
+          : unknownAccountCheck(credentials.password, network),
+      admission.withdraw,
+    );
     if (!user || !valid) throw new ApiError(401, accountTexts.wrongLogin);
-    loginThrottle.succeeded(request.ip, subject);
+    admission.succeeded();
+    // The login stands even when the queue has no room to make the hash again now.
     if (hasher.needsRehash(user.password_hash)) {
-      users.setPassword(user.id, await hasher.hash(credentials.password), nowMs());
+      await hasher.hash(credentials.password, network).then(
+        (hash) => users.setPassword(user.id, hash, nowMs()),
+        (error: unknown) => {
+          if (!(error instanceof HashRefused)) throw error;
+        },
+      );
     }
     return answer(accountTexts.loggedIn, auth.issue(user.id), user, origin);
   });

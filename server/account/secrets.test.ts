@@ -8,10 +8,11 @@ import { removeTempDirs, tempDir } from '../test-utils';
 import {
   codeKeyFile,
   loadCodeKey,
-  newResetCode,
+  newStoredResetCode,
   newToken,
   resetCodeHash,
   resetCodeMatches,
+  storedResetCode,
   tokenForm,
   tokenHash,
 } from './secrets';
@@ -33,7 +34,7 @@ describe('login tokens', () => {
 
 describe('reset codes', () => {
   it('are always six digits, small numbers padded', () => {
-    const codes = Array.from({ length: 500 }, newResetCode);
+    const codes = Array.from({ length: 500 }, () => newStoredResetCode(key).code);
     for (const code of codes) expect(code).toMatch(/^[0-9]{6}$/);
     // One code in ten starts with 0: 500 codes without one would mean the padding is missing.
     expect(codes.some((c) => c.startsWith('0'))).toBe(true);
@@ -48,6 +49,17 @@ describe('reset codes', () => {
     expect(resetCodeMatches('042918', a, key)).toBe(false);
     expect(resetCodeMatches('42917', a, key)).toBe(false);
     expect(resetCodeMatches('042917', a, randomBytes(32))).toBe(false);
+  });
+
+  it('are made again from their stored form with the key only, and the form holds no code', () => {
+    const { code, stored } = newStoredResetCode(key);
+    expect(stored).not.toContain(code);
+    expect(resetCodeMatches(code, stored, key)).toBe(true);
+    expect(storedResetCode(stored, key)).toBe(code);
+    expect(storedResetCode(stored, randomBytes(32))).toBeUndefined();
+    // A code stored with a salt of its own, as before, cannot be mailed again.
+    expect(storedResetCode(resetCodeHash(code, key), key)).toBeUndefined();
+    expect(storedResetCode('plain:042917', key)).toBeUndefined();
   });
 
   it('cannot be found from the stored form alone by trying every code', () => {

@@ -1,4 +1,4 @@
-import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -25,11 +25,6 @@ export function newToken(): string {
 /** The stored form of a token: its SHA-256 in hex. */
 export function tokenHash(token: string): string {
   return sha256(token).toString('hex');
-}
-
-/** Six digits, each of the million codes equally likely. */
-export function newResetCode(): string {
-  return String(randomInt(0, 1_000_000)).padStart(6, '0');
 }
 
 export const codeKeyFile = 'reset-code-key';
@@ -67,9 +62,34 @@ const codeMac = (key: Buffer, salt: Buffer, code: string) =>
   createHmac('sha256', key).update(salt).update(code).digest();
 
 /** The stored form of a reset code: a random salt and the HMAC-SHA256 of salt and code, in hex. */
-export function resetCodeHash(code: string, key: Buffer): string {
-  const salt = randomBytes(codeSaltBytes);
+export function resetCodeHash(code: string, key: Buffer, salt: Buffer = randomBytes(codeSaltBytes)): string {
   return `${codeHashPrefix}:${salt.toString('hex')}:${codeMac(key, salt, code).toString('hex')}`;
+}
+
+// A code that is mailed again must be the same code, yet is never kept in the clear: it is made
+// from its stored salt and the key, so only the holder of the key can make it again. A database
+// copy alone still gives no code.
+const codeFromSalt = (key: Buffer, salt: Buffer) =>
+  String(
+    createHmac('sha256', key).update('reset-code\0').update(salt).digest().readUIntBE(0, 6) % 1_000_000,
+  ).padStart(6, '0');
+
+/**
+ * A new reset code (six digits, each of the million codes equally likely but for one part in
+ * 2^28) and its stored form, from which `storedResetCode` makes the code again.
+ */
+export function newStoredResetCode(key: Buffer): { code: string; stored: string } {
+  const salt = randomBytes(codeSaltBytes);
+  const code = codeFromSalt(key, salt);
+  return { code, stored: resetCodeHash(code, key, salt) };
+}
+
+/** The code of a stored form that `newStoredResetCode` made; nothing for any other stored form. */
+export function storedResetCode(stored: string, key: Buffer): string | undefined {
+  const [prefix, saltHex = ''] = stored.split(':');
+  if (prefix !== codeHashPrefix) return undefined;
+  const code = codeFromSalt(key, Buffer.from(saltHex, 'hex'));
+  return resetCodeMatches(code, stored, key) ? code : undefined;
 }
 
 export function resetCodeMatches(code: string, stored: string, key: Buffer): boolean {

@@ -41,6 +41,11 @@ export class AttemptStore {
       .immediate();
   }
 
+  /** How many attempts the subject has after `since`. */
+  count(bucket: string, subject: string, since: number): number {
+    return this.sinceStmt.get(bucket, subject, since)?.n ?? 0;
+  }
+
   clear(bucket: string, subject: string): void {
     this.clearStmt.run(bucket, subject);
   }

@@ -76,6 +76,8 @@ export function fieldErrors(issues: readonly FastifySchemaValidationError[], par
 }
 
 function clientStatus(error: unknown): number | undefined {
+  // Meant for the client whatever its status (a 503 of a full queue, too).
+  if (error instanceof ApiError) return error.statusCode;
   if (typeof error !== 'object' || error === null || !('statusCode' in error)) return undefined;
   const code = error.statusCode;
   return typeof code === 'number' && Number.isInteger(code) && code >= 400 && code < 500 ? code : undefined;

@@ -32,6 +32,7 @@ import {
   toStateItem,
   toTehsilItem,
 } from './replies';
+import { SearchCache } from './search-cache';
 import type { LocationStore } from './store';
 
 // Schema failures reach the handler (attachValidation) so that they answer in Hindi like every
@@ -100,6 +101,7 @@ function childListRoute<Row, Item>(app: FastifyInstance, spec: ChildList<Row, It
 
 export async function locationRoutes(app: FastifyInstance, opts: { store: LocationStore }): Promise<void> {
   const { store } = opts;
+  const searches = new SearchCache<ReturnType<typeof searchLocations>>();
 
   app.get('/api/location/states', { schema: { response: listReply(stateItemSchema) } }, async () =>
     ok(locationTexts.states, store.listStates().map(toStateItem)),
@@ -138,7 +140,7 @@ export async function locationRoutes(app: FastifyInstance, opts: { store: Locati
       const input = inputOf(request);
       const query = input.read('query', searchText);
       if (query === undefined) throw input.failure();
-      const items = searchLocations(store, query);
+      const items = searches.answer(query, (q) => searchLocations(store, q));
       return ok(items.length > 0 ? locationTexts.found : locationTexts.nothingFound, items);
     },
   );

@@ -33,12 +33,16 @@ describe('searchTerms', () => {
     ['police station', ['police', 'station'], true],
     ['Bhopal', ['bhopal'], false],
     ['Station Road Ratlam', ['road', 'ratlam'], true],
+    ['ra ma sa ka pa na la ta', ['ra', 'ta'], false],
+    ['MP Nagar', ['mp', 'nagar'], false],
+    ['ab cd Bhopal ef', ['ab', 'bhopal', 'ef'], false],
+    ['PS MP Nagar ab', ['mp', 'nagar', 'ab'], true],
   ])('reads %j', (query, expected, policeOnly) => {
     expect(searchTerms(query)).toEqual({ words: expected, policeOnly });
   });
 
   it(`keeps the first ${String(maxQueryWords)} words`, () => {
-    const query = 'a1 b2 c3 d4 e5 f6 g7 h8 i9 j10';
+    const query = 'aa1 bb2 cc3 dd4 ee5 ff6 gg7 hh8 ii9 jj10';
     expect(searchTerms(query).words).toEqual(words(query).slice(0, maxQueryWords));
   });
 });

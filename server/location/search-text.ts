@@ -33,6 +33,10 @@ export const maxQueryWords = 8;
 // A one-letter word starts a good share of all stored words, so it would read most of the index
 // and narrow nothing; the search index also answers from two letters (with the blank before) on.
 export const minWordChars = 2;
+// Each word is one more read of the index, and two-letter words match the most rows. A query keeps
+// its first one (an abbreviation such as "MP") and its last (the word being typed); the others
+// would add cost and, among the longer words, narrow next to nothing.
+const shortWordChars = 2;
 
 function fold(text: string): string {
   return text
@@ -67,13 +71,20 @@ export interface SearchTerms {
 
 /**
  * Reads a typed query. Words shorter than minWordChars are left out, so a query of only such
- * words finds nothing. Police words narrow the search to stations and are then dropped, unless the
+ * words finds nothing, and of the two-letter words only the first and the last are read. Police words narrow the search to stations and are then dropped, unless the
  * query holds nothing else, in which case they are what is looked for.
  */
+function fewShortWords(list: string[]): string[] {
+  const isShort = (w: string) => Array.from(w).length <= shortWordChars;
+  const short = list.filter(isShort);
+  const kept = new Set([short[0], short.at(-1)]);
+  return list.filter((w) => !isShort(w) || kept.has(w));
+}
+
 export function searchTerms(query: string): SearchTerms {
   const all = words(query).filter((w) => Array.from(w).length >= minWordChars);
-  const places = all.filter((w) => !policeWords.has(w));
-  const policeOnly = places.length < all.length;
+  const places = fewShortWords(all.filter((w) => !policeWords.has(w)));
+  const policeOnly = all.some((w) => policeWords.has(w));
   return { words: (places.length > 0 ? places : all).slice(0, maxQueryWords), policeOnly };
 }
 

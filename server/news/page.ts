@@ -4,6 +4,7 @@ import { decodeStorySegment, storyRefOf } from '../../src/core/story-ref';
 import { etagOf, matchesTag } from '../http/etag';
 import { pathOf, storagePath } from '../http/paths';
 import { acceptsHtml, indexReader } from '../http/static';
+import { isoTime } from './iso-time';
 import {
   brandCardFacts,
   brandCardPath,
@@ -156,12 +157,6 @@ export function storyImage(
   } catch {
     return undefined;
   }
-}
-
-/** A stored time as an ISO text, or none when it is no time a date can hold. */
-export function isoTime(ms: number): string | undefined {
-  const time = new Date(ms);
-  return Number.isNaN(time.getTime()) ? undefined : time.toISOString();
 }
 
 export function storyPreview(row: NewsRow, base: string, pictures: PictureReader): LinkPreview {

@@ -62,6 +62,14 @@ describe('publicMediaUrl', () => {
     ['http://127.0.0.1:8000/storage/a.jpg?v=2#f', 'https://news.example:8443/storage/a.jpg?v=2#f'],
     ['http://0.0.0.0/x.jpg', 'https://news.example:8443/x.jpg'],
     ['http://LOCALHOST/x.jpg', 'https://news.example:8443/x.jpg'],
+    // Only web addresses are ever asked for, as links are only opened when they are web addresses.
+    ['javascript:alert(1)', undefined],
+    [' JavaScript:fetch("x")', undefined],
+    ['data:image/png;base64,iVBORw0KGgo=', undefined],
+    ['file:///etc/passwd', undefined],
+    ['blob:https://news.example/1234', undefined],
+    ['ftp://cdn.example.org/a.jpg', undefined],
+    ['content://media/external/images/1', undefined],
   ])('%j gives %j', (value, expected) => {
     expect(publicMediaUrl(value, serviceBase)).toBe(expected);
   });

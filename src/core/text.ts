@@ -112,12 +112,16 @@ export function absoluteHttpUrl(raw: string): string | undefined {
   return parsed && webSchemes.has(parsed.protocol) ? parsed.href : undefined;
 }
 
-/** Storage path or address to an absolute address; blank gives undefined. */
+/**
+ * Storage path or address to an absolute address; blank gives undefined, and so does an address
+ * of any scheme but http(s) (javascript:, data:, file:, …), before anything asks for it.
+ */
 export function publicMediaUrl(value: string, baseUrl: string = ApiConfig.baseUrl): string | undefined {
   const trimmed = presentText(value);
   if (trimmed === undefined) return undefined;
   const parsed = tryParseUrl(trimmed);
   if (parsed) {
+    if (absoluteHttpUrl(trimmed) === undefined) return undefined;
     // Media saved on the editors' own machine points at a local host; move it to the service.
     const base = tryParseUrl(baseUrl);
     if (!base || !localHosts.has(parsed.hostname.toLowerCase())) return trimmed;

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 
 import type { JsonValue } from '../core/json';
-import { detailPlaceLine, heroImageUrl, itemKeys, newsId, tileImageUrl, tilePlaceLine } from './news-item';
+import { playableVideoUrl } from '../widgets/network-video';
+import {
+  detailPlaceLine,
+  heroImageUrl,
+  itemKeys,
+  newsId,
+  tileImageUrl,
+  tilePlaceLine,
+  videoUrlOf,
+} from './news-item';
 
 describe('newsId', () => {
   it.each<[JsonValue | undefined, number | undefined]>([
@@ -37,6 +46,19 @@ describe('picture choice', () => {
   it('the lead story takes the featured image first', () => {
     expect(heroImageUrl({ ...item, thumbnail: 'news/small.jpg' })).toMatch(/big\.jpg$/);
     expect(heroImageUrl({})).toBeUndefined();
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'data:image/svg+xml,<svg/onload=alert(1)>',
+    'file:///sdcard/a.jpg',
+    'intent://x',
+  ])('gives no address to ask for a picture or video of %j', (hostile) => {
+    const story = { featured_image: hostile, thumbnail: hostile, video_thumbnail: hostile, video: hostile };
+    expect(tileImageUrl(story)).toBeUndefined();
+    expect(heroImageUrl(story)).toBeUndefined();
+    // Still a video story, whose player never takes the address.
+    expect(playableVideoUrl(videoUrlOf(story) ?? '')).toBeUndefined();
   });
 });
 

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../core/json';
-import { parseWholeNumber, publicMediaUrl, text, timeLabel } from '../core/text';
+import { parseWholeNumber, presentText, publicMediaUrl, text, timeLabel } from '../core/text';
 
 /** A news item stays the service's map; every read goes through the text helpers. */
 export type NewsItem = JsonObject;
@@ -22,9 +22,14 @@ export function heroImageUrl(item: NewsItem): string | undefined {
   return publicMediaUrl(firstNonEmpty(item, ['featured_image', 'thumbnail', 'video_thumbnail']));
 }
 
-/** The playable video, when the item has one. */
+/**
+ * The video, when the item has one. An address of another scheme than http(s) is kept as it is, so
+ * that the story still shows as a video: the player refuses it (`playableVideoUrl`) before any
+ * element is given it.
+ */
 export function videoUrlOf(item: NewsItem): string | undefined {
-  return publicMediaUrl(text(item.video));
+  const raw = text(item.video);
+  return publicMediaUrl(raw) ?? presentText(raw);
 }
 
 export function isVideoItem(item: NewsItem): boolean {
