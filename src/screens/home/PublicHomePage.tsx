@@ -16,15 +16,19 @@ import {
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 
 import { leadPictureSettled } from '@/app/lead-picture';
+import { homeScreenId } from '@/app/screen-id';
 import { useProgressiveCount } from '@/app/use-progressive-count';
 import { useReloadWhenBack } from '@/app/use-reload-when-back';
 import { useScreenTask } from '@/app/use-screen-task';
 import { whenIdle } from '@/app/when-idle';
 import { errorText } from '@/core/errors';
 import { isNetworkFailure, isUnreachable } from '@/core/http';
+import { ListenBar, useBulletinStory } from '@/listen/ListenBar';
+import { listenToBulletin, storyKeyOf } from '@/listen/listening';
 import { takeArrivedFeed, takePrefetchedFeed } from '@/news/feed-prefetch';
 import { filteredNews, hero, notificationCount, prepareCategories, topNewsCategory } from '@/news/news-feed';
 import type { NewsItem } from '@/news/news-item';
+import { speechAvailable } from '@/platform/speech';
 import { PublicNewsService } from '@/services/news-service';
 import { BottomNav } from '@/ui/BottomNav';
 import { Button } from '@/ui/Button';
@@ -162,13 +166,19 @@ export function PublicHomePage() {
 
   const showMore = async () => {
     const action = await openSheet<MoreAction>((close) => (
-      <HomeMoreSheet showClearLocation={hasLocationFilter(location)} onChoose={close} />
+      <HomeMoreSheet
+        showClearLocation={hasLocationFilter(location)}
+        showListen={speechAvailable() && filtered.length > 0}
+        onChoose={close}
+      />
     ));
     if (action === 'help') void openEmergencyHelp();
     else if (action === 'refresh') void loadNews(true);
     else if (action === 'location') void navigation.openLocation();
     else if (action === 'clearLocation') clearLocation();
+    else if (action === 'listen') void listenToBulletin(filtered, homeScreenId);
   };
+  const reading = useBulletinStory();
 
   return (
     <div class="home">
@@ -221,6 +231,7 @@ export function PublicHomePage() {
                   look="card"
                   picture={tilePicture}
                   placeLine
+                  marked={reading !== undefined && storyKeyOf(item) === reading}
                 />
               ))}
             </div>
@@ -238,6 +249,7 @@ export function PublicHomePage() {
           </div>
         )}
       </PullToRefresh>
+      <ListenBar />
       <BottomNav
         selectedIndex={0}
         items={[

@@ -3,6 +3,9 @@ import './news-list.css';
 
 import { mdiInboxOutline } from '@mdi/js';
 
+import { ListenBar, useBulletinStory } from '@/listen/ListenBar';
+import { BulletinButton } from '@/listen/ListenButton';
+import { storyKeyOf } from '@/listen/listening';
 import type { NewsItem } from '@/news/news-item';
 import { AppBar } from '@/ui/AppBar';
 import { GrowingList } from '@/ui/GrowingList';
@@ -29,9 +32,10 @@ export function PublicNewsListPage({
 }: PublicNewsListPageProps) {
   const picture = { idPrefix: 'list-', alwaysPlayMark: isVideoList, live: isLiveList };
   const body = newsListBody(news);
+  const reading = useBulletinStory();
   return (
     <>
-      <AppBar title={title} />
+      <AppBar title={title} actions={<BulletinButton news={news} />} />
       <div class="row-list news-list">
         {body.kind === 'empty' && (
           <div class="state-view" data-testid="empty-view">
@@ -53,11 +57,13 @@ export function PublicNewsListPage({
                 look="divided"
                 picture={picture}
                 placeLine
+                marked={reading !== undefined && storyKeyOf(item) === reading}
               />
             )}
           />
         )}
       </div>
+      <ListenBar />
     </>
   );
 }

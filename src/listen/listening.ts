@@ -1,0 +1,124 @@
+// What is being read aloud, for the controls and marks of the screens. Kept small: the reader
+// itself is fetched the first time someone presses a listen control.
+import { loadOnce } from '@/app/load-once';
+import { showMessage } from '@/app/message-bar';
+import { createStore } from '@/app/store';
+import { text } from '@/core/text';
+import { newsId, type NewsItem } from '@/news/news-item';
+
+import type { StoryPart } from './speech-text';
+
+export const speechRates = [0.75, 1, 1.25] as const;
+export type SpeechRate = (typeof speechRates)[number];
+
+export const noHindiVoiceMessage = 'इस फ़ोन पर हिंदी आवाज़ उपलब्ध नहीं है।';
+export const readerLoadFailed = 'सुनने की सुविधा लोड नहीं हो पाई। इंटरनेट कनेक्शन जाँचें।';
+
+/** The stretch of a story's shown text being read. */
+export interface ListenMark {
+  readonly part: StoryPart;
+  /** The shown text the offsets belong to. */
+  readonly shown: string;
+  readonly start: number;
+  readonly end: number;
+}
+
+export interface Listening {
+  readonly kind: 'story' | 'bulletin';
+  /** The screen whose player bar it is. */
+  readonly owner: number;
+  /** The story being read, by its id; none for a story without one. */
+  readonly storyId: string | undefined;
+  readonly headline: string;
+  /** In a bulletin: which story of how many. */
+  readonly index: number;
+  readonly count: number;
+  readonly mark: ListenMark | undefined;
+  readonly paused: boolean;
+  readonly rate: SpeechRate;
+}
+
+export const listening = createStore<Listening | undefined>(undefined);
+
+/** The reader's controls, for the player bar. */
+export interface ReaderControls {
+  readonly pause: () => void;
+  readonly resume: () => void;
+  readonly stop: () => void;
+  readonly next: () => void;
+  readonly previous: () => void;
+  readonly changeRate: () => void;
+  /** A bulletin's story was opened: it goes on there, from its body, on that screen. */
+  readonly continueStory: (item: NewsItem, owner: number) => void;
+}
+
+const reader = loadOnce(() => import('./reader'));
+
+/** The loaded reader; none before anyone pressed a listen control. */
+export const loadedReader = () => reader.loaded();
+
+const readerControls = (): ReaderControls | undefined => loadedReader()?.controls;
+
+/** Stops any reading, wherever it was started. */
+export function stopListening(): void {
+  readerControls()?.stop();
+}
+
+export const storyKeyOf = (item: NewsItem): string | undefined => {
+  const id = newsId(item);
+  return id === undefined ? undefined : String(id);
+};
+
+async function withReader(start: (r: Awaited<ReturnType<typeof reader.load>>) => Promise<void>) {
+  try {
+    await start(await reader.load());
+  } catch {
+    showMessage(readerLoadFailed, 'error', 6000);
+  }
+}
+
+/** The "सुनें" control: reads the story shown on the screen `owner`. */
+export function listenToStory(item: NewsItem, owner: number): Promise<void> {
+  return withReader((r) => r.readStory(item, owner));
+}
+
+/** "खबरें सुनें": reads the selection as a bulletin on the screen `owner`. */
+export function listenToBulletin(items: readonly NewsItem[], owner: number): Promise<void> {
+  return withReader((r) => r.readBulletin(items, owner));
+}
+
+// The story of a bulletin that the reader tapped, so that its screen takes the reading over.
+let handedOver: string | undefined;
+
+/** A story is being opened from a list: when the bulletin is reading it, it goes on there. */
+export function storyOpening(item: NewsItem): void {
+  const now = listening.get();
+  const key = storyKeyOf(item);
+  handedOver = now?.kind === 'bulletin' && key !== undefined && now.storyId === key ? key : undefined;
+}
+
+/** The owner's screen was covered by another one: the reading stops, unless it is handed over. */
+export function ownerCovered(owner: number): void {
+  const now = listening.get();
+  if (now?.owner !== owner) return;
+  if (now.kind === 'bulletin' && handedOver !== undefined && handedOver === now.storyId) return;
+  stopListening();
+}
+
+/** The owner's screen closed. */
+export function ownerClosed(owner: number): void {
+  if (listening.get()?.owner === owner) stopListening();
+}
+
+/** A story screen opened: it takes over the bulletin's story, and stops any other reading. */
+export function storyScreenOpened(item: NewsItem, storyId: string, owner: number): void {
+  const now = listening.get();
+  const takeOver = handedOver === storyId && now?.kind === 'bulletin' && now.storyId === storyId;
+  handedOver = undefined;
+  if (!now) return;
+  if (takeOver) readerControls()?.continueStory(item, owner);
+  else if (now.owner !== owner) stopListening();
+}
+
+/** The headline the player bar shows. */
+export const headlineOf = (item: NewsItem): string => text(item.title);
