@@ -1,7 +1,7 @@
 import './listen-button.css';
 
 import { mdiHeadphones } from '@mdi/js';
-import { useContext, useEffect, useState } from 'preact/hooks';
+import { useContext, useEffect, useRef } from 'preact/hooks';
 
 import { ScreenIdContext } from '@/app/screen-id';
 import type { NewsItem } from '@/news/news-item';
@@ -14,15 +14,17 @@ import { listenToBulletin, listenToStory, storyScreenOpened } from './listening'
 export const listenLabel = 'सुनें';
 export const bulletinLabel = 'खबरें सुनें';
 
-/** Runs a start of the reader once at a time, so a second tap while it loads does nothing. */
+/**
+ * Runs a start of the reader once at a time, so a second tap while it loads does nothing. The
+ * control is not disabled meanwhile: that would take the focus away from it.
+ */
 function useStarting() {
-  const [starting, setStarting] = useState(false);
-  const start = (run: () => Promise<void>) => {
-    if (starting) return;
-    setStarting(true);
-    void run().finally(() => setStarting(false));
+  const starting = useRef(false);
+  return (run: () => Promise<void>) => {
+    if (starting.current) return;
+    starting.current = true;
+    void run().finally(() => (starting.current = false));
   };
-  return { starting, start };
 }
 
 /**
@@ -31,7 +33,7 @@ function useStarting() {
  */
 export function ListenButton({ news, storyId }: { readonly news: NewsItem; readonly storyId: string }) {
   const owner = useContext(ScreenIdContext);
-  const { starting, start } = useStarting();
+  const start = useStarting();
   // Only when the screen opens, with the story it opened with.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => storyScreenOpened(news, storyId, owner), [storyId, owner]);
@@ -41,7 +43,6 @@ export function ListenButton({ news, storyId }: { readonly news: NewsItem; reado
       variant="tonal"
       icon={mdiHeadphones}
       class="listen-button"
-      disabled={starting}
       onClick={() => start(() => listenToStory(news, owner))}
     >
       {listenLabel}
@@ -52,13 +53,12 @@ export function ListenButton({ news, storyId }: { readonly news: NewsItem; reado
 /** "खबरें सुनें" in a list's title bar: reads the list as a bulletin. */
 export function BulletinButton({ news }: { readonly news: readonly NewsItem[] }) {
   const owner = useContext(ScreenIdContext);
-  const { starting, start } = useStarting();
+  const start = useStarting();
   if (!speechAvailable() || news.length === 0) return null;
   return (
     <IconButton
       icon={mdiHeadphones}
       label={bulletinLabel}
-      disabled={starting}
       onClick={() => start(() => listenToBulletin(news, owner))}
     />
   );
