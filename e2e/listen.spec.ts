@@ -72,7 +72,7 @@ test.describe('a story read aloud', () => {
     await expect(playerBar(page)).toBeVisible();
     // Focus stays where the reader put it.
     await expect(listenButton(page)).toBeFocused();
-    for (const [i, sentence] of storyUtterances.entries()) {
+    for (const i of storyUtterances.keys()) {
       await expect.poll(() => spokenTexts(page)).toEqual(storyUtterances.slice(0, i + 1));
       // The sentence shown is marked; the voice was given it without its address.
       await expect(listenMark(page)).toHaveText(marked[i] ?? '');

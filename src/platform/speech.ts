@@ -1,3 +1,5 @@
+import type * as TextToSpeechModule from '@capacitor-community/text-to-speech';
+
 import { isNativePlatform } from './native';
 
 export const speechLang = 'hi-IN';
@@ -36,7 +38,13 @@ export function speechAvailable(): boolean {
 
 // ---- Android: @capacitor-community/text-to-speech (the WebView has no voices of its own).
 
-const loadPlugin = () => import('@capacitor-community/text-to-speech');
+// One import shared by every call (a stop and a speak often ask for it at the same moment).
+let plugin: Promise<typeof TextToSpeechModule> | undefined;
+const loadPlugin = () =>
+  (plugin ??= import('@capacitor-community/text-to-speech').catch((error: unknown) => {
+    plugin = undefined;
+    throw error;
+  }));
 
 async function nativeHasHindi(): Promise<boolean> {
   const { TextToSpeech } = await loadPlugin();
