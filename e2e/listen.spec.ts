@@ -125,6 +125,27 @@ test.describe('a story read aloud', () => {
     await expect(playerBar(page).getByRole('button', { name: 'रफ़्तार 1.25×' })).toBeVisible();
   });
 
+  test('the marked sentence is kept in view until the reader scrolls away', async ({ page }) => {
+    const sentences = Array.from({ length: 40 }, (_, i) => `यह खबर का वाक्य नंबर ${i + 1} है।`);
+    const longStory = { ...story, content: sentences.map((line) => `<p>${line}</p>`).join('') };
+    await page.route(detailPattern, (route) => fulfillJson(route, { success: true, data: longStory }));
+    await openStory(page);
+    await listenButton(page).click();
+    // Headline and summary, then into the body, far below the first screen.
+    for (let i = 0; i < 2 + 30; i++) await finishUtterance(page);
+    await expect(listenMark(page)).toHaveText(sentences[30] ?? '');
+    await expect(listenMark(page)).toBeInViewport();
+
+    await page.mouse.move(200, 300);
+    await page.mouse.wheel(0, -20000);
+    await expect(page.getByTestId('news-detail').getByRole('heading')).toBeInViewport();
+    await finishUtterance(page);
+    await expect(listenMark(page)).toHaveText(sentences[31] ?? '');
+    // The reader looks elsewhere: the page stays where they put it.
+    await expect(page.getByTestId('news-detail').getByRole('heading')).toBeInViewport();
+    await expect(listenMark(page)).not.toBeInViewport();
+  });
+
   test('leaving the story stops the reading', async ({ page }) => {
     await openStory(page);
     await listenButton(page).click();

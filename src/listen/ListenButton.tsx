@@ -5,14 +5,13 @@ import { useContext, useEffect, useRef } from 'preact/hooks';
 
 import { ScreenIdContext } from '@/app/screen-id';
 import type { NewsItem } from '@/news/news-item';
-import { speechAvailable } from '@/platform/speech';
+import { speechAvailable } from '@/platform/speech-support';
 import { Button } from '@/ui/Button';
 import { IconButton } from '@/ui/IconButton';
 
-import { listenToBulletin, listenToStory, storyScreenOpened } from './listening';
+import { bulletinLabel, listenToBulletin, listenToStory, storyScreenOpened } from './listening';
 
 export const listenLabel = 'सुनें';
-export const bulletinLabel = 'खबरें सुनें';
 
 /**
  * Runs a start of the reader once at a time, so a second tap while it loads does nothing. The

@@ -8,10 +8,9 @@ import { newsId, type NewsItem } from '@/news/news-item';
 
 import type { StoryPart } from './speech-text';
 
-export const speechRates = [0.75, 1, 1.25] as const;
-export type SpeechRate = (typeof speechRates)[number];
+export type SpeechRate = 0.75 | 1 | 1.25;
 
-export const noHindiVoiceMessage = 'इस फ़ोन पर हिंदी आवाज़ उपलब्ध नहीं है।';
+export const bulletinLabel = 'खबरें सुनें';
 export const readerLoadFailed = 'सुनने की सुविधा लोड नहीं हो पाई। इंटरनेट कनेक्शन जाँचें।';
 
 /** The stretch of a story's shown text being read. */

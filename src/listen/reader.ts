@@ -10,15 +10,15 @@ import {
   headlineOf,
   type Listening,
   listening,
-  noHindiVoiceMessage,
   type ReaderControls,
   type SpeechRate,
-  speechRates,
   storyKeyOf,
 } from './listening';
 import { bulletinPieces, type SpokenPiece, type StoryPart, storyPieces, storyTexts } from './speech-text';
 
 export const speechRateKey = 'listen_speech_rate';
+export const speechRates: readonly SpeechRate[] = [0.75, 1, 1.25];
+export const noHindiVoiceMessage = 'इस फ़ोन पर हिंदी आवाज़ उपलब्ध नहीं है।';
 
 /** A stored rate that is not one of the choices reads as normal speed. */
 export function rateFrom(stored: number | undefined): SpeechRate {

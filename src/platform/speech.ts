@@ -1,6 +1,9 @@
 import type * as TextToSpeechModule from '@capacitor-community/text-to-speech';
 
 import { isNativePlatform } from './native';
+import { speechAvailable } from './speech-support';
+
+export { speechAvailable };
 
 export const speechLang = 'hi-IN';
 
@@ -23,18 +26,6 @@ export const storyGapMs = 700;
 
 // Each queue gets a number; events of a queue that was stopped are dropped.
 let generation = 0;
-
-/** Whether the phone can speak at all: inside the app always, in a browser where it has speech. */
-export function speechAvailable(): boolean {
-  if (isNativePlatform()) return true;
-  // Typed as always present, but many browsers and WebViews have none.
-  const synth: unknown = Reflect.get(globalThis, 'speechSynthesis');
-  return (
-    typeof synth === 'object' &&
-    synth !== null &&
-    typeof Reflect.get(globalThis, 'SpeechSynthesisUtterance') === 'function'
-  );
-}
 
 // ---- Android: @capacitor-community/text-to-speech (the WebView has no voices of its own).
 

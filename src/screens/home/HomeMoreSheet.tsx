@@ -6,7 +6,7 @@ import {
   mdiRefresh,
 } from '@mdi/js';
 
-import { bulletinLabel } from '@/listen/ListenButton';
+import { bulletinLabel } from '@/listen/listening';
 import { Icon } from '@/ui/Icon';
 import { Sheet } from '@/ui/Sheet';
 

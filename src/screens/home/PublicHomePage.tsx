@@ -28,7 +28,7 @@ import { listenToBulletin, storyKeyOf } from '@/listen/listening';
 import { takeArrivedFeed, takePrefetchedFeed } from '@/news/feed-prefetch';
 import { filteredNews, hero, notificationCount, prepareCategories, topNewsCategory } from '@/news/news-feed';
 import type { NewsItem } from '@/news/news-item';
-import { speechAvailable } from '@/platform/speech';
+import { speechAvailable } from '@/platform/speech-support';
 import { PublicNewsService } from '@/services/news-service';
 import { BottomNav } from '@/ui/BottomNav';
 import { Button } from '@/ui/Button';
