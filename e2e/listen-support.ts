@@ -1,5 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 
+import { placeAmong, serveStandInFeed } from './feed-support';
+import { detailPattern, fulfillJson, newsItem, openHome } from './support';
+
 /** One utterance as the page handed it to the phone's speech. */
 export interface Spoken {
   readonly text: string;
@@ -128,3 +131,53 @@ export async function finishUtterance(page: Page): Promise<void> {
 
 export const playerBar = (page: Page) => page.getByRole('region', { name: 'खबर सुनें' });
 export const listenMark = (page: Page) => page.getByTestId('listen-mark');
+
+export const listenButton = (page: Page) => page.getByRole('button', { name: 'सुनें', exact: true });
+export const bulletinRow = (page: Page) =>
+  page.getByRole('dialog', { name: 'More' }).getByRole('button', { name: 'खबरें सुनें' });
+
+/** A story with a link in its body and a story link, placed first in the stand-in's feed. */
+export const story = newsItem(9101, {
+  title: 'भोपाल में भारी बारिश',
+  short_description: 'शहर में दो दिन से बारिश हो रही है।',
+  content:
+    '<p>नगर निगम ने <a href="https://bmc.example/alert">अलर्ट</a> जारी किया। तापमान 21.5 डिग्री रहा।</p>' +
+    '<p>Dr. Sharma ने कहा कि लोग घर पर रहें। जानकारी https://bmc.example/info पर है।</p>',
+  canonical_url: 'https://tn7.example/news/9101-bhopal-barish',
+});
+
+/** The stand-in's feed with the test story first, its detail answered with itself. */
+export async function serveWithStory(page: Page): Promise<void> {
+  await page.route(detailPattern, (route) =>
+    route.request().url().endsWith('/9101')
+      ? fulfillJson(route, { success: true, data: story })
+      : route.fallback(),
+  );
+  await serveStandInFeed(page, (stories) => placeAmong(stories, [[0, story]]));
+}
+
+export async function openStory(page: Page) {
+  await openHome(page);
+  await page.getByTestId('news-tile').filter({ hasText: 'भोपाल में भारी बारिश' }).first().click();
+  await expect(page.getByTestId('news-detail')).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'पूरी खबर लोड हो रही है' })).toHaveCount(0);
+}
+
+/** The story screen reading aloud, its first sentence marked. */
+export async function openStoryReading(page: Page): Promise<void> {
+  await playSpeech(page);
+  await serveWithStory(page);
+  await openStory(page);
+  await listenButton(page).click();
+  await expect(listenMark(page)).toBeVisible();
+}
+
+/** Home reading its selection as a bulletin, its first row marked. */
+export async function openHomeReading(page: Page): Promise<void> {
+  await playSpeech(page);
+  await openHome(page);
+  await page.getByRole('button', { name: 'More' }).click();
+  await bulletinRow(page).click();
+  await expect(playerBar(page).getByRole('button', { name: 'अगली खबर' })).toBeVisible();
+  await expect(page.getByTestId('news-tile').first()).toHaveAttribute('aria-current', 'true');
+}

@@ -1,28 +1,23 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { expectNoWcagViolations, startIn, themes } from './axe-check';
-import { placeAmong, serveStandInFeed } from './feed-support';
+import { serveStandInFeed } from './feed-support';
 import {
+  bulletinRow,
   cancels,
   finishUtterance,
+  listenButton,
   listenMark,
+  openStory,
   playerBar,
   playSpeech,
   queued,
+  serveWithStory,
   spoken,
   spokenTexts,
   tryFinish,
 } from './listen-support';
-import { detailPattern, fulfillJson, newsItem, openHome } from './support';
-
-const story = newsItem(9101, {
-  title: 'भोपाल में भारी बारिश',
-  short_description: 'शहर में दो दिन से बारिश हो रही है।',
-  content:
-    '<p>नगर निगम ने <a href="https://bmc.example/alert">अलर्ट</a> जारी किया। तापमान 21.5 डिग्री रहा।</p>' +
-    '<p>Dr. Sharma ने कहा कि लोग घर पर रहें। जानकारी https://bmc.example/info पर है।</p>',
-  canonical_url: 'https://tn7.example/news/9101-bhopal-barish',
-});
+import { story } from './listen-support';
+import { detailPattern, fulfillJson, openHome } from './support';
 
 // What the voice is given for the story, in order: headline, summary, the body's sentences; the
 // addresses are not among them.
@@ -39,26 +34,6 @@ const storyUtterances = [
 const marked = storyUtterances.map((s) => s.replace('जानकारी पर', 'जानकारी https://bmc.example/info पर'));
 
 const tiles = (page: Page) => page.getByTestId('news-tile');
-const listenButton = (page: Page) => page.getByRole('button', { name: 'सुनें', exact: true });
-const bulletinRow = (page: Page) =>
-  page.getByRole('dialog', { name: 'More' }).getByRole('button', { name: 'खबरें सुनें' });
-
-/** The stand-in's feed with the test story first, its detail answered with itself. */
-async function serveWithStory(page: Page): Promise<void> {
-  await page.route(detailPattern, (route) =>
-    route.request().url().endsWith('/9101')
-      ? fulfillJson(route, { success: true, data: story })
-      : route.fallback(),
-  );
-  await serveStandInFeed(page, (stories) => placeAmong(stories, [[0, story]]));
-}
-
-async function openStory(page: Page) {
-  await openHome(page);
-  await tiles(page).filter({ hasText: 'भोपाल में भारी बारिश' }).first().click();
-  await expect(page.getByTestId('news-detail')).toBeVisible();
-  await expect(page.getByRole('progressbar', { name: 'पूरी खबर लोड हो रही है' })).toHaveCount(0);
-}
 
 test.describe('a story read aloud', () => {
   test.beforeEach(async ({ page }) => {
@@ -267,26 +242,4 @@ test('where there is no speech at all, nothing offers it', async ({ page }) => {
   await tiles(page).filter({ hasText: 'भोपाल में भारी बारिश' }).first().click();
   await expect(page.getByTestId('news-detail')).toBeVisible();
   await expect(listenButton(page)).toHaveCount(0);
-});
-
-test.describe('the player bar is accessible', () => {
-  test.use({ reducedMotion: 'reduce' });
-  for (const theme of themes) {
-    for (const scale of [1, 1.3]) {
-      test(`${theme.name} mode at text scale ${scale}`, async ({ page }) => {
-        await startIn(page, theme, scale);
-        await playSpeech(page);
-        await serveWithStory(page);
-        await openStory(page);
-        await listenButton(page).click();
-        await expect(listenMark(page)).toBeVisible();
-        await expectNoWcagViolations(page, theme, scale);
-        await page.getByRole('button', { name: 'वापस' }).click();
-        await page.getByRole('button', { name: 'More' }).click();
-        await bulletinRow(page).click();
-        await expect(playerBar(page).getByRole('button', { name: 'अगली खबर' })).toBeVisible();
-        await expectNoWcagViolations(page, theme, scale);
-      });
-    }
-  }
 });
