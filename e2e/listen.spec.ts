@@ -219,6 +219,42 @@ test.describe('the headlines as a bulletin', () => {
   });
 });
 
+test.describe('the reader arrives when first pressed', () => {
+  const readerChunk = '**/assets/reader-*.js';
+  test.beforeEach(async ({ page }) => {
+    await playSpeech(page);
+    await serveWithStory(page);
+  });
+
+  test('a slow download shows progress, and the reading starts once it is in', async ({ page }) => {
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let asked = 0;
+    await page.route(readerChunk, async (route) => {
+      asked += 1;
+      await released;
+      await route.continue().catch(() => undefined);
+    });
+    await openStory(page);
+    // Nothing of it came with the screens before the first press.
+    expect(asked).toBe(0);
+    await listenButton(page).click();
+    await expect(page.getByRole('progressbar', { name: 'आवाज़ तैयार हो रही है' })).toBeVisible();
+    release();
+    await expect.poll(() => spokenTexts(page)).toEqual([storyUtterances[0]]);
+    await expect(page.getByRole('progressbar', { name: 'आवाज़ तैयार हो रही है' })).toHaveCount(0);
+  });
+
+  test('a failed download says so in Hindi and reads nothing', async ({ page }) => {
+    await page.route(readerChunk, (route) => route.abort('internetdisconnected'));
+    await openStory(page);
+    await listenButton(page).click();
+    await expect(page.getByText('सुनने की सुविधा लोड नहीं हो पाई। इंटरनेट कनेक्शन जाँचें।')).toBeVisible();
+    expect(await spoken(page)).toEqual([]);
+    await expect(playerBar(page)).toHaveCount(0);
+  });
+});
+
 test('without a Hindi voice it says so and speaks nothing', async ({ page }) => {
   await playSpeech(page, 'english only');
   await serveWithStory(page);

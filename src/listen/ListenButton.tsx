@@ -1,13 +1,14 @@
 import './listen-button.css';
 
 import { mdiHeadphones } from '@mdi/js';
-import { useContext, useEffect, useRef } from 'preact/hooks';
+import { useContext, useEffect, useRef, useState } from 'preact/hooks';
 
 import { ScreenIdContext } from '@/app/screen-id';
 import type { NewsItem } from '@/news/news-item';
 import { speechAvailable } from '@/platform/speech-support';
 import { Button } from '@/ui/Button';
 import { IconButton } from '@/ui/IconButton';
+import { Spinner } from '@/ui/Spinner';
 
 import { bulletinLabel, listenToBulletin, listenToStory, storyScreenOpened } from './listening';
 
@@ -18,13 +19,22 @@ export const listenLabel = 'सुनें';
  * control is not disabled meanwhile: that would take the focus away from it.
  */
 function useStarting() {
-  const starting = useRef(false);
-  return (run: () => Promise<void>) => {
-    if (starting.current) return;
-    starting.current = true;
-    void run().finally(() => (starting.current = false));
+  const busy = useRef(false);
+  const [starting, setStarting] = useState(false);
+  const start = (run: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    setStarting(true);
+    void run().finally(() => {
+      busy.current = false;
+      setStarting(false);
+    });
   };
+  return { starting, start };
 }
+
+// The reader's code and the phone's voices can take a moment on a slow phone.
+const Starting = () => <Spinner size={20} label="आवाज़ तैयार हो रही है" />;
 
 /**
  * "सुनें" on a story: reads it aloud. Its screen takes over a bulletin that was reading this story,
@@ -32,33 +42,34 @@ function useStarting() {
  */
 export function ListenButton({ news, storyId }: { readonly news: NewsItem; readonly storyId: string }) {
   const owner = useContext(ScreenIdContext);
-  const start = useStarting();
+  const { starting, start } = useStarting();
   // Only when the screen opens, with the story it opened with.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => storyScreenOpened(news, storyId, owner), [storyId, owner]);
   if (!speechAvailable()) return null;
   return (
-    <Button
-      variant="tonal"
-      icon={mdiHeadphones}
-      class="listen-button"
-      onClick={() => start(() => listenToStory(news, owner))}
-    >
-      {listenLabel}
-    </Button>
+    <div class="listen-control">
+      <Button variant="tonal" icon={mdiHeadphones} onClick={() => start(() => listenToStory(news, owner))}>
+        {listenLabel}
+      </Button>
+      {starting && <Starting />}
+    </div>
   );
 }
 
 /** "खबरें सुनें" in a list's title bar: reads the list as a bulletin. */
 export function BulletinButton({ news }: { readonly news: readonly NewsItem[] }) {
   const owner = useContext(ScreenIdContext);
-  const start = useStarting();
+  const { starting, start } = useStarting();
   if (!speechAvailable() || news.length === 0) return null;
   return (
-    <IconButton
-      icon={mdiHeadphones}
-      label={bulletinLabel}
-      onClick={() => start(() => listenToBulletin(news, owner))}
-    />
+    <>
+      {starting && <Starting />}
+      <IconButton
+        icon={mdiHeadphones}
+        label={bulletinLabel}
+        onClick={() => start(() => listenToBulletin(news, owner))}
+      />
+    </>
   );
 }
