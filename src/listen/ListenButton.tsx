@@ -10,7 +10,7 @@ import { Button } from '@/ui/Button';
 import { IconButton } from '@/ui/IconButton';
 import { Spinner } from '@/ui/Spinner';
 
-import { bulletinLabel, listenToBulletin, listenToStory, storyScreenOpened } from './listening';
+import { bulletinLabel, listenToBulletin, listenToStory, loadedReader } from './listening';
 
 export const listenLabel = 'सुनें';
 
@@ -45,7 +45,7 @@ export function ListenButton({ news, storyId }: { readonly news: NewsItem; reado
   const { starting, start } = useStarting();
   // Only when the screen opens, with the story it opened with.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(() => storyScreenOpened(news, storyId, owner), [storyId, owner]);
+  useEffect(() => loadedReader()?.storyScreenOpened(news, storyId, owner), [storyId, owner]);
   if (!speechAvailable()) return null;
   return (
     <div class="listen-control">

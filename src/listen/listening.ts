@@ -3,7 +3,6 @@
 import { loadOnce } from '@/app/load-once';
 import { showMessage } from '@/app/message-bar';
 import { createStore } from '@/app/store';
-import { text } from '@/core/text';
 import { newsId, type NewsItem } from '@/news/news-item';
 
 import type { StoryPart } from './speech-text';
@@ -53,15 +52,11 @@ export interface ReaderControls {
 
 const reader = loadOnce(() => import('./reader'));
 
-/** The loaded reader; none before anyone pressed a listen control. */
+/**
+ * The loaded reader; none before anyone pressed a listen control, and then nothing is being read,
+ * so what screens tell it (opened, covered, closed) can wait until it is there.
+ */
 export const loadedReader = () => reader.loaded();
-
-const readerControls = (): ReaderControls | undefined => loadedReader()?.controls;
-
-/** Stops any reading, wherever it was started. */
-export function stopListening(): void {
-  readerControls()?.stop();
-}
 
 export const storyKeyOf = (item: NewsItem): string | undefined => {
   const id = newsId(item);
@@ -85,39 +80,3 @@ export function listenToStory(item: NewsItem, owner: number): Promise<void> {
 export function listenToBulletin(items: readonly NewsItem[], owner: number): Promise<void> {
   return withReader((r) => r.readBulletin(items, owner));
 }
-
-// The story of a bulletin that the reader tapped, so that its screen takes the reading over.
-let handedOver: string | undefined;
-
-/** A story is being opened from a list: when the bulletin is reading it, it goes on there. */
-export function storyOpening(item: NewsItem): void {
-  const now = listening.get();
-  const key = storyKeyOf(item);
-  handedOver = now?.kind === 'bulletin' && key !== undefined && now.storyId === key ? key : undefined;
-}
-
-/** The owner's screen was covered by another one: the reading stops, unless it is handed over. */
-export function ownerCovered(owner: number): void {
-  const now = listening.get();
-  if (now?.owner !== owner) return;
-  if (now.kind === 'bulletin' && handedOver !== undefined && handedOver === now.storyId) return;
-  stopListening();
-}
-
-/** The owner's screen closed. */
-export function ownerClosed(owner: number): void {
-  if (listening.get()?.owner === owner) stopListening();
-}
-
-/** A story screen opened: it takes over the bulletin's story, and stops any other reading. */
-export function storyScreenOpened(item: NewsItem, storyId: string, owner: number): void {
-  const now = listening.get();
-  const takeOver = handedOver === storyId && now?.kind === 'bulletin' && now.storyId === storyId;
-  handedOver = undefined;
-  if (!now) return;
-  if (takeOver) readerControls()?.continueStory(item, owner);
-  else if (now.owner !== owner) stopListening();
-}
-
-/** The headline the player bar shows. */
-export const headlineOf = (item: NewsItem): string => text(item.title);

@@ -14,12 +14,30 @@ vi.mock('@/platform/speech', () => ({
   stopSpeaking: phone.stop,
 }));
 vi.mock('@/app/message-bar', () => ({ showMessage: vi.fn() }));
+// The navigation stack, which the reader watches to stop with its screen.
+const stack = vi.hoisted(() => ({
+  set: (_layers: readonly { id: number; kind: string }[]): void => undefined,
+}));
+vi.mock('@/app/navigator', async () => {
+  const { createStore } = await import('@/app/store');
+  const layers = createStore<readonly { id: number; kind: string }[]>([]);
+  stack.set = (next) => layers.set(next);
+  return { getNavigator: () => ({ layers }) };
+});
 
 import { homeScreenId } from '@/app/screen-id';
 import type { JsonObject } from '@/core/json';
 
 import { listening } from './listening';
-import { controls, nextRate, rateFrom, readBulletin, readStory } from './reader';
+import {
+  controls,
+  nextRate,
+  rateFrom,
+  readBulletin,
+  readStory,
+  storyOpening,
+  storyScreenOpened,
+} from './reader';
 
 const stories: JsonObject[] = [
   { id: 1, title: 'पहली', short_description: 'पहली का सार।' },
@@ -55,6 +73,7 @@ describe('a bulletin', () => {
     phone.hindi = true;
     phone.speak.mockReset();
     controls.stop();
+    stack.set([]);
     await readBulletin(stories, homeScreenId);
   });
 
@@ -79,13 +98,32 @@ describe('a bulletin', () => {
     expect(listening.get()).toMatchObject({ index: 0 });
   });
 
+  it('stops when another screen covers its own', () => {
+    stack.set([{ id: 4, kind: 'sheet' }]);
+    expect(listening.get()).toBeDefined();
+    stack.set([{ id: 4, kind: 'screen' }]);
+    expect(listening.get()).toBeUndefined();
+  });
+
   it('a story opened from it goes on from its body on its own screen', () => {
     controls.next();
     controls.next();
-    controls.continueStory(stories[2] ?? {}, 7);
+    storyOpening(stories[2] ?? {});
+    stack.set([{ id: 7, kind: 'screen' }]);
+    expect(listening.get()).toMatchObject({ kind: 'bulletin', storyId: '3' });
+    storyScreenOpened(stories[2] ?? {}, '3', 7);
     expect(lastQueue().texts).toEqual(['तीसरी का विवरण।']);
     expect(listening.get()).toMatchObject({ kind: 'story', owner: 7, storyId: '3' });
     expect(listening.get()?.mark).toEqual({ part: 'body', shown: 'तीसरी का विवरण।', start: 0, end: 15 });
+    // Back from the story: its reading ends with it.
+    stack.set([]);
+    expect(listening.get()).toBeUndefined();
+  });
+
+  it('opening another story stops it', () => {
+    storyOpening(stories[1] ?? {});
+    stack.set([{ id: 8, kind: 'screen' }]);
+    expect(listening.get()).toBeUndefined();
   });
 
   it('pausing stops the voice; resuming reads the sentence again; the end closes it', () => {

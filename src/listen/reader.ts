@@ -1,19 +1,14 @@
 import { showMessage } from '@/app/message-bar';
-import { getNavigator } from '@/app/navigator';
+import { getNavigator, type Layer } from '@/app/navigator';
 import { homeScreenId } from '@/app/screen-id';
+import { topScreenId } from '@/app/top-screen';
+import { text } from '@/core/text';
 import type { NewsItem } from '@/news/news-item';
 import { isNativePlatform } from '@/platform/native';
 import { parseNumber, preferences } from '@/platform/preferences';
 import { hasHindiVoice, openVoiceSettings, speak, stopSpeaking } from '@/platform/speech';
 
-import {
-  headlineOf,
-  type Listening,
-  listening,
-  type ReaderControls,
-  type SpeechRate,
-  storyKeyOf,
-} from './listening';
+import { type Listening, listening, type ReaderControls, type SpeechRate, storyKeyOf } from './listening';
 import { bulletinPieces, type SpokenPiece, type StoryPart, storyPieces, storyTexts } from './speech-text';
 
 export const speechRateKey = 'listen_speech_rate';
@@ -66,7 +61,7 @@ function publish(): void {
     kind: r.kind,
     owner: r.owner,
     storyId: story && storyKeyOf(story),
-    headline: story ? headlineOf(story) : '',
+    headline: story ? text(story.title) : '',
     index,
     count: r.stories.length,
     mark:
@@ -134,12 +129,10 @@ function storyReading(item: NewsItem, owner: number, rate: SpeechRate, from?: St
   return { kind: 'story', owner, pieces, stories: [item], texts: storyTexts(item), rate } as const;
 }
 
+const isOpen = (owner: number, layers: readonly Layer[]) =>
+  owner === homeScreenId || layers.some((layer) => layer.id === owner);
 // A screen that closed while the voice was looked up reads nothing.
-const stillOpen = (owner: number) =>
-  owner === homeScreenId ||
-  getNavigator()
-    .layers.get()
-    .some((layer) => layer.id === owner);
+const stillOpen = (owner: number) => isOpen(owner, getNavigator().layers.get());
 
 export async function readStory(item: NewsItem, owner: number): Promise<void> {
   const [ready, rate] = await Promise.all([voiceReady(), storedRate()]);
@@ -196,4 +189,38 @@ export const controls: ReaderControls = {
     begin(storyReading(item, owner, r.rate, 'body'));
   },
 };
+
+// The story of a bulletin that the reader tapped, so that its screen takes the reading over.
+let handedOver: string | undefined;
+
+/** A story is being opened from a list: when the bulletin is reading it, it goes on there. */
+export function storyOpening(item: NewsItem): void {
+  const now = listening.get();
+  const key = storyKeyOf(item);
+  handedOver = now?.kind === 'bulletin' && key !== undefined && now.storyId === key ? key : undefined;
+}
+
+/** A story screen opened: it takes over the bulletin's story, and stops any other reading. */
+export function storyScreenOpened(item: NewsItem, storyId: string, owner: number): void {
+  const now = listening.get();
+  const takeOver = handedOver === storyId && now?.kind === 'bulletin' && now.storyId === storyId;
+  handedOver = undefined;
+  if (!now) return;
+  if (takeOver) controls.continueStory(item, owner);
+  else if (now.owner !== owner) controls.stop();
+}
+
+// A reading belongs to its screen: it stops when that screen closes or another screen covers it;
+// a bulletin's story opened from its list takes it over instead.
+getNavigator().layers.subscribe((layers) => {
+  const r = reading;
+  if (!r) return;
+  if (!isOpen(r.owner, layers)) stop();
+  else if (topScreenId(layers) !== r.owner) {
+    const now = listening.get();
+    const handOver = now?.kind === 'bulletin' && handedOver !== undefined && handedOver === now.storyId;
+    if (!handOver) stop();
+  }
+});
+
 export { PlayerBar } from './PlayerBar';
