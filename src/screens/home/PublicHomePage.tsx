@@ -16,19 +16,15 @@ import {
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 
 import { leadPictureSettled } from '@/app/lead-picture';
-import { homeScreenId } from '@/app/screen-id';
 import { useProgressiveCount } from '@/app/use-progressive-count';
 import { useReloadWhenBack } from '@/app/use-reload-when-back';
 import { useScreenTask } from '@/app/use-screen-task';
 import { whenIdle } from '@/app/when-idle';
 import { errorText } from '@/core/errors';
 import { isNetworkFailure, isUnreachable } from '@/core/http';
-import { ListenBar, useBulletinStory } from '@/listen/ListenBar';
-import { listenToBulletin, storyKeyOf } from '@/listen/listening';
 import { takeArrivedFeed, takePrefetchedFeed } from '@/news/feed-prefetch';
 import { filteredNews, hero, notificationCount, prepareCategories, topNewsCategory } from '@/news/news-feed';
 import type { NewsItem } from '@/news/news-item';
-import { speechAvailable } from '@/platform/speech-support';
 import { PublicNewsService } from '@/services/news-service';
 import { BottomNav } from '@/ui/BottomNav';
 import { Button } from '@/ui/Button';
@@ -42,6 +38,7 @@ import { PublicAdvertisementSlot } from '@/widgets/PublicAdvertisementSlot';
 import { openEmergencyHelp } from '../emergency/open-emergency-help';
 import { CategoryStrip } from './CategoryStrip';
 import { HeroCard } from './HeroCard';
+import { ListenBar, useHomeBulletin } from './home-listening';
 import {
   type FeedState,
   firstScreenRows,
@@ -164,11 +161,12 @@ export function PublicHomePage() {
     setLocation(noLocationFilter);
   };
 
+  const bulletin = useHomeBulletin(filtered);
   const showMore = async () => {
     const action = await openSheet<MoreAction>((close) => (
       <HomeMoreSheet
         showClearLocation={hasLocationFilter(location)}
-        showListen={speechAvailable() && filtered.length > 0}
+        showListen={bulletin.offered}
         onChoose={close}
       />
     ));
@@ -176,9 +174,8 @@ export function PublicHomePage() {
     else if (action === 'refresh') void loadNews(true);
     else if (action === 'location') void navigation.openLocation();
     else if (action === 'clearLocation') clearLocation();
-    else if (action === 'listen') void listenToBulletin(filtered, homeScreenId);
+    else if (action === 'listen') bulletin.start();
   };
-  const reading = useBulletinStory();
 
   return (
     <div class="home">
@@ -231,7 +228,7 @@ export function PublicHomePage() {
                   look="card"
                   picture={tilePicture}
                   placeLine
-                  marked={reading !== undefined && storyKeyOf(item) === reading}
+                  marked={bulletin.isRead(item)}
                 />
               ))}
             </div>
