@@ -2,6 +2,7 @@ import { useContext } from 'preact/hooks';
 
 import { ScreenIdContext } from '@/app/screen-id';
 import { useStore } from '@/app/store';
+import type { NewsItem } from '@/news/news-item';
 
 import { listening, loadedReader } from './listening';
 
@@ -15,8 +16,8 @@ export function ListenBar() {
 }
 
 /** The story a bulletin of this screen is reading, to mark its row. */
-export function useBulletinStory(): string | undefined {
+export function useBulletinStory(): NewsItem | undefined {
   const owner = useContext(ScreenIdContext);
   const now = useStore(listening);
-  return now?.kind === 'bulletin' && now.owner === owner ? now.storyId : undefined;
+  return now?.kind === 'bulletin' && now.owner === owner ? now.story : undefined;
 }

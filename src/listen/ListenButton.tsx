@@ -10,7 +10,7 @@ import { Button } from '@/ui/Button';
 import { IconButton } from '@/ui/IconButton';
 import { Spinner } from '@/ui/Spinner';
 
-import { bulletinLabel, listenToBulletin, listenToStory, loadedReader } from './listening';
+import { bulletinLabel, listenToBulletin, loadedReader, withReader } from './listening';
 
 export const listenLabel = 'सुनें';
 
@@ -49,7 +49,11 @@ export function ListenButton({ news, storyId }: { readonly news: NewsItem; reado
   if (!speechAvailable()) return null;
   return (
     <div class="listen-control">
-      <Button variant="tonal" icon={mdiHeadphones} onClick={() => start(() => listenToStory(news, owner))}>
+      <Button
+        variant="tonal"
+        icon={mdiHeadphones}
+        onClick={() => start(() => withReader((r) => r.readStory(news, owner)))}
+      >
         {listenLabel}
       </Button>
       {starting && <Starting />}

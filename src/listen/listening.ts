@@ -3,7 +3,7 @@
 import { loadOnce } from '@/app/load-once';
 import { showMessage } from '@/app/message-bar';
 import { createStore } from '@/app/store';
-import { newsId, type NewsItem } from '@/news/news-item';
+import type { NewsItem } from '@/news/news-item';
 
 import type { StoryPart } from './speech-text';
 
@@ -27,6 +27,8 @@ export interface Listening {
   readonly owner: number;
   /** The story being read, by its id; none for a story without one. */
   readonly storyId: string | undefined;
+  /** The story being read, as the list that is read holds it. */
+  readonly story: NewsItem | undefined;
   readonly headline: string;
   /** In a bulletin: which story of how many. */
   readonly index: number;
@@ -58,22 +60,13 @@ const reader = loadOnce(() => import('./reader'));
  */
 export const loadedReader = () => reader.loaded();
 
-export const storyKeyOf = (item: NewsItem): string | undefined => {
-  const id = newsId(item);
-  return id === undefined ? undefined : String(id);
-};
-
-async function withReader(start: (r: Awaited<ReturnType<typeof reader.load>>) => Promise<void>) {
+/** Runs `start` with the reader, fetched on first use; a failed fetch says so. */
+export async function withReader(start: (r: Awaited<ReturnType<typeof reader.load>>) => Promise<void>) {
   try {
     await start(await reader.load());
   } catch {
     showMessage(readerLoadFailed, 'error', 6000);
   }
-}
-
-/** The "सुनें" control: reads the story shown on the screen `owner`. */
-export function listenToStory(item: NewsItem, owner: number): Promise<void> {
-  return withReader((r) => r.readStory(item, owner));
 }
 
 /** "खबरें सुनें": reads the selection as a bulletin on the screen `owner`. */

@@ -3,13 +3,18 @@ import { getNavigator, type Layer } from '@/app/navigator';
 import { homeScreenId } from '@/app/screen-id';
 import { topScreenId } from '@/app/top-screen';
 import { text } from '@/core/text';
-import type { NewsItem } from '@/news/news-item';
+import { newsId, type NewsItem } from '@/news/news-item';
 import { isNativePlatform } from '@/platform/native';
 import { parseNumber, preferences } from '@/platform/preferences';
 import { hasHindiVoice, openVoiceSettings, speak, stopSpeaking } from '@/platform/speech';
 
-import { type Listening, listening, type ReaderControls, type SpeechRate, storyKeyOf } from './listening';
+import { type Listening, listening, type ReaderControls, type SpeechRate } from './listening';
 import { bulletinPieces, type SpokenPiece, type StoryPart, storyPieces, storyTexts } from './speech-text';
+
+const storyKeyOf = (item: NewsItem): string | undefined => {
+  const id = newsId(item);
+  return id === undefined ? undefined : String(id);
+};
 
 export const speechRateKey = 'listen_speech_rate';
 export const speechRates: readonly SpeechRate[] = [0.75, 1, 1.25];
@@ -61,6 +66,7 @@ function publish(): void {
     kind: r.kind,
     owner: r.owner,
     storyId: story && storyKeyOf(story),
+    story,
     headline: story ? text(story.title) : '',
     index,
     count: r.stories.length,

@@ -1,6 +1,6 @@
 import { homeScreenId } from '@/app/screen-id';
 import { useBulletinStory } from '@/listen/ListenBar';
-import { listenToBulletin, storyKeyOf } from '@/listen/listening';
+import { listenToBulletin } from '@/listen/listening';
 import type { NewsItem } from '@/news/news-item';
 import { speechAvailable } from '@/platform/speech-support';
 
@@ -12,6 +12,6 @@ export function useHomeBulletin(filtered: readonly NewsItem[]) {
   return {
     offered: speechAvailable() && filtered.length > 0,
     start: () => void listenToBulletin(filtered, homeScreenId),
-    isRead: (item: NewsItem) => reading !== undefined && storyKeyOf(item) === reading,
+    isRead: (item: NewsItem) => item === reading,
   };
 }

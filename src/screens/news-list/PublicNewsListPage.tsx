@@ -5,7 +5,6 @@ import { mdiInboxOutline } from '@mdi/js';
 
 import { ListenBar, useBulletinStory } from '@/listen/ListenBar';
 import { BulletinButton } from '@/listen/ListenButton';
-import { storyKeyOf } from '@/listen/listening';
 import type { NewsItem } from '@/news/news-item';
 import { AppBar } from '@/ui/AppBar';
 import { GrowingList } from '@/ui/GrowingList';
@@ -57,7 +56,7 @@ export function PublicNewsListPage({
                 look="divided"
                 picture={picture}
                 placeLine
-                marked={reading !== undefined && storyKeyOf(item) === reading}
+                marked={item === reading}
               />
             )}
           />
