@@ -40,12 +40,12 @@ const Starting = () => <Spinner size={20} label="आवाज़ तैयार
  * "सुनें" on a story: reads it aloud. Its screen takes over a bulletin that was reading this story,
  * and stops any other reading.
  */
-export function ListenButton({ news, storyId }: { readonly news: NewsItem; readonly storyId: string }) {
+export function ListenButton({ news }: { readonly news: NewsItem }) {
   const owner = useContext(ScreenIdContext);
   const { starting, start } = useStarting();
   // Only when the screen opens, with the story it opened with.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(() => loadedReader()?.storyScreenOpened(news, storyId, owner), [storyId, owner]);
+  useEffect(() => loadedReader()?.storyScreenOpened(news, owner), [owner]);
   if (!speechAvailable()) return null;
   return (
     <div class="listen-control">

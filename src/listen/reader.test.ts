@@ -111,7 +111,7 @@ describe('a bulletin', () => {
     storyOpening(stories[2] ?? {});
     stack.set([{ id: 7, kind: 'screen' }]);
     expect(listening.get()).toMatchObject({ kind: 'bulletin', storyId: '3' });
-    storyScreenOpened(stories[2] ?? {}, '3', 7);
+    storyScreenOpened(stories[2] ?? {}, 7);
     expect(lastQueue().texts).toEqual(['तीसरी का विवरण।']);
     expect(listening.get()).toMatchObject({ kind: 'story', owner: 7, storyId: '3' });
     expect(listening.get()?.mark).toEqual({ part: 'body', shown: 'तीसरी का विवरण।', start: 0, end: 15 });

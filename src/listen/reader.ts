@@ -207,9 +207,11 @@ export function storyOpening(item: NewsItem): void {
 }
 
 /** A story screen opened: it takes over the bulletin's story, and stops any other reading. */
-export function storyScreenOpened(item: NewsItem, storyId: string, owner: number): void {
+export function storyScreenOpened(item: NewsItem, owner: number): void {
   const now = listening.get();
-  const takeOver = handedOver === storyId && now?.kind === 'bulletin' && now.storyId === storyId;
+  const storyId = storyKeyOf(item);
+  const takeOver =
+    storyId !== undefined && handedOver === storyId && now?.kind === 'bulletin' && now.storyId === storyId;
   handedOver = undefined;
   if (!now) return;
   if (takeOver) controls.continueStory(item, owner);

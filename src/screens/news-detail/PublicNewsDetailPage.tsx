@@ -168,7 +168,7 @@ export function PublicNewsDetailPage({ id, news: given }: PublicNewsDetailPagePr
             <SpokenText part="title" text={text(news.title)} />
           </h2>
           {place && <p class="detail__place">{place}</p>}
-          <ListenButton news={news} storyId={String(id)} />
+          <ListenButton news={news} />
           <Byline news={news} />
           <DetailMedia news={news} />
           {asBool(news.is_breaking) && <span class="detail__breaking">ब्रेकिंग न्यूज़</span>}
