@@ -3,6 +3,7 @@ import { expect, type Page } from '@playwright/test';
 import { accountRoute, button, errorBox, field, openLogin, openRecovery } from './account-support';
 import type { ScreenOpener } from './axe-check';
 import { bhopal, helpCards, nearbyFive, openHelp } from './emergency-support';
+import { openHomeReading, openStoryReading } from './listen-support';
 import { answer, type Json, openFinder, playPhone, serveLocation } from './location-support';
 import {
   buyPlan,
@@ -386,6 +387,11 @@ export const emergencyScreens: ScreenOpener[] = [
   ],
 ];
 
+export const listenScreens: ScreenOpener[] = [
+  ['the player bar on a story read aloud', openStoryReading],
+  ['the player bar of home read as a bulletin', openHomeReading],
+];
+
 export const allScreens: readonly ScreenOpener[] = [
   ...homeScreens,
   ...savedScreens,
@@ -394,4 +400,5 @@ export const allScreens: readonly ScreenOpener[] = [
   ...membershipScreens,
   ...placeScreens,
   ...emergencyScreens,
+  ...listenScreens,
 ];

@@ -236,6 +236,7 @@ test.describe('more sheet, location filter and navigation', () => {
       'आपातकालीन मदद',
       'न्यूज़ रिफ्रेश करें',
       'राज्य / जिला / तहसील चुनें',
+      'खबरें सुनें',
     ]);
     await sheet.getByRole('button', { name: 'न्यूज़ रिफ्रेश करें' }).click();
     await expect(sheet).toHaveCount(0);

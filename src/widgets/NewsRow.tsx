@@ -25,18 +25,21 @@ interface Props {
   /** Rows without a picture show their headline alone (search results). */
   readonly picture?: NewsRowPicture;
   readonly placeLine?: boolean;
+  /** The story being read aloud. */
+  readonly marked?: boolean;
 }
 
 const playMarkSizes = { card: 30, divided: 28 } as const;
 
 /** One tappable news row: picture, headline, place-and-time line and a chevron. */
-export function NewsRow({ item, onOpen, testId, look, picture, placeLine = false }: Props) {
+export function NewsRow({ item, onOpen, testId, look, picture, placeLine = false, marked = false }: Props) {
   const place = placeLine ? tilePlaceLine(item) : '';
   return (
     <button
       type="button"
-      class={`news-row news-row--${look}`}
+      class={`news-row news-row--${look}${marked ? ' news-row--marked' : ''}`}
       data-testid={testId}
+      aria-current={marked ? 'true' : undefined}
       onClick={() => onOpen(item)}
     >
       {/* The picture (with its loading spinner) is decoration: a row is announced by its headline. */}

@@ -46,6 +46,7 @@ import {
   serviceReplied,
 } from './feed-state';
 import { HeroCard } from './HeroCard';
+import { ListenBar, useHomeBulletin } from './home-listening';
 import {
   type FeedState,
   firstScreenRows,
@@ -157,14 +158,20 @@ export function PublicHomePage() {
     setLocation(noLocationFilter);
   };
 
+  const bulletin = useHomeBulletin(filtered);
   const showMore = async () => {
     const action = await openSheet<MoreAction>((close) => (
-      <HomeMoreSheet showClearLocation={hasLocationFilter(location)} onChoose={close} />
+      <HomeMoreSheet
+        showClearLocation={hasLocationFilter(location)}
+        showListen={bulletin.offered}
+        onChoose={close}
+      />
     ));
     if (action === 'help') void openEmergencyHelp();
     else if (action === 'refresh') void loadNews(true);
     else if (action === 'location') void navigation.openLocation();
     else if (action === 'clearLocation') clearLocation();
+    else if (action === 'listen') bulletin.start();
   };
 
   return (
@@ -223,6 +230,7 @@ export function PublicHomePage() {
                   look="card"
                   picture={tilePicture}
                   placeLine
+                  marked={bulletin.isRead(item)}
                 />
               ))}
             </div>
@@ -240,6 +248,7 @@ export function PublicHomePage() {
           </div>
         )}
       </PullToRefresh>
+      <ListenBar />
       <BottomNav
         selectedIndex={0}
         items={[

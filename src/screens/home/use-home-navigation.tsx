@@ -2,6 +2,7 @@ import { useMemo, useRef } from 'preact/hooks';
 
 import { push } from '@/app/navigator';
 import { openNewsItem } from '@/app/open-address';
+import { loadedReader } from '@/listen/listening';
 import { breakingNews, recentNews, videoNews } from '@/news/news-feed';
 import { newsId, type NewsItem } from '@/news/news-item';
 import { ProfilePreferences } from '@/services/profile-preferences';
@@ -48,6 +49,7 @@ export function useHomeNavigation(now: HomeNow, controls: HomeControls) {
     const openNews = async (item: NewsItem): Promise<void> => {
       const id = newsId(item);
       if (id === undefined) return;
+      loadedReader()?.storyOpening(item);
       await openNewsItem(id, item);
     };
 

@@ -10,6 +10,9 @@ import { useScreenTask } from '@/app/use-screen-task';
 import { errorText } from '@/core/errors';
 import { type StoryRef, storyRefText } from '@/core/story-ref';
 import { asBool, plainText, publicMediaUrl, text } from '@/core/text';
+import { ListenBar } from '@/listen/ListenBar';
+import { ListenButton } from '@/listen/ListenButton';
+import { SpokenText } from '@/listen/SpokenText';
 import { detailPlaceLine, heroImageUrl, type NewsItem, videoUrlOf } from '@/news/news-item';
 import { savedLabel, saveLabel } from '@/news/saved-news-texts';
 import { copyText } from '@/platform/clipboard';
@@ -170,18 +173,21 @@ export function PublicNewsDetailPage({ story, news: given }: PublicNewsDetailPag
         {loading && <ProgressBar label="पूरी खबर लोड हो रही है" />}
         <article class="detail__content" data-testid="news-detail">
           {category && <span class="detail__category">{category}</span>}
-          <h2 class="detail__title">{text(news.title)}</h2>
+          <h2 class="detail__title">
+            <SpokenText part="title" text={text(news.title)} />
+          </h2>
           {place && <p class="detail__place">{place}</p>}
+          <ListenButton news={news} />
           <Byline news={news} />
           <DetailMedia news={news} onPictureShown={bookmark.pictureShown} />
           {asBool(news.is_breaking) && <span class="detail__breaking">ब्रेकिंग न्यूज़</span>}
           {summary && (
             <p class="detail__summary" style={readingStyle}>
-              {summary}
+              <SpokenText part="summary" text={summary} />
             </p>
           )}
           <p class="detail__body" data-testid="news-body" style={readingStyle}>
-            {plainText(text(news.content))}
+            <SpokenText part="body" text={plainText(text(news.content))} />
           </p>
           {error !== undefined && (
             <p class="detail__error" role="alert">
@@ -200,6 +206,7 @@ export function PublicNewsDetailPage({ story, news: given }: PublicNewsDetailPag
           </div>
         </article>
       </PullToRefresh>
+      <ListenBar />
     </>
   );
 }

@@ -3,6 +3,8 @@ import './news-list.css';
 
 import { mdiInboxOutline } from '@mdi/js';
 
+import { ListenBar, useBulletinStory } from '@/listen/ListenBar';
+import { BulletinButton } from '@/listen/ListenButton';
 import type { NewsItem } from '@/news/news-item';
 import { AppBar } from '@/ui/AppBar';
 import { GrowingList } from '@/ui/GrowingList';
@@ -29,9 +31,10 @@ export function PublicNewsListPage({
 }: PublicNewsListPageProps) {
   const picture = { idPrefix: 'list-', alwaysPlayMark: isVideoList, live: isLiveList };
   const body = newsListBody(news);
+  const reading = useBulletinStory();
   return (
     <>
-      <AppBar title={title} />
+      <AppBar title={title} actions={<BulletinButton news={news} />} />
       <div class="row-list news-list">
         {body.kind === 'empty' && (
           <div class="state-view" data-testid="empty-view">
@@ -53,11 +56,13 @@ export function PublicNewsListPage({
                 look="divided"
                 picture={picture}
                 placeLine
+                marked={item === reading}
               />
             )}
           />
         )}
       </div>
+      <ListenBar />
     </>
   );
 }
