@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { etagOf, matchesTag } from '../http/etag';
+import { usePagePolicy } from '../http/page-policy';
 import { storagePath } from '../http/paths';
 import { acceptsHtml, indexReader } from '../http/static';
 import type { NewsRow, NewsStore } from './store';
@@ -154,7 +155,9 @@ export async function newsPageRoutes(
       identifier !== '' && !identifier.includes('/') && identifier.length <= maxStoryIdentifierLength;
     const row = named ? findPublishedStory(store, identifier) : undefined;
     const preview = row ? storyPreview(row, webBaseOf(request, publicWebUrl)) : genericPreview;
-    const page = withPreview((await readIndex())?.bytes.toString('utf8') ?? fallbackPage, preview);
+    const index = await readIndex();
+    if (index) usePagePolicy(reply, index.policy);
+    const page = withPreview(index?.bytes.toString('utf8') ?? fallbackPage, preview);
     const etag = etagOf(page);
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').header('etag', etag);
     if (row && matchesTag(request.headers['if-none-match'], etag)) return reply.code(304).send();

@@ -22,13 +22,6 @@ export interface HttpRequest {
    */
   readonly limitCovers?: 'exchange' | 'headers';
   readonly timeoutMs?: number;
-  /**
-   * The page has already started this very request (a preload in its HTML) and this one takes it
-   * over. A preload can only be sent in the 'same-origin' credentials mode, and the browser hands
-   * it over only to a request of the same mode; the service sets no cookies, so that carries
-   * nothing, and to another origin it sends none either way.
-   */
-  readonly takesOverPreload?: boolean;
 }
 
 function timeoutError(): DOMException {
@@ -52,7 +45,9 @@ export function isUnreachable(error: unknown): boolean {
 
 /**
  * One request with a time limit. A plain timer (not AbortSignal.timeout) keeps the limit
- * controllable by test clocks. Replies are never cached and never carry cookies (see takesOverPreload).
+ * controllable by test clocks. Replies are never cached and never carry cookies: the page starts no
+ * request of its own that one could take over (the feed leaves from the page's inline start, with
+ * its Accept header).
  */
 export async function httpRequest(url: URL | string, init: HttpRequest = {}): Promise<HttpReply> {
   const controller = new AbortController();
@@ -65,7 +60,7 @@ export async function httpRequest(url: URL | string, init: HttpRequest = {}): Pr
       priority: init.priority ?? 'auto',
       signal: controller.signal,
       cache: 'no-store',
-      credentials: init.takesOverPreload ? 'same-origin' : 'omit',
+      credentials: 'omit',
     });
     if (init.limitCovers === 'headers') clearTimeout(timer);
     const bytes = new Uint8Array(await response.arrayBuffer());

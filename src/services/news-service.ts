@@ -10,11 +10,11 @@ const invalidDetail = 'Invalid news detail response';
 
 export const PublicNewsService = {
   async loadFeed(): Promise<NewsItem[]> {
-    // The page's HTML starts this request before any code has arrived (build/preload-start.ts).
+    // The page's inline start sends this first (src/main.tsx), as soon as the HTML is in.
     const reply = await getSuccessReply(
       ApiConfig.uri(feedAddressPath),
       { httpFailure: (status, body) => `HTTP ${status}: ${body}`, invalid: 'Invalid public news response' },
-      { priority: 'high', takesOverPreload: true },
+      { priority: 'high' },
     );
     return extractList(reply);
   },
