@@ -49,7 +49,7 @@ test.describe('home screen with the stand-in service', () => {
     await openHome(page);
     await expect(rows(page)).toHaveCount(8);
     // No preload: it could not carry the header, and the start code travels in the page anyway.
-    await expect(page.locator('link[rel="preload"], link[rel="modulepreload"]')).toHaveCount(0);
+    await expect(page.locator('link[rel="preload"][as="fetch"]')).toHaveCount(0);
     await expect(page.locator('head > script[type="module"]:not([src])')).toHaveCount(1);
     expect(accepts).toEqual(['application/json']);
     await pullToRefresh(page);

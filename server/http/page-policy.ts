@@ -12,8 +12,11 @@ export const pagePolicyFile = 'index.csp.json';
 const hashSource = /^'sha256-[A-Za-z0-9+/]{43}='$/;
 
 function hashesOf(value: unknown, directive: string): string[] {
-  const list = typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[directive] : [];
-  return Array.isArray(list) ? list.filter((item): item is string => typeof item === 'string' && hashSource.test(item)) : [];
+  const list =
+    typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[directive] : [];
+  return Array.isArray(list)
+    ? list.filter((item): item is string => typeof item === 'string' && hashSource.test(item))
+    : [];
 }
 
 /** The base policy with the given hashes added to script-src and style-src; anything else in the file is ignored. */

@@ -138,14 +138,19 @@ export async function registerStatic(
     if (isUnder(p, '/storage')) {
       return reply.code(404).send(notFoundBody());
     }
+    // What follows depends on Accept (the page for a browser, a 404 otherwise), and is never kept
+    // without asking again.
+    reply.header('vary', 'Accept').header('cache-control', 'no-cache');
     // A missing hashed bundle must fail loudly instead of coming back as HTML.
     const navigation = !isUnder(p, '/assets') && isPageNavigation(request.method, p, request.headers.accept);
     const index = navigation ? await readIndex() : undefined;
     if (index) {
       // As for / itself: kept, but asked about again on every start.
       usePagePolicy(reply, index.policy);
-      reply.header('cache-control', 'no-cache').header('etag', index.etag);
-      if (matchesTag(request.headers['if-none-match'], index.etag)) return reply.code(304).send();
+      // Weak: the page goes out plain, gzip or brotli, each different bytes.
+      const etag = `W/${index.etag}`;
+      reply.header('etag', etag);
+      if (matchesTag(request.headers['if-none-match'], etag)) return reply.code(304).send();
       return reply.code(200).type('text/html; charset=utf-8').send(index.bytes);
     }
     if (navigation && p === '/') {

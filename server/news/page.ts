@@ -145,7 +145,9 @@ export async function newsPageRoutes(
 
   // A wildcard: an address with more after the identifier gets the generic page (404), not the app's.
   app.get<{ Params: { '*': string } }>('/news/*', async (request, reply) => {
-    // Only a page read gets the page; anything else is answered as any unknown path is.
+    // Only a page read gets the page; anything else is answered as any unknown path is. Either way
+    // the answer depends on Accept, and a shared cache must keep the two apart.
+    reply.header('vary', 'Accept');
     if (!acceptsHtml(request.headers.accept)) {
       reply.callNotFound();
       return reply;
@@ -158,7 +160,8 @@ export async function newsPageRoutes(
     const index = await readIndex();
     if (index) usePagePolicy(reply, index.policy);
     const page = withPreview(index?.bytes.toString('utf8') ?? fallbackPage, preview);
-    const etag = etagOf(page);
+    // Weak: the same page goes out plain, gzip or brotli, each different bytes.
+    const etag = `W/${etagOf(page)}`;
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').header('etag', etag);
     if (row && matchesTag(request.headers['if-none-match'], etag)) return reply.code(304).send();
     return reply.code(row ? 200 : 404).send(page);
