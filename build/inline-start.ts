@@ -105,7 +105,7 @@ function reassignedTopLevel(program: Node): Set<string> {
  * The chunk's code with its one export clause replaced by a frozen object of those bindings under
  * `startExportsKey`, and the module that hands them on under the chunk's own file name.
  */
-function splitExports(code: string, parse: (code: string) => unknown): { inline: string; stub: string } {
+export function splitExports(code: string, parse: (code: string) => unknown): { inline: string; stub: string } {
   const program = parse(code) as Node & { body: Node[] };
   const body = program.body;
   const clauses = body.filter((node) => node.type.startsWith('Export'));
