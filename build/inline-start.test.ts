@@ -5,8 +5,8 @@ import path from 'node:path';
 import { build, parseAst, type Plugin } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { cspHash, pagePolicyFile, splitExports, startExportsKey } from './inline-start';
 import { pagePolicyFile as servedPolicyFile } from '../server/http/page-policy';
+import { cspHash, pagePolicyFile, splitExports, startExportsKey } from './inline-start';
 
 const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tn7-inline-start-'));
 const chunkModules = new Map<string, string[]>();
@@ -50,7 +50,7 @@ describe('the built page', () => {
 
   it('names the exact hashes of its inline script and style, and no unsafe-inline', () => {
     expect(pagePolicyFile).toBe(servedPolicyFile);
-    const hashes = JSON.parse(read(pagePolicyFile)) as Record<string, string[]>;
+    const hashes: unknown = JSON.parse(read(pagePolicyFile));
     expect(hashes).toEqual({ 'script-src': [cspHash(script)], 'style-src': [cspHash(style)] });
     expect(JSON.stringify(hashes)).not.toContain('unsafe');
   });
@@ -82,9 +82,7 @@ describe('the built page', () => {
       script,
     )?.[1];
     const exported = [...handOff.matchAll(/"([^"]+)":e\d+/g)].map((m) => m[1]);
-    expect(handed?.split(',').map((pair) => JSON.parse(pair.split(':')[0] ?? '') as string)).toEqual(
-      exported,
-    );
+    expect(handed?.split(',').map((pair): unknown => JSON.parse(pair.split(':')[0] ?? ''))).toEqual(exported);
     // Every chunk that imports from the entry imports names it hands on.
     const importers = [...chunkModules.keys()].filter((chunk) =>
       specifiers(read(chunk)).some((name) => name.endsWith(path.basename(String(entry)))),
@@ -100,7 +98,7 @@ describe('the built page', () => {
 });
 
 describe('splitExports', () => {
-  const parse = (code: string) => parseAst(code) as unknown;
+  const parse = (code: string): unknown => parseAst(code);
   it.each([
     ['a var reassigned by a function', 'var a=1;function f(){a=2}export{a,f}'],
     ['a let bumped in a block', 'let a=1;{a++}export{a}'],

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { posix } from 'node:path';
 
-import type { Plugin, Rollup } from 'vite';
+import type { Plugin } from 'vite';
 
 /** The file beside index.html that names its inline script and style for the page's policy. */
 export const pagePolicyFile = 'index.csp.json';
@@ -19,35 +19,54 @@ export function cspHash(text: string): string {
   return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 }
 
-type Node = { type: string; start: number; end: number; [key: string]: unknown };
-type Named = { type: string; name?: string; value?: string };
-
-const nameOf = (node: Named): string => node.name ?? String(node.value);
+interface Node {
+  readonly type: string;
+  readonly start: number;
+  readonly end: number;
+  readonly [key: string]: unknown;
+}
 
 const isNode = (value: unknown): value is Node =>
-  typeof value === 'object' && value !== null && typeof (value as { type?: unknown }).type === 'string';
+  typeof value === 'object' && value !== null && typeof Reflect.get(value, 'type') === 'string';
+
+/** The node under `key`, if that is one. */
+const childAt = (node: Node, key: string): Node | undefined => {
+  const value = node[key];
+  return isNode(value) ? value : undefined;
+};
+
+/** The nodes listed under `key`. */
+const listAt = (node: Node, key: string): Node[] => {
+  const value = node[key];
+  return Array.isArray(value) ? value.filter(isNode) : [];
+};
+
+/** An identifier's name, or a string literal's value (an export may be named by either). */
+const nameOf = (node: Node | undefined): string => {
+  const name = node?.name ?? node?.value;
+  return typeof name === 'string' ? name : '';
+};
 
 function children(node: Node): Node[] {
   const found: Node[] = [];
   for (const [key, value] of Object.entries(node)) {
     if (key === 'type' || key === 'start' || key === 'end') continue;
-    for (const item of Array.isArray(value) ? (value as unknown[]) : [value])
-      if (isNode(item)) found.push(item);
+    for (const item of Array.isArray(value) ? value : [value]) if (isNode(item)) found.push(item);
   }
   return found;
 }
 
 /** The identifiers a binding or assignment pattern names. */
-function patternNames(node: Node | null | undefined, names: string[] = []): string[] {
+function patternNames(node: Node | undefined, names: string[] = []): string[] {
   if (!node) return names;
   if (node.type === 'Identifier') names.push(nameOf(node));
-  else if (node.type === 'AssignmentPattern') patternNames(node.left as Node, names);
-  else if (node.type === 'RestElement') patternNames(node.argument as Node, names);
+  else if (node.type === 'AssignmentPattern') patternNames(childAt(node, 'left'), names);
+  else if (node.type === 'RestElement') patternNames(childAt(node, 'argument'), names);
   else if (node.type === 'ArrayPattern')
-    for (const item of node.elements as Node[]) patternNames(item, names);
+    for (const item of listAt(node, 'elements')) patternNames(item, names);
   else if (node.type === 'ObjectPattern') {
-    for (const item of node.properties as Node[]) {
-      patternNames((item.type === 'RestElement' ? item : item.value) as Node, names);
+    for (const item of listAt(node, 'properties')) {
+      patternNames(item.type === 'RestElement' ? item : childAt(item, 'value'), names);
     }
   }
   return names;
@@ -56,16 +75,33 @@ function patternNames(node: Node | null | undefined, names: string[] = []): stri
 const isFunction = (node: Node) => /Function|ArrowFunction/.test(node.type);
 
 /** Names a scope's own statements declare: var (hoisted, unless `lexicalOnly`), let, const, class, function. */
-function declaredIn(node: Node, names: Set<string>, lexicalOnly: boolean, top = true): Set<string> {
+function declaredIn(
+  node: Node | undefined,
+  names: Set<string>,
+  lexicalOnly: boolean,
+  top = true,
+): Set<string> {
+  if (!node) return names;
   for (const child of children(node)) {
     if (child.type === 'VariableDeclaration' && (top || (!lexicalOnly && child.kind === 'var'))) {
-      for (const d of child.declarations as Node[]) for (const n of patternNames(d.id as Node)) names.add(n);
+      for (const d of listAt(child, 'declarations'))
+        for (const n of patternNames(childAt(d, 'id'))) names.add(n);
     } else if ((child.type === 'FunctionDeclaration' || child.type === 'ClassDeclaration') && top) {
-      if (isNode(child.id)) names.add(nameOf(child.id));
+      const id = childAt(child, 'id');
+      if (id) names.add(nameOf(id));
     }
     if (!isFunction(child) && !lexicalOnly) declaredIn(child, names, false, false);
   }
   return names;
+}
+
+/** Where a node assigns to names: the names it targets. */
+function assignedBy(node: Node): string[] {
+  if (node.type === 'AssignmentExpression') return patternNames(childAt(node, 'left'));
+  if (node.type === 'UpdateExpression') return patternNames(childAt(node, 'argument'));
+  if (node.type === 'ForInStatement' || node.type === 'ForOfStatement')
+    return patternNames(childAt(node, 'left'));
+  return [];
 }
 
 /** Top-level names that some code assigns to after their declaration (a live binding to keep). */
@@ -75,24 +111,17 @@ function reassignedTopLevel(program: Node): Set<string> {
   const visit = (node: Node, scopes: readonly Set<string>[]) => {
     let inner = scopes;
     if (isFunction(node)) {
-      const own = declaredIn(node.body as Node, new Set(), false);
-      for (const param of node.params as Node[]) for (const n of patternNames(param)) own.add(n);
-      if (node.type === 'FunctionExpression' && isNode(node.id)) own.add(nameOf(node.id));
+      const own = declaredIn(childAt(node, 'body'), new Set(), false);
+      for (const param of listAt(node, 'params')) for (const n of patternNames(param)) own.add(n);
+      const id = childAt(node, 'id');
+      if (node.type === 'FunctionExpression' && id) own.add(nameOf(id));
       inner = [...scopes, own];
     } else if (/^(BlockStatement|For(In|Of)?Statement|SwitchStatement|StaticBlock)$/.test(node.type)) {
       inner = [...scopes, declaredIn(node, new Set(), true)];
     } else if (node.type === 'CatchClause') {
-      inner = [...scopes, new Set(patternNames(node.param as Node))];
+      inner = [...scopes, new Set(patternNames(childAt(node, 'param')))];
     }
-    const targets =
-      node.type === 'AssignmentExpression'
-        ? patternNames(node.left as Node)
-        : node.type === 'UpdateExpression'
-          ? patternNames(node.argument as Node)
-          : (node.type === 'ForInStatement' || node.type === 'ForOfStatement') && node.left
-            ? patternNames(node.left as Node)
-            : [];
-    for (const name of targets) {
+    for (const name of assignedBy(node)) {
       if (topLevel.has(name) && !inner.some((scope) => scope.has(name))) reassigned.add(name);
     }
     for (const child of children(node)) visit(child, inner);
@@ -105,10 +134,13 @@ function reassignedTopLevel(program: Node): Set<string> {
  * The chunk's code with its one export clause replaced by a frozen object of those bindings under
  * `startExportsKey`, and the module that hands them on under the chunk's own file name.
  */
-export function splitExports(code: string, parse: (code: string) => unknown): { inline: string; stub: string } {
-  const program = parse(code) as Node & { body: Node[] };
-  const body = program.body;
-  const clauses = body.filter((node) => node.type.startsWith('Export'));
+export function splitExports(
+  code: string,
+  parse: (code: string) => unknown,
+): { inline: string; stub: string } {
+  const program = parse(code);
+  if (!isNode(program)) throw new Error('tn7-inline-start: the entry chunk did not parse');
+  const clauses = listAt(program, 'body').filter((node) => node.type.startsWith('Export'));
   if (clauses.length === 0) return { inline: code, stub: 'export {};\n' };
   const [clause] = clauses;
   if (
@@ -122,9 +154,9 @@ export function splitExports(code: string, parse: (code: string) => unknown): { 
     throw new Error('tn7-inline-start: the entry chunk must end in one plain export clause');
   }
   const mutable = reassignedTopLevel(program);
-  const specifiers = (clause.specifiers as { local: Named; exported: Named }[]).map((s) => ({
-    local: nameOf(s.local),
-    exported: nameOf(s.exported),
+  const specifiers = listAt(clause, 'specifiers').map((s) => ({
+    local: nameOf(childAt(s, 'local')),
+    exported: nameOf(childAt(s, 'exported')),
   }));
   const bad = specifiers.find((s) => mutable.has(s.local));
   if (bad) throw new Error(`tn7-inline-start: exported binding ${bad.local} may change after start`);
@@ -184,7 +216,7 @@ export function inlineStart(): Plugin {
 
         const styles: string[] = [];
         for (const css of entry.viteMetadata?.importedCss ?? []) {
-          const asset = bundle[css] as Rollup.OutputAsset | undefined;
+          const asset = bundle[css];
           if (asset?.type !== 'asset') continue;
           styles.push(String(asset.source));
           const link = new RegExp(`[ \\t]*<link rel="stylesheet" crossorigin href="${base}${css}">\\n?`);
@@ -216,7 +248,8 @@ export function inlineStart(): Plugin {
                 ? file.code.includes(css) || file.viteMetadata?.importedCss.has(css) === true
                 : file.fileName !== css && String(file.source).includes(css),
           );
-        for (const css of entry.viteMetadata?.importedCss ?? []) if (!named(css)) delete bundle[css];
+        for (const css of entry.viteMetadata?.importedCss ?? [])
+          if (!named(css)) Reflect.deleteProperty(bundle, css);
 
         const hashes: PagePolicyHashes = {
           'script-src': [cspHash(script)],

@@ -4,19 +4,20 @@ import { join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { phoneContext, throttle } from './browser.mjs';
+import { inlineCode } from './inline-code.mjs';
 import { LEAD_TIMING } from './static-feed.mjs';
 
-const TILE = '[data-testid="news-tile"]';
+export const TILE = '[data-testid="news-tile"]';
 // The lead story's picture: the hero card's in the app, the page's own on the static page.
-const LEAD = '[data-testid="hero-card"] img, img[data-testid="lead-picture"]';
+export const LEAD = '[data-testid="hero-card"] img, img[data-testid="lead-picture"]';
 // How a phone that ships the face names it (full name, then PostScript name), per weight.
-const LOCAL_FACES = {
+export const LOCAL_FACES = {
   400: "local('Noto Sans Devanagari Regular'), local('NotoSansDevanagari-Regular')",
   700: "local('Noto Sans Devanagari Bold'), local('NotoSansDevanagari-Bold')",
 };
 
 // Runs in the page before any of its own code; the same probe for the app and the static page.
-function firstTileProbe({ tileSelector, leadSelector, leadTiming, localFaces }) {
+export function firstTileProbe({ tileSelector, leadSelector, leadTiming, localFaces }) {
   const state = { frameAt: null, visibleAt: null, elementPaint: null, leadPaint: null, localFont: null };
   Object.defineProperty(window, '__benchFirstTile', { value: state });
 
@@ -204,6 +205,7 @@ export async function measureLoad(browser, { origin, path, distDir }) {
     );
     const doc = responses.get(page.url());
     const docBytes = doc ? await doc.body : null;
+    const inline = inlineCode(docBytes ? docBytes.toString('utf8') : '');
     return {
       path,
       document: docBytes ? { raw: docBytes.length, gzip: gz(docBytes) } : null,
@@ -226,7 +228,7 @@ export async function measureLoad(browser, { origin, path, distDir }) {
         ),
       },
       files,
-      ...totals(beforeRow),
+      ...totals(beforeRow, inline),
     };
   } finally {
     await context.close();
@@ -243,19 +245,25 @@ async function bytesServed(url, origin, distDir, res) {
   return res ? await res.body : null;
 }
 
-function totals(files) {
-  const sum = (kind, key) => files.filter((f) => f.kind === kind).reduce((a, f) => a + (f[key] ?? 0), 0);
+// The page's inline code and styles count with the files: the first screen runs them.
+function totals(files, inline) {
+  const listed = (kind) => [
+    ...inline[kind],
+    ...files.filter((f) => f.kind === kind).map((f) => ({ name: f.name, gzip: f.gzip, raw: f.raw })),
+  ];
+  const sum = (kind, key) => listed(kind).reduce((a, f) => a + (f[key] ?? 0), 0);
+  const fileSum = (kind, key) => files.filter((f) => f.kind === kind).reduce((a, f) => a + (f[key] ?? 0), 0);
   return {
     jsGzip: sum('js', 'gzip'),
     jsRaw: sum('js', 'raw'),
-    jsFiles: files.filter((f) => f.kind === 'js').map((f) => ({ name: f.name, gzip: f.gzip, raw: f.raw })),
+    jsFiles: listed('js'),
     cssGzip: sum('css', 'gzip'),
     cssRaw: sum('css', 'raw'),
-    cssFiles: files.filter((f) => f.kind === 'css').map((f) => ({ name: f.name, gzip: f.gzip, raw: f.raw })),
+    cssFiles: listed('css'),
     fonts: files
       .filter((f) => f.kind === 'font')
       .map((f) => ({ name: f.name.split('/').pop(), bytes: f.raw })),
-    fontBytes: sum('font', 'raw'),
+    fontBytes: fileSum('font', 'raw'),
   };
 }
 

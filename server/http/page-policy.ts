@@ -12,8 +12,7 @@ export const pagePolicyFile = 'index.csp.json';
 const hashSource = /^'sha256-[A-Za-z0-9+/]{43}='$/;
 
 function hashesOf(value: unknown, directive: string): string[] {
-  const list =
-    typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[directive] : [];
+  const list: unknown = typeof value === 'object' && value !== null ? Reflect.get(value, directive) : [];
   return Array.isArray(list)
     ? list.filter((item): item is string => typeof item === 'string' && hashSource.test(item))
     : [];

@@ -65,10 +65,9 @@ describe('ReplyCache', () => {
     // The best copy replaces the fast one, under its own tag; the fast one's tag stays current.
     const best = await entry.form('br');
     expect(String(best.bytes)).toBe('br:{"');
-    expect(best.etag).not.toBe(forms[0]?.etag);
-    expect([...entry.tags]).toEqual(
-      expect.arrayContaining([entry.etag, forms[0]?.etag, forms[2]?.etag, best.etag]),
-    );
+    const [fastBr, , gzip] = forms;
+    expect(best.etag).not.toBe(fastBr.etag);
+    expect([...entry.tags]).toEqual(expect.arrayContaining([entry.etag, fastBr.etag, gzip.etag, best.etag]));
     expect(new Set(entry.tags).size).toBe(4);
   });
 

@@ -93,6 +93,7 @@ export interface CachedReply {
 
 interface Entry extends CachedReply {
   readonly key: string;
+  readonly tags: Set<string>;
   bytes: number;
 }
 
@@ -175,7 +176,7 @@ export class ReplyCache {
       const bytes = await this.compress(entry.body, 'br', 'best');
       if (this.entries.get(entry.key) !== entry || bytes.length >= fast.bytes.length) return;
       const best = { bytes, etag: etagOf(bytes) };
-      (entry.tags as Set<string>).add(best.etag);
+      entry.tags.add(best.etag);
       forms.set('br', Promise.resolve(best));
       this.resize(entry, bytes.length - fast.bytes.length);
     });
