@@ -9,15 +9,15 @@ import { LEAD_TIMING } from './static-feed.mjs';
 
 export const TILE = '[data-testid="news-tile"]';
 // The lead story's picture: the hero card's in the app, the page's own on the static page.
-export const LEAD = '[data-testid="hero-card"] img, img[data-testid="lead-picture"]';
+const LEAD = '[data-testid="hero-card"] img, img[data-testid="lead-picture"]';
 // How a phone that ships the face names it (full name, then PostScript name), per weight.
-export const LOCAL_FACES = {
+const LOCAL_FACES = {
   400: "local('Noto Sans Devanagari Regular'), local('NotoSansDevanagari-Regular')",
   700: "local('Noto Sans Devanagari Bold'), local('NotoSansDevanagari-Bold')",
 };
 
 // Runs in the page before any of its own code; the same probe for the app and the static page.
-export function firstTileProbe({ tileSelector, leadSelector, leadTiming, localFaces }) {
+function firstTileProbe({ tileSelector, leadSelector, leadTiming, localFaces }) {
   const state = { frameAt: null, visibleAt: null, elementPaint: null, leadPaint: null, localFont: null };
   Object.defineProperty(window, '__benchFirstTile', { value: state });
 
@@ -106,6 +106,16 @@ export function firstTileProbe({ tileSelector, leadSelector, leadTiming, localFa
   }
 }
 
+/** The probe, in the page before any of its own code. */
+export function addFirstTileProbe(page) {
+  return page.addInitScript(firstTileProbe, {
+    tileSelector: TILE,
+    leadSelector: LEAD,
+    leadTiming: LEAD_TIMING,
+    localFaces: LOCAL_FACES,
+  });
+}
+
 function kindOf(url, contentType) {
   const path = new URL(url).pathname.toLowerCase();
   const ct = (contentType ?? '').toLowerCase();
@@ -125,12 +135,7 @@ export async function measureLoad(browser, { origin, path, distDir }) {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
-    await page.addInitScript(firstTileProbe, {
-      tileSelector: TILE,
-      leadSelector: LEAD,
-      leadTiming: LEAD_TIMING,
-      localFaces: LOCAL_FACES,
-    });
+    await addFirstTileProbe(page);
 
     const inflight = new Set();
     let lastActivity = Date.now();

@@ -4,8 +4,7 @@
 import { devices } from '@playwright/test';
 
 import { CPU_SLOWDOWN, SLOW_4G } from './browser.mjs';
-import { firstTileProbe, LEAD, LOCAL_FACES, TILE } from './first-screen.mjs';
-import { LEAD_TIMING } from './static-feed.mjs';
+import { addFirstTileProbe, TILE } from './first-screen.mjs';
 
 // How long the first visit may take to leave its worker installed and its pictures in.
 const FILL_TIMEOUT_MS = 60_000;
@@ -42,12 +41,7 @@ export async function measureWarmLoad(browser, { origin, path, worker }) {
   try {
     await fill(context, origin + path, worker);
     const page = await context.newPage();
-    await page.addInitScript(firstTileProbe, {
-      tileSelector: TILE,
-      leadSelector: LEAD,
-      leadTiming: LEAD_TIMING,
-      localFaces: LOCAL_FACES,
-    });
+    await addFirstTileProbe(page);
     // The cold load's throttling, with the cache left on.
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
