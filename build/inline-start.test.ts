@@ -77,12 +77,22 @@ describe('the built page', () => {
     expect(owners.get(path.resolve('src/app/start.tsx'))).toBe(entry);
     // The entry's file is now only the hand-off of the inline module's exports.
     const handOff = read(String(entry));
-    expect(handOff).toMatch(/^const\{[^}]+\}=globalThis\[Symbol\.for\("tn7\.start"\)\];export\{[^}]+\};\n$/);
+    expect(handOff).toMatch(
+      /^(const\{[^}]+\}=globalThis\[Symbol\.for\("tn7\.start"\)\];)?export const\{[\w$,]+\}=globalThis\[Symbol\.for\("tn7\.start"\)\];(export\{[^}]+\};)?\n$/,
+    );
     const handed = /globalThis\[Symbol\.for\("tn7\.start"\)\]=Object\.freeze\(\{([^}]*)\}\)/.exec(
       script,
     )?.[1];
-    const exported = [...handOff.matchAll(/"([^"]+)":e\d+/g)].map((m) => m[1]);
-    expect(handed?.split(',').map((pair): unknown => JSON.parse(pair.split(':')[0] ?? ''))).toEqual(exported);
+    const exported = [
+      ...(/export const\{([^}]+)\}/.exec(handOff)?.[1]?.split(',') ?? []),
+      ...[...handOff.matchAll(/e\d+ as ([^,}]+)/g)].map((m): unknown =>
+        JSON.parse(`"${(m[1] ?? '').replace(/^"|"$/g, '')}"`),
+      ),
+    ];
+    expect(new Set(handed?.split(',').map((pair): unknown => JSON.parse(pair.split(':')[0] ?? '')))).toEqual(
+      new Set(exported),
+    );
+    expect(exported).toHaveLength(new Set(exported).size);
     // Every chunk that imports from the entry imports names it hands on.
     const importers = [...chunkModules.keys()].filter((chunk) =>
       specifiers(read(chunk)).some((name) => name.endsWith(path.basename(String(entry)))),
@@ -99,6 +109,15 @@ describe('the built page', () => {
 
 describe('splitExports', () => {
   const parse = (code: string): unknown => parseAst(code);
+  it('hands on names that cannot be bound by alias', () => {
+    const { inline, stub } = splitExports('const a=1,b=2,c=3;export{a as in,b as "x-y",c}', parse);
+    expect(inline).toContain('Object.freeze({"in":a,"x-y":b,"c":c})');
+    const from = 'globalThis[Symbol.for("tn7.start")]';
+    expect(stub).toBe(
+      `const{"in":e0,"x-y":e1}=${from};export const{c}=${from};export{e0 as in,e1 as "x-y"};\n`,
+    );
+  });
+
   it.each([
     ['a var reassigned by a function', 'var a=1;function f(){a=2}export{a,f}'],
     ['a let bumped in a block', 'let a=1;{a++}export{a}'],
@@ -114,6 +133,6 @@ describe('splitExports', () => {
     const { inline, stub } = splitExports(code, parse);
     expect(inline).toContain(`globalThis[Symbol.for(${JSON.stringify(startExportsKey)})]=Object.freeze({`);
     expect(inline).not.toMatch(/\bexport\b/);
-    expect(stub).toMatch(/^const\{.*\}=globalThis\[Symbol\.for\("tn7\.start"\)\];export\{.*\};\n$/);
+    expect(stub).toMatch(/^export const\{.*\}=globalThis\[Symbol\.for\("tn7\.start"\)\];\n$/);
   });
 });

@@ -130,6 +130,14 @@ function reassignedTopLevel(program: Node): Set<string> {
   return reassigned;
 }
 
+const plainName = /^[A-Za-z_$][\w$]*$/;
+// Words a binding may not take, of the lengths a bundler's short names have and beyond.
+const reserved = new Set(
+  'do if in for let new try var case else enum eval null this true void with await break catch class const false super throw while yield delete export import public return static switch typeof default extends finally package private continue debugger function arguments interface protected implements instanceof'.split(
+    ' ',
+  ),
+);
+
 /**
  * The chunk's code with its one export clause replaced by a frozen object of those bindings under
  * `startExportsKey`, and the module that hands them on under the chunk's own file name.
@@ -163,9 +171,25 @@ export function splitExports(
   const key = JSON.stringify(startExportsKey);
   const handed = specifiers.map((s) => `${JSON.stringify(s.exported)}:${s.local}`).join(',');
   const inline = `${code.slice(0, clause.start)}globalThis[Symbol.for(${key})]=Object.freeze({${handed}});${code.slice(clause.end)}`;
-  const reads = specifiers.map((s, i) => `${JSON.stringify(s.exported)}:e${String(i)}`).join(',');
-  const names = specifiers.map((s, i) => `e${String(i)} as ${s.exported}`).join(',');
-  const stub = `const{${reads}}=globalThis[Symbol.for(${key})];export{${names}};\n`;
+  const from = `globalThis[Symbol.for(${key})]`;
+  // Plain names (as the bundler writes them) are bound and exported at once; the others (a reserved
+  // word, a quoted name) by an alias.
+  const direct = (name: string) => plainName.test(name) && !reserved.has(name);
+  const plain = specifiers.filter((s) => direct(s.exported)).map((s) => s.exported);
+  const aliased = specifiers
+    .filter((s) => !direct(s.exported))
+    .map((s, i) => ({ name: s.exported, alias: `e${String(i)}` }));
+  const exportName = (name: string) => (plainName.test(name) ? name : JSON.stringify(name));
+  const stub = [
+    aliased.length > 0
+      ? `const{${aliased.map((a) => `${JSON.stringify(a.name)}:${a.alias}`).join(',')}}=${from};`
+      : '',
+    plain.length > 0 ? `export const{${plain.join(',')}}=${from};` : '',
+    aliased.length > 0
+      ? `export{${aliased.map((a) => `${a.alias} as ${exportName(a.name)}`).join(',')}};`
+      : '',
+    '\n',
+  ].join('');
   return { inline, stub };
 }
 
