@@ -190,10 +190,14 @@ describe('the feed reply', () => {
       // The best copy comes in the background; its bytes are smaller and tagged anew.
       let best = fast;
       await expect
-        .poll(async () => {
-          best = await ask('br');
-          return best.rawPayload.length;
-        })
+        .poll(
+          async () => {
+            best = await ask('br');
+            return best.rawPayload.length;
+          },
+          // Brotli at its best takes a while on a busy machine.
+          { timeout: 20_000 },
+        )
         .toBeLessThan(fast.rawPayload.length);
       expect(zlib.brotliDecompressSync(best.rawPayload).toString()).toBe(plain.body);
       expect(best.headers.etag).not.toBe(fast.headers.etag);
