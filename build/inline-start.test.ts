@@ -12,6 +12,7 @@ const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tn7-inline-start-'));
 const chunkModules = new Map<string, string[]>();
 let html = '';
 let script = '';
+let early = '';
 let style = '';
 
 // What the bundle held as written: which modules each chunk carries.
@@ -32,6 +33,7 @@ beforeAll(async () => {
   html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
   script = /<script type="module">([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
   style = /<style>([\s\S]*?)<\/style>/.exec(html)?.[1] ?? '';
+  early = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
 }, 120_000);
 
 afterAll(() => fs.rmSync(outDir, { recursive: true, force: true }));
@@ -51,7 +53,10 @@ describe('the built page', () => {
   it('names the exact hashes of its inline script and style, and no unsafe-inline', () => {
     expect(pagePolicyFile).toBe(servedPolicyFile);
     const hashes: unknown = JSON.parse(read(pagePolicyFile));
-    expect(hashes).toEqual({ 'script-src': [cspHash(script)], 'style-src': [cspHash(style)] });
+    expect(hashes).toEqual({
+      'script-src': [cspHash(early), cspHash(script)],
+      'style-src': [cspHash(style)],
+    });
     expect(JSON.stringify(hashes)).not.toContain('unsafe');
   });
 
@@ -100,8 +105,12 @@ describe('the built page', () => {
     expect(importers.length).toBeGreaterThan(3);
   });
 
-  it('sends the feed request from the inline start with the Accept header alone', () => {
-    expect(script).toContain('/api/public/news?per_page=50');
+  it('sends the feed request from the head, before the module, with the Accept header alone', () => {
+    expect(html.indexOf(`<script>${early}`)).toBeLessThan(html.indexOf('<script type="module">'));
+    expect(html.indexOf(`<script>${early}`)).toBeLessThan(html.indexOf('<style>'));
+    expect(early).toContain('"https://tarviknemra7.example/api/public/news?per_page=50"');
+    expect(early).toContain('headers:{Accept:"application/json"},credentials:"omit",cache:"no-store"');
+    // The app's own request, for every later load, carries the same single header.
     expect(script).toMatch(/headers:\{Accept:`application\/json`\}/);
     expect(html).not.toContain('as="fetch"');
   });

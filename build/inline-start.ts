@@ -3,6 +3,9 @@ import { posix } from 'node:path';
 
 import type { Plugin } from 'vite';
 
+import { feedAddressFor } from '../src/core/service-address';
+import { earlyFeedScript } from '../src/news/early-feed';
+
 /** The file beside index.html that names its inline script and style for the page's policy. */
 export const pagePolicyFile = 'index.csp.json';
 
@@ -216,11 +219,15 @@ const styleSafe = (css: string) => css.replace(/<\/(style)/gi, '<\\/$1');
  */
 export function inlineStart(): Plugin {
   let base = '/';
+  let feedAddress = '';
   return {
     name: 'tn7-inline-start',
     apply: 'build',
     configResolved(config) {
       base = config.base;
+      // The same setting the app reads (import.meta.env), as Vite resolved it.
+      const setting: unknown = config.env.VITE_SERVICE_BASE_URL;
+      feedAddress = feedAddressFor(typeof setting === 'string' ? setting : undefined);
     },
     generateBundle: {
       order: 'post',
@@ -253,6 +260,14 @@ export function inlineStart(): Plugin {
             `<script type="module">${script}</script>`,
           ].join(''),
         );
+        // The feed request leaves while the rest of the page is still arriving: a classic script
+        // runs as soon as it is read, where the module waits for the whole page.
+        const early = earlyFeedScript(feedAddress);
+        html = html.replace(
+          /<meta charset="UTF-8" \/>\n/i,
+          (meta) => `${meta}    <script>${early}</script>\n`,
+        );
+        if (!html.includes(early)) throw new Error('tn7-inline-start: index.html has no charset line');
         page.source = html;
         // A lazy chunk's list of what to load first names the entry's styles too, and the loader
         // would add them again after the chunk's own (it looks for a link, not a style): it is
@@ -276,7 +291,7 @@ export function inlineStart(): Plugin {
           if (!named(css)) Reflect.deleteProperty(bundle, css);
 
         const hashes: PagePolicyHashes = {
-          'script-src': [cspHash(script)],
+          'script-src': [cspHash(early), cspHash(script)],
           'style-src': style === '' ? [] : [cspHash(style)],
         };
         this.emitFile({ type: 'asset', fileName: pagePolicyFile, source: `${JSON.stringify(hashes)}\n` });

@@ -22,6 +22,16 @@ export interface HttpRequest {
    */
   readonly limitCovers?: 'exchange' | 'headers';
   readonly timeoutMs?: number;
+  /** This very request, already sent by the page before the app's code ran: its reply is read here. */
+  readonly started?: StartedRequest;
+}
+
+/** A fetch the page started itself, with what the time limit needs to cover it from its start. */
+export interface StartedRequest {
+  readonly response: Promise<Response>;
+  readonly controller: AbortController;
+  /** When it was sent (Date.now()). */
+  readonly sentAt: number;
 }
 
 function timeoutError(): DOMException {
@@ -45,23 +55,25 @@ export function isUnreachable(error: unknown): boolean {
 
 /**
  * One request with a time limit. A plain timer (not AbortSignal.timeout) keeps the limit
- * controllable by test clocks. Replies are never cached and never carry cookies: the page starts no
- * request of its own that one could take over (the feed leaves from the page's inline start, with
- * its Accept header).
+ * controllable by test clocks. Replies are never cached and never carry cookies; a request the page
+ * started itself (`started`) is sent the same way (build/early-feed.ts).
  */
 export async function httpRequest(url: URL | string, init: HttpRequest = {}): Promise<HttpReply> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(timeoutError()), init.timeoutMs ?? requestTimeoutMs);
+  const { started } = init;
+  const controller = started?.controller ?? new AbortController();
+  const limit = (init.timeoutMs ?? requestTimeoutMs) - (started ? Date.now() - started.sentAt : 0);
+  const timer = setTimeout(() => controller.abort(timeoutError()), Math.max(0, limit));
   try {
-    const response = await fetch(url, {
-      method: init.method ?? 'GET',
-      headers: init.headers,
-      body: init.body,
-      priority: init.priority ?? 'auto',
-      signal: controller.signal,
-      cache: 'no-store',
-      credentials: 'omit',
-    });
+    const response = await (started?.response ??
+      fetch(url, {
+        method: init.method ?? 'GET',
+        headers: init.headers,
+        body: init.body,
+        priority: init.priority ?? 'auto',
+        signal: controller.signal,
+        cache: 'no-store',
+        credentials: 'omit',
+      }));
     if (init.limitCovers === 'headers') clearTimeout(timer);
     const bytes = new Uint8Array(await response.arrayBuffer());
     return { status: response.status, contentType: response.headers.get('content-type') ?? '', bytes };

@@ -3,6 +3,7 @@ import { AppException } from '../core/errors';
 import { isJsonObject } from '../core/json';
 import { feedAddressPath } from '../core/service-address';
 import { getSuccessReply } from '../core/success-reply';
+import { takeEarlyFeed } from '../news/early-feed';
 import { extractList } from '../news/news-feed';
 import type { NewsItem } from '../news/news-item';
 
@@ -10,11 +11,12 @@ const invalidDetail = 'Invalid news detail response';
 
 export const PublicNewsService = {
   async loadFeed(): Promise<NewsItem[]> {
-    // The page's inline start sends this first (src/main.tsx), as soon as the HTML is in.
+    // The first one was sent by the page itself, before the app's code had run.
+    const url = ApiConfig.uri(feedAddressPath);
     const reply = await getSuccessReply(
-      ApiConfig.uri(feedAddressPath),
+      url,
       { httpFailure: (status, body) => `HTTP ${status}: ${body}`, invalid: 'Invalid public news response' },
-      { priority: 'high' },
+      { priority: 'high', started: takeEarlyFeed(url) },
     );
     return extractList(reply);
   },
