@@ -10,9 +10,10 @@ import { firstLeadPicture } from './screens/home/home-view';
 // wait on a white page.
 applyAppearance(initialAppearance(), true);
 
-// On slow mobile data the feed is the longest wait before any news shows: it is asked for before the
-// first screen is set up (this code travels inside the page, build/inline-start.ts). The lead
-// picture, the largest paint, starts the moment the feed names it.
+// On slow mobile data the feed is the longest wait before any news shows: the page's head has sent
+// its request already, before this code (which travels inside the page, build/inline-start.ts) was
+// read, and the first load takes it over. The lead picture, the largest paint, starts the moment
+// the feed names it.
 const feed = prefetchFeed((news) => {
   const lead = firstLeadPicture(news);
   if (lead) startLeadPictureDownload(lead);
