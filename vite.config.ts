@@ -3,8 +3,8 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 import { iconModules } from './build/icon-modules';
+import { inlineStart } from './build/inline-start';
 import { precompress } from './build/precompress';
-import { preloadStart } from './build/preload-start';
 import { appManifest, appWorkbox } from './build/pwa';
 import { requiredSettings } from './build/required-settings';
 import { srcAlias } from './build/src-alias';
@@ -18,7 +18,7 @@ export default defineConfig({
     requiredSettings(),
     iconModules(),
     preact(),
-    preloadStart('src/app/start.tsx'),
+    inlineStart(),
     // The app registers the worker itself, late and lazily (src/app/service-worker.ts), and only
     // moves to a new version when the user asks for it.
     VitePWA({

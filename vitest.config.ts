@@ -11,7 +11,13 @@ export default defineConfig({
   plugins: [preact()],
   resolve: { alias: srcAlias },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'bench/**/*.test.mjs', 'scripts/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'server/**/*.test.ts',
+      'bench/**/*.test.mjs',
+      'scripts/**/*.test.ts',
+      'build/**/*.test.ts',
+    ],
     environment: 'node',
     // Some tests and their setups do real work (scrypt at full cost, a fresh database seeded
     // twice); on a busy CI machine that can pass 5 s, which is no fault of the code.

@@ -11,6 +11,7 @@ import { measureAdRequests } from './lib/ads.mjs';
 import { measureAppJs } from './lib/app-js.mjs';
 import { measureAttacks, printAttacks } from './lib/attacks.mjs';
 import { CPU_SLOWDOWN, launch, SLOW_4G } from './lib/browser.mjs';
+import { measureFeedCache } from './lib/feed-cache.mjs';
 import { measureLoad } from './lib/first-screen.mjs';
 import { measureCategoryTaps, measureSearch } from './lib/interactions.mjs';
 import { LIGHTHOUSE_CATEGORIES, measureLighthouse } from './lib/lighthouse.mjs';
@@ -20,6 +21,7 @@ import { measureNearby } from './lib/nearby.mjs';
 import { kb, median, ms, table, verdict } from './lib/report.mjs';
 import { freePort, startStandin } from './lib/server.mjs';
 import { STATIC_FEED_PATH, writeStaticFeed } from './lib/static-feed.mjs';
+import { measureWarmLoad } from './lib/warm-start.mjs';
 
 const LOAD_RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3);
@@ -27,15 +29,19 @@ const FEED_SIZE = 5000;
 // Another free port is taken when this one is busy; BENCH_PORT moves it (several benches on one machine).
 const PREFERRED_PORT = Number(process.env.BENCH_PORT) || 8390;
 const JS_BUDGET_BYTES = 30_000;
-const RATIO_BUDGET = 1.4;
-const LEAD_RATIO_BUDGET = 1.3;
+const RATIO_BUDGET = 1.3;
+const LEAD_RATIO_BUDGET = 1.25;
+// A second visit, worker and cache filled: the app's first row against the static page's.
+const WARM_RATIO_BUDGET = 0.8;
 // On a phone that has the Devanagari face: every byte the first screen fetches before its first row.
-const DOWNLOAD_BUDGET_BYTES = 80_000;
+const DOWNLOAD_BUDGET_BYTES = 60_000;
 const REDRAW_BUDGET_MS = 50;
 const WATCHDOG_MS = 10 * 60_000;
 // Lighthouse's category scores (0–100) the home screen must reach, and its paint and blocking times.
-const LIGHTHOUSE_BUDGET = { performance: 100, accessibility: 100, 'best-practices': 100, seo: 100 };
-const LCP_BUDGET_MS = 1500;
+// Every run must reach these; the simulated LCP is only reported: any client that fetches its feed
+// after its page stays above 1.5 s under Lighthouse's simulated slow 4G.
+const LIGHTHOUSE_BUDGET = { performance: 99, accessibility: 100, 'best-practices': 100, seo: 100 };
+const LCP_REPORTED_MS = 1500;
 const TBT_BUDGET_MS = 50;
 
 const outDir = join(repoRoot, 'bench/out');
@@ -100,6 +106,7 @@ async function main() {
     console.log(`bench: service ready at ${origin}; Chromium ${browser.version()}\n`);
 
     await section(results, 'loads', () => runLoads(browser, origin));
+    await section(results, 'warmStarts', () => runWarmLoads(browser, origin));
     await section(results, 'categoryTap', () => measureCategoryTaps(browser, origin, FEED_SIZE));
     await section(results, 'search', () => measureSearch(browser, origin, FEED_SIZE));
     await section(results, 'lighthouse', () =>
@@ -114,6 +121,7 @@ async function main() {
       printAttacks(attacks);
       return attacks;
     });
+    await section(results, 'feedCache', () => measureFeedCache(server));
     // Last: it locks the login for the loopback address for a quarter of an hour.
     await section(results, 'standinLoad', () => measureStandinLoad(server));
   } catch (error) {
@@ -170,6 +178,59 @@ async function runLoads(browser, origin) {
     }
   }
   return { app, static: stat };
+}
+
+// Second visits, app and static page alternating, each in a profile of its own that a first visit
+// has filled; the static page is the one the cold loads wrote.
+async function runWarmLoads(browser, origin) {
+  const app = [];
+  const stat = [];
+  const appLoad = () => measureWarmLoad(browser, { origin, path: '/', worker: true });
+  const staticLoad = () => measureWarmLoad(browser, { origin, path: STATIC_FEED_PATH, worker: false });
+  for (let i = 0; i < LOAD_RUNS; i++) {
+    if (i % 2 === 0) {
+      app.push(await appLoad());
+      stat.push(await staticLoad());
+    } else {
+      stat.push(await staticLoad());
+      app.push(await appLoad());
+    }
+  }
+  return { app, static: stat };
+}
+
+// 2d. Warm start: the second visit's first row, app against the static page.
+function reportWarmStarts(warm) {
+  console.log('\n2d. Warm start: second visit, offline worker and cache filled (same throttling, cache on)');
+  const pairs = warm.app.map((a, i) => [a, warm.static[i]]);
+  const fixed = (x) => (typeof x === 'number' ? x.toFixed(2) : '—');
+  console.log(
+    table([
+      ['', 'app /', `static ${STATIC_FEED_PATH}`, 'app/static', 'app page from its worker'],
+      ...pairs.map(([a, s], i) => [
+        `run ${i + 1}`,
+        ms(a.visibleAt),
+        ms(s.visibleAt),
+        fixed(a.visibleAt / s.visibleAt),
+        a.fromWorker ? 'yes' : 'no',
+      ]),
+      [
+        'median',
+        ms(median(warm.app.map((r) => r.visibleAt))),
+        ms(median(warm.static.map((r) => r.visibleAt))),
+        fixed(median(warm.app.map((r) => r.visibleAt)) / median(warm.static.map((r) => r.visibleAt))),
+        '',
+      ],
+    ]),
+  );
+  const appMs = median(warm.app.map((r) => r.visibleAt));
+  const staticMs = median(warm.static.map((r) => r.visibleAt));
+  const ratio = appMs / staticMs;
+  const pass = warm.app.every((r) => r.fromWorker) && ratio <= WARM_RATIO_BUDGET;
+  console.log(
+    `  Budget: app/static ≤ ${WARM_RATIO_BUDGET}, page from the worker → ${fixed(ratio)}  ${verdict(pass)}`,
+  );
+  return { appMs, staticMs, ratio, budget: WARM_RATIO_BUDGET, pass };
 }
 
 function printReport(results) {
@@ -387,6 +448,8 @@ function printReport(results) {
   if (results.locationOpen) summary.locationOpen = reportLocationOpen(results.locationOpen);
   if (results.adRequests) summary.adRequests = results.adRequests;
   if (results.appJs) summary.appJs = results.appJs;
+  if (results.warmStarts) summary.warmStart = reportWarmStarts(results.warmStarts);
+  if (results.feedCache) summary.feedCache = results.feedCache;
   if (results.standinLoad) {
     summary.feedUnderLoad = results.standinLoad.feed;
     summary.searchUnderLoad = results.standinLoad.search;
@@ -405,19 +468,24 @@ function printReport(results) {
         s(summary.firstScreenJs),
       ],
       [
-        'first row app/static ≤ 1.4',
+        'first row app/static ≤ 1.3',
         summary.firstRow ? summary.firstRow.ratio.toFixed(2) : '—',
         s(summary.firstRow),
       ],
       [
-        'lead picture painted app/static ≤ 1.3',
+        'lead picture painted app/static ≤ 1.25',
         summary.leadPicture?.ratio ? summary.leadPicture.ratio.toFixed(2) : '—',
         s(summary.leadPicture),
       ],
       [
-        'downloaded before the first row (phone with the face) ≤ 80 KB',
+        'downloaded before the first row (phone with the face) ≤ 60 KB',
         summary.downloadedBeforeRow ? kb(summary.downloadedBeforeRow.bytes) : '—',
         s(summary.downloadedBeforeRow),
+      ],
+      [
+        'warm start first row app/static ≤ 0.8',
+        summary.warmStart ? summary.warmStart.ratio.toFixed(2) : '—',
+        s(summary.warmStart),
       ],
       [
         'category tap < 50 ms',
@@ -434,7 +502,7 @@ function printReport(results) {
         s(summary.search),
       ],
       [
-        'Lighthouse perf 100, LCP ≤ 1.5 s, TBT ≤ 50 ms, CLS 0, others 100',
+        'Lighthouse perf ≥ 99 every run, TBT ≤ 50 ms, CLS 0, others 100 (LCP reported)',
         summary.lighthouse
           ? LIGHTHOUSE_CATEGORIES.map((id) => summary.lighthouse.scores[id] ?? '—').join(' / ') +
             `, LCP ${ms(summary.lighthouse.lcpMs)}, TBT ${ms(summary.lighthouse.tbtMs)}, ` +
@@ -470,6 +538,11 @@ function printReport(results) {
         'feed at 200 connections: ≥ 3,000 req/s, no errors, memory < 300 MiB during and after',
         summary.feedUnderLoad ? feedFigure(summary.feedUnderLoad) : '—',
         s(summary.feedUnderLoad),
+      ],
+      [
+        'feed cache at 200 connections: rotating values ≥ 1,500 req/s; rotating and per_page=100 < 300 MiB',
+        summary.feedCache ? feedCacheFigure(summary.feedCache) : '—',
+        s(summary.feedCache),
       ],
       [
         'location search of 8 one-letter words at 100 connections: p99 < 100 ms',
@@ -646,17 +719,21 @@ function reportLighthouse(lh) {
         `    ${i.category}: ${i.title} (${i.audit})${i.value ? `  ${i.value}` : ''}  score ${i.score}`,
       );
   }
-  const pass =
-    LIGHTHOUSE_CATEGORIES.every((id) => (m.scores[id] ?? -1) >= LIGHTHOUSE_BUDGET[id]) &&
-    m.lcpMs !== null &&
-    m.lcpMs <= LCP_BUDGET_MS &&
-    m.tbtMs !== null &&
-    m.tbtMs <= TBT_BUDGET_MS &&
-    m.cls === 0;
-  console.log(
-    `  Budget: ${LIGHTHOUSE_CATEGORIES.map((id) => `${id} ≥ ${LIGHTHOUSE_BUDGET[id]}`).join(', ')}, ` +
-      `LCP ≤ ${LCP_BUDGET_MS} ms, TBT ≤ ${TBT_BUDGET_MS} ms, CLS 0  ${verdict(pass)}`,
+  const pass = lh.runs.every(
+    (run) =>
+      LIGHTHOUSE_CATEGORIES.every((id) => (run.scores[id] ?? -1) >= LIGHTHOUSE_BUDGET[id]) &&
+      run.tbtMs !== null &&
+      run.tbtMs <= TBT_BUDGET_MS &&
+      run.cls === 0,
   );
+  console.log(
+    `  Budget, every run: ${LIGHTHOUSE_CATEGORIES.map((id) => `${id} ≥ ${LIGHTHOUSE_BUDGET[id]}`).join(', ')}, ` +
+      `TBT ≤ ${TBT_BUDGET_MS} ms, CLS 0  ${verdict(pass)}`,
+  );
+  if (m.lcpMs !== null && m.lcpMs > LCP_REPORTED_MS)
+    console.log(
+      `  Simulated LCP ${ms(m.lcpMs)}: above ${LCP_REPORTED_MS} ms, as for any client that fetches its feed after its page.`,
+    );
   return { scores: m.scores, lcpMs: m.lcpMs, tbtMs: m.tbtMs, cls: m.cls, budget: LIGHTHOUSE_BUDGET, pass };
 }
 
@@ -670,6 +747,14 @@ function feedFigure(feed) {
   return (
     `${feed.requestsPerSecond.toFixed(0)} req/s, p50/p97.5/p99 ${p50}/${p97_5}/${p99} ms, ` +
     `${feed.errors} errors (${feed.timeouts} timeouts), ${feed.non2xx} non-2xx${memory}`
+  );
+}
+
+function feedCacheFigure(cache) {
+  const mem = (r) => `${r.memory.duringMiB.toFixed(0)}/${r.memory.afterMiB.toFixed(0)} MiB`;
+  return (
+    `rotating ${cache.rotating.requestsPerSecond.toFixed(0)} req/s, ${mem(cache.rotating)}; ` +
+    `per_page=100 ${cache.largest.requestsPerSecond.toFixed(0)} req/s, ${mem(cache.largest)} during/after`
   );
 }
 

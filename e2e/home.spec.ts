@@ -40,22 +40,21 @@ test.describe('home screen with the stand-in service', () => {
     await expect(page.locator('.news-image__picture').first()).toBeVisible();
   });
 
-  test('the feed is asked for once at start: the page preloads it and the app takes that over', async ({
+  test('the feed is asked for once at start, by the page itself, with its one Accept header', async ({
     page,
   }) => {
-    const feedRequests: string[] = [];
+    const accepts: (string | undefined)[] = [];
     page.on('request', (request) => {
-      if (new URL(request.url()).pathname === '/api/public/news') feedRequests.push(request.url());
+      if (new URL(request.url()).pathname === '/api/public/news') accepts.push(request.headers().accept);
     });
     await openHome(page);
     await expect(rows(page)).toHaveCount(8);
-    await expect(page.locator('link[rel="preload"][as="fetch"]')).toHaveAttribute(
-      'href',
-      '/api/public/news?per_page=50',
-    );
-    expect(feedRequests).toHaveLength(1);
+    // No preload: it could not carry the header, and the start code travels in the page anyway.
+    await expect(page.locator('link[rel="preload"][as="fetch"]')).toHaveCount(0);
+    await expect(page.locator('head > script[type="module"]:not([src])')).toHaveCount(1);
+    expect(accepts).toEqual(['application/json']);
     await pullToRefresh(page);
-    await expect.poll(() => feedRequests.length).toBe(2);
+    await expect.poll(() => accepts).toEqual(['application/json', 'application/json']);
   });
 
   test('a category tap narrows the rows; the empty view resets category and location', async ({ page }) => {

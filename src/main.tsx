@@ -1,6 +1,7 @@
 import './app/theme.css';
 
 import { applyAppearance, initialAppearance } from './app/appearance';
+import { start } from './app/start';
 import { prefetchFeed } from './news/feed-prefetch';
 import { startLeadPictureDownload } from './platform/image-http';
 import { firstLeadPicture } from './screens/home/home-view';
@@ -9,11 +10,12 @@ import { firstLeadPicture } from './screens/home/home-view';
 // wait on a white page.
 applyAppearance(initialAppearance(), true);
 
-// On slow mobile data the feed is the longest wait before any news shows: it is asked for by this
-// small entry, while the rest of the app's code is still arriving (the page preloads it). The lead
-// picture, the largest paint, starts the moment the feed names it.
+// On slow mobile data the feed is the longest wait before any news shows: the page's head has sent
+// its request already, before this code (which travels inside the page, build/inline-start.ts) was
+// read, and the first load takes it over. The lead picture, the largest paint, starts the moment
+// the feed names it.
 const feed = prefetchFeed((news) => {
   const lead = firstLeadPicture(news);
   if (lead) startLeadPictureDownload(lead);
 });
-void import('./app/start').then(({ start }) => start(feed));
+start(feed);

@@ -1,9 +1,10 @@
-// The whole app's JavaScript, every chunk together: each .js file of the build gzipped on its own
-// (as it is served) and the sizes summed.
-import { readdirSync, readFileSync } from 'node:fs';
+// The whole app's JavaScript, every chunk together and the code inside the page: each .js file of
+// the build and each inline script gzipped on its own (as it is served) and the sizes summed.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { inlineCode } from './inline-code.mjs';
 import { kb, table, verdict } from './report.mjs';
 
 export const APP_JS_BUDGET_BYTES = 130_000;
@@ -16,11 +17,14 @@ function jsFiles(dir) {
 }
 
 export function measureAppJs(distDir) {
+  const page = join(distDir, 'index.html');
+  const inline = existsSync(page) ? inlineCode(readFileSync(page, 'utf8')).js : [];
   const files = jsFiles(distDir)
     .map((path) => {
       const bytes = readFileSync(path);
       return { name: relative(distDir, path), raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
     })
+    .concat(inline)
     .sort((a, b) => b.gzip - a.gzip);
   const gzipBytes = files.reduce((sum, f) => sum + f.gzip, 0);
   const result = {

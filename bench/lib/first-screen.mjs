@@ -4,9 +4,10 @@ import { join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { phoneContext, throttle } from './browser.mjs';
+import { inlineCode } from './inline-code.mjs';
 import { LEAD_TIMING } from './static-feed.mjs';
 
-const TILE = '[data-testid="news-tile"]';
+export const TILE = '[data-testid="news-tile"]';
 // The lead story's picture: the hero card's in the app, the page's own on the static page.
 const LEAD = '[data-testid="hero-card"] img, img[data-testid="lead-picture"]';
 // How a phone that ships the face names it (full name, then PostScript name), per weight.
@@ -105,6 +106,16 @@ function firstTileProbe({ tileSelector, leadSelector, leadTiming, localFaces }) 
   }
 }
 
+/** The probe, in the page before any of its own code. */
+export function addFirstTileProbe(page) {
+  return page.addInitScript(firstTileProbe, {
+    tileSelector: TILE,
+    leadSelector: LEAD,
+    leadTiming: LEAD_TIMING,
+    localFaces: LOCAL_FACES,
+  });
+}
+
 function kindOf(url, contentType) {
   const path = new URL(url).pathname.toLowerCase();
   const ct = (contentType ?? '').toLowerCase();
@@ -124,12 +135,7 @@ export async function measureLoad(browser, { origin, path, distDir }) {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
-    await page.addInitScript(firstTileProbe, {
-      tileSelector: TILE,
-      leadSelector: LEAD,
-      leadTiming: LEAD_TIMING,
-      localFaces: LOCAL_FACES,
-    });
+    await addFirstTileProbe(page);
 
     const inflight = new Set();
     let lastActivity = Date.now();
@@ -204,6 +210,7 @@ export async function measureLoad(browser, { origin, path, distDir }) {
     );
     const doc = responses.get(page.url());
     const docBytes = doc ? await doc.body : null;
+    const inline = inlineCode(docBytes ? docBytes.toString('utf8') : '');
     return {
       path,
       document: docBytes ? { raw: docBytes.length, gzip: gz(docBytes) } : null,
@@ -226,7 +233,7 @@ export async function measureLoad(browser, { origin, path, distDir }) {
         ),
       },
       files,
-      ...totals(beforeRow),
+      ...totals(beforeRow, inline),
     };
   } finally {
     await context.close();
@@ -243,19 +250,25 @@ async function bytesServed(url, origin, distDir, res) {
   return res ? await res.body : null;
 }
 
-function totals(files) {
-  const sum = (kind, key) => files.filter((f) => f.kind === kind).reduce((a, f) => a + (f[key] ?? 0), 0);
+// The page's inline code and styles count with the files: the first screen runs them.
+function totals(files, inline) {
+  const listed = (kind) => [
+    ...inline[kind],
+    ...files.filter((f) => f.kind === kind).map((f) => ({ name: f.name, gzip: f.gzip, raw: f.raw })),
+  ];
+  const sum = (kind, key) => listed(kind).reduce((a, f) => a + (f[key] ?? 0), 0);
+  const fileSum = (kind, key) => files.filter((f) => f.kind === kind).reduce((a, f) => a + (f[key] ?? 0), 0);
   return {
     jsGzip: sum('js', 'gzip'),
     jsRaw: sum('js', 'raw'),
-    jsFiles: files.filter((f) => f.kind === 'js').map((f) => ({ name: f.name, gzip: f.gzip, raw: f.raw })),
+    jsFiles: listed('js'),
     cssGzip: sum('css', 'gzip'),
     cssRaw: sum('css', 'raw'),
-    cssFiles: files.filter((f) => f.kind === 'css').map((f) => ({ name: f.name, gzip: f.gzip, raw: f.raw })),
+    cssFiles: listed('css'),
     fonts: files
       .filter((f) => f.kind === 'font')
       .map((f) => ({ name: f.name.split('/').pop(), bytes: f.raw })),
-    fontBytes: sum('font', 'raw'),
+    fontBytes: fileSum('font', 'raw'),
   };
 }
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { policyOf } from './page-policy';
 import { isCorsPath } from './paths';
 
 export const contentSecurityPolicy = [
@@ -45,6 +46,7 @@ const storagePreflight: Record<string, string> = {
 
 export function applyHeaders(reply: FastifyReply, url: string): void {
   reply.headers(securityHeaders);
+  reply.header('content-security-policy', policyOf(reply));
   if (isCorsPath(url)) reply.headers(corsHeaders);
 }
 

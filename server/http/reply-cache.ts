@@ -7,28 +7,65 @@ import { etagOf, matchesTag } from './etag';
 import { weightedValues } from './headers';
 
 // Replies that many phones ask for alike (the feed) are made once per key and kept with their
-// compressed forms, each made once at a moderate level: brotli at its highest quality costs more
-// CPU and memory per reply than the whole rest of the request.
+// compressed forms. The first reader gets a form made at a fast level; brotli's best (about a fifth
+// smaller, but costlier in CPU and memory than the whole rest of the request) is made afterwards,
+// one at a time, and replaces it. The cache is bounded by the bytes it holds, whatever the keys.
 
 export type Encoding = 'br' | 'gzip' | 'identity';
-type Compress = (body: Buffer, encoding: Exclude<Encoding, 'identity'>) => Promise<Buffer>;
+export type Quality = 'fast' | 'best';
+type Compressed = Exclude<Encoding, 'identity'>;
+type Compress = (body: Buffer, encoding: Compressed, quality: Quality) => Promise<Buffer>;
 
 export const brotliQuality = 5;
+export const bestBrotliQuality = 11;
 export const gzipLevel = 6;
-export const maxCachedReplies = 32;
+export const maxCachedBytes = 16 * 1024 * 1024;
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
-export const compressBody: Compress = (body, encoding) =>
+/** A brotli window just large enough for the body: a larger one only costs memory. */
+export function windowBits(length: number): number {
+  return Math.min(zlib.constants.BROTLI_MAX_WINDOW_BITS, Math.max(10, Math.ceil(Math.log2(length + 1))));
+}
+
+export const compressBody: Compress = (body, encoding, quality) =>
   encoding === 'br'
     ? brotli(body, {
         params: {
-          [zlib.constants.BROTLI_PARAM_QUALITY]: brotliQuality,
+          [zlib.constants.BROTLI_PARAM_QUALITY]: quality === 'best' ? bestBrotliQuality : brotliQuality,
+          [zlib.constants.BROTLI_PARAM_LGWIN]: windowBits(body.length),
           [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+          [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
         },
       })
     : gzip(body, { level: gzipLevel });
+
+/** Runs at most `size` tasks at once, the others in order of arrival. */
+export class Slots {
+  private active = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(private readonly size: number) {}
+
+  async run<T>(task: () => Promise<T>): Promise<T> {
+    if (this.active < this.size) this.active++;
+    else await new Promise<void>((resolve) => this.waiting.push(resolve));
+    try {
+      return await task();
+    } finally {
+      // The slot passes straight to the next task, or is freed.
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.active--;
+    }
+  }
+}
+
+// Each compression holds its own window and tables while it runs: a flood of distinct pages must
+// not start hundreds at once. The best forms wait for a single slot of their own.
+const fastSlots = new Slots(2);
+const bestSlots = new Slots(1);
 
 /** The encoding to answer with: brotli, else gzip, when the request takes it (q above 0). */
 export function pickEncoding(acceptEncoding: string | undefined): Encoding {
@@ -39,23 +76,50 @@ export function pickEncoding(acceptEncoding: string | undefined): Encoding {
   return takes('gzip') ? 'gzip' : 'identity';
 }
 
+export interface ReplyForm {
+  readonly bytes: Buffer;
+  /** Strong, of these bytes: each encoding, and brotli's best, has its own. */
+  readonly etag: string;
+}
+
 export interface CachedReply {
   readonly body: Buffer;
   readonly etag: string;
-  encoded(encoding: Exclude<Encoding, 'identity'>): Promise<Buffer>;
+  /** The best form in this encoding made so far (made at a fast level on first use). */
+  form(encoding: Compressed): Promise<ReplyForm>;
+  /** Every tag this reply has gone out with; a client holding any of them holds a current copy. */
+  readonly tags: ReadonlySet<string>;
 }
 
-/** JSON replies by key, the least recently used dropped past `maxEntries`. */
+interface Entry extends CachedReply {
+  readonly key: string;
+  readonly tags: Set<string>;
+  bytes: number;
+}
+
+/** JSON replies by key, the least recently used dropped once they hold more than `maxBytes`. */
 export class ReplyCache {
-  private readonly entries = new Map<string, CachedReply>();
+  private readonly entries = new Map<string, Entry>();
+  private held = 0;
+  private background: Promise<unknown> = Promise.resolve();
 
   constructor(
-    private readonly maxEntries: number = maxCachedReplies,
+    private readonly maxBytes: number = maxCachedBytes,
     private readonly compress: Compress = compressBody,
   ) {}
 
   get size(): number {
     return this.entries.size;
+  }
+
+  /** The bytes the kept replies hold, bodies and compressed forms. */
+  get bytes(): number {
+    return this.held;
+  }
+
+  /** Resolves once the best forms asked for so far are made (or given up). */
+  settled(): Promise<unknown> {
+    return this.background;
   }
 
   get(key: string): CachedReply | undefined {
@@ -73,14 +137,26 @@ export class ReplyCache {
     const kept = this.get(key);
     if (kept) return kept;
     const body = Buffer.from(json);
-    const forms = new Map<string, Promise<Buffer>>();
-    const entry: CachedReply = {
+    const forms = new Map<Compressed, Promise<ReplyForm>>();
+    const tags = new Set([etagOf(body)]);
+    const entry: Entry = {
       body,
       etag: etagOf(body),
-      encoded: (encoding) => {
+      tags,
+      key,
+      bytes: 0,
+      form: (encoding) => {
         let form = forms.get(encoding);
         if (!form) {
-          form = this.compress(body, encoding);
+          form = fastSlots
+            .run(() => this.compress(body, encoding, 'fast'))
+            .then((bytes) => {
+              const made = { bytes, etag: etagOf(bytes) };
+              tags.add(made.etag);
+              this.resize(entry, bytes.length);
+              if (encoding === 'br') this.makeBest(entry, forms, made);
+              return made;
+            });
           forms.set(encoding, form);
           // A failed compression is tried again by the next request.
           form.catch(() => forms.delete(encoding));
@@ -89,11 +165,33 @@ export class ReplyCache {
       },
     };
     this.entries.set(key, entry);
-    for (const oldest of this.entries.keys()) {
-      if (this.entries.size <= this.maxEntries) break;
-      this.entries.delete(oldest);
-    }
+    this.resize(entry, body.length);
     return entry;
+  }
+
+  /** Brotli's best form, made in the background for a reply still kept, replaces the fast one. */
+  private makeBest(entry: Entry, forms: Map<Compressed, Promise<ReplyForm>>, fast: ReplyForm) {
+    const job = bestSlots.run(async () => {
+      if (this.entries.get(entry.key) !== entry) return;
+      const bytes = await this.compress(entry.body, 'br', 'best');
+      if (this.entries.get(entry.key) !== entry || bytes.length >= fast.bytes.length) return;
+      const best = { bytes, etag: etagOf(bytes) };
+      entry.tags.add(best.etag);
+      forms.set('br', Promise.resolve(best));
+      this.resize(entry, bytes.length - fast.bytes.length);
+    });
+    this.background = Promise.all([this.background, job.catch(() => undefined)]);
+  }
+
+  private resize(entry: Entry, delta: number): void {
+    if (this.entries.get(entry.key) !== entry) return;
+    entry.bytes += delta;
+    this.held += delta;
+    for (const [oldest, dropped] of this.entries) {
+      if (this.held <= this.maxBytes) break;
+      this.entries.delete(oldest);
+      this.held -= dropped.bytes;
+    }
   }
 
   /**
@@ -122,18 +220,26 @@ export class ReplyCache {
     return { preHandler, onSend };
   }
 
-  /** The kept reply's status and body for this request: 304 when the client holds it. */
+  /** The kept reply's status and body for this request: 304 when the client holds a current copy. */
   private async answer(
     request: FastifyRequest,
     reply: FastifyReply,
     entry: CachedReply,
   ): Promise<[number, Buffer | string]> {
-    reply.header('etag', entry.etag).header('vary', 'Accept-Encoding');
-    if (matchesTag(request.headers['if-none-match'], entry.etag)) return [304, ''];
-    reply.type('application/json; charset=utf-8');
+    reply.header('vary', 'Accept-Encoding');
     const encoding = pickEncoding(request.headers['accept-encoding']);
-    if (encoding === 'identity') return [200, entry.body];
-    reply.header('content-encoding', encoding);
-    return [200, await entry.encoded(encoding)];
+    const form =
+      encoding === 'identity' ? { bytes: entry.body, etag: entry.etag } : await entry.form(encoding);
+    const ifNoneMatch = request.headers['if-none-match'];
+    const held = matchesTag(ifNoneMatch, form.etag)
+      ? form.etag
+      : [...entry.tags].find((tag) => matchesTag(ifNoneMatch, tag));
+    if (held !== undefined) {
+      reply.header('etag', held);
+      return [304, ''];
+    }
+    reply.header('etag', form.etag).type('application/json; charset=utf-8');
+    if (encoding !== 'identity') reply.header('content-encoding', encoding);
+    return [200, form.bytes];
   }
 }

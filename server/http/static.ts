@@ -8,6 +8,7 @@ import { photoName, photoUrlPrefix } from '../account/photos';
 import { newsNotFound } from '../news/routes';
 import { etagOf, matchesTag } from './etag';
 import { weightedValues } from './headers';
+import { pagePolicyReader, usePagePolicy } from './page-policy';
 import { isUnder, pathOf } from './paths';
 
 export const storageCache = 'public, max-age=3600';
@@ -46,6 +47,8 @@ export function notFoundBody() {
 export interface IndexPage {
   readonly bytes: Buffer;
   readonly etag: string;
+  /** The page's content security policy, with its inline script and style allowed by hash. */
+  readonly policy: string;
 }
 
 /**
@@ -54,7 +57,8 @@ export interface IndexPage {
  */
 export function indexReader(staticDir: string | undefined): () => Promise<IndexPage | undefined> {
   const file = staticDir === undefined ? undefined : path.join(staticDir, 'index.html');
-  let kept: (IndexPage & { readonly stamp: string }) | undefined;
+  let kept: (Omit<IndexPage, 'policy'> & { readonly stamp: string }) | undefined;
+  const readPolicy = pagePolicyReader(staticDir);
   return async () => {
     if (file === undefined) return undefined;
     try {
@@ -64,7 +68,7 @@ export function indexReader(staticDir: string | undefined): () => Promise<IndexP
         const bytes = await fs.promises.readFile(file);
         kept = { stamp, bytes, etag: etagOf(bytes) };
       }
-      return kept;
+      return { ...kept, policy: readPolicy() };
     } catch {
       return undefined;
     }
@@ -106,6 +110,7 @@ export async function registerStatic(
   });
 
   if (staticDir) {
+    const readPolicy = pagePolicyReader(staticDir);
     await app.register(fastifyStatic, {
       root: staticDir,
       prefix: '/',
@@ -117,6 +122,8 @@ export async function registerStatic(
         const rel = path.relative(staticDir, filePath).split(path.sep).join('/');
         // Only hashed build output may be cached for good; everything else is revalidated.
         reply.header('cache-control', rel.startsWith('assets/') ? assetCache : 'no-cache');
+        // The brotli copy is the same page.
+        if (rel.replace(/\.br$/, '') === 'index.html') usePagePolicy(reply, readPolicy());
       },
     });
   }
@@ -131,13 +138,19 @@ export async function registerStatic(
     if (isUnder(p, '/storage')) {
       return reply.code(404).send(notFoundBody());
     }
+    // What follows depends on Accept (the page for a browser, a 404 otherwise), and is never kept
+    // without asking again.
+    reply.header('vary', 'Accept').header('cache-control', 'no-cache');
     // A missing hashed bundle must fail loudly instead of coming back as HTML.
     const navigation = !isUnder(p, '/assets') && isPageNavigation(request.method, p, request.headers.accept);
     const index = navigation ? await readIndex() : undefined;
     if (index) {
       // As for / itself: kept, but asked about again on every start.
-      reply.header('cache-control', 'no-cache').header('etag', index.etag);
-      if (matchesTag(request.headers['if-none-match'], index.etag)) return reply.code(304).send();
+      usePagePolicy(reply, index.policy);
+      // Weak: the page goes out plain, gzip or brotli, each different bytes.
+      const etag = `W/${index.etag}`;
+      reply.header('etag', etag);
+      if (matchesTag(request.headers['if-none-match'], etag)) return reply.code(304).send();
       return reply.code(200).type('text/html; charset=utf-8').send(index.bytes);
     }
     if (navigation && p === '/') {

@@ -177,6 +177,38 @@ describe('story pages', () => {
     expect([data.id, data.canonical_url]).toEqual([withPicture.id, `${origin}${storyPath(withPicture)}`]);
   });
 
+  // A shared cache keeps the page and the 404 apart by Accept, and asks again before using either.
+  it.each([
+    ['a story for a browser', () => `/news/${String(withPicture.id)}`, 'text/html', 200],
+    ['a story for a JSON client', () => `/news/${String(withPicture.id)}`, 'application/json', 404],
+    ['an unknown story for a browser', () => '/news/999999', 'text/html', 404],
+    ['an app route for a browser', () => '/sos', 'text/html', 200],
+    ['an app route for a JSON client', () => '/sos', 'application/json', 404],
+  ])('vary %s by Accept and keep it only with revalidation', async (_name, url, accept, status) => {
+    const res = await served.app.inject({ url: url(), headers: { host, accept } });
+    expect(res.statusCode).toBe(status);
+    expect(
+      String(res.headers.vary)
+        .split(/,\s*/)
+        .map((v) => v.toLowerCase()),
+    ).toContain('accept');
+    expect(res.headers['cache-control']).toBe('no-cache');
+  });
+
+  it('tag the page weakly: plain, gzip and brotli bodies differ', async () => {
+    const url = `/news/${String(withPicture.id)}`;
+    const tags = [];
+    for (const encoding of ['identity', 'gzip', 'br']) {
+      const res = await served.app.inject({
+        url,
+        headers: { host, accept: 'text/html', 'accept-encoding': encoding },
+      });
+      expect(res.headers['content-encoding']).toBe(encoding === 'identity' ? undefined : encoding);
+      tags.push(String(res.headers.etag));
+    }
+    expect(tags.every((tag) => tag.startsWith('W/"'))).toBe(true);
+  });
+
   it('take a closing slash', async () => {
     const page = await get(`/news/${String(withPicture.id)}/`);
     expect([page.statusCode, readHead(page.body).one('og:title')]).toEqual([200, withPicture.title]);

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { decodeStorySegment, storyRefOf } from '../../src/core/story-ref';
 import { etagOf, matchesTag } from '../http/etag';
+import { usePagePolicy } from '../http/page-policy';
 import { pathOf, storagePath } from '../http/paths';
 import { acceptsHtml, indexReader } from '../http/static';
 import { isoTime } from './iso-time';
@@ -232,7 +233,9 @@ export function brokenStoryLinkAnswer(opts: {
       return false;
     }
     const preview = genericPreview(webBaseOf(request, opts.publicWebUrl));
-    const page = withPreview((await readIndex())?.bytes.toString('utf8') ?? fallbackPage, preview);
+    const index = await readIndex();
+    if (index) usePagePolicy(reply, index.policy);
+    const page = withPreview(index?.bytes.toString('utf8') ?? fallbackPage, preview);
     reply
       .code(404)
       .type('text/html; charset=utf-8')
@@ -263,8 +266,10 @@ export async function newsPageRoutes(
       reply.callNotFound();
       return reply;
     }
+    usePagePolicy(reply, index.policy);
     const page = withPreview(index.bytes.toString('utf8'), homePreview(webBaseOf(request, publicWebUrl)));
-    const etag = etagOf(page);
+    // Weak: the same page goes out plain, gzip or brotli, each different bytes.
+    const etag = `W/${etagOf(page)}`;
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').header('etag', etag);
     if (matchesTag(request.headers['if-none-match'], etag)) return reply.code(304).send();
     return reply.send(page);
@@ -272,7 +277,9 @@ export async function newsPageRoutes(
 
   // A wildcard: an address with more after the identifier gets the generic page (404), not the app's.
   app.get<{ Params: { '*': string } }>('/news/*', async (request, reply) => {
-    // Only a page read gets the page; anything else is answered as any unknown path is.
+    // Only a page read gets the page; anything else is answered as any unknown path is. Either way
+    // the answer depends on Accept, and a shared cache must keep the two apart.
+    reply.header('vary', 'Accept');
     if (!acceptsHtml(request.headers.accept)) {
       reply.callNotFound();
       return reply;
@@ -283,8 +290,11 @@ export async function newsPageRoutes(
     const row = ref === undefined ? undefined : await findPublishedStory(store, ref);
     const base = webBaseOf(request, publicWebUrl);
     const preview = row ? storyPreview(row, base, pictures) : genericPreview(base);
-    const page = withPreview((await readIndex())?.bytes.toString('utf8') ?? fallbackPage, preview);
-    const etag = etagOf(page);
+    const index = await readIndex();
+    if (index) usePagePolicy(reply, index.policy);
+    const page = withPreview(index?.bytes.toString('utf8') ?? fallbackPage, preview);
+    // Weak: the same page goes out plain, gzip or brotli, each different bytes.
+    const etag = `W/${etagOf(page)}`;
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').header('etag', etag);
     if (row && matchesTag(request.headers['if-none-match'], etag)) return reply.code(304).send();
     return reply.code(row ? 200 : 404).send(page);

@@ -119,8 +119,13 @@ describe('GET /api/public/news', () => {
     const { data, items } = feedPage(second.body);
     expect(data.current_page).toBe(2);
     expect(items.map((i) => i.id)).toEqual(all.slice(10, 20));
-    const beyond = await served.app.inject({ url: '/api/public/news?per_page=10&page=99' });
-    expect(feedPage(beyond.body).items).toEqual([]);
+    // Any page past the last is the one just after it: empty, and one reply however many values.
+    const last = Math.ceil(published / 10);
+    for (const page of [last + 1, 99, 100_000, 10 ** 11]) {
+      const beyond = await served.app.inject({ url: `/api/public/news?per_page=10&page=${String(page)}` });
+      expect(feedPage(beyond.body).items).toEqual([]);
+      expect(feedPage(beyond.body).data.current_page).toBe(last + 1);
+    }
   });
 });
 

@@ -35,10 +35,19 @@ function clamp(n: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, n));
 }
 
-export function parsePaging(query: FeedQuery): { page: number; perPage: number } {
+/**
+ * The page asked for, of at most `maxPerPage` items; a page past the last is answered as the one
+ * just after it (empty), so that rotating values cannot make more distinct replies than there are
+ * pages.
+ */
+export function parsePaging(query: FeedQuery, total: number): { page: number; perPage: number } {
   const perPage = clamp(intParam(query.per_page) ?? defaultPerPage, 1, maxPerPage);
-  const page = clamp(intParam(query.page) ?? 1, 1, maxPage);
+  const page = clamp(intParam(query.page) ?? 1, 1, Math.min(maxPage, lastPage(total, perPage) + 1));
   return { page, perPage };
+}
+
+function lastPage(total: number, perPage: number): number {
+  return Math.max(1, Math.ceil(total / perPage));
 }
 
 export function newsNotFound() {
@@ -52,17 +61,24 @@ export async function newsRoutes(
   const { store, publicWebUrl } = opts;
   // The feed is made once per page and news revision (its items carry no address built on the
   // request), and compressed by the cache instead of the global plugin.
+  // The count of published stories, read again only when the news have changed.
+  let counted = { revision: Number.NaN, total: 0 };
+  const published = (revision: number) => {
+    if (counted.revision !== revision) counted = { revision, total: store.countPublished() };
+    return counted.total;
+  };
   const feedReplies = new ReplyCache().hooks<{ Querystring: FeedQuery }>((request) => {
-    const { page, perPage } = parsePaging(request.query);
-    return [store.revision(), page, perPage].join('\n');
+    const revision = store.revision();
+    const { page, perPage } = parsePaging(request.query, published(revision));
+    return [revision, page, perPage].join('\n');
   });
 
   app.get<{ Querystring: FeedQuery }>(
     '/api/public/news',
     { schema: { querystring: feedQuerySchema }, compress: false, ...feedReplies },
     async (request) => {
-      const { page, perPage } = parsePaging(request.query);
       const total = store.countPublished();
+      const { page, perPage } = parsePaging(request.query, total);
       const rows = store.listPublished(perPage, (page - 1) * perPage);
       return {
         success: true,
@@ -70,7 +86,7 @@ export async function newsRoutes(
           current_page: page,
           per_page: perPage,
           total,
-          last_page: Math.max(1, Math.ceil(total / perPage)),
+          last_page: lastPage(total, perPage),
           data: rows.map(toFeedItem),
         },
       };

@@ -22,13 +22,16 @@ export interface HttpRequest {
    */
   readonly limitCovers?: 'exchange' | 'headers';
   readonly timeoutMs?: number;
-  /**
-   * The page has already started this very request (a preload in its HTML) and this one takes it
-   * over. A preload can only be sent in the 'same-origin' credentials mode, and the browser hands
-   * it over only to a request of the same mode; the service sets no cookies, so that carries
-   * nothing, and to another origin it sends none either way.
-   */
-  readonly takesOverPreload?: boolean;
+  /** This very request, already sent by the page before the app's code ran: its reply is read here. */
+  readonly started?: StartedRequest;
+}
+
+/** A fetch the page started itself, with what the time limit needs to cover it from its start. */
+export interface StartedRequest {
+  readonly response: Promise<Response>;
+  readonly controller: AbortController;
+  /** When it was sent (Date.now()). */
+  readonly sentAt: number;
 }
 
 function timeoutError(): DOMException {
@@ -52,21 +55,25 @@ export function isUnreachable(error: unknown): boolean {
 
 /**
  * One request with a time limit. A plain timer (not AbortSignal.timeout) keeps the limit
- * controllable by test clocks. Replies are never cached and never carry cookies (see takesOverPreload).
+ * controllable by test clocks. Replies are never cached and never carry cookies; a request the page
+ * started itself (`started`) is sent the same way (build/early-feed.ts).
  */
 export async function httpRequest(url: URL | string, init: HttpRequest = {}): Promise<HttpReply> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(timeoutError()), init.timeoutMs ?? requestTimeoutMs);
+  const { started } = init;
+  const controller = started?.controller ?? new AbortController();
+  const limit = (init.timeoutMs ?? requestTimeoutMs) - (started ? Date.now() - started.sentAt : 0);
+  const timer = setTimeout(() => controller.abort(timeoutError()), Math.max(0, limit));
   try {
-    const response = await fetch(url, {
-      method: init.method ?? 'GET',
-      headers: init.headers,
-      body: init.body,
-      priority: init.priority ?? 'auto',
-      signal: controller.signal,
-      cache: 'no-store',
-      credentials: init.takesOverPreload ? 'same-origin' : 'omit',
-    });
+    const response = await (started?.response ??
+      fetch(url, {
+        method: init.method ?? 'GET',
+        headers: init.headers,
+        body: init.body,
+        priority: init.priority ?? 'auto',
+        signal: controller.signal,
+        cache: 'no-store',
+        credentials: 'omit',
+      }));
     if (init.limitCovers === 'headers') clearTimeout(timer);
     const bytes = new Uint8Array(await response.arrayBuffer());
     return { status: response.status, contentType: response.headers.get('content-type') ?? '', bytes };

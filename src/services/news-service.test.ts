@@ -57,11 +57,10 @@ describe('PublicNewsService.loadFeed', () => {
   });
 });
 
-// The feed takes over the page's preload of it, which only a 'same-origin' request may; nothing
-// else carries that mode, and nothing is cached.
+// No request carries cookies or is cached; the feed too goes out on its own, with its one header.
 describe('request modes', () => {
   it.each([
-    ['the feed', () => PublicNewsService.loadFeed(), 'same-origin'],
+    ['the feed', () => PublicNewsService.loadFeed(), 'omit'],
     ['a story', () => PublicNewsService.loadDetail(1), 'omit'],
   ] as const)('%s goes out uncached with credentials %s', async (_name, load, credentials) => {
     server.reply(200, { success: true, data: { id: 1, data: [] } });

@@ -4,6 +4,7 @@ import { isJsonObject } from '../core/json';
 import { replyExcerpt } from '../core/reply-excerpt';
 import { feedAddressPath } from '../core/service-address';
 import { getSuccessReply } from '../core/success-reply';
+import { takeEarlyFeed } from '../news/early-feed';
 import { extractList } from '../news/news-feed';
 import type { NewsItem } from '../news/news-item';
 
@@ -14,16 +15,17 @@ export class StoryNotFound extends AppException {}
 
 export const PublicNewsService = {
   async loadFeed(): Promise<NewsItem[]> {
-    // The page's HTML starts this request before any code has arrived (build/preload-start.ts).
+    // The first one was sent by the page itself, before the app's code had run.
+    const url = ApiConfig.uri(feedAddressPath);
     const reply = await getSuccessReply(
-      ApiConfig.uri(feedAddressPath),
+      url,
       {
         // An error page of a proxy is markup: its words only, and not so many that the retry
         // leaves the screen.
         httpFailure: (status, body) => `HTTP ${status}: ${replyExcerpt(body)}`,
         invalid: 'Invalid public news response',
       },
-      { priority: 'high', takesOverPreload: true },
+      { priority: 'high', started: takeEarlyFeed(url) },
     );
     return extractList(reply);
   },
