@@ -66,7 +66,6 @@ import { useHomeNavigation } from './use-home-navigation';
 
 const tilePicture = { idPrefix: 'tile-' };
 
-
 // A feed that came in before the app's code starts the screen with the news in its first frame.
 function firstFeedState(): FeedState {
   const news = takeArrivedFeed();
