@@ -14,6 +14,9 @@ import type { MembershipStore, PaymentRow } from './store';
 
 // Against the real payment service every order is a real one: a user may leave only a few unpaid.
 export const pendingOrders = { limit: 5, ms: 15 * 60_000 } as const;
+// A dismissed checkout's order no longer counts as unpaid once a newer one supersedes it, so the
+// orders made at all are bounded as well: far above what a person retrying needs.
+export const ordersMade = { limit: 20, ms: 15 * 60_000 } as const;
 
 export const membershipTexts = {
   plans: 'Membership plans मिल गए।',
@@ -33,6 +36,8 @@ export const membershipTexts = {
   paymentUsed: 'यह Razorpay payment किसी दूसरे payment में इस्तेमाल हो चुका है।',
   tooManyOrders: (minutes: number) =>
     `एक साथ ${pendingOrders.limit} से ज़्यादा अधूरे payment नहीं रखे जा सकते। ${minutes} मिनट बाद फिर कोशिश करें।`,
+  tooManyOrdersMade: (minutes: number) =>
+    `${ordersMade.limit} से ज़्यादा payment order थोड़े समय में नहीं बन सकते। ${minutes} मिनट बाद फिर कोशिश करें।`,
 } as const;
 
 const T = membershipTexts;
@@ -124,9 +129,11 @@ export async function membershipRoutes(app: FastifyInstance, deps: MembershipDep
         },
         nowMs(),
         pendingOrders,
+        ordersMade,
       );
       if (!('payment' in created)) {
-        throw tooMany(reply, { allowed: false, retryAfterMs: created.retryAfterMs }, T.tooManyOrders);
+        const text = created.allOrders ? T.tooManyOrdersMade : T.tooManyOrders;
+        throw tooMany(reply, { allowed: false, retryAfterMs: created.retryAfterMs }, text);
       }
       const { payment } = created;
       return {

@@ -47,4 +47,19 @@ describe('the unpaid-order limit', () => {
     expect(store.createPayment(payment(), 23 * minute, window)).toHaveProperty('payment');
     db.close();
   });
+
+  it('bounds the orders made at all, superseded ones included, and says when the next may be made', () => {
+    const { db, store } = storeWithUser();
+    const unpaid = { limit: 5, ms: 15 * minute };
+    const orders = { limit: 3, ms: 15 * minute };
+    for (const at of [0, 1, 2]) {
+      expect(store.createPayment(payment(), at * minute, unpaid, orders)).toHaveProperty('payment');
+    }
+    expect(store.createPayment(payment(), 4 * minute, unpaid, orders)).toEqual({
+      retryAfterMs: 11 * minute,
+      allOrders: true,
+    });
+    expect(store.createPayment(payment(), 15 * minute + 1, unpaid, orders)).toHaveProperty('payment');
+    db.close();
+  });
 });

@@ -72,6 +72,10 @@ export class MembershipStore {
     [number, number],
     { n: number; oldest: number | null }
   >;
+  private readonly ordersSinceStmt: Database.Statement<
+    [number, number],
+    { n: number; oldest: number | null }
+  >;
   private readonly pendingByOrderStmt: Database.Statement<[string], PaymentRow>;
   private readonly markPaidStmt: Database.Statement<[string, number, number]>;
 
@@ -103,6 +107,9 @@ export class MembershipStore {
         WHERE user_id = ? AND status = 'pending' AND created_at > ?
           AND NOT EXISTS (SELECT 1 FROM membership_payments AS later
                            WHERE later.user_id = p.user_id AND later.id > p.id)`,
+    );
+    this.ordersSinceStmt = db.prepare(
+      'SELECT COUNT(*) AS n, MIN(created_at) AS oldest FROM membership_payments WHERE user_id = ? AND created_at > ?',
     );
     this.pendingByOrderStmt = db.prepare(
       "SELECT * FROM membership_payments WHERE razorpay_order_id = ? AND status = 'pending'",
@@ -146,17 +153,23 @@ export class MembershipStore {
    * When refused, gives how long until the oldest of them leaves the window. A new order
    * supersedes the user's earlier unpaid ones, which count no more (a dismissed checkout leaves
    * one behind); they stay payable, since the payment service may still take a payment for them.
+   * Orders of any kind are bounded too (`orders`), since each one is made at the payment service.
    */
   createPayment(
     payment: NewPayment,
     now: number,
     window: { limit: number; ms: number },
-  ): { payment: PaymentRow } | { retryAfterMs: number } {
+    orders: { limit: number; ms: number } = { limit: Number.POSITIVE_INFINITY, ms: 0 },
+  ): { payment: PaymentRow } | { retryAfterMs: number; allOrders?: true } {
     return this.db
       .transaction(() => {
         const pending = this.pendingSinceStmt.get(payment.user_id, now - window.ms);
         if (pending && pending.n >= window.limit) {
           return { retryAfterMs: (pending.oldest ?? now) + window.ms - now };
+        }
+        const made = this.ordersSinceStmt.get(payment.user_id, now - orders.ms);
+        if (made && made.n >= orders.limit) {
+          return { retryAfterMs: (made.oldest ?? now) + orders.ms - now, allOrders: true as const };
         }
         const { lastInsertRowid } = this.insertPaymentStmt.run({ ...payment, created_at: now });
         const row = this.paymentStmt.get(Number(lastInsertRowid));
