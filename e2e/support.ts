@@ -58,6 +58,8 @@ export async function pullToRefresh(
   page: Page,
   scroll = page.getByTestId('pull-scroll').last(),
 ): Promise<void> {
+  // The gesture's code arrives just after the screen; a pull before it would do nothing.
+  await expect(scroll).toHaveAttribute('data-pull', 'ready');
   const box = await scroll.boundingBox();
   if (!box) throw new Error('scroll area not visible');
   const x = box.x + box.width / 2;

@@ -1,10 +1,10 @@
 import { render } from 'preact';
 
 import { handleBackButton } from '../platform/back-button';
+import { isNativePlatform } from '../platform/native';
 import { watchOpenedAddresses } from '../platform/opened-address';
 import { preferences } from '../platform/preferences';
-import { registerPlatformServices } from '../platform/register';
-import { unverifiedPaymentsKey } from '../services/unverified-payments';
+import { unverifiedPaymentsKey } from '../services/unverified-payments-key';
 import { readAddress } from './addresses';
 import { afterLeadPicture } from './lead-picture';
 import { getNavigator } from './navigator';
@@ -14,7 +14,10 @@ import { TarvikNemra7PublicApp } from './TarvikNemra7PublicApp';
 
 /** Starts the app once its code is in; `feed` is the first feed request, already under way. */
 export function start(feed: Promise<unknown>): void {
-  registerPlatformServices();
+  // The plugin checks are for the Android app, where every file is on the phone already.
+  if (isNativePlatform()) {
+    void import('../platform/register').then(({ registerPlatformServices }) => registerPlatformServices());
+  }
   void handleBackButton(() => getNavigator().back());
   // The font files (two weights, about 125 KB) would share a slow connection with the feed and the
   // lead picture; they are asked for once those are on screen, and text shows in the phone's own

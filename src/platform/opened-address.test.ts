@@ -34,7 +34,8 @@ vi.mock('@capacitor/app', () => ({
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
 import config from '../../capacitor.config';
-import { appScheme, openedLinkPath, watchOpenedAddresses } from './opened-address';
+import { watchOpenedAddresses } from './opened-address';
+import { appScheme, openedLinkPath } from './opened-address-native';
 
 const site = 'https://tarviknemra7.example';
 

@@ -1,7 +1,6 @@
 import { ApiConfig } from '../core/api-config';
 import { AppException } from '../core/errors';
 import { isJsonObject } from '../core/json';
-import { replyExcerpt } from '../core/reply-excerpt';
 import { feedAddressPath } from '../core/service-address';
 import { getSuccessReply } from '../core/success-reply';
 import { takeEarlyFeed } from '../news/early-feed';
@@ -13,21 +12,39 @@ const invalidDetail = 'Invalid news detail response';
 /** The service has no published story by that identifier (404); reads as any other HTTP failure. */
 export class StoryNotFound extends AppException {}
 
+async function replyExcerptOf(body: string): Promise<string> {
+  try {
+    return (await import('../core/reply-excerpt')).replyExcerpt(body);
+  } catch {
+    // Without its code the body goes as it came, rather than no failure text at all.
+    return body;
+  }
+}
+
 export const PublicNewsService = {
   async loadFeed(): Promise<NewsItem[]> {
     // The first one was sent by the page itself, before the app's code had run.
     const url = ApiConfig.uri(feedAddressPath);
-    const reply = await getSuccessReply(
-      url,
-      {
-        // An error page of a proxy is markup: its words only, and not so many that the retry
-        // leaves the screen.
-        httpFailure: (status, body) => `HTTP ${status}: ${replyExcerpt(body)}`,
-        invalid: 'Invalid public news response',
-      },
-      { priority: 'high', started: takeEarlyFeed(url) },
-    );
-    return extractList(reply);
+    let failed: { status: number; body: string } | undefined;
+    try {
+      const reply = await getSuccessReply(
+        url,
+        {
+          httpFailure: (status, body) => {
+            failed = { status, body };
+            return `HTTP ${status}: ${body}`;
+          },
+          invalid: 'Invalid public news response',
+        },
+        { priority: 'high', started: takeEarlyFeed(url) },
+      );
+      return extractList(reply);
+    } catch (error) {
+      if (failed === undefined) throw error;
+      // An error page of a proxy is markup: its words only, and not so many that the retry leaves
+      // the screen. The cut's code comes only with such a reply, never with the first screen.
+      throw new AppException(`HTTP ${failed.status}: ${await replyExcerptOf(failed.body)}`);
+    }
   },
 
   /** `id` is a story's id, or the identifier of a story link (a slug is sent as it is). */

@@ -1,11 +1,12 @@
 import { isJsonArray, isJsonObject, type JsonValue, parseJson } from '../core/json';
 import { text, toInt } from '../core/text';
 import { preferences } from '../platform/preferences';
+import { unverifiedPaymentsKey } from './unverified-payments-key';
 
 // What a checkout reported as paid, kept on the phone until the service has answered its
 // verification: a closed app or a lost reply must not leave a payment that nobody verifies.
 
-export const unverifiedPaymentsKey = 'membership_unverified_payments';
+export { unverifiedPaymentsKey };
 
 /** One successful checkout result, with the service's payment ID and the user who paid. */
 export interface UnverifiedPayment {

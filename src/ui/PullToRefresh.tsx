@@ -12,9 +12,6 @@ interface Props {
   readonly label?: string;
 }
 
-const triggerDistance = 64;
-const maxDistance = 110;
-
 /**
  * Vertical scroll area that can always be pulled down from its top, with touch or a mouse drag,
  * even when its content is shorter than the screen. The indicator moves without redrawing the
@@ -34,97 +31,29 @@ export function PullToRefresh({ onRefresh, children, class: className, label = '
     const area = scrollRef.current;
     const indicator = indicatorRef.current;
     if (!area || !indicator) return;
-    let startY: number | undefined;
-    let distance = 0;
-    let suppressClick = false;
-
-    const show = (d: number, animate: boolean) => {
-      indicator.style.transition = animate ? 'transform 180ms ease, opacity 180ms ease' : 'none';
-      indicator.style.transform = `translateY(${d - 48}px) rotate(${d * 3}deg)`;
-      indicator.style.opacity = d > 0 ? String(Math.min(1, d / triggerDistance)) : '0';
-    };
-
-    const begin = (y: number) => {
-      if (refreshingRef.current || area.scrollTop > 0) return;
-      startY = y;
-      distance = 0;
-    };
-
-    // Returns true while the gesture is a pull, so touch moves can stop the page from scrolling.
-    const move = (y: number): boolean => {
-      if (startY === undefined) return false;
-      const dy = y - startY;
-      if (dy <= 0 || area.scrollTop > 0) {
-        if (distance > 0) show(0, false);
-        distance = 0;
-        return false;
-      }
-      distance = Math.min(maxDistance, dy * 0.5);
-      if (distance > 4) suppressClick = true;
-      show(distance, false);
-      return true;
-    };
-
-    const end = () => {
-      if (startY === undefined) return;
-      startY = undefined;
-      const pulled = distance;
-      distance = 0;
-      if (pulled < triggerDistance) {
-        show(0, true);
-        return;
-      }
+    let unbind: (() => void) | undefined;
+    let gone = false;
+    const refresh = () => {
       refreshingRef.current = true;
       setRefreshing(true);
-      show(triggerDistance, true);
-      void onRefreshRef.current().finally(() => {
+      return onRefreshRef.current().finally(() => {
         refreshingRef.current = false;
-        show(0, true);
         if (mounted.current) setRefreshing(false);
       });
     };
-
-    const onTouchStart = (e: TouchEvent) => e.touches[0] && begin(e.touches[0].clientY);
-    const onTouchMove = (e: TouchEvent) => {
-      const touch = e.touches[0];
-      if (touch && move(touch.clientY) && e.cancelable) e.preventDefault();
-    };
-    const onPointerDown = (e: PointerEvent) => {
-      if (e.pointerType !== 'mouse' || e.button !== 0) return;
-      suppressClick = false;
-      begin(e.clientY);
-    };
-    const onPointerMove = (e: PointerEvent) => {
-      if (e.pointerType === 'mouse') move(e.clientY);
-    };
-    const onPointerUp = (e: PointerEvent) => {
-      if (e.pointerType === 'mouse') end();
-    };
-    // A drag that pulled must not also count as a tap on whatever it started on.
-    const onClickCapture = (e: MouseEvent) => {
-      if (!suppressClick) return;
-      suppressClick = false;
-      e.stopPropagation();
-      e.preventDefault();
-    };
-
-    area.addEventListener('touchstart', onTouchStart, { passive: true });
-    area.addEventListener('touchmove', onTouchMove, { passive: false });
-    area.addEventListener('touchend', end);
-    area.addEventListener('touchcancel', end);
-    area.addEventListener('pointerdown', onPointerDown);
-    window.addEventListener('pointermove', onPointerMove);
-    window.addEventListener('pointerup', onPointerUp);
-    area.addEventListener('click', onClickCapture, true);
+    // The gesture's code comes just after the screen: the first screen's code stays small, and a
+    // pull starts only once it is there (marked for tests and tools by `data-pull`).
+    void import('./pull-gesture').then(
+      ({ bindPullGesture }) => {
+        if (gone) return;
+        unbind = bindPullGesture(area, indicator, { busy: () => refreshingRef.current, refresh });
+        area.dataset.pull = 'ready';
+      },
+      () => undefined,
+    );
     return () => {
-      area.removeEventListener('touchstart', onTouchStart);
-      area.removeEventListener('touchmove', onTouchMove);
-      area.removeEventListener('touchend', end);
-      area.removeEventListener('touchcancel', end);
-      area.removeEventListener('pointerdown', onPointerDown);
-      window.removeEventListener('pointermove', onPointerMove);
-      window.removeEventListener('pointerup', onPointerUp);
-      area.removeEventListener('click', onClickCapture, true);
+      gone = true;
+      unbind?.();
     };
   }, [mounted]);
 

@@ -12,10 +12,19 @@ const store = loadOnce(() => import('@/services/story-store'));
  * connection, seconds after it came. A phone that cannot keep it says nothing.
  */
 export function keepFeedNow(items: readonly NewsItem[]): void {
-  void store
-    .load()
-    .then((s) => s.keepFeed(items))
-    .catch(() => undefined);
+  // After the frame that shows the rows (the database's code never competes with them), or a
+  // moment later where no frame comes (a hidden page draws none).
+  let started = false;
+  const keep = () => {
+    if (started) return;
+    started = true;
+    void store
+      .load()
+      .then((s) => s.keepFeed(items))
+      .catch(() => undefined);
+  };
+  requestAnimationFrame(() => setTimeout(keep));
+  setTimeout(keep, 250);
 }
 
 /** The kept feed; none when there is none or the phone's database cannot be read. */
