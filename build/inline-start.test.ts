@@ -111,7 +111,7 @@ describe('the built page', () => {
     expect(html.indexOf(`<script>${early}`)).toBeLessThan(html.indexOf('<script type="module">'));
     expect(html.indexOf(`<script>${early}`)).toBeLessThan(html.indexOf('<style>'));
     expect(early).toContain('"https://tarviknemra7.example/api/public/news?per_page=50"');
-    expect(early).toContain('headers:{Accept:"application/json"},credentials:"omit",cache:"no-store"');
+    expect(early).toContain('headers:{Accept:"application/json"},credentials:"omit",cache:"no-cache"');
     // The app's own request, for every later load, carries the same single header.
     expect(script).toMatch(/headers:\{Accept:`application\/json`\}/);
     expect(html).not.toContain('as="fetch"');

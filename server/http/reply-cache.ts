@@ -226,7 +226,8 @@ export class ReplyCache {
     reply: FastifyReply,
     entry: CachedReply,
   ): Promise<[number, Buffer | string]> {
-    reply.header('vary', 'Accept-Encoding');
+    // Kept by a browser only to be checked again by its tag: a feed is never read unconfirmed.
+    reply.header('vary', 'Accept-Encoding').header('cache-control', 'no-cache');
     const encoding = pickEncoding(request.headers['accept-encoding']);
     const form =
       encoding === 'identity' ? { bytes: entry.body, etag: entry.etag } : await entry.form(encoding);

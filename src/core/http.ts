@@ -22,6 +22,11 @@ export interface HttpRequest {
    */
   readonly limitCovers?: 'exchange' | 'headers';
   readonly timeoutMs?: number;
+  /**
+   * Asks the service whether a copy the browser holds is still current (its tag), instead of
+   * always sending the whole reply: a stored copy is used only when the service says so (304).
+   */
+  readonly revalidate?: boolean;
   /** This very request, already sent by the page before the app's code ran: its reply is read here. */
   readonly started?: StartedRequest;
 }
@@ -55,8 +60,9 @@ export function isUnreachable(error: unknown): boolean {
 
 /**
  * One request with a time limit. A plain timer (not AbortSignal.timeout) keeps the limit
- * controllable by test clocks. Replies are never cached and never carry cookies; a request the page
- * started itself (`started`) is sent the same way (build/early-feed.ts).
+ * controllable by test clocks. Replies are never used without the service: not kept at all, or
+ * (`revalidate`) kept only to be confirmed by the service's tag; requests never carry cookies. A
+ * request the page started itself (`started`) is sent the same way (news/early-feed.ts).
  */
 export async function httpRequest(url: URL | string, init: HttpRequest = {}): Promise<HttpReply> {
   const { started } = init;
@@ -71,7 +77,7 @@ export async function httpRequest(url: URL | string, init: HttpRequest = {}): Pr
         body: init.body,
         priority: init.priority ?? 'auto',
         signal: controller.signal,
-        cache: 'no-store',
+        cache: init.revalidate === true ? 'no-cache' : 'no-store',
         credentials: 'omit',
       }));
     if (init.limitCovers === 'headers') clearTimeout(timer);

@@ -26,7 +26,7 @@ export function judgeSuccessReply(status: number, body: string, texts: SuccessRe
 export async function getSuccessReply(
   url: URL,
   texts: SuccessReplyTexts,
-  request: Pick<HttpRequest, 'priority' | 'started'> = {},
+  request: Pick<HttpRequest, 'priority' | 'started' | 'revalidate'> = {},
 ): Promise<JsonObject> {
   const reply = await httpRequest(url, { ...request, headers: { Accept: 'application/json' } });
   return judgeSuccessReply(reply.status, replyText(reply), texts);

@@ -31,7 +31,7 @@ describe("the page's early feed request", () => {
     expect(server.sent).toEqual([
       { url: feed, method: 'GET', headers: { Accept: 'application/json' }, body: undefined },
     ]);
-    expect(server.modes).toEqual([{ credentials: 'omit', cache: 'no-store' }]);
+    expect(server.modes).toEqual([{ credentials: 'omit', cache: 'no-cache' }]);
     expect(await PublicNewsService.loadFeed()).toEqual([{ id: 1 }]);
     expect(server.sent).toHaveLength(1);
     // Later loads ask for themselves.

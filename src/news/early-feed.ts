@@ -40,7 +40,7 @@ export function earlyFeedScript(address: string): string {
   const key = JSON.stringify(earlyFeedKey);
   return (
     `(function(){try{var u=new URL(${JSON.stringify(address)},location.href).href,c=new AbortController(),` +
-    `r=fetch(u,{headers:{Accept:"application/json"},credentials:"omit",cache:"no-store",priority:"high",signal:c.signal});` +
+    `r=fetch(u,{headers:{Accept:"application/json"},credentials:"omit",cache:"no-cache",priority:"high",signal:c.signal});` +
     `r.catch(function(){});globalThis[Symbol.for(${key})]={url:u,response:r,controller:c,sentAt:Date.now()}}catch(e){}})();`
   );
 }

@@ -57,15 +57,15 @@ describe('PublicNewsService.loadFeed', () => {
   });
 });
 
-// No request carries cookies or is cached; the feed too goes out on its own, with its one header.
+// No request carries cookies or is used without the service; the feed is checked by its tag.
 describe('request modes', () => {
   it.each([
-    ['the feed', () => PublicNewsService.loadFeed(), 'omit'],
-    ['a story', () => PublicNewsService.loadDetail(1), 'omit'],
-  ] as const)('%s goes out uncached with credentials %s', async (_name, load, credentials) => {
+    ['the feed', () => PublicNewsService.loadFeed(), 'no-cache'],
+    ['a story', () => PublicNewsService.loadDetail(1), 'no-store'],
+  ] as const)('%s goes out without cookies, cache mode %s', async (_name, load, cache) => {
     server.reply(200, { success: true, data: { id: 1, data: [] } });
     await load();
-    expect(server.modes).toEqual([{ credentials, cache: 'no-store' }]);
+    expect(server.modes).toEqual([{ credentials: 'omit', cache }]);
   });
 });
 

@@ -36,7 +36,9 @@ export const PublicNewsService = {
           },
           invalid: 'Invalid public news response',
         },
-        { priority: 'high', started: takeEarlyFeed(url) },
+        // A warm start's feed is most often the one the phone has already: its tag brings a 304,
+        // not the whole feed again over slow data.
+        { priority: 'high', started: takeEarlyFeed(url), revalidate: true },
       );
       return extractList(reply);
     } catch (error) {
