@@ -3,6 +3,7 @@ import './PullToRefresh.css';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 
+import { afterLeadPicture } from '../app/lead-picture';
 import { useMounted } from '../app/use-mounted';
 
 interface Props {
@@ -41,16 +42,18 @@ export function PullToRefresh({ onRefresh, children, class: className, label = '
         if (mounted.current) setRefreshing(false);
       });
     };
-    // The gesture's code comes just after the screen: the first screen's code stays small, and a
-    // pull starts only once it is there (marked for tests and tools by `data-pull`).
-    void import('./pull-gesture').then(
-      ({ bindPullGesture }) => {
-        if (gone) return;
-        unbind = bindPullGesture(area, indicator, { busy: () => refreshingRef.current, refresh });
-        area.dataset.pull = 'ready';
-      },
-      () => undefined,
-    );
+    // The gesture's code comes after the first screen's news and lead picture, never sharing the
+    // connection with them; a pull starts once it is there (marked for tests by `data-pull`).
+    void afterLeadPicture()
+      .then(() => import('./pull-gesture'))
+      .then(
+        ({ bindPullGesture }) => {
+          if (gone) return;
+          unbind = bindPullGesture(area, indicator, { busy: () => refreshingRef.current, refresh });
+          area.dataset.pull = 'ready';
+        },
+        () => undefined,
+      );
     return () => {
       gone = true;
       unbind?.();
