@@ -4,11 +4,6 @@ import { TextField } from '@/ui/TextField';
 
 // The login and recovery screens' fields: each one bound to a key of its screen's fields record.
 
-/** A change of one field of a record of texts. */
-export function fieldChanged<F extends object>(key: keyof F, value: string) {
-  return (fields: F): F => ({ ...fields, [key]: value });
-}
-
 type FieldProps = Omit<ComponentProps<typeof TextField>, 'value' | 'onInput' | 'labelVisible'>;
 
 interface AccountFieldProps<F> extends FieldProps {

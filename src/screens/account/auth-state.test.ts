@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 
-import { fieldChanged } from './account-fields';
 import type { AuthFields } from './account-rules';
 import { type AuthChange, authChanges, type AuthState, initialAuth } from './auth-state';
 
@@ -22,7 +21,11 @@ describe('a field change', () => {
     ['password', 'नया पासवर्ड'],
     ['repetition', 'p'],
   ])('%s takes the text as typed and leaves the others', (key, value) => {
-    expect(fieldChanged<AuthFields>(key, value)(typed)).toEqual({ ...typed, [key]: value });
+    const before: AuthState = { ...initialAuth, fields: typed };
+    expect(authChanges.fieldChanged(key, value)(before)).toEqual({
+      ...before,
+      fields: { ...typed, [key]: value },
+    });
   });
 });
 

@@ -1,16 +1,12 @@
 import type { Change } from '@/app/use-screen';
 
-import { fieldChanged } from './account-fields';
+import { type AccountFormState, fieldTyped, formFailed, passwordShownToggled } from './account-form-state';
 import type { AuthFields, AuthMode } from './account-rules';
 
 // The login screen's state and its changes. The fields keep their text across the two modes.
 
-export interface AuthState {
+export interface AuthState extends AccountFormState<AuthFields> {
   readonly mode: AuthMode;
-  readonly fields: AuthFields;
-  /** Whether the password fields hide their text. */
-  readonly hidden: boolean;
-  readonly error?: string | undefined;
 }
 
 export type AuthChange = Change<AuthState>;
@@ -22,16 +18,13 @@ export const initialAuth: AuthState = {
 };
 
 export const authChanges = {
-  fieldChanged:
-    (key: keyof AuthFields, value: string): AuthChange =>
-    (s) => ({ ...s, fields: fieldChanged<AuthFields>(key, value)(s.fields) }),
+  fieldChanged: (key: keyof AuthFields, value: string): AuthChange =>
+    fieldTyped<AuthFields, AuthState>(key, value),
   modeChosen:
     (mode: AuthMode): AuthChange =>
     (s) => ({ ...s, mode }),
-  passwordShownToggled: ((s) => ({ ...s, hidden: !s.hidden })) satisfies AuthChange,
-  failed:
-    (error: string): AuthChange =>
-    (s) => ({ ...s, error }),
+  passwordShownToggled: passwordShownToggled<AuthState>,
+  failed: (error: string): AuthChange => formFailed(error),
   /** Back from a completed reset: login mode, with the address and without the old password. */
   passwordReset:
     (login: string): AuthChange =>

@@ -1,6 +1,6 @@
 import type { Change } from '@/app/use-screen';
 
-import { fieldChanged } from './account-fields';
+import { type AccountFormState, fieldTyped, formFailed, passwordShownToggled } from './account-form-state';
 import type { ResetFields } from './account-rules';
 
 // The recovery screen's state and its changes: first the address, then the code and new password.
@@ -9,12 +9,8 @@ export interface RecoveryFields extends ResetFields {
   readonly email: string;
 }
 
-export interface RecoveryState {
-  readonly fields: RecoveryFields;
+export interface RecoveryState extends AccountFormState<RecoveryFields> {
   readonly codeSent: boolean;
-  /** Whether the password fields hide their text. */
-  readonly hidden: boolean;
-  readonly error?: string | undefined;
 }
 
 export type RecoveryChange = Change<RecoveryState>;
@@ -24,12 +20,9 @@ export function initialRecovery(email: string): RecoveryState {
 }
 
 export const recoveryChanges = {
-  fieldChanged:
-    (key: keyof RecoveryFields, value: string): RecoveryChange =>
-    (s) => ({ ...s, fields: fieldChanged<RecoveryFields>(key, value)(s.fields) }),
+  fieldChanged: (key: keyof RecoveryFields, value: string): RecoveryChange =>
+    fieldTyped<RecoveryFields, RecoveryState>(key, value),
   codeSent: ((s) => ({ ...s, codeSent: true })) satisfies RecoveryChange,
-  passwordShownToggled: ((s) => ({ ...s, hidden: !s.hidden })) satisfies RecoveryChange,
-  failed:
-    (error: string): RecoveryChange =>
-    (s) => ({ ...s, error }),
+  passwordShownToggled: passwordShownToggled<RecoveryState>,
+  failed: (error: string): RecoveryChange => formFailed(error),
 };
