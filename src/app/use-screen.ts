@@ -23,6 +23,23 @@ export interface ScreenView<S> extends Screen<S> {
 }
 
 /**
+ * The screen object: every change applies to the latest state at once and hands it to `draw`,
+ * so an operation reads its own change before the redraw.
+ */
+export function createScreen<S>(initial: S, draw: (state: S) => void, tasks: ScreenTaskRunner): Screen<S> {
+  let latest = initial;
+  return {
+    now: () => latest,
+    change: (change) => {
+      latest = change(latest);
+      draw(latest);
+      return latest;
+    },
+    tasks,
+  };
+}
+
+/**
  * The one way a screen holds its state: one value, changed by named pure functions, with the
  * screen's task runner beside it. The object keeps its identity, so operations made from it once
  * stay valid; they read `now()`, never a render's `state`.
@@ -32,18 +49,8 @@ export function useScreen<S>(initial: S | (() => S)): ScreenView<S> {
   const [state, setState] = useState(initial);
   const screen = useRef<{ state: S } & Screen<S>>();
   if (screen.current === undefined) {
-    let latest = state;
-    screen.current = {
-      state,
-      now: () => latest,
-      change: (change) => {
-        latest = change(latest);
-        const next = latest;
-        setState(() => next);
-        return next;
-      },
-      tasks,
-    };
+    const draw = (next: S) => setState(() => next);
+    screen.current = { state, ...createScreen(state, draw, tasks) };
   }
   screen.current.state = state;
   return screen.current;
