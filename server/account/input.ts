@@ -3,6 +3,7 @@ import { objectSchema, type Static, stringSchema } from '../http/schema';
 import { isCommonPassword } from './common-passwords';
 import { isWeakPassword } from './password-strength';
 import { resetCodeForm } from './secrets';
+import type { UserRow } from './store';
 
 // Account forms are read by hand, field by field, so that every failure answers with its Hindi
 // message and one reply names all of them. The route schemas only fix the shape: one text per key
@@ -221,3 +222,14 @@ export function readReset(input: FieldInput): Reset | undefined {
   if (input.failed || email === undefined || code === undefined || password === undefined) return undefined;
   return { email, code, password };
 }
+
+export type LoginTarget = { email: string } | { publicUserId: string };
+
+/** A login text with an at sign is an e-mail (any case); otherwise a public ID (any case). */
+export function loginTarget(login: string): LoginTarget {
+  return login.includes('@') ? { email: login.toLowerCase() } : { publicUserId: login.toUpperCase() };
+}
+
+/** Failed logins are counted per account, whichever of its names was typed, else per login text. */
+export const loginSubject = (user: UserRow | undefined, login: string) =>
+  user ? `user:${String(user.id)}` : `login:${login.toLowerCase()}`;

@@ -9,6 +9,7 @@ import {
   type ForgotBody,
   forgotSchema,
   isPersonalPassword,
+  loginSubject,
   readForgot,
   readReset,
   type ResetBody,
@@ -16,7 +17,6 @@ import {
 } from './input';
 import type { Outbox } from './outbox';
 import type { PasswordHasher } from './passwords';
-import { loginSubject } from './replies';
 import { newStoredResetCode, resetCodeMatches, storedResetCode } from './secrets';
 import type { UserStore } from './store';
 

@@ -14,6 +14,8 @@ import {
   accountMessages,
   type LoginBody,
   loginSchema,
+  loginSubject,
+  loginTarget,
   readLogin,
   readRegistration,
   type RegistrationBody,
@@ -22,7 +24,7 @@ import {
 import { type PasswordResetDeps, passwordResetRoutes } from './password-reset';
 import { type ProfilePhotoDeps, profilePhotoRoutes } from './photo-routes';
 import { maxPhotoBytes } from './photos';
-import { loginSubject, loginTarget, publicUserId, toUserItem, userData } from './replies';
+import { publicUserId, toUserItem, userData } from './replies';
 import type { UserRow } from './store';
 
 export const accountTexts = {

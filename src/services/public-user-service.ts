@@ -2,10 +2,11 @@ import { type AccountCall, accountRequest } from '../core/account-reply';
 import { ApiConfig } from '../core/api-config';
 import { AppException } from '../core/errors';
 import { type HttpRequest, httpRequest, jsonRequest, multipartRequest } from '../core/http';
-import { isJsonArray, isJsonObject, type JsonObject, parseJson } from '../core/json';
+import { isJsonObject, type JsonObject, parseJson } from '../core/json';
 import { presentText } from '../core/text';
 import { preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secure-store';
+import { membershipCalls } from './membership-service';
 
 export const authTokenKey = 'public_user_auth_token';
 export const userDataKey = 'public_user_data';
@@ -14,19 +15,9 @@ export const loginRequiredText = 'Please login to continue.';
 export const invalidAuthText = 'Invalid authentication response.';
 export const invalidServerText = 'Invalid server response.';
 export const invalidUserText = 'Invalid user response.';
-export const invalidMembershipText = 'Invalid membership response.';
-export const invalidPlansText = 'Invalid membership plans response.';
-export const invalidOrderText = 'Invalid membership payment order response.';
-export const invalidVerificationText = 'Invalid membership payment verification response.';
 
 /** The user record exactly as the service sent it in `data.user`. */
 export type PublicUser = JsonObject;
-
-/** The membership records, each kept whole as the service sent it. */
-export type Membership = JsonObject;
-export type MembershipPlan = JsonObject;
-export type MembershipOrder = JsonObject;
-export type MembershipVerification = JsonObject;
 
 const plainHeaders = { Accept: 'application/json', 'Content-Type': 'application/json' } as const;
 
@@ -112,13 +103,6 @@ async function authenticatedRequest(
   build: (headers: Record<string, string>) => HttpRequest,
 ): Promise<JsonObject> {
   return requestWithLogin(await requireToken(), path, build);
-}
-
-/** A copy of the reply's `data` object; anything else fails with the given text. */
-function dataObject(decoded: JsonObject, invalidText: string): JsonObject {
-  const data = decoded.data;
-  if (!isJsonObject(data)) throw new AppException(invalidText);
-  return { ...data };
 }
 
 /**
@@ -240,50 +224,5 @@ export const PublicUserService = {
     return refreshedUser('/api/public/profile-photo', (headers) => jsonRequest('DELETE', headers));
   },
 
-  /** The logged-in user's membership, or undefined when the account has none. */
-  async getCurrentMembership(): Promise<Membership | undefined> {
-    const decoded = await authenticatedRequest('/api/public/membership/current', (headers) => ({
-      headers,
-    }));
-    const membership = dataObject(decoded, invalidMembershipText).membership;
-    if (membership === undefined || membership === null) return undefined;
-    if (!isJsonObject(membership)) throw new AppException(invalidMembershipText);
-    return { ...membership };
-  },
-
-  /** The plans on offer, in the order sent; needs no login, so a failure never ends a session. */
-  async getMembershipPlans(): Promise<MembershipPlan[]> {
-    const decoded = await accountRequest(ApiConfig.uri('/api/public/membership/plans'), {
-      headers: plainHeaders,
-    });
-    const plans = dataObject(decoded, invalidPlansText).plans;
-    if (plans === undefined || plans === null) return [];
-    if (!isJsonArray(plans)) throw new AppException(invalidPlansText);
-    return plans.filter(isJsonObject).map((plan) => ({ ...plan }));
-  },
-
-  async createMembershipOrder(planId: number): Promise<MembershipOrder> {
-    const decoded = await authenticatedRequest('/api/public/membership/payment/order', (headers) =>
-      jsonRequest('POST', headers, { membership_plan_id: planId }),
-    );
-    return dataObject(decoded, invalidOrderText);
-  },
-
-  async verifyMembershipPayment(
-    paymentId: number,
-    razorpayOrderId: string,
-    razorpayPaymentId: string,
-    razorpaySignature: string,
-  ): Promise<MembershipVerification> {
-    const body = {
-      payment_id: paymentId,
-      razorpay_order_id: razorpayOrderId.trim(),
-      razorpay_payment_id: razorpayPaymentId.trim(),
-      razorpay_signature: razorpaySignature.trim(),
-    };
-    const decoded = await authenticatedRequest('/api/public/membership/payment/verify', (headers) =>
-      jsonRequest('POST', headers, body),
-    );
-    return dataObject(decoded, invalidVerificationText);
-  },
+  ...membershipCalls({ authenticatedRequest, plainHeaders }),
 };

@@ -3,6 +3,7 @@ import './scrim.css';
 import './ConfirmDialog.css';
 
 import { goBack, push } from '../app/navigator';
+import { Button } from './Button';
 
 interface Props {
   readonly title: string;
@@ -22,12 +23,10 @@ export function ConfirmDialog({ title, message, confirmLabel, cancelLabel, onCon
         </h2>
         <p class="dialog__message">{message}</p>
         <div class="dialog__actions">
-          <button type="button" class="button button--text" onClick={goBack}>
+          <Button variant="text" onClick={goBack}>
             {cancelLabel}
-          </button>
-          <button type="button" class="button button--filled" onClick={onConfirm}>
-            {confirmLabel}
-          </button>
+          </Button>
+          <Button onClick={onConfirm}>{confirmLabel}</Button>
         </div>
       </div>
     </div>

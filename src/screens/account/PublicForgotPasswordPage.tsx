@@ -9,19 +9,18 @@ import {
   mdiLockReset,
   mdiRefresh,
 } from '@mdi/js';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 
-import { showMessage } from '@/app/message-bar';
 import type { Close } from '@/app/navigator';
-import { useScreenTask } from '@/app/use-screen-task';
-import { normalisedEmail, PublicUserService } from '@/services/public-user-service';
+import { useScreen } from '@/app/use-screen';
 import { AppBar } from '@/ui/AppBar';
 import { Button } from '@/ui/Button';
-import { TextField } from '@/ui/TextField';
 
 import { forgotPasswordScreenTitle } from '../screen-titles';
-import { recoveryEmailError, recoveryTexts, resetValidationError } from './account-rules';
+import { AccountField } from './account-fields';
 import { brandIcon, BrandPanel, ErrorBox, MainButton, PasswordToggle } from './AccountParts';
+import { initialRecovery, recoveryChanges, type RecoveryFields } from './recovery-state';
+import { recoveryRequest, resetPassword, sendResetCode } from './recovery-steps';
 
 export interface PublicForgotPasswordPageProps {
   /** Prefills the e-mail field; empty text when there is none. */
@@ -30,20 +29,12 @@ export interface PublicForgotPasswordPageProps {
   readonly close: Close<string>;
 }
 
-// The one account request the screen sends at a time.
-const request = 'account';
-
 /** Two steps: a reset code is mailed to the address, then the code sets a new password. */
 export function PublicForgotPasswordPage({ initialEmail, close }: PublicForgotPasswordPageProps) {
-  const [email, setEmail] = useState(initialEmail);
-  const [code, setCode] = useState('');
-  const [password, setPassword] = useState('');
-  const [repetition, setRepetition] = useState('');
-  const [codeSent, setCodeSent] = useState(false);
-  const [hidden, setHidden] = useState(true);
-  const [error, setError] = useState<string>();
-  const tasks = useScreenTask();
-  const busy = tasks.busy(request);
+  const screen = useScreen(() => initialRecovery(initialEmail));
+  const { state, change, tasks } = screen;
+  const { fields, codeSent, hidden, error } = state;
+  const busy = tasks.busy(recoveryRequest);
   const codeInput = useRef<HTMLInputElement>(null);
 
   // The button that was pressed is gone with the first step; the code is what comes next.
@@ -51,35 +42,13 @@ export function PublicForgotPasswordPage({ initialEmail, close }: PublicForgotPa
     if (codeSent) codeInput.current?.focus();
   }, [codeSent]);
 
-  const sendCode = async () => {
-    if (tasks.isRunning(request)) return;
-    const problem = recoveryEmailError(email);
-    if (problem !== undefined) {
-      setError(problem);
-      return;
-    }
-    await tasks.run(request, () => PublicUserService.forgotPassword(email), {
-      done: () => {
-        setCodeSent(true);
-        showMessage(recoveryTexts.codeSent, 'success');
-      },
-      failed: setError,
-    });
+  const field = {
+    fields,
+    onChange: (key: keyof RecoveryFields, value: string) =>
+      void change(recoveryChanges.fieldChanged(key, value)),
   };
-
-  const resetPassword = async () => {
-    if (tasks.isRunning(request)) return;
-    const problem = resetValidationError({ code, password, repetition });
-    if (problem !== undefined) {
-      setError(problem);
-      return;
-    }
-    await tasks.run(request, () => PublicUserService.resetPassword(code, email, password, repetition), {
-      done: () => close(normalisedEmail(email)),
-      failed: setError,
-    });
-  };
-
+  const sendCode = () => void sendResetCode(screen);
+  const reset = () => void resetPassword(screen, close);
   const passwordType = hidden ? 'password' : 'text';
 
   return (
@@ -88,60 +57,57 @@ export function PublicForgotPasswordPage({ initialEmail, close }: PublicForgotPa
       <div class="account">
         <BrandPanel mark={brandIcon(mdiLockReset)} title="Password Recovery" subtitle="Tarvik Nemra 7" />
         <form class="account-form" noValidate onSubmit={(e) => e.preventDefault()}>
-          <TextField
+          <AccountField
             label="Registered Email"
             icon={mdiEmailOutline}
             inputMode="email"
             autoComplete="email"
             enterKeyHint="done"
-            onEnter={codeSent ? undefined : () => void sendCode()}
+            onEnter={codeSent ? undefined : sendCode}
             readOnly={codeSent}
-            verbatim
-            labelVisible
-            value={email}
-            onInput={setEmail}
+            name="email"
+            {...field}
           />
           {codeSent && (
             <>
-              <TextField
+              <AccountField
                 label="6-digit Reset Code"
                 icon={mdiDialpad}
                 inputMode="numeric"
                 autoComplete="one-time-code"
                 enterKeyHint="next"
                 maxLength={6}
-                verbatim
-                labelVisible
                 inputRef={codeInput}
-                value={code}
-                onInput={setCode}
+                name="code"
+                {...field}
               />
-              <TextField
+              <AccountField
                 label="नया पासवर्ड"
                 icon={mdiLockOutline}
                 type={passwordType}
                 autoComplete="new-password"
                 enterKeyHint="next"
-                verbatim
-                labelVisible
-                trailing={<PasswordToggle hidden={hidden} onToggle={() => setHidden((h) => !h)} />}
-                value={password}
-                onInput={setPassword}
+                trailing={
+                  <PasswordToggle
+                    hidden={hidden}
+                    onToggle={() => void change(recoveryChanges.passwordShownToggled)}
+                  />
+                }
+                name="password"
+                {...field}
               />
-              <TextField
+              <AccountField
                 label="नया पासवर्ड दोबारा"
                 icon={mdiLockReset}
                 type={passwordType}
                 autoComplete="new-password"
                 enterKeyHint="done"
-                onEnter={() => void resetPassword()}
-                verbatim
-                labelVisible
-                value={repetition}
-                onInput={setRepetition}
+                onEnter={reset}
+                name="repetition"
+                {...field}
               />
               <div class="account-form__aside">
-                <Button variant="text" icon={mdiRefresh} disabled={busy} onClick={() => void sendCode()}>
+                <Button variant="text" icon={mdiRefresh} disabled={busy} onClick={sendCode}>
                   नया Code भेजें
                 </Button>
               </div>
@@ -149,20 +115,10 @@ export function PublicForgotPasswordPage({ initialEmail, close }: PublicForgotPa
           )}
         </form>
         {codeSent ? (
-          <MainButton
-            label="पासवर्ड बदलें"
-            icon={mdiFormTextboxPassword}
-            busy={busy}
-            onClick={() => void resetPassword()}
-          />
+          <MainButton label="पासवर्ड बदलें" icon={mdiFormTextboxPassword} busy={busy} onClick={reset} />
         ) : (
           <>
-            <MainButton
-              label="Reset Code भेजें"
-              icon={mdiEmailCheckOutline}
-              busy={busy}
-              onClick={() => void sendCode()}
-            />
+            <MainButton label="Reset Code भेजें" icon={mdiEmailCheckOutline} busy={busy} onClick={sendCode} />
             <p class="account-note">
               Registered Email पर 6-digit code भेजा जाएगा। Code 15 मिनट तक valid रहेगा।
             </p>

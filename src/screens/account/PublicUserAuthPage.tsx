@@ -9,85 +9,44 @@ import {
   mdiLogin,
   mdiPhoneOutline,
 } from '@mdi/js';
-import { useState } from 'preact/hooks';
 
-import { showMessage } from '@/app/message-bar';
-import { type Close, push } from '@/app/navigator';
-import { useScreenTask } from '@/app/use-screen-task';
+import type { Close } from '@/app/navigator';
+import { useScreen } from '@/app/use-screen';
 import type { JsonObject } from '@/core/json';
-import { presentText } from '@/core/text';
-import { PublicUserService } from '@/services/public-user-service';
 import { AppBar } from '@/ui/AppBar';
 import { Button } from '@/ui/Button';
-import { TextField } from '@/ui/TextField';
 
 import { authScreenTitle } from '../screen-titles';
-import { PublicForgotPasswordScreen } from '../screens';
-import {
-  type AuthFields,
-  type AuthMode,
-  authResult,
-  authTexts,
-  authValidationError,
-  recoveryInitialEmail,
-} from './account-rules';
+import { AccountField } from './account-fields';
+import type { AuthFields, AuthMode } from './account-rules';
 import { brandBadge, BrandPanel, ErrorBox, MainButton, PasswordToggle } from './AccountParts';
+import { authChanges, initialAuth } from './auth-state';
+import { openRecovery } from './open-recovery';
+import { authRequest, submitAuth } from './submit-auth';
 
 export interface PublicUserAuthPageProps {
   /** Closes the screen with the user record (marked after a registration). */
   readonly close: Close<JsonObject>;
 }
 
-// The one account request the screen sends at a time.
-const request = 'account';
-
-const emptyFields: AuthFields = { name: '', login: '', mobile: '', email: '', password: '', repetition: '' };
-
 /** Login and registration in one screen; the fields keep their text across the two modes. */
 export function PublicUserAuthPage({ close }: PublicUserAuthPageProps) {
-  const [mode, setMode] = useState<AuthMode>('login');
-  const [error, setError] = useState<string>();
-  const tasks = useScreenTask();
-  const busy = tasks.busy(request);
-  const [hidden, setHidden] = useState(true);
-  const [fields, setFields] = useState(emptyFields);
+  const screen = useScreen(initialAuth);
+  const { state, change, tasks } = screen;
+  const { mode, error, hidden, fields } = state;
+  const busy = tasks.busy(authRequest);
   const registering = mode === 'register';
 
-  const field = (key: keyof AuthFields) => ({
-    value: fields[key],
-    onInput: (value: string) => setFields((f) => ({ ...f, [key]: value })),
-  });
-
-  const submit = async () => {
-    if (tasks.isRunning(request)) return;
-    const problem = authValidationError(mode, fields);
-    if (problem !== undefined) {
-      setError(problem);
-      return;
-    }
-    await tasks.run(
-      request,
-      () =>
-        registering
-          ? PublicUserService.register(fields.email, fields.mobile, fields.name, fields.password)
-          : PublicUserService.login(fields.login, fields.password),
-      { done: (user) => close(authResult(mode, user)), failed: setError },
-    );
+  const field = {
+    fields,
+    onChange: (key: keyof AuthFields, value: string) => void change(authChanges.fieldChanged(key, value)),
   };
+  const submit = () => void submitAuth(screen, close);
+  const setMode = (next: AuthMode) => void change(authChanges.modeChosen(next));
 
-  const openForgotPassword = async () => {
-    if (tasks.isRunning(request)) return;
-    const email = await push<string>((closeRecovery) => (
-      <PublicForgotPasswordScreen initialEmail={recoveryInitialEmail(fields.login)} close={closeRecovery} />
-    ));
-    const resetFor = presentText(email);
-    if (!tasks.isOpen() || resetFor === undefined) return;
-    setMode('login');
-    setFields((f) => ({ ...f, login: resetFor, password: '' }));
-    showMessage(authTexts.passwordChanged, 'success');
-  };
-
-  const passwordToggle = <PasswordToggle hidden={hidden} onToggle={() => setHidden((h) => !h)} />;
+  const passwordToggle = (
+    <PasswordToggle hidden={hidden} onToggle={() => void change(authChanges.passwordShownToggled)} />
+  );
   const passwordType = hidden ? 'password' : 'text';
 
   return (
@@ -121,16 +80,17 @@ export function PublicUserAuthPage({ close }: PublicUserAuthPageProps) {
         >
           {registering ? (
             <>
-              <TextField
+              <AccountField
                 key="name"
                 label="नाम"
                 icon={mdiAccountOutline}
                 autoComplete="name"
                 enterKeyHint="next"
-                labelVisible
-                {...field('name')}
+                verbatim={false}
+                name="name"
+                {...field}
               />
-              <TextField
+              <AccountField
                 key="mobile"
                 label="मोबाइल नंबर (वैकल्पिक)"
                 icon={mdiPhoneOutline}
@@ -138,63 +98,60 @@ export function PublicUserAuthPage({ close }: PublicUserAuthPageProps) {
                 inputMode="tel"
                 autoComplete="tel-national"
                 enterKeyHint="next"
-                labelVisible
-                {...field('mobile')}
+                verbatim={false}
+                name="mobile"
+                {...field}
               />
-              <TextField
+              <AccountField
                 key="email"
                 label="ईमेल *"
                 icon={mdiEmailOutline}
                 inputMode="email"
                 autoComplete="email"
                 enterKeyHint="next"
-                verbatim
-                labelVisible
-                {...field('email')}
+                name="email"
+                {...field}
               />
             </>
           ) : (
-            <TextField
+            <AccountField
               key="login"
               label="User ID या Email"
               icon={mdiAccountOutline}
               inputMode="email"
               autoComplete="username"
               enterKeyHint="next"
-              verbatim
-              labelVisible
-              {...field('login')}
+              name="login"
+              {...field}
             />
           )}
-          <TextField
+          <AccountField
             key="password"
             label="पासवर्ड"
             icon={mdiLockOutline}
             type={passwordType}
             autoComplete={registering ? 'new-password' : 'current-password'}
             enterKeyHint={registering ? 'next' : 'done'}
-            onEnter={registering ? undefined : () => void submit()}
-            verbatim
-            labelVisible
+            onEnter={registering ? undefined : submit}
             trailing={passwordToggle}
-            {...field('password')}
+            name="password"
+            {...field}
           />
           {registering ? (
-            <TextField
+            <AccountField
               key="repetition"
               label="पासवर्ड दोबारा"
               icon={mdiLockReset}
               type={passwordType}
               autoComplete="new-password"
               enterKeyHint="done"
-              onEnter={() => void submit()}
-              verbatim
-              labelVisible
-              {...field('repetition')}
+              onEnter={submit}
+              name="repetition"
+              {...field}
             />
           ) : (
             <div class="account-form__aside">
-              <Button variant="text" disabled={busy} onClick={() => void openForgotPassword()}>
+              <Button variant="text" disabled={busy} onClick={() => void openRecovery(screen)}>
                 पासवर्ड भूल गए?
               </Button>
             </div>
@@ -205,7 +162,7 @@ export function PublicUserAuthPage({ close }: PublicUserAuthPageProps) {
           label={registering ? 'अकाउंट बनाएँ' : 'Login करें'}
           icon={registering ? mdiAccountPlusOutline : mdiLogin}
           busy={busy}
-          onClick={() => void submit()}
+          onClick={submit}
         />
         <p class="account-note">
           {registering

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
+import type { Change } from '@/app/use-screen';
 import { LocationSearchItem } from '@/services/location-records';
 
 import { type PositionOutcome, statusTexts } from '../police-station/station-load';
 import {
+  helpChanges,
   type HelpState,
   initialHelpState,
   isRecentFix,
@@ -165,4 +167,58 @@ it.each<[string, string | undefined, string]>([
 it('the recent-fix status marks the last known position', () => {
   expect(isRecentFix({ ...offOutcome, statusText: statusTexts.recent })).toBe(true);
   expect(isRecentFix({ ...offOutcome, statusText: statusTexts.current })).toBe(false);
+});
+
+describe("the help screen's changes", () => {
+  const fixOutcome: PositionOutcome = { ...offOutcome, position: { ...point, accuracy: 10 } };
+  const searching: HelpState = { ...initialHelpState, kept, fresh, phase: 'loading' };
+  it.each<[string, HelpState, Change<HelpState>, Partial<HelpState>]>([
+    [
+      'a search starts',
+      { ...searching, phase: 'failed' },
+      helpChanges.locatingStarted,
+      { phase: 'locating' },
+    ],
+    [
+      'a position is found',
+      searching,
+      helpChanges.positionFound(fixOutcome),
+      { phase: 'loading', located: fixOutcome },
+    ],
+    ['the kept list is read', initialHelpState, helpChanges.keptLoaded(kept), { kept }],
+    ['none was kept', searching, helpChanges.keptLoaded(undefined), { kept: undefined }],
+    [
+      'the search found stations',
+      { ...searching, fresh: undefined },
+      helpChanges.nearbyEnded(fixOutcome, fresh),
+      { located: fixOutcome, fresh, phase: 'done' },
+    ],
+    [
+      "no position: this visit's list stays",
+      searching,
+      helpChanges.nearbyEnded(offOutcome, undefined),
+      { located: offOutcome, fresh, phase: 'noPosition' },
+    ],
+    ['the search failed', searching, helpChanges.nearbyFailed, { phase: 'failed' }],
+    [
+      'a send without a position',
+      searching,
+      helpChanges.sendEnded(offOutcome, 'noPosition'),
+      { located: offOutcome, sendWithoutPosition: true, sendReady: false },
+    ],
+    [
+      'a send that waited past its tap',
+      { ...searching, sendWithoutPosition: true },
+      helpChanges.sendEnded(fixOutcome, 'ready'),
+      { located: fixOutcome, sendWithoutPosition: false, sendReady: true },
+    ],
+    [
+      'a send that reached the sheet',
+      { ...searching, sendReady: true },
+      helpChanges.sendEnded(fixOutcome, 'sheet'),
+      { located: fixOutcome, sendWithoutPosition: false, sendReady: false },
+    ],
+  ])('%s', (_, before, change, fields) => {
+    expect(change(before)).toEqual({ ...before, ...fields });
+  });
 });

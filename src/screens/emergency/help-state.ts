@@ -1,3 +1,4 @@
+import type { Change } from '@/app/use-screen';
 import type { Coordinates } from '@/platform/geolocation';
 import type { LocationSearchItem } from '@/services/location-records';
 
@@ -133,3 +134,25 @@ export function stationsView(s: HelpState, now: number): StationsView {
     appSettings: noPosition && (s.located?.permissionDeniedForever ?? false),
   };
 }
+
+/** How a send ended: the sheet or a text message opened, or why not. */
+export type Sent = 'sheet' | 'sms' | 'failed' | 'ready' | 'noPosition' | 'closed';
+
+// The help screen's changes, each a pure `(state) => state`.
+export const helpChanges = {
+  locatingStarted: ((s) => ({ ...s, phase: 'locating' })) satisfies Change<HelpState>,
+  positionFound:
+    (located: PositionOutcome): Change<HelpState> =>
+    (s) => ({ ...s, phase: 'loading', located }),
+  keptLoaded:
+    (kept: StationList | undefined): Change<HelpState> =>
+    (s) => ({ ...s, kept }),
+  /** The nearby search ended: with this visit's list, or without a position. */
+  nearbyEnded:
+    (located: PositionOutcome, fresh: StationList | undefined): Change<HelpState> =>
+    (s) => ({ ...s, located, fresh: fresh ?? s.fresh, phase: fresh ? 'done' : 'noPosition' }),
+  nearbyFailed: ((s) => ({ ...s, phase: 'failed' })) satisfies Change<HelpState>,
+  sendEnded:
+    (located: PositionOutcome, sent: Sent): Change<HelpState> =>
+    (s) => ({ ...s, located, sendWithoutPosition: sent === 'noPosition', sendReady: sent === 'ready' }),
+};

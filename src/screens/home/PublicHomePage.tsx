@@ -13,18 +13,16 @@ import {
   mdiRestore,
   mdiWifiOff,
 } from '@mdi/js';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useMemo, useRef } from 'preact/hooks';
 
 import { leadPictureSettled } from '@/app/lead-picture';
 import { useProgressiveCount } from '@/app/use-progressive-count';
 import { useReloadWhenBack } from '@/app/use-reload-when-back';
-import { useScreenTask } from '@/app/use-screen-task';
+import { useScreen } from '@/app/use-screen';
 import { whenIdle } from '@/app/when-idle';
 import { offlineHint } from '@/core/reach-text';
-import { takeArrivedFeed, takePrefetchedFeed } from '@/news/feed-prefetch';
-import { filteredNews, hero, notificationCount, prepareCategories, topNewsCategory } from '@/news/news-feed';
-import type { NewsItem } from '@/news/news-item';
-import { PublicNewsService } from '@/services/news-service';
+import { takeArrivedFeed } from '@/news/feed-prefetch';
+import { filteredNews, hero, notificationCount, prepareCategories } from '@/news/news-feed';
 import { BottomNav } from '@/ui/BottomNav';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
@@ -36,17 +34,11 @@ import { PublicAdvertisementSlot } from '@/widgets/PublicAdvertisementSlot';
 
 import { openEmergencyHelp } from '../emergency/open-emergency-help';
 import { CategoryStrip } from './CategoryStrip';
-import {
-  feedArrived,
-  feedFailed,
-  initialFeed,
-  keptFeedWaitMs,
-  keptFeedWhileWaiting,
-  loadStarted,
-  serviceReplied,
-} from './feed-state';
+import { feedArrived, initialFeed } from './feed-state';
 import { HeroCard } from './HeroCard';
+import { homeFeed } from './home-feed';
 import { ListenBar, useHomeBulletin } from './home-listening';
+import { homeChanges, initialHome } from './home-state';
 import {
   type FeedState,
   firstScreenRows,
@@ -54,12 +46,10 @@ import {
   homeBody,
   homeRowCount,
   locationBarText,
-  type LocationFilter,
-  noLocationFilter,
 } from './home-view';
 import { HomeHeader } from './HomeHeader';
 import { HomeMoreSheet, type MoreAction } from './HomeMoreSheet';
-import { keepFeedNow, keptFeedOrNone } from './kept-feed';
+import { keepFeedNow } from './kept-feed';
 import { LocationBar } from './LocationBar';
 import { OfflineBar } from './OfflineBar';
 import { useHomeNavigation } from './use-home-navigation';
@@ -73,66 +63,26 @@ function firstFeedState(): FeedState {
 }
 
 export function PublicHomePage() {
-  const tasks = useScreenTask();
-  const [feed, setFeed] = useState<FeedState>(firstFeedState);
+  const screen = useScreen(() => initialHome(firstFeedState()));
+  const { state, tasks, change } = screen;
+  const { feed, location } = state;
   // A feed that arrived before the screen's code: no first load, and kept as a loaded one would be.
   const arrivedFeed = useRef(feed.loading ? undefined : feed.news);
-  const [selectedCategory, setSelectedCategory] = useState<string>(topNewsCategory);
-  const [location, setLocation] = useState<LocationFilter>(noLocationFilter);
-
-  // Gives the new feed, or fails after the screen has shown why; a caller that shows its own outcome
-  // (the profile's refresh) learns it from here. Loads may overlap (a pull while the retry runs):
-  // the last to finish decides.
-  const fetchNews = useCallback(
-    async (refresh = false): Promise<readonly NewsItem[]> => {
-      setFeed((f) => loadStarted(f, refresh));
-      const request = (!refresh && takePrefetchedFeed()) || PublicNewsService.loadFeed();
-      // A first load that takes long shows the kept feed meanwhile; its reply still replaces it.
-      const waiting = refresh
-        ? undefined
-        : setTimeout(() => {
-            void keptFeedOrNone().then((kept) => {
-              if (tasks.isOpen()) setFeed((f) => keptFeedWhileWaiting(f, kept));
-            });
-          }, keptFeedWaitMs);
-      await tasks.runAlongside(() => request.finally(() => clearTimeout(waiting)), {
-        done: (news) => {
-          setFeed(feedArrived(news));
-          keepFeedNow(news);
-        },
-        failed: async (_text, error) => {
-          const kept = serviceReplied(error) ? undefined : await keptFeedOrNone();
-          if (tasks.isOpen()) setFeed((f) => feedFailed(f, error, kept));
-        },
-      });
-      return request;
-    },
-    [tasks],
-  );
-  // The home screen's own loads: the failure is already on screen.
-  const loadNews = useCallback(
-    (refresh = false) =>
-      fetchNews(refresh).then(
-        () => undefined,
-        () => undefined,
-      ),
-    [fetchNews],
-  );
+  const { fetchNews, loadNews, retryFeed } = useMemo(() => homeFeed(screen), [screen]);
 
   useEffect(() => {
     if (arrivedFeed.current) keepFeedNow(arrivedFeed.current);
     else void loadNews();
   }, [loadNews]);
 
-  const retryFeed = () => void tasks.run('feed', () => loadNews(true));
   const retrying = tasks.busy('feed');
   useReloadWhenBack(feed.offline === true && !feed.loading, () => loadNews(true), tasks);
 
   const { news } = feed;
   useEffect(() => prepareCategories(news, whenIdle), [news]);
   const filtered = useMemo(
-    () => filteredNews(news, { selectedCategory, ...location }),
-    [news, selectedCategory, location],
+    () => filteredNews(news, { selectedCategory: state.category, ...location }),
+    [news, state.category, location],
   );
   const badgeNumber = useMemo(() => notificationCount(news), [news]);
   const body = homeBody(feed, hero(filtered));
@@ -148,14 +98,15 @@ export function PublicHomePage() {
 
   const navigation = useHomeNavigation(
     { news, filtered, location },
-    { isOpen: tasks.isOpen, setLocation, refresh: () => fetchNews(true) },
+    {
+      isOpen: tasks.isOpen,
+      setLocation: (filter) => void change(homeChanges.locationChosen(filter)),
+      refresh: () => fetchNews(true),
+    },
   );
 
-  const clearLocation = () => setLocation(noLocationFilter);
-  const showAllNews = () => {
-    setSelectedCategory(topNewsCategory);
-    setLocation(noLocationFilter);
-  };
+  const clearLocation = () => void change(homeChanges.locationCleared);
+  const showAllNews = () => void change(homeChanges.allNewsShown);
 
   const bulletin = useHomeBulletin(filtered);
   const showMore = async () => {
@@ -182,7 +133,10 @@ export function PublicHomePage() {
           onNotifications={() => void navigation.openNotifications()}
           onSearch={() => void navigation.openSearch()}
         />
-        <CategoryStrip selected={selectedCategory} onSelect={setSelectedCategory} />
+        <CategoryStrip
+          selected={state.category}
+          onSelect={(category) => void change(homeChanges.categorySelected(category))}
+        />
         {hasLocationFilter(location) && (
           <LocationBar text={locationBarText(location)} onClear={clearLocation} />
         )}

@@ -4,8 +4,7 @@ import { mdiArrowRight, mdiCheck, mdiMagnify, mdiMapMarker } from '@mdi/js';
 import { useEffect, useMemo } from 'preact/hooks';
 
 import type { Close } from '@/app/navigator';
-import { useLatestState } from '@/app/use-latest-state';
-import { useScreenTask } from '@/app/use-screen-task';
+import { useScreen } from '@/app/use-screen';
 import { type LocationSearchItem, placeLine, type StateItem } from '@/services/location-records';
 import { LocationService } from '@/services/location-service';
 import { AppBar } from '@/ui/AppBar';
@@ -18,6 +17,7 @@ import { TextField } from '@/ui/TextField';
 import { PublicAdvertisementSlot } from '@/widgets/PublicAdvertisementSlot';
 
 import { locationScreenTitle } from '../screen-titles';
+import { locationLevels } from './location-levels';
 import type { LocationResult } from './location-result';
 import { createLocationSelectActions } from './location-select-actions';
 import { initialSelectState, locationResultOf, typeQuery } from './location-select-state';
@@ -135,19 +135,21 @@ export function LocationSelectPage({
   initialTehsil,
   close,
 }: LocationSelectPageProps) {
-  const tasks = useScreenTask();
-  const [s, update, latest] = useLatestState(() =>
-    initialSelectState(initialState, initialDistrict, initialTehsil),
-  );
+  const {
+    state: s,
+    now,
+    change,
+    tasks,
+  } = useScreen(() => initialSelectState(initialState, initialDistrict, initialTehsil));
   const actions = useMemo(
     () =>
       createLocationSelectActions({
         service: LocationService,
-        update,
+        update: change,
         tasks,
         hideKeyboard,
       }),
-    [update, tasks],
+    [change, tasks],
   );
   useEffect(() => {
     void actions.loadStates();
@@ -182,13 +184,13 @@ export function LocationSelectPage({
           role="search"
           onSubmit={(e) => {
             e.preventDefault();
-            void actions.searchLocation(latest.current.query);
+            void actions.searchLocation(now().query);
           }}
         >
           <TextField
             label={searchHint}
             value={s.query}
-            onInput={(value) => update(typeQuery(value))}
+            onInput={(value) => void change(typeQuery(value))}
             icon={mdiMagnify}
             type="search"
             enterKeyHint="search"
@@ -198,7 +200,7 @@ export function LocationSelectPage({
             icon={mdiArrowRight}
             label="Mappls Search"
             class="location-search__go"
-            onClick={() => void actions.searchLocation(latest.current.query)}
+            onClick={() => void actions.searchLocation(now().query)}
           />
         </form>
 
@@ -226,7 +228,7 @@ export function LocationSelectPage({
 
         <Step
           number={1}
-          title="राज्य"
+          title={locationLevels.state.title}
           enabled
           area={stateArea(s)}
           items={s.stateList}
@@ -235,7 +237,7 @@ export function LocationSelectPage({
         />
         <Step
           number={2}
-          title="जिला"
+          title={locationLevels.district.title}
           enabled={districtStep}
           area={districtArea(s)}
           items={s.districtList}
@@ -244,7 +246,7 @@ export function LocationSelectPage({
         />
         <Step
           number={3}
-          title="तहसील"
+          title={locationLevels.tehsil.title}
           enabled={tehsilStep}
           area={tehsilArea(s)}
           items={s.tehsilList}
@@ -259,7 +261,7 @@ export function LocationSelectPage({
           icon={mdiCheck}
           class="location-save__button"
           onClick={() => {
-            close(locationResultOf(latest.current));
+            close(locationResultOf(now()));
           }}
         >
           लोकेशन सेव करें

@@ -2,13 +2,13 @@ import type { ScreenTasks } from '@/app/screen-tasks';
 import type { DistrictItem, LocationSearchItem, StateItem, TehsilItem } from '@/services/location-records';
 import { type LocationService, reasonOf } from '@/services/location-service';
 
+import { type Level, locationLevels } from './location-levels';
 import { findDistrict, findState, findTehsil } from './location-names';
 import {
   chooseDistrict,
   chooseState,
   chooseTehsil,
   directoryMatched,
-  districtsFallback,
   districtsLoaded,
   failed,
   type LocationSelectState,
@@ -20,11 +20,9 @@ import {
   startLoadingStates,
   startLoadingTehsils,
   startSearch,
-  statesFallback,
   statesLoaded,
   statesOnly,
   takeSearchNames,
-  tehsilsFallback,
   tehsilsLoaded,
 } from './location-select-state';
 
@@ -37,6 +35,12 @@ export interface LocationSelectDeps {
 }
 
 type Change = (s: LocationSelectState) => LocationSelectState;
+
+/** A level's list could not be had: the directory's reason, else the level's own text. */
+const failedAt = (level: Level, error: unknown): Change => {
+  const { activity, fallback } = locationLevels[level];
+  return failed(activity, reasonOf(error, fallback));
+};
 type Service = LocationSelectDeps['service'];
 
 // What a request stands for: a newer one of its kind, or a newer choice, drops its reply.
@@ -89,7 +93,7 @@ export function createLocationSelectActions({ service, update, tasks, hideKeyboa
       },
       {
         done: (list) => update(tehsilsLoaded(list, preserveSelection)),
-        failed: (_text, error) => update(failed('loadingTehsils', reasonOf(error, tehsilsFallback))),
+        failed: (_text, error) => update(failedAt('tehsil', error)),
       },
     );
   }
@@ -106,7 +110,7 @@ export function createLocationSelectActions({ service, update, tasks, hideKeyboa
           const next = update(districtsLoaded(list, preserveSelection));
           if (preserveSelection && next.districtId !== undefined) await loadTehsils(next.districtId, true);
         },
-        failed: (_text, error) => update(failed('loadingDistricts', reasonOf(error, districtsFallback))),
+        failed: (_text, error) => update(failedAt('district', error)),
       },
     );
   }
@@ -123,7 +127,7 @@ export function createLocationSelectActions({ service, update, tasks, hideKeyboa
           const next = update(statesLoaded(list));
           if (next.stateId !== undefined) await loadDistricts(next.stateId, true);
         },
-        failed: (_text, error) => update(failed('loadingStates', reasonOf(error, statesFallback))),
+        failed: (_text, error) => update(failedAt('state', error)),
       },
     );
   }

@@ -1,5 +1,6 @@
 import type { DistrictItem, LocationSearchItem, StateItem, TehsilItem } from '@/services/location-records';
 
+import { type LevelRow, locationLevels } from './location-levels';
 import { findDistrict, findState, findTehsil } from './location-names';
 import type { LocationResult } from './location-result';
 
@@ -46,14 +47,14 @@ export function initialSelectState(
   };
 }
 
-export const statesFallback = 'राज्यों की सूची लोड नहीं हो सकी।';
-export const districtsFallback = 'जिलों की सूची लोड नहीं हो सकी।';
-export const tehsilsFallback = 'तहसीलों की सूची लोड नहीं हो सकी।';
+export const statesFallback = locationLevels.state.fallback;
+export const districtsFallback = locationLevels.district.fallback;
+export const tehsilsFallback = locationLevels.tehsil.fallback;
 export const searchFallback = 'लोकेशन खोजने में समस्या हुई।';
 export const searchTooShort = 'कम से कम 2 अक्षर लिखकर खोजें।';
 export const searchFoundNothing = 'इस नाम से कोई स्थान नहीं मिला।';
 
-export type Activity = 'loadingStates' | 'loadingDistricts' | 'loadingTehsils' | 'searching';
+export type Activity = LevelRow['activity'] | 'searching';
 
 /** A request that failed: its activity ends and the warning box shows why; lists stay as they were. */
 export const failed =

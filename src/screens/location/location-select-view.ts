@@ -1,6 +1,7 @@
 import type { LocationSearchItem } from '@/services/location-records';
 
 import { locationBarText } from '../home/home-view';
+import { type Level, locationLevels } from './location-levels';
 import { sameName } from './location-names';
 import type { LocationSelectState } from './location-select-state';
 
@@ -15,35 +16,27 @@ const hint = (text: string): AreaView => ({ kind: 'hint', text });
 const loading = (text: string): AreaView => ({ kind: 'loading', text });
 const chips: AreaView = { kind: 'chips' };
 
-export function stateArea(s: LocationSelectState): AreaView {
-  if (s.loadingStates) return loading('राज्यों की सूची लोड हो रही है...');
-  if (s.stateList.length === 0) {
-    return hint('अभी कोई राज्य उपलब्ध नहीं है। ऊपर Mappls Search से स्थान खोजें।');
-  }
+/** What a level's step shows: a hint until the level above is chosen, then its list. */
+export function levelArea(level: Level, s: LocationSelectState): AreaView {
+  const row = locationLevels[level];
+  if (row.above !== undefined && s[row.above] === undefined) return hint(row.needsAbove ?? '');
+  if (s[row.activity]) return loading(row.loadingText);
+  if (s[row.list].length === 0) return hint(row.emptyText);
   return chips;
 }
 
-export function districtArea(s: LocationSelectState): AreaView {
-  if (s.stateId === undefined) return hint('पहले राज्य चुनें।');
-  if (s.loadingDistricts) return loading('जिलों की सूची लोड हो रही है...');
-  if (s.districtList.length === 0) {
-    return hint('इस राज्य के जिले अभी उपलब्ध नहीं हैं। Mappls Search से स्थान खोजें।');
-  }
-  return chips;
-}
+export const stateArea = (s: LocationSelectState) => levelArea('state', s);
+export const districtArea = (s: LocationSelectState) => levelArea('district', s);
+export const tehsilArea = (s: LocationSelectState) => levelArea('tehsil', s);
 
-export function tehsilArea(s: LocationSelectState): AreaView {
-  if (s.districtId === undefined) return hint('पहले राज्य और जिला चुनें।');
-  if (s.loadingTehsils) return loading('तहसीलों की सूची लोड हो रही है...');
-  if (s.tehsilList.length === 0) {
-    return hint('इस जिले की तहसील अभी उपलब्ध नहीं है। Mappls Search से स्थान खोजें।');
-  }
-  return chips;
-}
+const levelEnabled = (level: Level, s: LocationSelectState): boolean => {
+  const { above } = locationLevels[level];
+  return above === undefined || s[above] !== undefined;
+};
 
 /** Steps 2 and 3 look enabled once the level above has an identifier. */
 export function stepsEnabled(s: LocationSelectState): readonly [boolean, boolean, boolean] {
-  return [true, s.stateId !== undefined, s.districtId !== undefined];
+  return [levelEnabled('state', s), levelEnabled('district', s), levelEnabled('tehsil', s)];
 }
 
 export const searchResultLimit = 8;

@@ -1,13 +1,10 @@
 import './news-detail.css';
 
 import { mdiBookmark, mdiBookmarkOutline, mdiFormatSize, mdiShareVariantOutline } from '@mdi/js';
-import { useCallback, useEffect, useState } from 'preact/hooks';
+import { useCallback, useEffect } from 'preact/hooks';
 
-import { hideMessage, type MessageAction, type MessageTone, showMessage } from '@/app/message-bar';
-import { storyWebAddress } from '@/app/story-address';
 import { useReloadWhenBack } from '@/app/use-reload-when-back';
-import { useScreenTask } from '@/app/use-screen-task';
-import { errorText } from '@/core/errors';
+import { useScreen } from '@/app/use-screen';
 import { type StoryRef, storyRefText } from '@/core/story-ref';
 import { asBool, plainText, publicMediaUrl, text } from '@/core/text';
 import { ListenBar } from '@/listen/ListenBar';
@@ -15,8 +12,6 @@ import { ListenButton } from '@/listen/ListenButton';
 import { SpokenText } from '@/listen/SpokenText';
 import { detailPlaceLine, heroImageUrl, type NewsItem, videoUrlOf } from '@/news/news-item';
 import { savedLabel, saveLabel } from '@/news/saved-news-texts';
-import { copyText } from '@/platform/clipboard';
-import { canShareLink, shareLink } from '@/platform/share';
 import { AppBar } from '@/ui/AppBar';
 import { Button } from '@/ui/Button';
 import { IconButton } from '@/ui/IconButton';
@@ -27,18 +22,12 @@ import { PublicNewsImage } from '@/widgets/PublicNewsImage';
 import { PublicNewsVideoPlayer } from '@/widgets/PublicNewsVideoPlayer';
 
 import { detailScreenTitle } from '../screen-titles';
-import {
-  copiedMessage,
-  copyFailedMessage,
-  newsCopyText,
-  newsShareContent,
-  shareActionLabel,
-  shareFailedMessage,
-} from './copy-text';
-import { detailLoadFailed, initialFontSize, nextFontSize } from './detail-view';
+import { copyNews } from './copy-news';
+import { detailChanges, initialDetail } from './detail-state';
 import { DetailPending } from './DetailPending';
+import { loadDetail } from './load-detail';
 import { PictureShareButton } from './PictureShareButton';
-import { loadStory, storyKey } from './story-source';
+import { storyKey } from './story-source';
 import { useStoryBookmark } from './use-story-bookmark';
 
 export interface PublicNewsDetailPageProps {
@@ -46,20 +35,6 @@ export interface PublicNewsDetailPageProps {
   readonly story: StoryRef;
   /** The item as the opener has it; none for a story opened at its address. */
   readonly news?: NewsItem | undefined;
-}
-
-interface DetailState {
-  readonly news: NewsItem | undefined;
-  readonly loading: boolean;
-  readonly error?: string | undefined;
-  /** Shown as the phone kept it: the service could not be reached. */
-  readonly fromPhone?: boolean;
-}
-
-const messageMs = 4000;
-
-async function sendNews(shared: ReturnType<typeof newsShareContent>): Promise<void> {
-  if ((await shareLink(shared)) === 'unavailable') showMessage(shareFailedMessage, 'error', messageMs);
 }
 
 function Byline({ news }: { readonly news: NewsItem }) {
@@ -101,48 +76,22 @@ function DetailMedia({ news, onPictureShown }: DetailMediaProps) {
 }
 
 export function PublicNewsDetailPage({ story, news: given }: PublicNewsDetailPageProps) {
-  const tasks = useScreenTask();
-  const [detail, setDetail] = useState<DetailState>(() => ({
-    news: given && { ...given },
-    loading: true,
-  }));
-  const [fontSize, setFontSize] = useState(initialFontSize);
+  const screen = useScreen(() => initialDetail(given));
+  const { state, tasks, change } = screen;
 
-  // Overlapping loads are not ordered: whichever reply arrives last is what shows.
-  const loadDetail = useCallback(async () => {
-    await tasks.runAlongside(() => loadStory(story), {
-      done: ({ news: full, fromPhone }) =>
-        setDetail({ news: full, loading: false, error: undefined, fromPhone }),
-      failed: (_text, error) =>
-        setDetail((d) => ({ ...d, loading: false, error: `${detailLoadFailed}\n${errorText(error)}` })),
-    });
-  }, [story, tasks]);
-
+  const reload = useCallback(() => loadDetail(screen, story), [screen, story]);
   useEffect(() => {
-    void loadDetail();
-  }, [loadDetail]);
+    void reload();
+  }, [reload]);
 
-  const { news, loading, error } = detail;
+  const { news, loading, error, fontSize } = state;
   const bookmark = useStoryBookmark(storyKey(story, news), news);
-  useReloadWhenBack(detail.fromPhone === true, loadDetail, tasks);
+  useReloadWhenBack(state.fromPhone === true, reload, tasks);
 
-  if (news === undefined) return <DetailPending loading={loading} error={error} onRetry={loadDetail} />;
+  if (news === undefined) return <DetailPending loading={loading} error={error} onRetry={reload} />;
 
-  const tell = (line: string, tone: MessageTone, action?: MessageAction) => {
-    hideMessage();
-    showMessage(line, tone, messageMs, action);
-  };
-  const copyNews = async () => {
-    const shared = newsShareContent(news, storyWebAddress(story, news));
-    // The copied story can go on to the share sheet, where there is one.
-    const send = { label: shareActionLabel, run: () => void sendNews(shared) };
-    await tasks.runAlongside(() => copyText(newsCopyText(news)), {
-      done: () => tell(copiedMessage, 'success', canShareLink() ? send : undefined),
-      failed: () => tell(copyFailedMessage, 'error'),
-    });
-  };
-
-  const changeFontSize = () => setFontSize(nextFontSize);
+  const share = () => void copyNews(screen, story);
+  const changeFontSize = () => void change(detailChanges.fontSizeStepped);
 
   const category = text(news.category);
   const summary = text(news.short_description);
@@ -165,11 +114,11 @@ export function PublicNewsDetailPage({ story, news: given }: PublicNewsDetailPag
                 onClick={bookmark.toggle}
               />
             )}
-            <IconButton icon={mdiShareVariantOutline} label="शेयर / कॉपी" onClick={() => void copyNews()} />
+            <IconButton icon={mdiShareVariantOutline} label="शेयर / कॉपी" onClick={share} />
           </>
         }
       />
-      <PullToRefresh onRefresh={loadDetail} class="detail" label="खबर रिफ्रेश हो रही है">
+      <PullToRefresh onRefresh={reload} class="detail" label="खबर रिफ्रेश हो रही है">
         {loading && <ProgressBar label="पूरी खबर लोड हो रही है" />}
         <article class="detail__content" data-testid="news-detail">
           {category && <span class="detail__category">{category}</span>}
@@ -196,7 +145,7 @@ export function PublicNewsDetailPage({ story, news: given }: PublicNewsDetailPag
           )}
           <PublicAdvertisementSlot placement="app_news_detail" height={82} />
           <div class="detail__actions">
-            <Button variant="outlined" icon={mdiShareVariantOutline} onClick={() => void copyNews()}>
+            <Button variant="outlined" icon={mdiShareVariantOutline} onClick={share}>
               शेयर करें
             </Button>
             <PictureShareButton news={news} identifier={storyKey(story, news) ?? storyRefText(story)} />

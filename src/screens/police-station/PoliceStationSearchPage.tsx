@@ -2,12 +2,10 @@ import '@/ui/state-view.css';
 import './police-station.css';
 
 import { mdiCrosshairsGps, mdiMapMarkerOff, mdiRefresh } from '@mdi/js';
-import { useCallback, useEffect, useState } from 'preact/hooks';
+import { useCallback, useEffect } from 'preact/hooks';
 
-import { useScreenTask } from '@/app/use-screen-task';
+import { useScreen } from '@/app/use-screen';
 import { buildConfig } from '@/core/build-config';
-import { locationDevice } from '@/platform/geolocation';
-import { LocationService } from '@/services/location-service';
 import { AppBar } from '@/ui/AppBar';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
@@ -16,16 +14,9 @@ import { PullToRefresh } from '@/ui/PullToRefresh';
 import { Spinner } from '@/ui/Spinner';
 
 import { policeStationScreenTitle } from '../screen-titles';
-import {
-  finderBody,
-  initialFinderState,
-  loadBrokeOff,
-  loadEnded,
-  loadStarted,
-  locationLine,
-} from './finder-state';
+import { findStations } from './find-stations';
+import { finderBody, initialFinderState, locationLine } from './finder-state';
 import { callStation, LocationSettingsButtons, openStationLink } from './station-actions';
-import { loadStations } from './station-load';
 import { directionsLink, distanceLabel, distanceMeters, mapLink, savedLocationText } from './station-view';
 import { StationCard } from './StationCard';
 
@@ -37,24 +28,10 @@ export interface PoliceStationSearchPageProps {
 
 /** The police stations nearest to the phone, or to the saved place when there is no position. */
 export function PoliceStationSearchPage({ state, district, tehsil }: PoliceStationSearchPageProps) {
-  const tasks = useScreenTask();
+  const screen = useScreen(initialFinderState);
+  const { state: s, tasks } = screen;
   const savedLocation = savedLocationText(state, district, tehsil);
-  const [s, update] = useState(initialFinderState);
-
-  // Only one load at a time; the controls that start one are hidden or disabled meanwhile.
-  const load = useCallback(async () => {
-    await tasks.run(
-      'load',
-      () => {
-        update(loadStarted);
-        return loadStations(savedLocation, { device: locationDevice, service: LocationService });
-      },
-      {
-        done: (outcome) => update(loadEnded(outcome)),
-        failed: () => update(loadEnded(loadBrokeOff)),
-      },
-    );
-  }, [savedLocation, tasks]);
+  const load = useCallback(() => findStations(screen, savedLocation), [screen, savedLocation]);
 
   useEffect(() => {
     void load();

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import type { Membership } from '@/services/public-user-service';
+import type { Membership } from '@/services/membership-service';
 
 import { createMembershipCache } from './membership-cache';
 

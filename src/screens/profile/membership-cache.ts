@@ -1,4 +1,5 @@
-import type { Membership, PublicUser } from '@/services/public-user-service';
+import type { Membership } from '@/services/membership-service';
+import type { PublicUser } from '@/services/public-user-service';
 
 import type { MembershipState } from './membership-texts';
 import { publicUserId } from './profile-texts';

@@ -11,12 +11,8 @@ import {
   type PaymentCheckout,
   preloadPaymentCheckout,
 } from '@/platform/payment-checkout';
-import {
-  type MembershipOrder,
-  type MembershipPlan,
-  type PublicUser,
-  PublicUserService,
-} from '@/services/public-user-service';
+import type { MembershipOrder, MembershipPlan } from '@/services/membership-service';
+import { type PublicUser, PublicUserService } from '@/services/public-user-service';
 
 import { currencyText } from './membership-plans';
 import { publicUserId } from './profile-texts';

@@ -1,7 +1,7 @@
 import type { JsonValue } from '@/core/json';
 import { isJsonArray } from '@/core/json';
 import { presentText, rawText, text, toDouble, toInt } from '@/core/text';
-import type { MembershipPlan } from '@/services/public-user-service';
+import type { MembershipPlan } from '@/services/membership-service';
 
 import { membershipFallbackName } from './membership-texts';
 

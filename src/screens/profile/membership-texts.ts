@@ -1,6 +1,6 @@
 import { isJsonObject, type JsonObject } from '@/core/json';
 import { presentText, readIsoParts, text } from '@/core/text';
-import type { Membership } from '@/services/public-user-service';
+import type { Membership } from '@/services/membership-service';
 
 // The texts the membership card and the statistics row derive from the user and the membership.
 

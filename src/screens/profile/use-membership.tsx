@@ -2,7 +2,8 @@ import { useEffect, useMemo, useReducer, useRef } from 'preact/hooks';
 
 import { verifiedPayments } from '@/app/payment-verification';
 import { failureText } from '@/core/reach-text';
-import { type Membership, type MembershipPlan, PublicUserService } from '@/services/public-user-service';
+import type { Membership, MembershipPlan } from '@/services/membership-service';
+import { PublicUserService } from '@/services/public-user-service';
 import { openSheet } from '@/ui/Sheet';
 
 import { createMembershipCache } from './membership-cache';

@@ -4,7 +4,7 @@ import { mdiCheckCircle, mdiClose, mdiCrown, mdiLock } from '@mdi/js';
 import { useState } from 'preact/hooks';
 
 import { goBack } from '@/app/navigator';
-import type { MembershipPlan } from '@/services/public-user-service';
+import type { MembershipPlan } from '@/services/membership-service';
 import { BusyButton } from '@/ui/BusyButton';
 import { DraggableSheet, type SheetExtents } from '@/ui/DraggableSheet';
 import { Icon } from '@/ui/Icon';
