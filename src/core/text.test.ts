@@ -2,7 +2,8 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
 import { type JsonValue, parseJson } from './json';
-import { asBool, missingBodyNotice, plainText, presentText, publicMediaUrl, text, timeLabel } from './text';
+import { missingBodyNotice, plainText } from './plain-text';
+import { asBool, presentText, publicMediaUrl, text, timeLabel } from './text';
 
 const serviceBase = 'https://news.example:8443/app';
 

@@ -199,21 +199,3 @@ export function timeLabel(value: JsonValue | undefined, now: number = Date.now()
   if (days < 7) return `${days} दिन पहले`;
   return `${pad2(date.getDate())}-${pad2(date.getMonth() + 1)}-${date.getFullYear()}`;
 }
-
-export const missingBodyNotice = 'इस खबर का विस्तृत विवरण अभी उपलब्ध नहीं है।';
-
-/** HTML body to plain display text; the result is never inserted as markup. */
-export function plainText(html: string): string {
-  if (html.trim() === '') return missingBodyNotice;
-  const body = html
-    .replace(/<br\s*\/?>/gi, '\n')
-    .replace(/<\/p>/gi, '\n\n')
-    .replace(/<[^>]*>/g, '')
-    .replaceAll('&nbsp;', ' ')
-    .replaceAll('&amp;', '&')
-    .replaceAll('&quot;', '"')
-    .replaceAll('&#39;', "'")
-    .replace(/\n{3,}/g, '\n\n')
-    .trim();
-  return body === '' ? missingBodyNotice : body;
-}

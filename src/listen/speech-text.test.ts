@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import type { JsonObject } from '@/core/json';
-import { missingBodyNotice } from '@/core/text';
+import { missingBodyNotice } from '@/core/plain-text';
 
 import { bulletinPieces, pieceLimit, speechSpans, storyPieces } from './speech-text';
 

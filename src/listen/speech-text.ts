@@ -1,4 +1,5 @@
-import { plainText, text } from '@/core/text';
+import { plainText } from '@/core/plain-text';
+import { text } from '@/core/text';
 import type { NewsItem } from '@/news/news-item';
 
 /** The parts of a story that are read aloud and marked while they are read. */

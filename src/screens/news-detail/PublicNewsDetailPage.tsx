@@ -5,8 +5,9 @@ import { useCallback, useEffect } from 'preact/hooks';
 
 import { useReloadWhenBack } from '@/app/use-reload-when-back';
 import { useScreen } from '@/app/use-screen';
+import { plainText } from '@/core/plain-text';
 import { type StoryRef, storyRefText } from '@/core/story-ref';
-import { asBool, plainText, publicMediaUrl, text } from '@/core/text';
+import { asBool, publicMediaUrl, text } from '@/core/text';
 import { ListenBar } from '@/listen/ListenBar';
 import { ListenButton } from '@/listen/ListenButton';
 import { SpokenText } from '@/listen/SpokenText';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { missingBodyNotice } from '@/core/text';
+import { missingBodyNotice } from '@/core/plain-text';
 
 import { cutBody, newsCopyText, newsShareContent } from './copy-text';
 

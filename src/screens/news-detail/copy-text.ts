@@ -1,4 +1,5 @@
-import { absoluteHttpUrl, plainText, text } from '@/core/text';
+import { plainText } from '@/core/plain-text';
+import { absoluteHttpUrl, text } from '@/core/text';
 import type { NewsItem } from '@/news/news-item';
 import type { LinkShare } from '@/platform/share';
 

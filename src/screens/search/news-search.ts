@@ -1,4 +1,5 @@
-import { missingBodyNotice, plainText, text } from '@/core/text';
+import { missingBodyNotice, plainText } from '@/core/plain-text';
+import { text } from '@/core/text';
 import type { NewsItem } from '@/news/news-item';
 
 const searchedKeys = [
