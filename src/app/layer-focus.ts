@@ -118,7 +118,8 @@ export function useLayerFocus(
     return () => observer.disconnect();
   }, [host, layers]);
 
-  useEffect(() => {
+  // Bound before the new top layer is painted: an Escape pressed the moment a sheet shows closes it.
+  useLayoutEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       const top = layers.at(-1);
       const root = host.current;
