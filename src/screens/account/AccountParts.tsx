@@ -32,7 +32,7 @@ export const brandBadge = (
   </span>
 );
 
-export const brandIcon = (path: string) => <Icon path={path} size={52} class="account-brand__icon" />;
+export const brandIcon = (path: string) => <Icon path={path} size="xl" class="account-brand__icon" />;
 
 /** The eye at the end of a password field; it shows or hides every password field of the screen. */
 export function PasswordToggle({

@@ -138,7 +138,7 @@ export function HelpLocationPart() {
           {sending ? (
             <Spinner size={26} label="लोकेशन ली जा रही है" />
           ) : (
-            <Icon path={mdiShareVariant} size={28} />
+            <Icon path={mdiShareVariant} size="lg" />
           )}
           <span>मेरी लोकेशन भेजें</span>
         </button>
@@ -171,7 +171,7 @@ export function HelpLocationPart() {
             {stations.busy ? (
               <Spinner size={20} label={stations.status} />
             ) : (
-              <Icon path={mdiMapMarkerRadius} size={20} />
+              <Icon path={mdiMapMarkerRadius} size="sm" />
             )}
             <span>{stations.status}</span>
           </p>

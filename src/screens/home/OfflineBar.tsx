@@ -30,7 +30,7 @@ export function OfflineBar({ keptAt, fetching, retrying, onRetry }: Props) {
           <Spinner size={18} />
         </span>
       ) : (
-        <Icon path={mdiWifiOff} size={20} class="offline-bar__icon" />
+        <Icon path={mdiWifiOff} size="sm" class="offline-bar__icon" />
       )}
       <span class="offline-bar__text">{fetching ? fetchingBarText(keptAt) : offlineBarText(keptAt)}</span>
       {!fetching && (

@@ -118,7 +118,7 @@ function SearchResultRow({
           onTake(item);
         }}
       >
-        <Icon path={mdiMapMarker} size={22} class="location-pin" />
+        <Icon path={mdiMapMarker} size="md" class="location-pin" />
         <span class="location-result__text">
           <span class="location-result__title">{item.title}</span>
           {place !== '' && <span class="location-result__place">{place}</span>}
@@ -219,7 +219,7 @@ export function LocationSelectPage({
 
         {choice !== undefined && (
           <p class="location-choice" data-testid="location-choice">
-            <Icon path={mdiMapMarker} size={20} class="location-pin" />
+            <Icon path={mdiMapMarker} size="sm" class="location-pin" />
             <span class="location-choice__text">{choice}</span>
           </p>
         )}

@@ -83,7 +83,7 @@ export function PictureShareButton({ news, identifier }: Props) {
       {busy ? (
         <span class="spinner picture-share__spinner" aria-hidden="true" />
       ) : (
-        <Icon path={mdiImageOutline} size={20} />
+        <Icon path={mdiImageOutline} size="sm" />
       )}
       <span>{busy ? pictureBusyLabel : pictureShareLabel}</span>
     </button>
