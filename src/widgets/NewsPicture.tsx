@@ -1,3 +1,5 @@
+import './news-media.css';
+
 import { mdiPlay } from '@mdi/js';
 
 import type { ImagePriority } from '../platform/image-http';

@@ -1,4 +1,5 @@
 import '@/ui/Button.css';
+import './account.css';
 
 import { mdiEyeOffOutline, mdiEyeOutline } from '@mdi/js';
 import type { ComponentChildren } from 'preact';

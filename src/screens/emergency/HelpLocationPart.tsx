@@ -1,4 +1,5 @@
 import './emergency.css';
+import './help-calls.css';
 
 import { mdiMapMarkerRadius, mdiRefresh, mdiSend, mdiShareVariant } from '@mdi/js';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';

@@ -1,3 +1,5 @@
+import './location-bar.css';
+
 import { mdiClose, mdiMapMarker } from '@mdi/js';
 
 import { Icon } from '@/ui/Icon';

@@ -20,7 +20,7 @@ interface Props {
 export function OfflineBar({ keptAt, fetching, retrying, onRetry }: Props) {
   return (
     <div
-      class="location-bar offline-bar"
+      class="offline-bar"
       data-testid="offline-bar"
       data-state={fetching ? 'fetching' : 'offline'}
       role="status"

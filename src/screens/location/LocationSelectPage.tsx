@@ -1,4 +1,7 @@
 import './location.css';
+import './loading-row.css';
+import './location-result.css';
+import './location-step.css';
 
 import { mdiArrowRight, mdiCheck, mdiMagnify, mdiMapMarker } from '@mdi/js';
 import { useEffect, useMemo } from 'preact/hooks';

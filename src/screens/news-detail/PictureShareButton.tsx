@@ -1,4 +1,5 @@
 import './picture-share.css';
+import '@/ui/Button.css';
 
 import { mdiImageOutline } from '@mdi/js';
 
@@ -75,7 +76,7 @@ export function PictureShareButton({ news, identifier }: Props) {
   return (
     <button
       type="button"
-      class="button button--outlined picture-share"
+      class="button button--outlined"
       aria-busy={busy}
       aria-disabled={busy}
       onClick={busy ? undefined : sharePictureOfStory}

@@ -1,5 +1,6 @@
 import '@/ui/state-view.css';
 import './news-list.css';
+import '@/widgets/news-row.css';
 
 import { mdiInboxOutline } from '@mdi/js';
 

@@ -1,4 +1,5 @@
 import './saved-news.css';
+import '@/widgets/news-row.css';
 
 import { mdiBookmarkOffOutline, mdiBookmarkOutline, mdiBookmarkRemoveOutline } from '@mdi/js';
 

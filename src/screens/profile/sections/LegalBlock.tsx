@@ -1,4 +1,5 @@
 import './blocks.css';
+import '../profile.css';
 
 import { mdiChevronRight, mdiFileDocumentOutline } from '@mdi/js';
 

@@ -1,4 +1,5 @@
 import './blocks.css';
+import './StatsRow.css';
 
 import { mdiChevronRight } from '@mdi/js';
 import type { ComponentChildren } from 'preact';
