@@ -1,3 +1,4 @@
+import './feed-strip.css';
 import './location-bar.css';
 
 import { mdiClose, mdiMapMarker } from '@mdi/js';

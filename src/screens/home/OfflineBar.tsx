@@ -1,3 +1,4 @@
+import './feed-strip.css';
 import './offline-bar.css';
 
 import { mdiRefresh, mdiWifiOff } from '@mdi/js';
