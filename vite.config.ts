@@ -8,6 +8,7 @@ import { precompress } from './build/precompress';
 import { appManifest, appWorkbox } from './build/pwa';
 import { requiredSettings } from './build/required-settings';
 import { srcAlias } from './build/src-alias';
+import { themeColours } from './build/theme-colours';
 
 // The browser tests also build their own test pages; every other build holds the app alone.
 const testPages = process.env.TN7_TEST_PAGES === '1' ? { 'ad-slot': 'e2e/pages/ad-slot.html' } : undefined;
@@ -17,6 +18,7 @@ export default defineConfig({
   plugins: [
     requiredSettings(),
     iconModules(),
+    themeColours(),
     preact(),
     inlineStart(),
     // The app registers the worker itself, late and lazily (src/app/service-worker.ts), and only

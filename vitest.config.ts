@@ -2,13 +2,14 @@ import preact from '@preact/preset-vite';
 import { defineConfig } from 'vitest/config';
 
 import { srcAlias } from './build/src-alias';
+import { themeColours } from './build/theme-colours';
 
 // Dates are read and labelled in the phone's local time; the tests pin it to India's (UTC+05:30, no
 // daylight saving) so that expected labels can be written out. Set before anything reads a date.
 process.env.TZ = 'Asia/Kolkata';
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [preact(), themeColours()],
   resolve: { alias: srcAlias },
   test: {
     include: [

@@ -1,7 +1,9 @@
 import type { ManifestOptions, VitePWAOptions } from 'vite-plugin-pwa';
 
-// The light theme's page and bar colour; the dark one is set per scheme in index.html and by the app.
-const lightBackground = '#ffffff';
+import { readThemeColours } from './theme-colours';
+
+// The light theme's page and bar colours; the dark ones are set per scheme in index.html and by the app.
+const { light } = readThemeColours();
 
 export const appManifest: Partial<ManifestOptions> = {
   id: '/',
@@ -14,8 +16,8 @@ export const appManifest: Partial<ManifestOptions> = {
   scope: '/',
   display: 'standalone',
   orientation: 'portrait',
-  theme_color: lightBackground,
-  background_color: lightBackground,
+  theme_color: light.bar,
+  background_color: light.page,
   icons: [
     { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
     { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },

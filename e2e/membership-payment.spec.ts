@@ -129,7 +129,7 @@ test.describe('with a fake checkout', () => {
         name: 'Tarvik Nemra 7',
         description: 'Monthly Premium',
         prefill: { email: user.email, contact: '9811122233' },
-        theme: { color: '#E11D2E' },
+        theme: { color: '#e11d2e' },
         notes: { membership_plan_id: '2', public_user_id: user.public_user_id, member_name: 'Anita Rao' },
         modal: {},
         external: { wallets: ['paytm'] },

@@ -10,6 +10,16 @@ interface ImportMetaEnv {
   readonly VITE_PUBLIC_WEB_URL?: string;
 }
 
+declare module 'virtual:theme-colours' {
+  /** theme.css's colours for code outside the style sheets (see build/theme-colours.ts). */
+  const colours: {
+    readonly brand: string;
+    readonly light: { readonly page: string; readonly bar: string };
+    readonly dark: { readonly page: string; readonly bar: string };
+  };
+  export default colours;
+}
+
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }

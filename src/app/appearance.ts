@@ -1,3 +1,5 @@
+import themeColours from 'virtual:theme-colours';
+
 import { ProfilePreferences, type StoredAppearance } from '../services/profile-preferences';
 
 export type Appearance = StoredAppearance;
@@ -28,6 +30,6 @@ export function applyAppearance({ darkMode, fontScale }: Appearance, instant: bo
   // The page names a colour per system scheme for the moment before this runs; from then on the
   // app's own choice holds whatever the system's scheme.
   for (const meta of document.querySelectorAll('meta[name="theme-color"]')) {
-    meta.setAttribute('content', darkMode ? '#0f172a' : '#ffffff');
+    meta.setAttribute('content', themeColours[darkMode ? 'dark' : 'light'].bar);
   }
 }

@@ -1,3 +1,5 @@
+import './spoken-text.css';
+
 import { useContext, useEffect, useRef } from 'preact/hooks';
 
 import { ScreenIdContext } from '@/app/screen-id';

@@ -30,7 +30,7 @@ export function BottomNav({ items, selectedIndex }: Props) {
           onClick={item.onSelect}
         >
           <span class="bottom-nav__pill">
-            <Icon path={item.icon} size={22} />
+            <Icon path={item.icon} size="md" />
           </span>
           <span class="bottom-nav__label">{item.label}</span>
         </button>

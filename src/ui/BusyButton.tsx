@@ -47,7 +47,7 @@ export function BusyButton({
           <Spinner size={20} />
         </span>
       ) : (
-        <Icon path={icon} size={20} />
+        <Icon path={icon} size="sm" />
       )}
       <span>{children}</span>
     </button>

@@ -39,7 +39,7 @@ export function Button({
           <Spinner size={20} />
         </span>
       ) : (
-        icon && <Icon path={icon} size={20} />
+        icon && <Icon path={icon} size="sm" />
       )}
       <span>{children}</span>
     </button>

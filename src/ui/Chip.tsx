@@ -20,7 +20,7 @@ function chipClass(variant: 'filter' | 'choice', selected: boolean): string {
 export function Chip({ label, selected, onSelect, variant = 'filter' }: Props) {
   return (
     <button type="button" class={chipClass(variant, selected)} aria-pressed={selected} onClick={onSelect}>
-      {variant === 'choice' && selected && <Icon path={mdiCheck} size={16} />}
+      {variant === 'choice' && selected && <Icon path={mdiCheck} size="xs" />}
       {label}
     </button>
   );
@@ -64,7 +64,7 @@ export function ChoiceChips<T>({
             class={chipClass('choice', selected)}
             aria-pressed={selected}
           >
-            {selected && <Icon path={mdiCheck} size={16} />}
+            {selected && <Icon path={mdiCheck} size="xs" />}
             {labelOf(item)}
           </button>
         );

@@ -1,18 +1,23 @@
 import './Icon.css';
 
+/** Icon sizes in px, by name: inline with small text, in a row, in a control, a feature, a state. */
+export const iconSizes = { xs: 16, sm: 20, md: 24, lg: 32, xl: 48 } as const;
+
+export type IconSize = keyof typeof iconSizes;
+
 interface Props {
   readonly path: string;
-  readonly size?: number;
+  readonly size?: IconSize;
   readonly class?: string;
 }
 
 /** One Material Design icon from its path string; decorative, so hidden from screen readers. */
-export function Icon({ path, size = 24, class: className }: Props) {
+export function Icon({ path, size = 'md', class: className }: Props) {
   return (
     <svg
       class={className ? `icon ${className}` : 'icon'}
-      width={size}
-      height={size}
+      width={iconSizes[size]}
+      height={iconSizes[size]}
       viewBox="0 0 24 24"
       aria-hidden="true"
     >

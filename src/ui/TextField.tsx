@@ -74,7 +74,7 @@ export function TextField({
   return (
     <div class={classes.join(' ')}>
       <label class="text-field__main">
-        {icon && <Icon path={icon} size={22} class="text-field__icon" />}
+        {icon && <Icon path={icon} size="md" class="text-field__icon" />}
         <span class="text-field__body">
           <span class={labelVisible ? 'text-field__label' : 'visually-hidden'}>{label}</span>
           <input

@@ -21,7 +21,7 @@ function AdvertisementImage({ address }: { readonly address: string }) {
       }
       failedView={
         <div class="ad-blank ad-blank--failed" data-testid="ad-image-failed">
-          <Icon path={mdiBullhornOutline} size={26} />
+          <Icon path={mdiBullhornOutline} size="md" />
         </div>
       }
     />

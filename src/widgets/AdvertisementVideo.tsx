@@ -31,7 +31,7 @@ function FallbackImage({ posterUrl }: { readonly posterUrl: string }) {
   if (posterUrl.trim() === '') {
     return (
       <div class="ad-video__dark" data-testid="ad-video-placeholder">
-        <Icon path={mdiPlayCircleOutline} size={30} class="ad-video__play" />
+        <Icon path={mdiPlayCircleOutline} size="lg" class="ad-video__play" />
       </div>
     );
   }

@@ -1,10 +1,10 @@
 import './brand-placeholder.css';
 
-import { Icon } from '../ui/Icon';
+import { Icon, type IconSize } from '../ui/Icon';
 
 interface Props {
   readonly icon: string;
-  readonly iconSize: number;
+  readonly iconSize: IconSize;
   /** light: a missing news picture; dark: a video still loading; black: a video without a poster. */
   readonly tone: 'light' | 'dark' | 'black';
   readonly testId: string;

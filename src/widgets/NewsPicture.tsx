@@ -1,3 +1,5 @@
+import './news-media.css';
+
 import { mdiPlay } from '@mdi/js';
 
 import type { ImagePriority } from '../platform/image-http';
@@ -42,7 +44,7 @@ export function NewsPicture({
           data-testid="play-mark"
           style={{ width: `${playMarkSize}px`, height: `${playMarkSize}px` }}
         >
-          <Icon path={mdiPlay} size={Math.round(playMarkSize * 0.62)} />
+          <Icon path={mdiPlay} size={playMarkSize > 40 ? 'lg' : 'sm'} />
         </span>
       )}
     </>

@@ -59,7 +59,7 @@ export function NewsRow({ item, onOpen, testId, look, picture, placeLine = false
         <span class="news-row__title">{text(item.title)}</span>
         {place && <span class="news-row__place">{place}</span>}
       </span>
-      <Icon path={mdiChevronRight} size={22} class="news-row__chevron" />
+      <Icon path={mdiChevronRight} size="md" class="news-row__chevron" />
     </button>
   );
 }

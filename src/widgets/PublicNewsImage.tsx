@@ -27,7 +27,7 @@ function BrandFallback() {
   return (
     <BrandPlaceholder
       icon={mdiNewspaperVariantOutline}
-      iconSize={30}
+      iconSize="lg"
       tone="light"
       testId="image-fallback"
       wordmark

@@ -26,7 +26,7 @@ function LoadingFallback() {
   return (
     <BrandPlaceholder
       icon={mdiPlayCircleOutline}
-      iconSize={44}
+      iconSize="xl"
       tone="dark"
       testId="video-loading-fallback"
       wordmark
@@ -129,7 +129,7 @@ export function PublicNewsVideoPlayer({ videoUrl, posterUrl }: Props) {
           >
             {!playing && (
               <span class="video-player__play" data-testid="video-play-button">
-                <Icon path={mdiPlay} size={38} />
+                <Icon path={mdiPlay} size="lg" />
               </span>
             )}
           </button>
@@ -138,7 +138,7 @@ export function PublicNewsVideoPlayer({ videoUrl, posterUrl }: Props) {
       )}
       {state.kind === 'error' && (
         <div class="video-error" role="alert">
-          <Icon path={mdiAlertCircleOutline} size={40} />
+          <Icon path={mdiAlertCircleOutline} size="xl" />
           <p class="video-error__text">{state.message}</p>
         </div>
       )}

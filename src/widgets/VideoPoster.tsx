@@ -9,7 +9,7 @@ import { PublicNewsImage } from './PublicNewsImage';
 
 /** The dark stand-in of a video that has neither a frame nor a poster picture. */
 function VideoPlaceholder() {
-  return <BrandPlaceholder icon={mdiVideo} iconSize={40} tone="black" testId="video-placeholder" />;
+  return <BrandPlaceholder icon={mdiVideo} iconSize="xl" tone="black" testId="video-placeholder" />;
 }
 
 interface Props {

@@ -1,4 +1,5 @@
 import '@/ui/Button.css';
+import './account.css';
 
 import { mdiEyeOffOutline, mdiEyeOutline } from '@mdi/js';
 import type { ComponentChildren } from 'preact';
@@ -32,7 +33,7 @@ export const brandBadge = (
   </span>
 );
 
-export const brandIcon = (path: string) => <Icon path={path} size={52} class="account-brand__icon" />;
+export const brandIcon = (path: string) => <Icon path={path} size="xl" class="account-brand__icon" />;
 
 /** The eye at the end of a password field; it shows or hides every password field of the screen. */
 export function PasswordToggle({

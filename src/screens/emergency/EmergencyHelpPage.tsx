@@ -42,7 +42,7 @@ export function EmergencyHelpPage() {
       <AppBar title={emergencyScreenTitle} />
       <div class="help" data-testid="emergency-help">
         <button type="button" class="help__call" onClick={() => void callEmergency(emergencyNumber, message)}>
-          <Icon path={icon[emergencyNumber] ?? ''} size={32} />
+          <Icon path={icon[emergencyNumber] ?? ''} size="lg" />
           <span>{emergencyNumber} पर कॉल करें</span>
         </button>
         <section class="help__section" aria-labelledby="help-lines-heading">
@@ -57,7 +57,7 @@ export function EmergencyHelpPage() {
                 class="help__line"
                 onClick={() => void callEmergency(number, message)}
               >
-                <Icon path={icon[number] ?? ''} size={26} class="help__line-icon" />
+                <Icon path={icon[number] ?? ''} size="md" class="help__line-icon" />
                 <span class="help__line-text">
                   <span class="help__line-number">{number}</span>
                   <span class="help__line-label">{label}</span>

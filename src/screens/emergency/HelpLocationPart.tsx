@@ -1,4 +1,5 @@
 import './emergency.css';
+import './help-calls.css';
 
 import { mdiMapMarkerRadius, mdiRefresh, mdiSend, mdiShareVariant } from '@mdi/js';
 import { useEffect, useMemo, useState } from 'preact/hooks';
@@ -46,7 +47,7 @@ export function HelpLocationPart() {
           {sending ? (
             <Spinner size={26} label="लोकेशन ली जा रही है" />
           ) : (
-            <Icon path={mdiShareVariant} size={28} />
+            <Icon path={mdiShareVariant} size="lg" />
           )}
           <span>मेरी लोकेशन भेजें</span>
         </button>
@@ -79,7 +80,7 @@ export function HelpLocationPart() {
             {stations.busy ? (
               <Spinner size={20} label={stations.status} />
             ) : (
-              <Icon path={mdiMapMarkerRadius} size={20} />
+              <Icon path={mdiMapMarkerRadius} size="sm" />
             )}
             <span>{stations.status}</span>
           </p>

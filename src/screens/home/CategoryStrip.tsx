@@ -1,3 +1,5 @@
+import './category-strip.css';
+
 import { newsCategories } from '@/news/news-feed';
 import { Chip } from '@/ui/Chip';
 

@@ -1,3 +1,5 @@
+import './hero-card.css';
+
 import { asBool, text } from '@/core/text';
 import { heroImageUrl, heroPlaceLine, type NewsItem, videoUrlOf } from '@/news/news-item';
 import { NewsPicture } from '@/widgets/NewsPicture';

@@ -1,3 +1,5 @@
+import './home-header.css';
+
 import { mdiBellOutline, mdiMagnify, mdiMenu } from '@mdi/js';
 
 import { IconButton } from '@/ui/IconButton';

@@ -1,3 +1,5 @@
+import '@/ui/Sheet.css';
+
 import {
   mdiAlarmLight,
   mdiHeadphones,

@@ -1,3 +1,4 @@
+import './feed-strip.css';
 import './offline-bar.css';
 
 import { mdiRefresh, mdiWifiOff } from '@mdi/js';
@@ -20,7 +21,7 @@ interface Props {
 export function OfflineBar({ keptAt, fetching, retrying, onRetry }: Props) {
   return (
     <div
-      class="location-bar offline-bar"
+      class="offline-bar"
       data-testid="offline-bar"
       data-state={fetching ? 'fetching' : 'offline'}
       role="status"
@@ -30,7 +31,7 @@ export function OfflineBar({ keptAt, fetching, retrying, onRetry }: Props) {
           <Spinner size={18} />
         </span>
       ) : (
-        <Icon path={mdiWifiOff} size={20} class="offline-bar__icon" />
+        <Icon path={mdiWifiOff} size="sm" class="offline-bar__icon" />
       )}
       <span class="offline-bar__text">{fetching ? fetchingBarText(keptAt) : offlineBarText(keptAt)}</span>
       {!fetching && (

@@ -155,7 +155,7 @@ export function PublicHomePage() {
         )}
         {body.kind === 'error' && (
           <div class="state-view" data-testid="error-view">
-            <Icon path={body.offline ? mdiWifiOff : mdiCloudOffOutline} size={48} class="home__error-icon" />
+            <Icon path={body.offline ? mdiWifiOff : mdiCloudOffOutline} size="xl" class="home__error-icon" />
             {body.offline && <p class="state-view__title">{offlineHint}</p>}
             <p class="state-view__text home__error-text">{body.text}</p>
             <Button icon={mdiRefresh} busy={retrying} onClick={retryFeed}>
@@ -192,7 +192,7 @@ export function PublicHomePage() {
         )}
         {body.kind === 'empty' && (
           <div class="state-view" data-testid="empty-view">
-            <Icon path={mdiNewspaperVariantOutline} size={48} class="home__empty-icon" />
+            <Icon path={mdiNewspaperVariantOutline} size="xl" class="home__empty-icon" />
             <p class="state-view__title">अभी इस चयन में कोई प्रकाशित खबर उपलब्ध नहीं है।</p>
             <p class="state-view__text">दूसरी कैटेगरी या लोकेशन चुनें, या सभी खबरें देखें।</p>
             <Button icon={mdiRestore} onClick={showAllNews}>

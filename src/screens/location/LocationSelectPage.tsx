@@ -1,4 +1,7 @@
 import './location.css';
+import './loading-row.css';
+import './location-result.css';
+import './location-step.css';
 
 import { mdiArrowRight, mdiCheck, mdiMagnify, mdiMapMarker } from '@mdi/js';
 import { useEffect, useMemo } from 'preact/hooks';
@@ -118,7 +121,7 @@ function SearchResultRow({
           onTake(item);
         }}
       >
-        <Icon path={mdiMapMarker} size={22} class="location-pin" />
+        <Icon path={mdiMapMarker} size="md" class="location-pin" />
         <span class="location-result__text">
           <span class="location-result__title">{item.title}</span>
           {place !== '' && <span class="location-result__place">{place}</span>}
@@ -221,7 +224,7 @@ export function LocationSelectPage({
 
         {choice !== undefined && (
           <p class="location-choice" data-testid="location-choice">
-            <Icon path={mdiMapMarker} size={20} class="location-pin" />
+            <Icon path={mdiMapMarker} size="sm" class="location-pin" />
             <span class="location-choice__text">{choice}</span>
           </p>
         )}

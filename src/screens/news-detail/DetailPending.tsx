@@ -1,4 +1,5 @@
 import './detail-pending.css';
+import './news-detail.css';
 
 import { mdiRefresh } from '@mdi/js';
 

@@ -1,4 +1,5 @@
 import './picture-share.css';
+import '@/ui/Button.css';
 
 import { mdiImageOutline } from '@mdi/js';
 
@@ -75,7 +76,7 @@ export function PictureShareButton({ news, identifier }: Props) {
   return (
     <button
       type="button"
-      class="button button--outlined picture-share"
+      class="button button--outlined"
       aria-busy={busy}
       aria-disabled={busy}
       onClick={busy ? undefined : sharePictureOfStory}
@@ -83,7 +84,7 @@ export function PictureShareButton({ news, identifier }: Props) {
       {busy ? (
         <span class="spinner picture-share__spinner" aria-hidden="true" />
       ) : (
-        <Icon path={mdiImageOutline} size={20} />
+        <Icon path={mdiImageOutline} size="sm" />
       )}
       <span>{busy ? pictureBusyLabel : pictureShareLabel}</span>
     </button>

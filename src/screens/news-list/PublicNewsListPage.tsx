@@ -1,5 +1,6 @@
 import '@/ui/state-view.css';
 import './news-list.css';
+import '@/widgets/news-row.css';
 
 import { mdiInboxOutline } from '@mdi/js';
 
@@ -38,7 +39,7 @@ export function PublicNewsListPage({
       <div class="row-list news-list">
         {body.kind === 'empty' && (
           <div class="state-view" data-testid="empty-view">
-            <Icon path={mdiInboxOutline} size={48} class="news-list__empty-icon" />
+            <Icon path={mdiInboxOutline} size="xl" class="news-list__empty-icon" />
             <p class="state-view__title">अभी कोई प्रकाशित खबर उपलब्ध नहीं है।</p>
             <p class="state-view__text">नई खबर प्रकाशित होने पर वह यहाँ दिखाई देगी।</p>
           </div>

@@ -95,7 +95,7 @@ export function PoliceStationSearchPage({ state, district, tehsil }: PoliceStati
       )}
       {body.kind === 'error' && (
         <div class="state-view" data-testid="station-error">
-          <Icon path={mdiMapMarkerOff} size={56} class="station-error__icon" />
+          <Icon path={mdiMapMarkerOff} size="xl" class="station-error__icon" />
           <p class="state-view__title">{body.text}</p>
           <LocationSettingsButtons gps={body.gpsSettings} app={body.appSettings} />
           <Button variant="outlined" icon={mdiRefresh} onClick={() => void load()}>

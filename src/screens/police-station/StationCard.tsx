@@ -31,7 +31,7 @@ export function StationCard({ station, distance, onCall, onMap, onRoute, heading
     <article class="station-card" data-testid="station-card" aria-label={station.title}>
       <div class="station-card__head">
         <span class="station-card__badge">
-          <Icon path={mdiPoliceBadge} size={24} />
+          <Icon path={mdiPoliceBadge} size="md" />
         </span>
         <div class="station-card__text">
           <Title class="station-card__title">{station.title}</Title>

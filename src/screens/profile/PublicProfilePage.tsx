@@ -108,11 +108,7 @@ export function PublicProfilePage(props: PublicProfilePageProps) {
   return (
     <div class="profile">
       <AppBar title={profileScreenTitle} showBack={false} />
-      <PullToRefresh
-        onRefresh={() => refreshNews().catch(() => undefined)}
-        class="profile__scroll"
-        label="प्रोफाइल रिफ्रेश हो रही है"
-      >
+      <PullToRefresh onRefresh={() => refreshNews().catch(() => undefined)} label="प्रोफाइल रिफ्रेश हो रही है">
         <div class="profile__content">
           <ProfileHeader
             hasUser={hasUser}

@@ -166,7 +166,7 @@ describe('checkoutOptions', () => {
       name: 'Tarvik Nemra 7',
       description: ' Gold ',
       prefill: { email: 'asha@example.in', contact: '9876543210' },
-      theme: { color: '#E11D2E' },
+      theme: { color: '#e11d2e' },
       notes: { membership_plan_id: '7', public_user_id: 'TN7000123', member_name: 'Asha' },
     });
     expect(Object.keys(options)).toEqual([

@@ -1,3 +1,5 @@
+import themeColours from 'virtual:theme-colours';
+
 import type { MessageTone } from '@/app/message-bar';
 import { verificationTexts, verifyCheckoutResult } from '@/app/payment-verification';
 import type { ScreenTasks } from '@/app/screen-tasks';
@@ -32,7 +34,7 @@ export const paymentTexts = {
 } as const;
 
 export const checkoutName = 'Tarvik Nemra 7';
-export const checkoutColor = '#E11D2E';
+export const checkoutColor = themeColours.brand;
 const defaultDescription = 'Premium Membership';
 
 /** The order as the checkout needs it, read from the service's order record. */

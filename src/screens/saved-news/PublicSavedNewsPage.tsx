@@ -1,4 +1,5 @@
 import './saved-news.css';
+import '@/widgets/news-row.css';
 
 import { mdiBookmarkOffOutline, mdiBookmarkOutline, mdiBookmarkRemoveOutline } from '@mdi/js';
 
@@ -92,12 +93,12 @@ export function PublicSavedNewsPage({ onOpenNews }: PublicSavedNewsPageProps) {
           </div>
         ) : first?.kind === 'unavailable' ? (
           <div class="state-view" data-testid="saved-unavailable">
-            <Icon path={mdiBookmarkOffOutline} size={48} class="saved-news__state-icon" />
+            <Icon path={mdiBookmarkOffOutline} size="xl" class="saved-news__state-icon" />
             <p class="state-view__title">{storeUnavailableMessage}</p>
           </div>
         ) : first?.kind === 'empty' ? (
           <div class="state-view" data-testid="empty-view">
-            <Icon path={mdiBookmarkOutline} size={48} class="saved-news__state-icon" />
+            <Icon path={mdiBookmarkOutline} size="xl" class="saved-news__state-icon" />
             <p class="state-view__title">अभी कोई खबर सेव नहीं की गई है।</p>
             <p class="state-view__text">कोई खबर खोलें और ऊपर "सेव करें" दबाएँ — वह यहाँ दिखेगी।</p>
           </div>

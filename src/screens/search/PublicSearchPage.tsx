@@ -1,5 +1,6 @@
 import '@/ui/state-view.css';
 import './search.css';
+import '@/widgets/news-row.css';
 
 import { mdiMagnify } from '@mdi/js';
 import { useEffect, useMemo, useState } from 'preact/hooks';

@@ -1,4 +1,5 @@
 import './AccountMenu.css';
+import '@/ui/Sheet.css';
 
 import { mdiCameraOutline, mdiDeleteOutline, mdiLogout } from '@mdi/js';
 

@@ -16,9 +16,9 @@ export function EmergencySection({ onCall, onOpenHelp }: Props) {
   return (
     <>
       <button type="button" class="profile-help-tile" onClick={onOpenHelp}>
-        <Icon path={mdiAlarmLight} size={26} />
+        <Icon path={mdiAlarmLight} size="md" />
         <span class="profile-help-tile__text">आपातकालीन मदद</span>
-        <Icon path={mdiChevronRight} size={24} />
+        <Icon path={mdiChevronRight} size="md" />
       </button>
       <EmergencyGrid onCall={onCall} />
     </>
@@ -31,14 +31,14 @@ function EmergencyGrid({ onCall }: Pick<Props, 'onCall'>) {
       {emergencyNumbers.map(({ number, label, color, icon }) => (
         <button key={number} type="button" class="profile-emergency__tile" onClick={() => onCall(number)}>
           <span class="profile-emergency__circle" style={{ background: color }}>
-            <Icon path={icon} size={20} />
+            <Icon path={icon} size="sm" />
           </span>
           <span class="profile-emergency__text">
             <span class="profile-emergency__number">{number}</span>
             <span class="profile-emergency__label">{label}</span>
           </span>
           <span style={{ color }}>
-            <Icon path={mdiPhone} size={20} />
+            <Icon path={mdiPhone} size="sm" />
           </span>
         </button>
       ))}

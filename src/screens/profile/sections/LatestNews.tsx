@@ -23,11 +23,11 @@ export function LatestNews({ items, onOpen }: Props) {
           data-testid="profile-news-row"
           onClick={() => onOpen(item)}
         >
-          <Icon path={mdiNewspaperVariantOutline} size={18} class="profile-accent-icon" />
+          <Icon path={mdiNewspaperVariantOutline} size="sm" class="profile-accent-icon" />
           <span class="profile-list__title profile-list__title--news profile-two-lines">
             {text(item.title)}
           </span>
-          <Icon path={mdiChevronRight} size={20} class="profile-chevron" />
+          <Icon path={mdiChevronRight} size="sm" class="profile-chevron" />
         </button>
       ))}
     </div>

@@ -1,4 +1,5 @@
 import './blocks.css';
+import '../profile.css';
 
 import { mdiChevronRight, mdiFileDocumentOutline } from '@mdi/js';
 
@@ -27,9 +28,9 @@ export function LegalBlock({ policies, onOpen }: Props) {
             data-testid="legal-row"
             onClick={() => onOpen(policy)}
           >
-            <Icon path={mdiFileDocumentOutline} size={20} class="profile-accent-icon" />
+            <Icon path={mdiFileDocumentOutline} size="sm" class="profile-accent-icon" />
             <span class="profile-list__title">{policy.title}</span>
-            <Icon path={mdiChevronRight} size={20} class="profile-chevron" />
+            <Icon path={mdiChevronRight} size="sm" class="profile-chevron" />
           </button>
         ))}
       </div>

@@ -21,7 +21,7 @@ export function MembershipCard({ content: { badge, description }, onOpenPlans, l
   return (
     <div class="profile-membership" data-testid="membership-card">
       <span class="profile-circle profile-membership__badge">
-        <Icon path={mdiCrownOutline} size={24} />
+        <Icon path={mdiCrownOutline} size="md" />
       </span>
       <div class="profile-membership__body">
         <p class="profile-membership__title">

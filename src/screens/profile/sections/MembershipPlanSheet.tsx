@@ -89,7 +89,7 @@ function PlanCardView({ card, paying, waiting, onPay }: PlanCardProps) {
         <ul class="plan-card__features">
           {card.features.map((feature, index) => (
             <li key={index}>
-              <Icon path={mdiCheckCircle} size={18} class="plan-card__check" />
+              <Icon path={mdiCheckCircle} size="sm" class="plan-card__check" />
               <span>{feature}</span>
             </li>
           ))}

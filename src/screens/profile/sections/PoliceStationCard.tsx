@@ -16,7 +16,7 @@ export function PoliceStationCard({ locationLabel, onSearch }: Props) {
     <div class="profile-card profile-police">
       <div class="profile-police__top">
         <span class="profile-circle profile-police__circle">
-          <Icon path={mdiPoliceStation} size={22} />
+          <Icon path={mdiPoliceStation} size="md" />
         </span>
         <div class="profile-police__text">
           <p class="profile-card__heading">लोकेशन के आधार पर थाना</p>

@@ -69,7 +69,7 @@ function PhotoButton({
       title={hasUser ? 'प्रोफाइल फोटो बदलें' : 'Login करके फोटो लगाएँ'}
       onClick={onPhoto}
     >
-      <Icon path={hasUser ? mdiCamera : mdiAccountPlus} size={16} />
+      <Icon path={hasUser ? mdiCamera : mdiAccountPlus} size="xs" />
     </button>
   );
 }
@@ -105,7 +105,7 @@ export function ProfileHeader(props: ProfileHeaderProps) {
           {contact}
         </p>
         <p class="profile-header__location">
-          <Icon path={mdiMapMarker} size={14} class="profile-accent-icon" />
+          <Icon path={mdiMapMarker} size="xs" class="profile-accent-icon" />
           <span data-testid="profile-location">{locationLabel}</span>
         </p>
       </div>

@@ -18,7 +18,7 @@ export function SavedNewsCard({ count, storeAvailable, onOpen }: Props) {
   return (
     <button type="button" class="profile-card profile-saved profile-saved--action" onClick={onOpen}>
       <span class="profile-tile__icon">
-        <Icon path={mdiBookmarkOutline} size={22} />
+        <Icon path={mdiBookmarkOutline} size="md" />
       </span>
       <span class="profile-saved__text">
         <span class="profile-card__heading">सेव्ड न्यूज़</span>
@@ -26,7 +26,7 @@ export function SavedNewsCard({ count, storeAvailable, onOpen }: Props) {
           {savedCardLine(count, storeAvailable)}
         </span>
       </span>
-      <Icon path={mdiChevronRight} size={22} class="profile-chevron" />
+      <Icon path={mdiChevronRight} size="md" class="profile-chevron" />
     </button>
   );
 }

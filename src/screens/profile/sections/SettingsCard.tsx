@@ -39,7 +39,7 @@ export function SettingsCard(props: Props) {
   return (
     <div class="profile-card profile-settings">
       <div class="profile-settings__row">
-        <Icon path={mdiWeatherNight} size={22} class="profile-accent-icon" />
+        <Icon path={mdiWeatherNight} size="md" class="profile-accent-icon" />
         <div class="profile-settings__text">
           <p class="profile-card__heading" id="dark-mode-title">
             डार्क मोड
@@ -55,7 +55,7 @@ export function SettingsCard(props: Props) {
       </div>
       <div class="profile-settings__block" role="group" aria-labelledby="font-size-title">
         <p class="profile-settings__heading">
-          <Icon path={mdiFormatSize} size={22} class="profile-accent-icon" />
+          <Icon path={mdiFormatSize} size="md" class="profile-accent-icon" />
           <span class="profile-card__heading" id="font-size-title">
             फ़ॉन्ट साइज़
           </span>
@@ -67,12 +67,12 @@ export function SettingsCard(props: Props) {
         class="profile-settings__row profile-settings__link"
         onClick={props.onNotifications}
       >
-        <Icon path={mdiBellOutline} size={22} class="profile-accent-icon" />
+        <Icon path={mdiBellOutline} size="md" class="profile-accent-icon" />
         <span class="profile-settings__text">
           <span class="profile-card__heading">नोटिफिकेशन</span>
           <span class="profile-card__note">ब्रेकिंग और हाल की खबरें देखें</span>
         </span>
-        <Icon path={mdiChevronRight} size={22} class="profile-chevron" />
+        <Icon path={mdiChevronRight} size="md" class="profile-chevron" />
       </button>
     </div>
   );

@@ -54,7 +54,7 @@ export function SocialSection({ loading, error, chips, onOpen }: Props) {
               class="profile-social__chip"
               onClick={() => onOpen(chip.link)}
             >
-              <Icon path={platformIcons[chip.key]} size={18} class="profile-accent-icon" />
+              <Icon path={platformIcons[chip.key]} size="sm" class="profile-accent-icon" />
               {chip.label}
             </button>
           ))}

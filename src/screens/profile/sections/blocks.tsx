@@ -1,4 +1,5 @@
 import './blocks.css';
+import './StatsRow.css';
 
 import { mdiChevronRight } from '@mdi/js';
 import type { ComponentChildren } from 'preact';
@@ -41,13 +42,13 @@ export function actionTile({ icon, title, subtitle, action, trailing, inactive =
       }}
     >
       <span class="profile-tile__icon">
-        <Icon path={icon} size={22} />
+        <Icon path={icon} size="md" />
       </span>
       <span class="profile-tile__text">
         <span class="profile-tile__title">{title}</span>
         <span class="profile-tile__subtitle profile-two-lines">{subtitle}</span>
       </span>
-      {trailing ?? <Icon path={mdiChevronRight} size={22} class="profile-chevron" />}
+      {trailing ?? <Icon path={mdiChevronRight} size="md" class="profile-chevron" />}
     </button>
   );
 }
@@ -72,7 +73,7 @@ export function statCard(
             <Spinner size={22} />
           </span>
         ) : (
-          <Icon path={icon} size={22} />
+          <Icon path={icon} size="md" />
         )}
       </span>
       <span class="profile-stat__value">{value}</span>
