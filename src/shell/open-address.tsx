@@ -1,9 +1,7 @@
-import { text } from '../core/text';
-import type { NewsItem } from '../news/news-item';
-import { openEmergencyHelp } from '../screens/emergency/open-emergency-help';
-import { NewsDetailScreen } from '../screens/screens';
-import { addressPath, type AppAddress, newsAddress } from './addresses';
-import { push } from './navigator';
+import { addressPath, type AppAddress } from '@/app/addresses';
+import { push } from '@/app/navigator';
+import { openEmergencyHelp } from '@/screens/open-emergency-help';
+import { NewsDetailScreen } from '@/screens/screens';
 
 /** Opens the screen of an address over whatever is open; home is always open beneath. */
 export function openAddress(address: AppAddress): void {
@@ -17,11 +15,4 @@ export function openAddress(address: AppAddress): void {
       void openEmergencyHelp();
       return;
   }
-}
-
-/** Opens a story of a list, shown at once from the item, at the story's address. */
-export async function openNewsItem(id: number, item: NewsItem): Promise<void> {
-  const address = addressPath(newsAddress(id, text(item.slug)));
-  const story = { id };
-  await push(() => <NewsDetailScreen story={story} news={item} />, 'screen', address);
 }

@@ -2,11 +2,11 @@ import './help-calls.css';
 
 import { useEffect, useState } from 'preact/hooks';
 
-import { lazyPart } from '@/app/lazy-screen';
 import { loadOnce } from '@/app/load-once';
 import { showMessage } from '@/app/message-bar';
 import { AppBar } from '@/ui/AppBar';
 import { Icon } from '@/ui/Icon';
+import { lazyPart } from '@/ui/lazy-screen';
 
 import { emergencyScreenTitle } from '../screen-titles';
 import { callEmergency } from './dial';

@@ -21,9 +21,10 @@ import { useReloadWhenBack } from '@/app/use-reload-when-back';
 import { useScreenTask } from '@/app/use-screen-task';
 import { whenIdle } from '@/app/when-idle';
 import { offlineHint } from '@/core/reach-text';
-import { takeArrivedFeed, takePrefetchedFeed } from '@/news/feed-prefetch';
 import { filteredNews, hero, notificationCount, prepareCategories, topNewsCategory } from '@/news/news-feed';
 import type { NewsItem } from '@/news/news-item';
+import { openEmergencyHelp } from '@/screens/open-emergency-help';
+import { takeArrivedFeed, takePrefetchedFeed } from '@/services/feed-prefetch';
 import { PublicNewsService } from '@/services/news-service';
 import { BottomNav } from '@/ui/BottomNav';
 import { Button } from '@/ui/Button';
@@ -34,7 +35,6 @@ import { Spinner } from '@/ui/Spinner';
 import { NewsRow } from '@/widgets/NewsRow';
 import { PublicAdvertisementSlot } from '@/widgets/PublicAdvertisementSlot';
 
-import { openEmergencyHelp } from '../emergency/open-emergency-help';
 import { CategoryStrip } from './CategoryStrip';
 import {
   feedArrived,

@@ -6,6 +6,7 @@ import { useEffect, useMemo } from 'preact/hooks';
 import type { Close } from '@/app/navigator';
 import { useLatestState } from '@/app/use-latest-state';
 import { useScreenTask } from '@/app/use-screen-task';
+import type { LocationResult } from '@/screens/location-result';
 import { type LocationSearchItem, placeLine, type StateItem } from '@/services/location-records';
 import { LocationService } from '@/services/location-service';
 import { AppBar } from '@/ui/AppBar';
@@ -18,7 +19,6 @@ import { TextField } from '@/ui/TextField';
 import { PublicAdvertisementSlot } from '@/widgets/PublicAdvertisementSlot';
 
 import { locationScreenTitle } from '../screen-titles';
-import type { LocationResult } from './location-result';
 import { createLocationSelectActions } from './location-select-actions';
 import { initialSelectState, locationResultOf, typeQuery } from './location-select-state';
 import {

@@ -1,7 +1,7 @@
+import type { LocationResult } from '@/screens/location-result';
 import type { DistrictItem, LocationSearchItem, StateItem, TehsilItem } from '@/services/location-records';
 
 import { findDistrict, findState, findTehsil } from './location-names';
-import type { LocationResult } from './location-result';
 
 // The selection screen's state and its changes, each one update of the screen.
 

@@ -12,13 +12,13 @@ import { useEffect } from 'preact/hooks';
 import { useAppState } from '@/app/app-state';
 import { goBack, push } from '@/app/navigator';
 import type { NewsItem } from '@/news/news-item';
+import type { LocationResult } from '@/screens/location-result';
+import { openEmergencyHelp } from '@/screens/open-emergency-help';
 import { AppBar } from '@/ui/AppBar';
 import { BottomNav } from '@/ui/BottomNav';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { PublicAdvertisementSlot } from '@/widgets/PublicAdvertisementSlot';
 
-import { openEmergencyHelp } from '../emergency/open-emergency-help';
-import type { LocationResult } from '../location/location-result';
 import { savedCount, useSavedStories } from '../saved-news/use-saved-stories';
 import { profileScreenTitle } from '../screen-titles';
 import { LegalScreen, SavedNewsScreen } from '../screens';

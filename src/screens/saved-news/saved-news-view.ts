@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/core/json';
-import { openableItem } from '@/services/story-rules';
+import { openableItem } from '@/news/story-rules';
 
 import type { SavedStoriesState } from './use-saved-stories';
 
