@@ -14,11 +14,11 @@ import { LocationService } from '@/services/location-service';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { Spinner } from '@/ui/Spinner';
+import { callStation, LocationSettingsButtons, openStationLink } from '@/widgets/stations/station-actions';
+import { positionOrNone, type PositionOutcome } from '@/widgets/stations/station-load';
+import { directionsLink } from '@/widgets/stations/station-view';
+import { StationCard } from '@/widgets/stations/StationCard';
 
-import { callStation, LocationSettingsButtons, openStationLink } from '../police-station/station-actions';
-import { positionOrNone, type PositionOutcome } from '../police-station/station-load';
-import { directionsLink } from '../police-station/station-view';
-import { StationCard } from '../police-station/StationCard';
 import { createFixSource } from './fix-source';
 import { helpMessage, helpMessageTitle, smsLink } from './help-message';
 import { initialHelpState, isRecentFix, sendNoticeText, sendTexts, stationsView } from './help-state';

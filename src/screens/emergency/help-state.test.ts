@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
 import { LocationSearchItem } from '@/services/location-records';
+import { type PositionOutcome, statusTexts } from '@/widgets/stations/station-load';
 
-import { type PositionOutcome, statusTexts } from '../police-station/station-load';
 import {
   type HelpState,
   initialHelpState,

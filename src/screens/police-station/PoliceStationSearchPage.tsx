@@ -14,6 +14,16 @@ import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { Spinner } from '@/ui/Spinner';
+import { callStation, LocationSettingsButtons, openStationLink } from '@/widgets/stations/station-actions';
+import { loadStations } from '@/widgets/stations/station-load';
+import {
+  directionsLink,
+  distanceLabel,
+  distanceMeters,
+  mapLink,
+  savedLocationText,
+} from '@/widgets/stations/station-view';
+import { StationCard } from '@/widgets/stations/StationCard';
 
 import { policeStationScreenTitle } from '../screen-titles';
 import {
@@ -24,10 +34,6 @@ import {
   loadStarted,
   locationLine,
 } from './finder-state';
-import { callStation, LocationSettingsButtons, openStationLink } from './station-actions';
-import { loadStations } from './station-load';
-import { directionsLink, distanceLabel, distanceMeters, mapLink, savedLocationText } from './station-view';
-import { StationCard } from './StationCard';
 
 export interface PoliceStationSearchPageProps {
   readonly state?: string | undefined;

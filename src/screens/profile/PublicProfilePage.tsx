@@ -17,15 +17,16 @@ import { openEmergencyHelp } from '@/screens/open-emergency-help';
 import { AppBar } from '@/ui/AppBar';
 import { BottomNav } from '@/ui/BottomNav';
 import { PullToRefresh } from '@/ui/PullToRefresh';
+import { callEmergency } from '@/widgets/helplines/dial';
 import { PublicAdvertisementSlot } from '@/widgets/PublicAdvertisementSlot';
+import { savedCount, useSavedStories } from '@/widgets/use-saved-stories';
 
-import { savedCount, useSavedStories } from '../saved-news/use-saved-stories';
 import { profileScreenTitle } from '../screen-titles';
 import { LegalScreen, SavedNewsScreen } from '../screens';
 import { membershipCardContent, membershipFigure } from './membership-texts';
 import { photoTask, profileAccount } from './profile-account';
 import { profileAppearance } from './profile-appearance';
-import { callEmergency, openExternalUrl, sendFeedback, shareApp } from './profile-links';
+import { openExternalUrl, sendFeedback, shareApp } from './profile-links';
 import { loadProfile, refreshProfile, refreshTask } from './profile-loads';
 import { profileLocation } from './profile-location';
 import {
