@@ -1,8 +1,25 @@
+import { readdirSync } from 'node:fs';
+
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
+// The layers the imports keep to: the shell (start, root component, layers host, address opening,
+// offline worker) is imported by the entry alone, and a screen imports no other screen; what two
+// screens share lives in widgets/ or beside the screen table (src/screens/*.ts).
+const screens = readdirSync('src/screens', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const shellOnlyFromEntry = {
+  regex: '(^|/)shell/',
+  message: 'Only the entry (src/main.tsx) starts the shell; a shared piece belongs in app/, ui/ or widgets/.',
+};
+const otherScreens = (own) => ({
+  regex: `^(@/screens/|(\\.\\./)+)(${screens.filter((name) => name !== own).join('|')})/`,
+  message: 'A screen imports no other screen: open it through the screen table, share through widgets/.',
+});
 
 export default tseslint.config(
   {
@@ -69,6 +86,17 @@ export default tseslint.config(
     ],
     rules: { 'no-console': 'off', '@typescript-eslint/consistent-type-assertions': 'off' },
   },
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    ignores: ['src/main.tsx', 'src/shell/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [shellOnlyFromEntry] }] },
+  },
+  ...screens.map((screen) => ({
+    files: [`src/screens/${screen}/**`],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [shellOnlyFromEntry, otherScreens(screen)] }],
+    },
+  })),
   {
     files: ['server/main.ts', 'src/platform/debug-log.ts'],
     rules: { 'no-console': 'off' },

@@ -21,7 +21,7 @@ export default defineConfig({
     themeColours(),
     preact(),
     inlineStart(),
-    // The app registers the worker itself, late and lazily (src/app/service-worker.ts), and only
+    // The app registers the worker itself, late and lazily (src/shell/service-worker.ts), and only
     // moves to a new version when the user asks for it.
     VitePWA({
       registerType: 'prompt',

@@ -233,232 +233,220 @@ function reportWarmStarts(warm) {
   return { appMs, staticMs, ratio, budget: WARM_RATIO_BUDGET, pass };
 }
 
-function printReport(results) {
-  const summary = {};
-  const line = '─'.repeat(78);
+const reportLine = '─'.repeat(78);
+
+function reportHeader(meta) {
   console.log(
-    `\n${line}\nTarvik Nemra 7 — benchmark   ${results.meta.origin ?? ''}   Chromium ${results.meta.chromium ?? '?'}`,
+    `\n${reportLine}\nTarvik Nemra 7 — benchmark   ${meta.origin ?? ''}   Chromium ${meta.chromium ?? '?'}`,
   );
   console.log(
     `Pixel 7 viewport; slow 4G = ${SLOW_4G.latency} ms, ${SLOW_4G.downloadThroughput} B/s down, ` +
-      `${SLOW_4G.uploadThroughput} B/s up, cache off; CPU ${CPU_SLOWDOWN}x slower; KB = 1000 bytes\n${line}`,
+      `${SLOW_4G.uploadThroughput} B/s up, cache off; CPU ${CPU_SLOWDOWN}x slower; KB = 1000 bytes\n${reportLine}`,
   );
+}
 
-  const loads = results.loads;
-  if (loads) {
-    // 1. Bytes
-    const app = loads.app;
-    const cols = ['', ...app.map((_, i) => `run ${i + 1}`), 'median'];
-    const row = (label, pick, fmt) => [label, ...app.map((r) => fmt(pick(r))), fmt(median(app.map(pick)))];
-    console.log(
-      '\n1. First-screen bytes of the app at /  (resources requested before the first news row showed)',
-    );
-    console.log(
-      table([
-        cols,
-        row('JavaScript (gzip -9)', (r) => r.jsGzip, kb),
-        row('CSS (gzip -9)', (r) => r.cssGzip, kb),
-        row('fonts (as served)', (r) => r.fontBytes, kb),
-        row('HTML document (gzip -9)', (r) => r.document?.gzip ?? null, kb),
+// 1. First-screen bytes of the app, with the static page beside them.
+function reportBytes(loads) {
+  const app = loads.app;
+  const st = loads.static;
+  const cols = ['', ...app.map((_, i) => `run ${i + 1}`), 'median'];
+  const row = (label, pick, fmt) => [label, ...app.map((r) => fmt(pick(r))), fmt(median(app.map(pick)))];
+  console.log(
+    '\n1. First-screen bytes of the app at /  (resources requested before the first news row showed)',
+  );
+  console.log(
+    table([
+      cols,
+      row('JavaScript (gzip -9)', (r) => r.jsGzip, kb),
+      row('CSS (gzip -9)', (r) => r.cssGzip, kb),
+      row('fonts (as served)', (r) => r.fontBytes, kb),
+      row('HTML document (gzip -9)', (r) => r.document?.gzip ?? null, kb),
+    ]),
+  );
+  const ref = app[Math.floor(app.length / 2)];
+  const sameSet = app.every((r) => names(r) === names(ref));
+  console.log(`  JavaScript files${sameSet ? '' : ' (of the middle run; the set varied between runs)'}:`);
+  for (const f of ref.jsFiles) console.log(`    ${f.name}  ${kb(f.gzip)} gzip  (${kb(f.raw)} raw)`);
+  console.log('  CSS files:');
+  for (const f of ref.cssFiles) console.log(`    ${f.name}  ${kb(f.gzip)} gzip  (${kb(f.raw)} raw)`);
+  console.log('  Fonts:');
+  for (const f of ref.fonts) console.log(`    ${f.name}  ${f.bytes} bytes`);
+  console.log(`    total ${ref.fonts.length} file(s), ${ref.fontBytes} bytes`);
+  const later = ref.files.filter((f) => !f.beforeRow && f.kind !== 'other');
+  if (later.length > 0) {
+    console.log('  Requested after the row showed (not counted):');
+    for (const f of later)
+      console.log(`    ${f.name}  ${f.kind}  ${f.kind === 'font' ? `${f.raw} bytes` : `${kb(f.gzip)} gzip`}`);
+  }
+  const others = ref.files.filter((f) => f.beforeRow && f.kind === 'other');
+  if (others.length > 0) {
+    console.log('  Other requests before the row (not counted):');
+    for (const f of others)
+      console.log(`    ${f.name}  ${f.raw ?? '?'} bytes (${kb(f.gzip)} gzip)  status ${f.status}`);
+  }
+  console.log(
+    `  Static page for comparison (median): JS ${kb(median(st.map((r) => r.jsGzip)))}, CSS ${kb(median(st.map((r) => r.cssGzip)))}, ` +
+      `fonts ${kb(median(st.map((r) => r.fontBytes)))}, HTML ${kb(median(st.map((r) => r.document?.gzip ?? null)))} gzip`,
+  );
+  const jsMedian = median(app.map((r) => r.jsGzip));
+  const firstScreenJs = {
+    gzipBytes: jsMedian,
+    budgetBytes: JS_BUDGET_BYTES,
+    pass: jsMedian <= JS_BUDGET_BYTES,
+  };
+  const firstScreenCss = { gzipBytes: median(app.map((r) => r.cssGzip)) };
+  const firstScreenFonts = { bytes: median(app.map((r) => r.fontBytes)), files: ref.fonts };
+  console.log(
+    `  Budget: first-screen JavaScript ≤ ${kb(JS_BUDGET_BYTES)} gzip → ${kb(jsMedian)}  ${verdict(firstScreenJs.pass)}`,
+  );
+  return { firstScreenJs, firstScreenCss, firstScreenFonts };
+}
+
+// 2. Navigation start to the first news row, app against the static page.
+function reportFirstRow(loads) {
+  const app = loads.app;
+  const st = loads.static;
+  console.log(
+    '\n2. Navigation start → first news row visible (cold load, slow 4G, 4x CPU; app and static interleaved)',
+  );
+  const pairs = app.map((a, i) => [a, st[i]]);
+  console.log(
+    table([
+      [
+        '',
+        'app /',
+        `static ${STATIC_FEED_PATH}`,
+        'app/static',
+        'app (elem. timing)',
+        'static (elem. timing)',
+      ],
+      ...pairs.map(([a, s], i) => [
+        `run ${i + 1}`,
+        ms(a.visibleAt),
+        ms(s.visibleAt),
+        (a.visibleAt / s.visibleAt).toFixed(2),
+        ms(a.elementPaint),
+        ms(s.elementPaint),
       ]),
-    );
-    const ref = app[Math.floor(app.length / 2)];
-    const sameSet = app.every((r) => names(r) === names(ref));
-    console.log(`  JavaScript files${sameSet ? '' : ' (of the middle run; the set varied between runs)'}:`);
-    for (const f of ref.jsFiles) console.log(`    ${f.name}  ${kb(f.gzip)} gzip  (${kb(f.raw)} raw)`);
-    console.log('  CSS files:');
-    for (const f of ref.cssFiles) console.log(`    ${f.name}  ${kb(f.gzip)} gzip  (${kb(f.raw)} raw)`);
-    console.log('  Fonts:');
-    for (const f of ref.fonts) console.log(`    ${f.name}  ${f.bytes} bytes`);
-    console.log(`    total ${ref.fonts.length} file(s), ${ref.fontBytes} bytes`);
-    const later = ref.files.filter((f) => !f.beforeRow && f.kind !== 'other');
-    if (later.length > 0) {
-      console.log('  Requested after the row showed (not counted):');
-      for (const f of later)
-        console.log(
-          `    ${f.name}  ${f.kind}  ${f.kind === 'font' ? `${f.raw} bytes` : `${kb(f.gzip)} gzip`}`,
-        );
-    }
-    const others = ref.files.filter((f) => f.beforeRow && f.kind === 'other');
-    if (others.length > 0) {
-      console.log('  Other requests before the row (not counted):');
-      for (const f of others)
-        console.log(`    ${f.name}  ${f.raw ?? '?'} bytes (${kb(f.gzip)} gzip)  status ${f.status}`);
-    }
-    const st = loads.static;
-    console.log(
-      `  Static page for comparison (median): JS ${kb(median(st.map((r) => r.jsGzip)))}, CSS ${kb(median(st.map((r) => r.cssGzip)))}, ` +
-        `fonts ${kb(median(st.map((r) => r.fontBytes)))}, HTML ${kb(median(st.map((r) => r.document?.gzip ?? null)))} gzip`,
-    );
-    const jsMedian = median(app.map((r) => r.jsGzip));
-    summary.firstScreenJs = {
-      gzipBytes: jsMedian,
-      budgetBytes: JS_BUDGET_BYTES,
-      pass: jsMedian <= JS_BUDGET_BYTES,
-    };
-    summary.firstScreenCss = { gzipBytes: median(app.map((r) => r.cssGzip)) };
-    summary.firstScreenFonts = { bytes: median(app.map((r) => r.fontBytes)), files: ref.fonts };
-    console.log(
-      `  Budget: first-screen JavaScript ≤ ${kb(JS_BUDGET_BYTES)} gzip → ${kb(jsMedian)}  ${verdict(summary.firstScreenJs.pass)}`,
-    );
+      [
+        'median',
+        ms(median(app.map((r) => r.visibleAt))),
+        ms(median(st.map((r) => r.visibleAt))),
+        (median(app.map((r) => r.visibleAt)) / median(st.map((r) => r.visibleAt))).toFixed(2),
+        ms(median(app.map((r) => r.elementPaint))),
+        ms(median(st.map((r) => r.elementPaint))),
+      ],
+    ]),
+  );
+  const appMed = median(app.map((r) => r.visibleAt));
+  const stMed = median(st.map((r) => r.visibleAt));
+  const ratio = appMed / stMed;
+  const ratioOfRuns = median(pairs.map(([a, s]) => a.visibleAt / s.visibleAt));
+  const firstRow = {
+    appMs: appMed,
+    staticMs: stMed,
+    ratio,
+    medianOfRunRatios: ratioOfRuns,
+    budget: RATIO_BUDGET,
+    pass: ratio <= RATIO_BUDGET,
+  };
+  console.log(`  (median of the per-run ratios: ${ratioOfRuns.toFixed(2)})`);
+  console.log(`  Budget: app/static ≤ ${RATIO_BUDGET} → ${ratio.toFixed(2)}  ${verdict(firstRow.pass)}`);
+  return {
+    firstRow,
+    firstRowSplit: reportFirstRowSplit(pairs),
+    leadPicture: reportLeadPicture(pairs),
+    downloadedBeforeRow: reportDownloads(app),
+  };
+}
 
-    // 2. First row time
-    console.log(
-      '\n2. Navigation start → first news row visible (cold load, slow 4G, 4x CPU; app and static interleaved)',
-    );
-    const pairs = app.map((a, i) => [a, st[i]]);
-    console.log(
-      table([
-        [
-          '',
-          'app /',
-          `static ${STATIC_FEED_PATH}`,
-          'app/static',
-          'app (elem. timing)',
-          'static (elem. timing)',
-        ],
-        ...pairs.map(([a, s], i) => [
-          `run ${i + 1}`,
-          ms(a.visibleAt),
-          ms(s.visibleAt),
-          (a.visibleAt / s.visibleAt).toFixed(2),
-          ms(a.elementPaint),
-          ms(s.elementPaint),
-        ]),
-        [
-          'median',
-          ms(median(app.map((r) => r.visibleAt))),
-          ms(median(st.map((r) => r.visibleAt))),
-          (median(app.map((r) => r.visibleAt)) / median(st.map((r) => r.visibleAt))).toFixed(2),
-          ms(median(app.map((r) => r.elementPaint))),
-          ms(median(st.map((r) => r.elementPaint))),
-        ],
-      ]),
-    );
-    const appMed = median(app.map((r) => r.visibleAt));
-    const stMed = median(st.map((r) => r.visibleAt));
-    const ratio = appMed / stMed;
-    const ratioOfRuns = median(pairs.map(([a, s]) => a.visibleAt / s.visibleAt));
-    summary.firstRow = {
-      appMs: appMed,
-      staticMs: stMed,
-      ratio,
-      medianOfRunRatios: ratioOfRuns,
-      budget: RATIO_BUDGET,
-      pass: ratio <= RATIO_BUDGET,
-    };
-    console.log(`  (median of the per-run ratios: ${ratioOfRuns.toFixed(2)})`);
-    console.log(
-      `  Budget: app/static ≤ ${RATIO_BUDGET} → ${ratio.toFixed(2)}  ${verdict(summary.firstRow.pass)}`,
-    );
-    summary.firstRowSplit = reportFirstRowSplit(pairs);
-    summary.leadPicture = reportLeadPicture(pairs);
-    summary.downloadedBeforeRow = reportDownloads(app);
+// 3. Category tap to home redrawn.
+function reportCategoryTap(tap) {
+  console.log(`\n3. Category tap → home redrawn (${FEED_SIZE}-item feed, 4x CPU)`);
+  console.log(
+    table([
+      ['tap', 'chip', 'DOM updated', 'frame drawn', 'next frame (2×rAF)'],
+      ...tap.taps.map((t, i) =>
+        t.error ? [i + 1, t.name, t.error, '', ''] : [i + 1, t.name, ms(t.dom), ms(t.paint), ms(t.nextFrame)],
+      ),
+      [
+        'median',
+        '',
+        ms(median(tap.taps.map((t) => t.dom))),
+        ms(median(tap.taps.map((t) => t.paint))),
+        ms(median(tap.taps.map((t) => t.nextFrame))),
+      ],
+    ]),
+  );
+  const med = median(tap.taps.map((t) => t.paint));
+  const failed = tap.taps.filter((t) => t.error).length;
+  const result = {
+    medianMs: med,
+    budgetMs: REDRAW_BUDGET_MS,
+    failedTaps: failed,
+    pass: med !== null && med < REDRAW_BUDGET_MS && failed === 0,
+  };
+  if (failed) console.log(`  ${failed} tap(s) did not change the list and count as failed.`);
+  console.log(
+    `  Budget: < ${REDRAW_BUDGET_MS} ms (to the drawn frame) → ${ms(med)}  ${verdict(result.pass)}`,
+  );
+  return result;
+}
+
+// 4. Search keystroke to results redrawn.
+function reportSearch(search) {
+  console.log(`\n4. Search keystroke → results redrawn (${FEED_SIZE}-item feed, 4x CPU)`);
+  if (!search.available) {
+    console.log(`  search screen not available (${search.reason})`);
+    return { available: false, reason: search.reason, pass: null };
   }
-
-  // 3. Category taps
-  const tap = results.categoryTap;
-  if (tap) {
-    console.log(`\n3. Category tap → home redrawn (${FEED_SIZE}-item feed, 4x CPU)`);
+  console.log(
+    table([
+      ['key', 'query', 'DOM updated', 'frame drawn', 'next frame (2×rAF)', 'results'],
+      ...search.keys.map((k, i) =>
+        k.error
+          ? [i + 1, JSON.stringify(k.value), k.error, '', '', '']
+          : [
+              i + 1,
+              JSON.stringify(k.value),
+              ms(k.dom),
+              ms(k.paint),
+              ms(k.nextFrame),
+              k.empty ? 'empty state' : String(k.rows),
+            ],
+      ),
+      [
+        'median',
+        '',
+        ms(median(search.keys.map((k) => k.dom))),
+        ms(median(search.keys.map((k) => k.paint))),
+        ms(median(search.keys.map((k) => k.nextFrame))),
+        '',
+      ],
+    ]),
+  );
+  const med = median(search.keys.map((k) => k.paint));
+  const failed = search.keys.filter((k) => k.error).length;
+  const result = {
+    available: true,
+    medianMs: med,
+    budgetMs: REDRAW_BUDGET_MS,
+    unchangedKeys: failed,
+    pass: med !== null && med < REDRAW_BUDGET_MS,
+  };
+  if (failed)
     console.log(
-      table([
-        ['tap', 'chip', 'DOM updated', 'frame drawn', 'next frame (2×rAF)'],
-        ...tap.taps.map((t, i) =>
-          t.error
-            ? [i + 1, t.name, t.error, '', '']
-            : [i + 1, t.name, ms(t.dom), ms(t.paint), ms(t.nextFrame)],
-        ),
-        [
-          'median',
-          '',
-          ms(median(tap.taps.map((t) => t.dom))),
-          ms(median(tap.taps.map((t) => t.paint))),
-          ms(median(tap.taps.map((t) => t.nextFrame))),
-        ],
-      ]),
+      `  ${failed} keystroke(s) left the results unchanged within 4 s and are left out of the median.`,
     );
-    const med = median(tap.taps.map((t) => t.paint));
-    const failed = tap.taps.filter((t) => t.error).length;
-    summary.categoryTap = {
-      medianMs: med,
-      budgetMs: REDRAW_BUDGET_MS,
-      failedTaps: failed,
-      pass: med !== null && med < REDRAW_BUDGET_MS && failed === 0,
-    };
-    if (failed) console.log(`  ${failed} tap(s) did not change the list and count as failed.`);
-    console.log(
-      `  Budget: < ${REDRAW_BUDGET_MS} ms (to the drawn frame) → ${ms(med)}  ${verdict(summary.categoryTap.pass)}`,
-    );
-  }
+  console.log(
+    `  Budget: < ${REDRAW_BUDGET_MS} ms (to the drawn frame) → ${ms(med)}  ${verdict(result.pass)}`,
+  );
+  return result;
+}
 
-  // 4. Search
-  const search = results.search;
-  if (search) {
-    console.log(`\n4. Search keystroke → results redrawn (${FEED_SIZE}-item feed, 4x CPU)`);
-    if (!search.available) {
-      console.log(`  search screen not available (${search.reason})`);
-      summary.search = { available: false, reason: search.reason, pass: null };
-    } else {
-      console.log(
-        table([
-          ['key', 'query', 'DOM updated', 'frame drawn', 'next frame (2×rAF)', 'results'],
-          ...search.keys.map((k, i) =>
-            k.error
-              ? [i + 1, JSON.stringify(k.value), k.error, '', '', '']
-              : [
-                  i + 1,
-                  JSON.stringify(k.value),
-                  ms(k.dom),
-                  ms(k.paint),
-                  ms(k.nextFrame),
-                  k.empty ? 'empty state' : String(k.rows),
-                ],
-          ),
-          [
-            'median',
-            '',
-            ms(median(search.keys.map((k) => k.dom))),
-            ms(median(search.keys.map((k) => k.paint))),
-            ms(median(search.keys.map((k) => k.nextFrame))),
-            '',
-          ],
-        ]),
-      );
-      const med = median(search.keys.map((k) => k.paint));
-      const failed = search.keys.filter((k) => k.error).length;
-      summary.search = {
-        available: true,
-        medianMs: med,
-        budgetMs: REDRAW_BUDGET_MS,
-        unchangedKeys: failed,
-        pass: med !== null && med < REDRAW_BUDGET_MS,
-      };
-      if (failed)
-        console.log(
-          `  ${failed} keystroke(s) left the results unchanged within 4 s and are left out of the median.`,
-        );
-      console.log(
-        `  Budget: < ${REDRAW_BUDGET_MS} ms (to the drawn frame) → ${ms(med)}  ${verdict(summary.search.pass)}`,
-      );
-    }
-  }
-
-  if (results.lighthouse) summary.lighthouse = reportLighthouse(results.lighthouse);
-  if (results.nearbyPolice) summary.nearbyPolice = results.nearbyPolice;
-  if (results.locationOpen) summary.locationOpen = reportLocationOpen(results.locationOpen);
-  if (results.adRequests) summary.adRequests = results.adRequests;
-  if (results.appJs) summary.appJs = results.appJs;
-  if (results.warmStarts) summary.warmStart = reportWarmStarts(results.warmStarts);
-  if (results.feedCache) summary.feedCache = results.feedCache;
-  if (results.standinLoad) {
-    summary.feedUnderLoad = results.standinLoad.feed;
-    summary.searchUnderLoad = results.standinLoad.search;
-    summary.filesUnderRegistrations = results.standinLoad.files;
-    summary.recoveryTiming = results.standinLoad.recovery;
-    summary.loginUnderLoad = results.standinLoad.login;
-  }
-
-  console.log(`\n${line}\nSummary`);
+// The budgets, one row each, with what was measured.
+function reportSummary(summary) {
+  console.log(`\n${reportLine}\nSummary`);
   const s = (x) => (x === undefined ? 'not measured' : x.pass === null ? 'n/a' : verdict(x.pass));
   console.log(
     table([
@@ -570,6 +558,29 @@ function printReport(results) {
       ],
     ]),
   );
+}
+
+function printReport(results) {
+  reportHeader(results.meta);
+  const summary = {};
+  if (results.loads) Object.assign(summary, reportBytes(results.loads), reportFirstRow(results.loads));
+  if (results.categoryTap) summary.categoryTap = reportCategoryTap(results.categoryTap);
+  if (results.search) summary.search = reportSearch(results.search);
+  if (results.lighthouse) summary.lighthouse = reportLighthouse(results.lighthouse);
+  if (results.nearbyPolice) summary.nearbyPolice = results.nearbyPolice;
+  if (results.locationOpen) summary.locationOpen = reportLocationOpen(results.locationOpen);
+  if (results.adRequests) summary.adRequests = results.adRequests;
+  if (results.appJs) summary.appJs = results.appJs;
+  if (results.warmStarts) summary.warmStart = reportWarmStarts(results.warmStarts);
+  if (results.feedCache) summary.feedCache = results.feedCache;
+  if (results.standinLoad) {
+    summary.feedUnderLoad = results.standinLoad.feed;
+    summary.searchUnderLoad = results.standinLoad.search;
+    summary.filesUnderRegistrations = results.standinLoad.files;
+    summary.recoveryTiming = results.standinLoad.recovery;
+    summary.loginUnderLoad = results.standinLoad.login;
+  }
+  reportSummary(summary);
   return summary;
 }
 

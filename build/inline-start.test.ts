@@ -81,7 +81,7 @@ describe('the built page', () => {
     }
     const entry = owners.get(path.resolve('src/main.tsx'));
     expect(entry).toBeDefined();
-    expect(owners.get(path.resolve('src/app/start.tsx'))).toBe(entry);
+    expect(owners.get(path.resolve('src/shell/start.tsx'))).toBe(entry);
     // The entry's file is now only the hand-off of the inline module's exports.
     const handOff = read(String(entry));
     expect(handOff).toMatch(

@@ -1,4 +1,21 @@
-import { homeScreens } from './a11y-screens';
+import {
+  accountScreens,
+  homeScreens,
+  membershipScreens,
+  paymentMessageScreens,
+  profileScreens,
+  savedScreens,
+} from './a11y-screens';
 import { checkInBothThemes } from './axe-check';
 
-checkInBothThemes(homeScreens);
+// Each screen, sheet and dialog in both themes: home, the saved list, the account screens, the
+// profile, and the membership (the plan sheet in its forms, the paid card on the profile and a
+// payment told on home).
+checkInBothThemes([
+  ...homeScreens,
+  ...savedScreens,
+  ...accountScreens,
+  ...profileScreens,
+  ...membershipScreens,
+  ...paymentMessageScreens,
+]);

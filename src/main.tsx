@@ -1,10 +1,10 @@
 import './app/theme.css';
 
 import { applyAppearance, initialAppearance } from './app/appearance';
-import { start } from './app/start';
-import { prefetchFeed } from './news/feed-prefetch';
 import { startLeadPictureDownload } from './platform/image-http';
 import { firstLeadPicture } from './screens/home/home-view';
+import { prefetchFeed } from './services/feed-prefetch';
+import { start } from './shell/start';
 
 // The stored theme is on the page before the app's code has arrived, so a dark-mode reader does not
 // wait on a white page.

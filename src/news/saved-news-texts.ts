@@ -1,4 +1,4 @@
-import { savedStoryLimit } from '../services/story-rules';
+import { savedStoryLimit } from './story-rules';
 
 // The texts of saving stories, shared by the detail screen, the saved list and the profile.
 

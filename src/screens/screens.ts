@@ -1,4 +1,5 @@
-import { lazyScreen } from '../app/lazy-screen';
+import { lazyScreen } from '@/ui/lazy-screen';
+
 import {
   authScreenTitle,
   detailScreenTitle,

@@ -4,8 +4,9 @@ import { IDBFactory } from 'fake-indexeddb';
 import { openDB } from 'idb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { openedStoryLimit, pictureByteLimit, savedStoryLimit } from '@/news/story-rules';
+
 import { storedPictureBytes } from './stored-pictures';
-import { openedStoryLimit, pictureByteLimit, savedStoryLimit } from './story-rules';
 import {
   closeStoryStore,
   isSaved,

@@ -7,8 +7,6 @@ import {
   type StoreNames,
 } from 'idb';
 
-import type { JsonObject } from '../core/json';
-import { setStoredPictureSource } from './stored-pictures';
 import {
   beyondLimit,
   type Dated,
@@ -23,7 +21,10 @@ import {
   type SavedStory,
   savedStoryLimit,
   type StoredPicture,
-} from './story-rules';
+} from '@/news/story-rules';
+
+import type { JsonObject } from '../core/json';
+import { setStoredPictureSource } from './stored-pictures';
 
 // The phone's own database of news: saved stories with their lead pictures, the stories opened
 // last and the last feed, for reading without a network. IndexedDB in the browser and in the

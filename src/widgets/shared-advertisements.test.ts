@@ -32,7 +32,7 @@ describe('sharedAdvertisements', () => {
 
   it('starts the request only after the first feed request has ended', async () => {
     let endFeed: () => void = () => undefined;
-    vi.doMock('../news/feed-prefetch', () => ({
+    vi.doMock('@/services/feed-prefetch', () => ({
       afterFirstFeedRequest: () => new Promise<void>((resolve) => (endFeed = resolve)),
     }));
     vi.resetModules();
@@ -43,6 +43,6 @@ describe('sharedAdvertisements', () => {
     expect(load).not.toHaveBeenCalled();
     endFeed();
     expect(await request).toBe(ads);
-    vi.doUnmock('../news/feed-prefetch');
+    vi.doUnmock('@/services/feed-prefetch');
   });
 });

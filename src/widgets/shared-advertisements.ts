@@ -1,4 +1,5 @@
-import { afterFirstFeedRequest } from '../news/feed-prefetch';
+import { afterFirstFeedRequest } from '@/services/feed-prefetch';
+
 import {
   type AdvertisementsByPlacement,
   PublicAdvertisementService,

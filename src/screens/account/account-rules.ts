@@ -1,4 +1,5 @@
 import type { JsonObject } from '@/core/json';
+import { justRegisteredKey } from '@/screens/login-result';
 import { normalisedEmail } from '@/services/public-user-service';
 
 // What the login, registration and recovery screens check and show, apart from the screens.
@@ -44,9 +45,6 @@ export function authValidationError(mode: AuthMode, fields: AuthFields): string 
   if (fields.password !== fields.repetition) return authTexts.passwordsDiffer;
   return undefined;
 }
-
-/** The mark on the user the login screen hands back after a registration. */
-export const justRegisteredKey = '_just_registered';
 
 /** What the login screen hands back: a copy of the user, marked after a registration. */
 export function authResult(mode: AuthMode, user: JsonObject): JsonObject {

@@ -2,15 +2,15 @@ import './help-calls.css';
 
 import { useEffect, useState } from 'preact/hooks';
 
-import { lazyPart } from '@/app/lazy-screen';
 import { loadOnce } from '@/app/load-once';
 import { showMessage } from '@/app/message-bar';
 import { AppBar } from '@/ui/AppBar';
 import { Icon } from '@/ui/Icon';
+import { lazyPart } from '@/ui/lazy-screen';
+import { callEmergency } from '@/widgets/helplines/dial';
+import { emergencyNumber, helplines } from '@/widgets/helplines/helplines';
 
 import { emergencyScreenTitle } from '../screen-titles';
-import { callEmergency } from './dial';
-import { emergencyNumber, helplines } from './helplines';
 
 const message = (text: string) => showMessage(text, 'error');
 
@@ -20,15 +20,15 @@ const HelpLocationPart = lazyPart(
   'लोकेशन भेजने और नज़दीकी थाने दिखाने का हिस्सा लोड नहीं हो पाया। इंटरनेट कनेक्शन जाँचें।',
 );
 
-const icons = loadOnce(() => import('./helpline-icons').then((m) => m.helplineIcons));
+const icons = loadOnce(() => import('@/widgets/helplines/helpline-icons'));
 
 /** The call buttons' pictures once their code is in; none without a network (the buttons still work). */
-function useHelplineIcons(): Readonly<Record<string, string>> {
+function useHelplineIcons(): { readonly call?: string; readonly [number: string]: string | undefined } {
   const [loaded, setLoaded] = useState(icons.loaded);
   useEffect(() => {
     if (!icons.loaded()) icons.load().then(setLoaded, () => undefined);
   }, []);
-  return loaded ?? {};
+  return loaded ? { ...loaded.helplineIcons, call: loaded.callIcon } : {};
 }
 
 /**
@@ -42,7 +42,7 @@ export function EmergencyHelpPage() {
       <AppBar title={emergencyScreenTitle} />
       <div class="help" data-testid="emergency-help">
         <button type="button" class="help__call" onClick={() => void callEmergency(emergencyNumber, message)}>
-          <Icon path={icon[emergencyNumber] ?? ''} size="lg" />
+          <Icon path={icon.call ?? ''} size="lg" />
           <span>{emergencyNumber} पर कॉल करें</span>
         </button>
         <section class="help__section" aria-labelledby="help-lines-heading">

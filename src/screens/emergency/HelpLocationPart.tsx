@@ -10,11 +10,11 @@ import { locationDevice } from '@/platform/geolocation';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { Spinner } from '@/ui/Spinner';
+import { callStation, LocationSettingsButtons, openStationLink } from '@/widgets/stations/station-actions';
+import { positionOrNone } from '@/widgets/stations/station-load';
+import { directionsLink } from '@/widgets/stations/station-view';
+import { StationCard } from '@/widgets/stations/StationCard';
 
-import { callStation, LocationSettingsButtons, openStationLink } from '../police-station/station-actions';
-import { positionOrNone } from '../police-station/station-load';
-import { directionsLink } from '../police-station/station-view';
-import { StationCard } from '../police-station/StationCard';
 import { createFixSource } from './fix-source';
 import { initialHelpState, sendNoticeText, sendTexts, stationsView } from './help-state';
 import { nearbyStations } from './nearby-stations';

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import type { PositionOutcome } from '../police-station/station-load';
+import type { PositionOutcome } from '@/widgets/stations/station-load';
+
 import { createFixSource } from './fix-source';
 
 const found: PositionOutcome = {

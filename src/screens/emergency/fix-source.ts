@@ -1,4 +1,4 @@
-import type { PositionOutcome } from '../police-station/station-load';
+import type { PositionOutcome } from '@/widgets/stations/station-load';
 
 export interface FixSource {
   /**

@@ -1,7 +1,6 @@
 import type { Fix } from '@/platform/geolocation';
 import type { LocationSearchItem } from '@/services/location-records';
-
-import { plainPointText, pointMapLink } from '../police-station/station-view';
+import { plainPointText, pointMapLink } from '@/widgets/stations/station-view';
 
 // The text the help screen sends: who needs help, where, how sure, since when, and who is near.
 

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 
 import type { Change } from '@/app/use-screen';
 import { LocationSearchItem } from '@/services/location-records';
+import { type PositionOutcome, statusTexts } from '@/widgets/stations/station-load';
 
-import { type PositionOutcome, statusTexts } from '../police-station/station-load';
 import {
   helpChanges,
   type HelpState,

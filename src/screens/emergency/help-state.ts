@@ -1,15 +1,15 @@
 import type { Change } from '@/app/use-screen';
 import type { Coordinates } from '@/platform/geolocation';
 import type { LocationSearchItem } from '@/services/location-records';
-
-import { errorTexts, type PositionOutcome, statusTexts } from '../police-station/station-load';
+import { errorTexts, type PositionOutcome, statusTexts } from '@/widgets/stations/station-load';
 import {
   distanceLabel,
   distanceMeters,
   haversineMeters,
   plainPointText,
   sortByMeasure,
-} from '../police-station/station-view';
+} from '@/widgets/stations/station-view';
+
 import { clockText } from './help-message';
 import type { StationList } from './kept-stations';
 

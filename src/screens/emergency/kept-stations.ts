@@ -3,8 +3,7 @@ import { toDouble } from '@/core/text';
 import type { Coordinates } from '@/platform/geolocation';
 import { preferences } from '@/platform/preferences';
 import { LocationSearchItem } from '@/services/location-records';
-
-import { haversineMeters, sortByDistance } from '../police-station/station-view';
+import { haversineMeters, sortByDistance } from '@/widgets/stations/station-view';
 
 /** The stations the help screen found near a point, and when. */
 export interface StationList {

@@ -4,8 +4,8 @@ import { buildConfig } from '@/core/build-config';
 import type { Fix } from '@/platform/geolocation';
 import { openExternalLink } from '@/platform/launcher';
 import { openShareSheet } from '@/platform/share';
+import type { PositionOutcome } from '@/widgets/stations/station-load';
 
-import type { PositionOutcome } from '../police-station/station-load';
 import type { FixSource } from './fix-source';
 import { helpMessage, helpMessageTitle, smsLink } from './help-message';
 import { helpChanges, type HelpState, isRecentFix, type Sent } from './help-state';

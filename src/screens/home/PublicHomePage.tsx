@@ -21,8 +21,9 @@ import { useReloadWhenBack } from '@/app/use-reload-when-back';
 import { useScreen } from '@/app/use-screen';
 import { whenIdle } from '@/app/when-idle';
 import { offlineHint } from '@/core/reach-text';
-import { takeArrivedFeed } from '@/news/feed-prefetch';
 import { filteredNews, hero, notificationCount, prepareCategories } from '@/news/news-feed';
+import { openEmergencyHelp } from '@/screens/open-emergency-help';
+import { takeArrivedFeed } from '@/services/feed-prefetch';
 import { BottomNav } from '@/ui/BottomNav';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
@@ -32,7 +33,6 @@ import { Spinner } from '@/ui/Spinner';
 import { NewsRow } from '@/widgets/NewsRow';
 import { PublicAdvertisementSlot } from '@/widgets/PublicAdvertisementSlot';
 
-import { openEmergencyHelp } from '../emergency/open-emergency-help';
 import { CategoryStrip } from './CategoryStrip';
 import { feedArrived, initialFeed } from './feed-state';
 import { HeroCard } from './HeroCard';

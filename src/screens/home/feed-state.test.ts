@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { AppException } from '@/core/errors';
-import type { KeptFeed } from '@/services/story-rules';
+import type { KeptFeed } from '@/news/story-rules';
 
 import {
   feedArrived,

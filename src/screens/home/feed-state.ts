@@ -1,6 +1,6 @@
 import { AppException, errorText } from '@/core/errors';
 import type { NewsItem } from '@/news/news-item';
-import type { KeptFeed } from '@/services/story-rules';
+import type { KeptFeed } from '@/news/story-rules';
 
 import type { FeedState } from './home-view';
 

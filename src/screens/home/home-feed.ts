@@ -1,6 +1,6 @@
 import type { Screen } from '@/app/use-screen';
-import { takePrefetchedFeed } from '@/news/feed-prefetch';
 import type { NewsItem } from '@/news/news-item';
+import { takePrefetchedFeed } from '@/services/feed-prefetch';
 import { PublicNewsService } from '@/services/news-service';
 
 import { keptFeedWaitMs, serviceReplied } from './feed-state';

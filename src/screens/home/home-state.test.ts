@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { topNewsCategory } from '@/news/news-feed';
-import type { KeptFeed } from '@/services/story-rules';
+import type { KeptFeed } from '@/news/story-rules';
 
 import { feedArrived, feedFailed, initialFeed, keptFeedWhileWaiting, loadStarted } from './feed-state';
 import { type HomeChange, homeChanges, type HomeState, initialHome } from './home-state';

@@ -1,7 +1,7 @@
 import type { Change } from '@/app/use-screen';
 import { topNewsCategory } from '@/news/news-feed';
 import type { NewsItem } from '@/news/news-item';
-import type { KeptFeed } from '@/services/story-rules';
+import type { KeptFeed } from '@/news/story-rules';
 
 import { feedArrived, feedFailed, keptFeedWhileWaiting, loadStarted } from './feed-state';
 import { type FeedState, type LocationFilter, noLocationFilter } from './home-view';

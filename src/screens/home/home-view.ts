@@ -1,6 +1,7 @@
-import { presentText, publicMediaUrl } from '@/core/text';
+import { publicMediaUrl } from '@/core/text';
 import { filteredNews, hero, topNewsCategory } from '@/news/news-feed';
 import { heroImageUrl, type NewsItem } from '@/news/news-item';
+import { placeNamesLine } from '@/screens/location-result';
 
 export interface LocationFilter {
   readonly selectedState?: string | undefined;
@@ -18,10 +19,7 @@ export function hasLocationFilter(filter: LocationFilter): boolean {
 }
 
 export function locationBarText(filter: LocationFilter): string {
-  return [filter.selectedState, filter.selectedDistrict, filter.selectedTehsil]
-    .map(presentText)
-    .filter((value) => value !== undefined)
-    .join('  ›  ');
+  return placeNamesLine([filter.selectedState, filter.selectedDistrict, filter.selectedTehsil]);
 }
 
 export const noLocationFilter: LocationFilter = {

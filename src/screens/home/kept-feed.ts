@@ -1,7 +1,7 @@
 import { loadOnce } from '@/app/load-once';
 import { timeLabel } from '@/core/text';
 import type { NewsItem } from '@/news/news-item';
-import type { KeptFeed } from '@/services/story-rules';
+import type { KeptFeed } from '@/news/story-rules';
 
 // The last feed that loaded, kept on the phone for a start without a network. The database's code
 // is asked for only once the first screen has something to keep or to show, never before it.

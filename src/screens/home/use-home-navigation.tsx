@@ -1,13 +1,13 @@
 import { useMemo, useRef } from 'preact/hooks';
 
 import { push } from '@/app/navigator';
-import { openNewsItem } from '@/app/open-address';
 import { loadedReader } from '@/listen/listening';
 import { breakingNews, recentNews, videoNews } from '@/news/news-feed';
 import { newsId, type NewsItem } from '@/news/news-item';
+import type { LocationResult } from '@/screens/location-result';
+import { openNewsItem } from '@/screens/open-news-item';
 import { ProfilePreferences } from '@/services/profile-preferences';
 
-import type { LocationResult } from '../location/location-result';
 import { LocationSelectScreen, NewsListScreen, ProfileScreen, SearchScreen } from '../screens';
 import type { LocationFilter } from './home-view';
 

@@ -8,6 +8,7 @@ import { useEffect, useMemo } from 'preact/hooks';
 
 import type { Close } from '@/app/navigator';
 import { useScreen } from '@/app/use-screen';
+import type { LocationResult } from '@/screens/location-result';
 import { type LocationSearchItem, placeLine, type StateItem } from '@/services/location-records';
 import { LocationService } from '@/services/location-service';
 import { AppBar } from '@/ui/AppBar';
@@ -21,7 +22,6 @@ import { PublicAdvertisementSlot } from '@/widgets/PublicAdvertisementSlot';
 
 import { locationScreenTitle } from '../screen-titles';
 import { locationLevels } from './location-levels';
-import type { LocationResult } from './location-result';
 import { createLocationSelectActions } from './location-select-actions';
 import { initialSelectState, locationResultOf, typeQuery } from './location-select-state';
 import {

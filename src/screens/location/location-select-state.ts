@@ -1,8 +1,8 @@
+import type { LocationResult } from '@/screens/location-result';
 import type { DistrictItem, LocationSearchItem, StateItem, TehsilItem } from '@/services/location-records';
 
 import { type LevelRow, locationLevels } from './location-levels';
 import { findDistrict, findState, findTehsil } from './location-names';
-import type { LocationResult } from './location-result';
 
 // The selection screen's state and its changes, each one update of the screen.
 

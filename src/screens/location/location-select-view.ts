@@ -1,6 +1,6 @@
+import { placeNamesLine } from '@/screens/location-result';
 import type { LocationSearchItem } from '@/services/location-records';
 
-import { locationBarText } from '../home/home-view';
 import { type Level, locationLevels } from './location-levels';
 import { sameName } from './location-names';
 import type { LocationSelectState } from './location-select-state';
@@ -56,11 +56,7 @@ export function searchView(s: LocationSelectState): SearchView {
 
 /** The chosen names, state first; undefined when none is chosen. */
 export function choiceLine(s: LocationSelectState): string | undefined {
-  const line = locationBarText({
-    selectedState: s.stateName,
-    selectedDistrict: s.districtName,
-    selectedTehsil: s.tehsilName,
-  });
+  const line = placeNamesLine([s.stateName, s.districtName, s.tehsilName]);
   return line === '' ? undefined : line;
 }
 

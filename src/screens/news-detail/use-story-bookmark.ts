@@ -4,7 +4,7 @@ import { hideMessage, showMessage } from '@/app/message-bar';
 import { useScreenTask } from '@/app/use-screen-task';
 import { heroImageUrl, type NewsItem } from '@/news/news-item';
 import { saveFailureMessage, storyRemovedMessage, storySavedMessage } from '@/news/saved-news-texts';
-import { keepsPictureBytes } from '@/services/story-rules';
+import { keepsPictureBytes } from '@/news/story-rules';
 import { isSaved, removeSaved, savePicture, saveStory, watchSaved } from '@/services/story-store';
 import { downloadPicture } from '@/widgets/use-downloaded-picture';
 

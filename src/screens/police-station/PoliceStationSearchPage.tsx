@@ -12,13 +12,19 @@ import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { Spinner } from '@/ui/Spinner';
+import { callStation, LocationSettingsButtons, openStationLink } from '@/widgets/stations/station-actions';
+import {
+  directionsLink,
+  distanceLabel,
+  distanceMeters,
+  mapLink,
+  savedLocationText,
+} from '@/widgets/stations/station-view';
+import { StationCard } from '@/widgets/stations/StationCard';
 
 import { policeStationScreenTitle } from '../screen-titles';
 import { findStations } from './find-stations';
 import { finderBody, initialFinderState, locationLine } from './finder-state';
-import { callStation, LocationSettingsButtons, openStationLink } from './station-actions';
-import { directionsLink, distanceLabel, distanceMeters, mapLink, savedLocationText } from './station-view';
-import { StationCard } from './StationCard';
 
 export interface PoliceStationSearchPageProps {
   readonly state?: string | undefined;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { LocationSearchItem } from '@/services/location-records';
+import type { LoadOutcome } from '@/widgets/stations/station-load';
 
 import {
   type FinderBody,
@@ -12,7 +13,6 @@ import {
   loadStarted,
   locationLine,
 } from './finder-state';
-import type { LoadOutcome } from './station-load';
 
 const station = (name: string) => LocationSearchItem.fromJson({ name });
 const two = [station('Near Thana'), station('Far Thana')];

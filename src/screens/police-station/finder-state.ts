@@ -1,8 +1,7 @@
 import type { Coordinates } from '@/platform/geolocation';
 import type { LocationSearchItem } from '@/services/location-records';
-
-import { errorTexts, type LoadOutcome } from './station-load';
-import { stationLimit } from './station-view';
+import { errorTexts, type LoadOutcome } from '@/widgets/stations/station-load';
+import { stationLimit } from '@/widgets/stations/station-view';
 
 export interface FinderState {
   readonly loading: boolean;

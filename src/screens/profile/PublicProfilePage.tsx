@@ -12,20 +12,21 @@ import { useEffect } from 'preact/hooks';
 import { useAppState } from '@/app/app-state';
 import { goBack, push } from '@/app/navigator';
 import type { NewsItem } from '@/news/news-item';
+import type { LocationResult } from '@/screens/location-result';
+import { openEmergencyHelp } from '@/screens/open-emergency-help';
 import { AppBar } from '@/ui/AppBar';
 import { BottomNav } from '@/ui/BottomNav';
 import { PullToRefresh } from '@/ui/PullToRefresh';
+import { callEmergency } from '@/widgets/helplines/dial';
 import { PublicAdvertisementSlot } from '@/widgets/PublicAdvertisementSlot';
+import { savedCount, useSavedStories } from '@/widgets/use-saved-stories';
 
-import { openEmergencyHelp } from '../emergency/open-emergency-help';
-import type { LocationResult } from '../location/location-result';
-import { savedCount, useSavedStories } from '../saved-news/use-saved-stories';
 import { profileScreenTitle } from '../screen-titles';
 import { LegalScreen, SavedNewsScreen } from '../screens';
 import { membershipCardContent, membershipFigure } from './membership-texts';
 import { photoTask, profileAccount } from './profile-account';
 import { profileAppearance } from './profile-appearance';
-import { callEmergency, openExternalUrl, sendFeedback, shareApp } from './profile-links';
+import { openExternalUrl, sendFeedback, shareApp } from './profile-links';
 import { loadProfile, refreshProfile, refreshTask } from './profile-loads';
 import { profileLocation } from './profile-location';
 import {

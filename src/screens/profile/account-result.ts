@@ -1,7 +1,6 @@
 import type { JsonObject } from '@/core/json';
 import { text } from '@/core/text';
-
-import { justRegisteredKey } from '../account/account-rules';
+import { justRegisteredKey } from '@/screens/login-result';
 
 /** The user the login screen gave back, without its registration mark, and what to tell the user. */
 export function takeAccountResult(result: JsonObject): { user: JsonObject; message: string } {

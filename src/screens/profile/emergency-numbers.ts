@@ -1,4 +1,5 @@
-import { mdiAlarmLight, mdiFireTruck, mdiHospitalBox, mdiPoliceBadge } from '@mdi/js';
+import { helplineIcons } from '@/widgets/helplines/helpline-icons';
+import { helplineOf } from '@/widgets/helplines/helplines';
 
 export interface EmergencyNumber {
   readonly number: string;
@@ -8,10 +9,18 @@ export interface EmergencyNumber {
   readonly icon: string;
 }
 
-// Fixed in the app: they must work even when nothing else loads.
-export const emergencyNumbers: readonly EmergencyNumber[] = [
-  { number: '112', label: 'आपातकाल', color: 'var(--brand)', icon: mdiAlarmLight },
-  { number: '100', label: 'पुलिस', color: 'var(--blue)', icon: mdiPoliceBadge },
-  { number: '101', label: 'फायर', color: 'var(--orange)', icon: mdiFireTruck },
-  { number: '108', label: 'एम्बुलेंस', color: 'var(--green)', icon: mdiHospitalBox },
+// The profile's four tiles: numbers of the one helpline table, each in its colour. Fixed in the
+// app: they must work even when nothing else loads.
+const tiles: readonly (readonly [number: string, color: string])[] = [
+  ['112', 'var(--brand)'],
+  ['100', 'var(--blue)'],
+  ['101', 'var(--orange)'],
+  ['108', 'var(--green)'],
 ];
+
+export const emergencyNumbers: readonly EmergencyNumber[] = tiles.map(([number, color]) => ({
+  number,
+  label: helplineOf(number)?.label ?? number,
+  color,
+  icon: helplineIcons[number] ?? '',
+}));

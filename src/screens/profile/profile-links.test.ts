@@ -12,14 +12,9 @@ vi.mock('@/platform/launcher', async (original) => ({
 }));
 vi.mock('@/platform/share', () => ({ shareText: platform.share }));
 
-import {
-  callEmergency,
-  externalUri,
-  feedbackUri,
-  openExternalUrl,
-  sendFeedback,
-  shareApp,
-} from './profile-links';
+import { callEmergency } from '@/widgets/helplines/dial';
+
+import { externalUri, feedbackUri, openExternalUrl, sendFeedback, shareApp } from './profile-links';
 
 let shown: [string, string | undefined][];
 const message = (text: string, tone?: string) => void shown.push([text, tone]);

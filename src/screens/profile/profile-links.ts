@@ -3,8 +3,6 @@ import { buildConfig } from '@/core/build-config';
 import { isOpenableLink, openExternalLink } from '@/platform/launcher';
 import { shareText } from '@/platform/share';
 
-export { callEmergency, callFailed, telUri } from '../emergency/dial';
-
 // The profile's ways out of the app: links, the dialler, the mail client and the share sheet.
 
 export const linkUnavailable = 'यह लिंक उपलब्ध नहीं है।';

@@ -1,6 +1,6 @@
 import { push } from '@/app/navigator';
+import type { LocationResult } from '@/screens/location-result';
 
-import type { LocationResult } from '../location/location-result';
 import { PoliceStationSearchScreen } from '../screens';
 import { profileChanges } from './profile-state';
 import type { ProfileScreen } from './use-profile-state';

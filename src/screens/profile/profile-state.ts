@@ -1,8 +1,8 @@
 import type { JsonObject } from '@/core/json';
 import type { NewsItem } from '@/news/news-item';
+import type { LocationResult } from '@/screens/location-result';
 import type { PublicUser } from '@/services/public-user-service';
 
-import type { LocationResult } from '../location/location-result';
 import { savedLocationOverride } from './profile-texts';
 
 // The profile screen's state and its changes, each a pure `(state) => state`.

@@ -1,7 +1,6 @@
 import type { JsonObject } from '@/core/json';
 import { presentText } from '@/core/text';
-
-import type { LocationResult } from '../location/location-result';
+import type { LocationResult } from '@/screens/location-result';
 
 // The header's texts, derived from the user record the service sent (or none for a guest) and
 // from the location the profile shows.

@@ -20,10 +20,10 @@ import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
 import { Spinner } from '@/ui/Spinner';
 import { NewsRow } from '@/widgets/NewsRow';
+import { useSavedStories } from '@/widgets/use-saved-stories';
 
 import { savedNewsScreenTitle } from '../screen-titles';
 import { type SavedRow, savedRows } from './saved-news-view';
-import { useSavedStories } from './use-saved-stories';
 
 export interface PublicSavedNewsPageProps {
   readonly onOpenNews: (item: NewsItem) => void;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
+import type { SavedStoriesState } from '@/widgets/use-saved-stories';
+
 import { savedRows } from './saved-news-view';
-import type { SavedStoriesState } from './use-saved-stories';
 
 const story = (id: number, news: Record<string, string | number> = { id }, pictureUrl?: string) => ({
   id,

@@ -1,7 +1,6 @@
 import type { JsonObject } from '@/core/json';
-import { openableItem } from '@/services/story-rules';
-
-import type { SavedStoriesState } from './use-saved-stories';
+import { openableItem } from '@/news/story-rules';
+import type { SavedStoriesState } from '@/widgets/use-saved-stories';
 
 export type SavedRow =
   | { readonly kind: 'loading' }

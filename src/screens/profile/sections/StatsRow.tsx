@@ -4,7 +4,6 @@ import './StatsRow.css';
 import { mdiBookmarkOutline, mdiCrownOutline, mdiNewspaperVariantOutline } from '@mdi/js';
 
 import { statCard } from './blocks';
-import { accent, amber, blue } from './palette';
 
 interface Props {
   readonly savedCount: number;
@@ -16,12 +15,13 @@ interface Props {
   readonly loadingPlans: boolean;
 }
 
+// Each figure's colour is the theme's property (app/theme.css), so the theme, not the code, picks it.
 export function StatsRow({ savedCount, membershipFigure, newsCount, onOpenMembership, loadingPlans }: Props) {
   return (
     <div class="profile-stats">
-      {statCard(accent, mdiBookmarkOutline, 'सेव्ड न्यूज़', String(savedCount))}
-      {statCard(amber, mdiCrownOutline, 'सदस्यता', membershipFigure, onOpenMembership, loadingPlans)}
-      {statCard(blue, mdiNewspaperVariantOutline, 'खबरें', String(newsCount))}
+      {statCard('var(--profile-accent)', mdiBookmarkOutline, 'सेव्ड न्यूज़', String(savedCount))}
+      {statCard('var(--amber)', mdiCrownOutline, 'सदस्यता', membershipFigure, onOpenMembership, loadingPlans)}
+      {statCard('var(--blue)', mdiNewspaperVariantOutline, 'खबरें', String(newsCount))}
     </div>
   );
 }

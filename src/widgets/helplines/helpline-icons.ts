@@ -1,4 +1,5 @@
 import {
+  mdiAlarmLight,
   mdiAmbulance,
   mdiFireTruck,
   mdiHumanFemale,
@@ -8,9 +9,10 @@ import {
   mdiShieldAlertOutline,
 } from '@mdi/js';
 
-// The call buttons' pictures, by number. They only decorate, so they come after the first screen.
+// Each number's picture, the same on every screen. They only decorate, so on the help screen they
+// come after the first screen.
 export const helplineIcons: Readonly<Record<string, string>> = {
-  '112': mdiPhone,
+  '112': mdiAlarmLight,
   '100': mdiPoliceBadge,
   '1091': mdiHumanFemale,
   '181': mdiHumanFemale,
@@ -19,3 +21,6 @@ export const helplineIcons: Readonly<Record<string, string>> = {
   '108': mdiAmbulance,
   '101': mdiFireTruck,
 };
+
+/** The large button's picture: it says what a tap does, a call, not which number it is. */
+export const callIcon = mdiPhone;

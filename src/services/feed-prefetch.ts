@@ -1,5 +1,6 @@
-import { PublicNewsService } from '../services/news-service';
-import type { NewsItem } from './news-item';
+import type { NewsItem } from '@/news/news-item';
+
+import { PublicNewsService } from './news-service';
 
 let pending: Promise<NewsItem[]> | undefined;
 let arrived: readonly NewsItem[] | undefined;

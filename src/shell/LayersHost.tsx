@@ -1,14 +1,15 @@
 import type { ComponentChild } from 'preact';
 import { useRef } from 'preact/hooks';
 
-import { MessageBar } from '../ui/MessageBar';
-import { bottomBarHeights } from './bottom-bar';
-import { screenTitles, useDocumentTitle } from './document-title';
+import { bottomBarHeights } from '@/app/bottom-bar';
+import { screenTitles, useDocumentTitle } from '@/app/document-title';
+import { getNavigator, type Layer } from '@/app/navigator';
+import { homeScreenId, ScreenIdContext } from '@/app/screen-id';
+import { useStore } from '@/app/store';
+import { topScreenId } from '@/app/top-screen';
+import { MessageBar } from '@/ui/MessageBar';
+
 import { useLayerFocus } from './layer-focus';
-import { getNavigator, type Layer } from './navigator';
-import { homeScreenId, ScreenIdContext } from './screen-id';
-import { useStore } from './store';
-import { topScreenId } from './top-screen';
 
 interface Props {
   readonly home: ComponentChild;

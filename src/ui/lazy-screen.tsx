@@ -1,13 +1,14 @@
-import '../ui/state-view.css';
+import './state-view.css';
 
 import type { ComponentType } from 'preact';
 import { useCallback, useEffect, useState } from 'preact/hooks';
 
-import { AppBar } from '../ui/AppBar';
-import { Button } from '../ui/Button';
-import { Spinner } from '../ui/Spinner';
-import { type LoadOnce, loadOnce } from './load-once';
-import { useMounted } from './use-mounted';
+import { type LoadOnce, loadOnce } from '@/app/load-once';
+import { useMounted } from '@/app/use-mounted';
+
+import { AppBar } from './AppBar';
+import { Button } from './Button';
+import { Spinner } from './Spinner';
 
 export const screenLoadFailed = 'स्क्रीन लोड नहीं हो पाई। इंटरनेट कनेक्शन जाँचें।';
 export const screenLoadOffline = 'इंटरनेट कनेक्शन नहीं है। कनेक्शन मिलते ही फिर कोशिश करें।';

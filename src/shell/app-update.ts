@@ -1,6 +1,6 @@
 import { Workbox } from 'workbox-window';
 
-import { showActionMessage } from './message-bar';
+import { showActionMessage } from '@/app/message-bar';
 
 export const updateReadyText = 'नया संस्करण उपलब्ध है।';
 export const updateReloadLabel = 'रीलोड करें';

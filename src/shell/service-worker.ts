@@ -1,5 +1,5 @@
-import { isNativePlatform } from '../platform/native';
-import { whenIdle } from './when-idle';
+import { whenIdle } from '@/app/when-idle';
+import { isNativePlatform } from '@/platform/native';
 
 /**
  * Whether the page runs the offline worker: a production build in a browser that has service

@@ -1,7 +1,7 @@
 import { sosPath } from '@/app/addresses';
 import { push } from '@/app/navigator';
 
-import { EmergencyHelpScreen } from '../screens';
+import { EmergencyHelpScreen } from './screens';
 
 let showing: Promise<undefined> | undefined;
 

@@ -3,8 +3,10 @@ export interface Helpline {
   readonly label: string;
 }
 
-/** The one number for every emergency, called from the screen's large button. */
+/** The one number for every emergency, called from the help screen's large button. */
 export const emergencyNumber = '112';
+
+export const emergencyHelpline: Helpline = { number: emergencyNumber, label: 'आपातकाल' };
 
 // The national helplines; fixed in the app so they work with no network at all.
 export const helplines: readonly Helpline[] = [
@@ -16,3 +18,11 @@ export const helplines: readonly Helpline[] = [
   { number: '108', label: 'एम्बुलेंस' },
   { number: '101', label: 'फायर' },
 ];
+
+/** Every number the app calls by itself, 112 first. */
+export const allHelplines: readonly Helpline[] = [emergencyHelpline, ...helplines];
+
+/** The number's line of the table, as every screen that shows it names it. */
+export function helplineOf(number: string): Helpline | undefined {
+  return allHelplines.find((line) => line.number === number);
+}

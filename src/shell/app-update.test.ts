@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { hideMessage, messageStore } from '@/app/message-bar';
+
 import { updateReadyText, updateReloadLabel, type UpdateSource, watchForUpdates } from './app-update';
-import { hideMessage, messageStore } from './message-bar';
 
 type Event = 'waiting' | 'controlling';
 

@@ -1,11 +1,12 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 
-import { PublicHomePage } from '../screens/home/PublicHomePage';
-import { clampFontScale, ProfilePreferences } from '../services/profile-preferences';
-import { AppStateContext, type TarvikNemra7PublicAppState } from './app-state';
-import { type Appearance, applyAppearance, initialAppearance } from './appearance';
+import { AppStateContext, type TarvikNemra7PublicAppState } from '@/app/app-state';
+import { type Appearance, applyAppearance, initialAppearance } from '@/app/appearance';
+import { useMounted } from '@/app/use-mounted';
+import { PublicHomePage } from '@/screens/home/PublicHomePage';
+import { clampFontScale, ProfilePreferences } from '@/services/profile-preferences';
+
 import { LayersHost } from './LayersHost';
-import { useMounted } from './use-mounted';
 
 export function TarvikNemra7PublicApp() {
   const mounted = useMounted();

@@ -1,8 +1,8 @@
 import type { RefObject } from 'preact';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 
-import { goBack, type Layer } from './navigator';
-import type { Store } from './store';
+import { goBack, type Layer } from '@/app/navigator';
+import type { Store } from '@/app/store';
 
 const focusable = [
   'a[href]',

@@ -1,4 +1,0 @@
-import { accountScreens } from './a11y-screens';
-import { checkInBothThemes } from './axe-check';
-
-checkInBothThemes(accountScreens);

@@ -1,4 +1,0 @@
-import { profileScreens } from './a11y-screens';
-import { checkInBothThemes } from './axe-check';
-
-checkInBothThemes(profileScreens);
