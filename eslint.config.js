@@ -16,6 +16,11 @@ const shellOnlyFromEntry = {
   regex: '(^|/)shell/',
   message: 'Only the entry (src/main.tsx) starts the shell; a shared piece belongs in app/, ui/ or widgets/.',
 };
+// Inside src/ a module of another folder is named from the root (@/…); ./ stays within a folder.
+const climbing = {
+  regex: '^\\.\\./',
+  message: 'Name a module of another folder from src: @/folder/module.',
+};
 const otherScreens = (own) => ({
   regex: `^(@/screens/|(\\.\\./)+)(${screens.filter((name) => name !== own).join('|')})/`,
   message: 'A screen imports no other screen: open it through the screen table, share through widgets/.',
@@ -91,10 +96,19 @@ export default tseslint.config(
     ignores: ['src/main.tsx', 'src/shell/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [shellOnlyFromEntry] }] },
   },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/main.tsx', 'src/shell/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [shellOnlyFromEntry, climbing] }] },
+  },
+  {
+    files: ['src/main.tsx', 'src/shell/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [climbing] }] },
+  },
   ...screens.map((screen) => ({
     files: [`src/screens/${screen}/**`],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [shellOnlyFromEntry, otherScreens(screen)] }],
+      'no-restricted-imports': ['error', { patterns: [shellOnlyFromEntry, otherScreens(screen), climbing] }],
     },
   })),
   {

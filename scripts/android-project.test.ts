@@ -200,7 +200,10 @@ describe('native plugins', () => {
         .flatMap((file) => [
           ...readFileSync(join(platformDir, file), 'utf8').matchAll(/(?:from|import\()\s*'([^'.][^']*)'/g),
         ])
-        .map((m) => (m[1] ?? '').split('/'))
+        .map((m) => m[1] ?? '')
+        // The app's own modules (@/…) are no packages.
+        .filter((name) => !name.startsWith('@/'))
+        .map((name) => name.split('/'))
         .map((parts) => (parts[0]?.startsWith('@') ? parts.slice(0, 2) : parts.slice(0, 1)).join('/'))
         .filter((name) => name !== '@capacitor/core'),
     ),

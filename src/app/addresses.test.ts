@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import type { StoryRef } from '../core/story-ref';
-import { storyRefCases } from '../core/story-ref-cases';
+import type { StoryRef } from '@/core/story-ref';
+import { storyRefCases } from '@/core/story-ref-cases';
+
 import { addressPath, type AppAddress, newsAddress, readAddress } from './addresses';
 
 const home: AppAddress = { kind: 'home' };

@@ -1,4 +1,4 @@
-import { maxStoryIdentifierLength, type StoryRef, storyRefOfSegment, storyRefText } from '../core/story-ref';
+import { maxStoryIdentifierLength, type StoryRef, storyRefOfSegment, storyRefText } from '@/core/story-ref';
 
 /**
  * The one place that says which screen an address opens. A screen with an address is pushed with

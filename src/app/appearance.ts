@@ -1,6 +1,6 @@
 import themeColours from 'virtual:theme-colours';
 
-import { ProfilePreferences, type StoredAppearance } from '../services/profile-preferences';
+import { ProfilePreferences, type StoredAppearance } from '@/services/profile-preferences';
 
 export type Appearance = StoredAppearance;
 

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { MemoryStorage } from '../platform/memory-storage';
-import { authTokenKey, userDataKey } from '../services/public-user-service';
-import { unverifiedPaymentsKey } from '../services/unverified-payments';
-import { freshAccountDevice } from '../test-support/account-device';
-import type { stubFetch } from '../test-support/fetch-stub';
+import type { MemoryStorage } from '@/platform/memory-storage';
+import { authTokenKey, userDataKey } from '@/services/public-user-service';
+import { unverifiedPaymentsKey } from '@/services/unverified-payments';
+import { freshAccountDevice } from '@/test-support/account-device';
+import type { stubFetch } from '@/test-support/fetch-stub';
+
 import { messageStore } from './message-bar';
 import {
   verificationTexts,

@@ -1,9 +1,10 @@
-import { ServiceReplyException, sessionExpiredText } from '../core/account-reply';
-import { AppException, userText } from '../core/errors';
-import { isUnreachable } from '../core/http';
-import { text } from '../core/text';
-import { loginRequiredText, PublicUserService } from '../services/public-user-service';
-import { type UnverifiedPayment, UnverifiedPayments } from '../services/unverified-payments';
+import { ServiceReplyException, sessionExpiredText } from '@/core/account-reply';
+import { AppException, userText } from '@/core/errors';
+import { isUnreachable } from '@/core/http';
+import { text } from '@/core/text';
+import { loginRequiredText, PublicUserService } from '@/services/public-user-service';
+import { type UnverifiedPayment, UnverifiedPayments } from '@/services/unverified-payments';
+
 import { showMessage } from './message-bar';
 import { createStore } from './store';
 

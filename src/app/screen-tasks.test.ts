@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { AppException } from '../core/errors';
+import { AppException } from '@/core/errors';
+
 import { createScreenTasks } from './screen-tasks';
 
 function deferred<T>() {

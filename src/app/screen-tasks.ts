@@ -1,4 +1,4 @@
-import { userText } from '../core/errors';
+import { userText } from '@/core/errors';
 
 /** What a screen does with a task's end; neither is called once the task's result is dropped. */
 export interface TaskHandlers<T> {

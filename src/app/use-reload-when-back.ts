@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'preact/hooks';
 
-import { onConnectionBack } from '../platform/connection-back';
+import { onConnectionBack } from '@/platform/connection-back';
+
 import type { ScreenTasks } from './screen-tasks';
 
 /**

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { stubFetch } from '../test-support/fetch-stub';
+import { stubFetch } from '@/test-support/fetch-stub';
+
 import { accountRequest, decodeResponse, errorMessage } from './account-reply';
 import {
   decodeDirectoryReply,

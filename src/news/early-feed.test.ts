@@ -2,12 +2,13 @@ import { runInThisContext } from 'node:vm';
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ApiConfig } from '../core/api-config';
-import { isUnreachable } from '../core/http';
-import { feedAddressPath } from '../core/service-address';
-import { PublicNewsService } from '../services/news-service';
-import { failureOf } from '../test-support/failure-of';
-import { stubFetch } from '../test-support/fetch-stub';
+import { ApiConfig } from '@/core/api-config';
+import { isUnreachable } from '@/core/http';
+import { feedAddressPath } from '@/core/service-address';
+import { PublicNewsService } from '@/services/news-service';
+import { failureOf } from '@/test-support/failure-of';
+import { stubFetch } from '@/test-support/fetch-stub';
+
 import { earlyFeedKey, earlyFeedScript } from './early-feed';
 
 let server: ReturnType<typeof stubFetch>;

@@ -1,4 +1,4 @@
-import type { StartedRequest } from '../core/http';
+import type { StartedRequest } from '@/core/http';
 
 /** Where the page's first script leaves the feed request it sent (build/inline-start.ts). */
 export const earlyFeedKey = 'tn7.feed';

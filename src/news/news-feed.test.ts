@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
-import { type JsonValue, parseJson } from '../core/json';
+import { type JsonValue, parseJson } from '@/core/json';
+
 import {
   breakingNews,
   categoryMembers,

@@ -1,5 +1,6 @@
-import { isJsonArray, isJsonObject, type JsonValue } from '../core/json';
-import { asBool, text } from '../core/text';
+import { isJsonArray, isJsonObject, type JsonValue } from '@/core/json';
+import { asBool, text } from '@/core/text';
+
 import { isVideoItem, type NewsItem } from './news-item';
 
 export const topNewsCategory = 'टॉप न्यूज़';

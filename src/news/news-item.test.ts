@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import type { JsonValue } from '../core/json';
-import { playableVideoUrl } from '../widgets/network-video';
+import type { JsonValue } from '@/core/json';
+import { playableVideoUrl } from '@/widgets/network-video';
+
 import {
   detailPlaceLine,
   heroImageUrl,

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../core/json';
-import { parseWholeNumber, presentText, publicMediaUrl, text, timeLabel } from '../core/text';
+import type { JsonObject } from '@/core/json';
+import { parseWholeNumber, presentText, publicMediaUrl, text, timeLabel } from '@/core/text';
 
 /** A news item stays the service's map; every read goes through the text helpers. */
 export type NewsItem = JsonObject;

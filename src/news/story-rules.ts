@@ -1,4 +1,5 @@
-import { type JsonObject, storedJsonObject } from '../core/json';
+import { type JsonObject, storedJsonObject } from '@/core/json';
+
 import { newsId } from './news-item';
 
 // What the phone keeps of the news, and how much of it: pure rules beside the database module.

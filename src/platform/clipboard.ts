@@ -1,4 +1,5 @@
-import { AppException } from '../core/errors';
+import { AppException } from '@/core/errors';
+
 import { isNativePlatform } from './native';
 
 // Typed as always present, but browsers leave it out on pages that are not secure.

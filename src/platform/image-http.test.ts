@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { stubFetch } from '../test-support/fetch-stub';
+import { stubFetch } from '@/test-support/fetch-stub';
 
 let server: ReturnType<typeof stubFetch>;
 beforeEach(() => {

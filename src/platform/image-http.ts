@@ -1,5 +1,6 @@
-import { buildConfig } from '../core/build-config';
-import { httpRequest, requestTimeoutMs } from '../core/http';
+import { buildConfig } from '@/core/build-config';
+import { httpRequest, requestTimeoutMs } from '@/core/http';
+
 import { isNativePlatform } from './native';
 
 export const imageAccept = 'image/avif,image/webp,image/apng,image/*,*/*;q=0.8';

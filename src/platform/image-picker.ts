@@ -1,4 +1,5 @@
-import { AppException } from '../core/errors';
+import { AppException } from '@/core/errors';
+
 import { isNativePlatform } from './native';
 
 export interface ImageLimits {

@@ -1,4 +1,4 @@
-import { buildConfig } from '../core/build-config';
+import { buildConfig } from '@/core/build-config';
 
 /** The app's own address scheme (its app ID); the Android app shortcut opens `<scheme>://app/sos`. */
 export const appScheme = 'in.tarviknemra7.publicapp';

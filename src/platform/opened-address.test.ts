@@ -33,6 +33,7 @@ vi.mock('@capacitor/app', () => ({
 /** Lets the bridge's replays and answers arrive. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
+// eslint-disable-next-line no-restricted-imports -- the project's own config, outside src/
 import config from '../../capacitor.config';
 import { watchOpenedAddresses } from './opened-address';
 import { appScheme, openedLinkPath } from './opened-address-native';

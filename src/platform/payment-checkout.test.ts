@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { failureOf } from '../test-support/failure-of';
+import { failureOf } from '@/test-support/failure-of';
+
 import { type CheckoutHandlers, checkoutLoadFailedText, type CheckoutOptions } from './payment-checkout';
 
 // The browser objects the adapter uses, played in Node: a document that "loads" a script by running

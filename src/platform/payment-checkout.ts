@@ -1,5 +1,5 @@
-import { buildConfig } from '../core/build-config';
-import { AppException } from '../core/errors';
+import { buildConfig } from '@/core/build-config';
+import { AppException } from '@/core/errors';
 
 // The Razorpay web checkout, in a phone browser and inside the Android WebView alike: its script is
 // loaded on the first payment, and each payment attempt opens its own instance.

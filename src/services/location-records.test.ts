@@ -1,8 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
-import type { JsonObject, JsonValue } from '../core/json';
-import { anyJson, anyJsonObject } from '../test-support/json-arbitrary';
+import type { JsonObject, JsonValue } from '@/core/json';
+import { anyJson, anyJsonObject } from '@/test-support/json-arbitrary';
+
 import {
   coordinateText,
   DistrictItem,

@@ -1,5 +1,5 @@
-import type { JsonObject, JsonValue } from '../core/json';
-import { joinPresent, presentText, text, toDouble, toInt } from '../core/text';
+import type { JsonObject, JsonValue } from '@/core/json';
+import { joinPresent, presentText, text, toDouble, toInt } from '@/core/text';
 
 export { toDouble, toInt };
 

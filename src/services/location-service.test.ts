@@ -1,10 +1,11 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ApiConfig } from '../core/api-config';
-import type { JsonValue } from '../core/json';
-import { stubFetch } from '../test-support/fetch-stub';
-import { anyJson, anyJsonObject } from '../test-support/json-arbitrary';
+import { ApiConfig } from '@/core/api-config';
+import type { JsonValue } from '@/core/json';
+import { stubFetch } from '@/test-support/fetch-stub';
+import { anyJson, anyJsonObject } from '@/test-support/json-arbitrary';
+
 import { LocationService, LocationServiceException, reverseResultOf } from './location-service';
 
 let server: ReturnType<typeof stubFetch>;

@@ -1,6 +1,7 @@
-import { ApiConfig } from '../core/api-config';
-import { getDirectoryData } from '../core/directory-reply';
-import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '../core/json';
+import { ApiConfig } from '@/core/api-config';
+import { getDirectoryData } from '@/core/directory-reply';
+import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '@/core/json';
+
 import { coordinateText, DistrictItem, LocationSearchItem, StateItem, TehsilItem } from './location-records';
 
 /** A location call that failed with a user-facing reason; screens show `message` unchanged. */

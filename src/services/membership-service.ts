@@ -1,8 +1,8 @@
-import { accountRequest } from '../core/account-reply';
-import { ApiConfig } from '../core/api-config';
-import { AppException } from '../core/errors';
-import { type HttpRequest, jsonRequest } from '../core/http';
-import { isJsonArray, isJsonObject, type JsonObject } from '../core/json';
+import { accountRequest } from '@/core/account-reply';
+import { ApiConfig } from '@/core/api-config';
+import { AppException } from '@/core/errors';
+import { type HttpRequest, jsonRequest } from '@/core/http';
+import { isJsonArray, isJsonObject, type JsonObject } from '@/core/json';
 
 // The membership calls of the account service: they judge replies as the account calls do and
 // send the login the same way, which the account service hands in.

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ApiConfig } from '../core/api-config';
-import { failureOf } from '../test-support/failure-of';
-import { stubFetch } from '../test-support/fetch-stub';
+import { ApiConfig } from '@/core/api-config';
+import { failureOf } from '@/test-support/failure-of';
+import { stubFetch } from '@/test-support/fetch-stub';
+
 import { PublicNewsService } from './news-service';
 
 let server: ReturnType<typeof stubFetch>;

@@ -1,11 +1,11 @@
-import { ApiConfig } from '../core/api-config';
-import { AppException } from '../core/errors';
-import { isJsonObject } from '../core/json';
-import { feedAddressPath } from '../core/service-address';
-import { getSuccessReply } from '../core/success-reply';
-import { takeEarlyFeed } from '../news/early-feed';
-import { extractList } from '../news/news-feed';
-import type { NewsItem } from '../news/news-item';
+import { ApiConfig } from '@/core/api-config';
+import { AppException } from '@/core/errors';
+import { isJsonObject } from '@/core/json';
+import { feedAddressPath } from '@/core/service-address';
+import { getSuccessReply } from '@/core/success-reply';
+import { takeEarlyFeed } from '@/news/early-feed';
+import { extractList } from '@/news/news-feed';
+import type { NewsItem } from '@/news/news-item';
 
 const invalidDetail = 'Invalid news detail response';
 
@@ -14,7 +14,7 @@ export class StoryNotFound extends AppException {}
 
 async function replyExcerptOf(body: string): Promise<string> {
   try {
-    return (await import('../core/reply-excerpt')).replyExcerpt(body);
+    return (await import('@/core/reply-excerpt')).replyExcerpt(body);
   } catch {
     // Without its code the body goes as it came, rather than no failure text at all.
     return body;

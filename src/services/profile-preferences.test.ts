@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { MemoryStorage } from '../platform/memory-storage';
+import { MemoryStorage } from '@/platform/memory-storage';
+
 import { ProfilePreferences } from './profile-preferences';
 
 // The real preferences adapter runs over an in-memory localStorage, as in a browser.

@@ -1,5 +1,5 @@
-import { presentText } from '../core/text';
-import { parseBool, parseNumber, preferences } from '../platform/preferences';
+import { presentText } from '@/core/text';
+import { parseBool, parseNumber, preferences } from '@/platform/preferences';
 
 export const darkModeKey = 'profile_dark_mode_enabled';
 export const fontScaleKey = 'profile_font_scale';

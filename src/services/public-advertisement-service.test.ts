@@ -1,11 +1,12 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ApiConfig } from '../core/api-config';
-import { errorText } from '../core/errors';
-import type { JsonValue } from '../core/json';
-import { stubFetch } from '../test-support/fetch-stub';
-import { anyJson, anyJsonObject } from '../test-support/json-arbitrary';
+import { ApiConfig } from '@/core/api-config';
+import { errorText } from '@/core/errors';
+import type { JsonValue } from '@/core/json';
+import { stubFetch } from '@/test-support/fetch-stub';
+import { anyJson, anyJsonObject } from '@/test-support/json-arbitrary';
+
 import { hasUsableMedia, type PublicAdvertisement } from './public-advertisement';
 import { PublicAdvertisementService } from './public-advertisement-service';
 

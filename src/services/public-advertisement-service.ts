@@ -1,7 +1,8 @@
-import { ApiConfig } from '../core/api-config';
-import { AppException } from '../core/errors';
-import { isJsonArray, isJsonObject, type JsonObject } from '../core/json';
-import { getSuccessReply } from '../core/success-reply';
+import { ApiConfig } from '@/core/api-config';
+import { AppException } from '@/core/errors';
+import { isJsonArray, isJsonObject, type JsonObject } from '@/core/json';
+import { getSuccessReply } from '@/core/success-reply';
+
 import { hasUsableMedia, PublicAdvertisement, sortAdvertisements } from './public-advertisement';
 
 /** Placement key → its advertisements in display order; placements with none are absent. */

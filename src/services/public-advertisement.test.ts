@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import type { JsonObject, JsonValue } from '../core/json';
+import type { JsonObject, JsonValue } from '@/core/json';
+
 import {
   asInt,
   hasUsableMedia,

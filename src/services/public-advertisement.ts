@@ -1,5 +1,5 @@
-import type { JsonObject, JsonValue } from '../core/json';
-import { parseWholeNumber, text } from '../core/text';
+import type { JsonObject, JsonValue } from '@/core/json';
+import { parseWholeNumber, text } from '@/core/text';
 
 /**
  * One published advertisement. Every address is kept exactly as the service sent it: nothing is

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ApiConfig } from '../core/api-config';
-import { errorText } from '../core/errors';
-import { stubFetch } from '../test-support/fetch-stub';
+import { ApiConfig } from '@/core/api-config';
+import { errorText } from '@/core/errors';
+import { stubFetch } from '@/test-support/fetch-stub';
+
 import { PublicSettingsService } from './public-settings-service';
 
 let server: ReturnType<typeof stubFetch>;

@@ -1,7 +1,7 @@
-import { ApiConfig } from '../core/api-config';
-import { AppException } from '../core/errors';
-import { isJsonObject, type JsonObject } from '../core/json';
-import { getSuccessReply } from '../core/success-reply';
+import { ApiConfig } from '@/core/api-config';
+import { AppException } from '@/core/errors';
+import { isJsonObject, type JsonObject } from '@/core/json';
+import { getSuccessReply } from '@/core/success-reply';
 
 const invalidSettings = 'Invalid public settings response';
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { stubFetch } from '../test-support/fetch-stub';
+import { stubFetch } from '@/test-support/fetch-stub';
+
 import { authTokenKey, PublicUserService, userDataKey } from './public-user-service';
 
 // On the phone the two halves of the session live in different stores; both plugins are replaced

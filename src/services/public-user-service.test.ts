@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ApiConfig } from '../core/api-config';
-import type { MemoryStorage } from '../platform/memory-storage';
-import { authHeaders, freshAccountDevice, plainHeaders, storeSession } from '../test-support/account-device';
-import { failureOf } from '../test-support/failure-of';
-import type { stubFetch } from '../test-support/fetch-stub';
+import { ApiConfig } from '@/core/api-config';
+import type { MemoryStorage } from '@/platform/memory-storage';
+import { authHeaders, freshAccountDevice, plainHeaders, storeSession } from '@/test-support/account-device';
+import { failureOf } from '@/test-support/failure-of';
+import type { stubFetch } from '@/test-support/fetch-stub';
+
 import { authTokenKey, photoFileName, PublicUserService, userDataKey } from './public-user-service';
 
 let storage: MemoryStorage;

@@ -1,11 +1,12 @@
-import { type AccountCall, accountRequest } from '../core/account-reply';
-import { ApiConfig } from '../core/api-config';
-import { AppException } from '../core/errors';
-import { type HttpRequest, httpRequest, jsonRequest, multipartRequest } from '../core/http';
-import { isJsonObject, type JsonObject, parseJson } from '../core/json';
-import { presentText } from '../core/text';
-import { preferences } from '../platform/preferences';
-import { secureStore } from '../platform/secure-store';
+import { type AccountCall, accountRequest } from '@/core/account-reply';
+import { ApiConfig } from '@/core/api-config';
+import { AppException } from '@/core/errors';
+import { type HttpRequest, httpRequest, jsonRequest, multipartRequest } from '@/core/http';
+import { isJsonObject, type JsonObject, parseJson } from '@/core/json';
+import { presentText } from '@/core/text';
+import { preferences } from '@/platform/preferences';
+import { secureStore } from '@/platform/secure-store';
+
 import { membershipCalls } from './membership-service';
 
 export const authTokenKey = 'public_user_auth_token';

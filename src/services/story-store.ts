@@ -7,6 +7,7 @@ import {
   type StoreNames,
 } from 'idb';
 
+import type { JsonObject } from '@/core/json';
 import {
   beyondLimit,
   type Dated,
@@ -23,7 +24,6 @@ import {
   type StoredPicture,
 } from '@/news/story-rules';
 
-import type { JsonObject } from '../core/json';
 import { setStoredPictureSource } from './stored-pictures';
 
 // The phone's own database of news: saved stories with their lead pictures, the stories opened

@@ -1,6 +1,7 @@
-import { isJsonArray, isJsonObject, type JsonValue, parseJson } from '../core/json';
-import { text, toInt } from '../core/text';
-import { preferences } from '../platform/preferences';
+import { isJsonArray, isJsonObject, type JsonValue, parseJson } from '@/core/json';
+import { text, toInt } from '@/core/text';
+import { preferences } from '@/platform/preferences';
+
 import { unverifiedPaymentsKey } from './unverified-payments-key';
 
 // What a checkout reported as paid, kept on the phone until the service has answered its

@@ -1,7 +1,8 @@
 import { vi } from 'vitest';
 
-import { MemoryStorage } from '../platform/memory-storage';
-import { authTokenKey, userDataKey } from '../services/public-user-service';
+import { MemoryStorage } from '@/platform/memory-storage';
+import { authTokenKey, userDataKey } from '@/services/public-user-service';
+
 import { stubFetch } from './fetch-stub';
 
 /**

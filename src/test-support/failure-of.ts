@@ -1,4 +1,4 @@
-import { errorText } from '../core/errors';
+import { errorText } from '@/core/errors';
 
 /** The display text of the failure a call ends in; the test fails when the call succeeds. */
 export async function failureOf(promise: Promise<unknown>): Promise<string> {

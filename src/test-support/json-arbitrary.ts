@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { isJsonObject, type JsonObject, type JsonValue, parseJson } from '../core/json';
+import { isJsonObject, type JsonObject, type JsonValue, parseJson } from '@/core/json';
 
 /** Any JSON value, as the decoder would give it. */
 export const anyJson: fc.Arbitrary<JsonValue> = fc.jsonValue().map((v) => parseJson(JSON.stringify(v)));

@@ -3,8 +3,9 @@ import './AppBar.css';
 import { mdiArrowLeft } from '@mdi/js';
 import type { ComponentChildren } from 'preact';
 
-import { useScreenTitle } from '../app/document-title';
-import { goBack } from '../app/navigator';
+import { useScreenTitle } from '@/app/document-title';
+import { goBack } from '@/app/navigator';
+
 import { IconButton } from './IconButton';
 
 interface Props {

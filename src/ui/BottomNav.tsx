@@ -2,7 +2,8 @@ import './BottomNav.css';
 
 import { useRef } from 'preact/hooks';
 
-import { useBottomBar } from '../app/bottom-bar';
+import { useBottomBar } from '@/app/bottom-bar';
+
 import { Icon } from './Icon';
 
 export interface BottomNavItem {

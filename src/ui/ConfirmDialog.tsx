@@ -2,7 +2,8 @@ import './Button.css';
 import './scrim.css';
 import './ConfirmDialog.css';
 
-import { goBack, push } from '../app/navigator';
+import { goBack, push } from '@/app/navigator';
+
 import { Button } from './Button';
 
 interface Props {

@@ -4,7 +4,7 @@ import './DraggableSheet.css';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 
-import { goBack } from '../app/navigator';
+import { goBack } from '@/app/navigator';
 
 /** The sheet's heights as fractions of the screen height. */
 export interface SheetExtents {

@@ -3,7 +3,8 @@ import './GrowingList.css';
 import type { ComponentChild } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 
-import { useProgressiveCount } from '../app/use-progressive-count';
+import { useProgressiveCount } from '@/app/use-progressive-count';
+
 import { Spinner } from './Spinner';
 
 interface Props<T> {

@@ -2,8 +2,8 @@ import './MessageBar.css';
 
 import { useEffect } from 'preact/hooks';
 
-import { hideMessage, type Message, messageStore } from '../app/message-bar';
-import { useStore } from '../app/store';
+import { hideMessage, type Message, messageStore } from '@/app/message-bar';
+import { useStore } from '@/app/store';
 
 interface Props {
   /** Height of the top screen's bottom bar, which the message must not cover; 0 without one. */

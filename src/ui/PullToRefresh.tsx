@@ -3,8 +3,8 @@ import './PullToRefresh.css';
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 
-import { afterLeadPicture } from '../app/lead-picture';
-import { useMounted } from '../app/use-mounted';
+import { afterLeadPicture } from '@/app/lead-picture';
+import { useMounted } from '@/app/use-mounted';
 
 interface Props {
   readonly onRefresh: () => Promise<void>;

@@ -3,7 +3,7 @@ import './Sheet.css';
 
 import type { ComponentChildren } from 'preact';
 
-import { goBack, push } from '../app/navigator';
+import { goBack, push } from '@/app/navigator';
 
 interface Props {
   readonly label: string;

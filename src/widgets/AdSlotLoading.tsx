@@ -1,6 +1,6 @@
 import './ad-slot.css';
 
-import { Spinner } from '../ui/Spinner';
+import { Spinner } from '@/ui/Spinner';
 
 /** The slot's area while its advertisements load: full width, its height, a small spinner. */
 export function AdSlotLoading({ height }: { readonly height: number }) {

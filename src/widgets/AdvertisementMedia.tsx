@@ -2,9 +2,10 @@ import './ads.css';
 
 import { mdiBullhornOutline } from '@mdi/js';
 
-import type { PublicAdvertisement } from '../services/public-advertisement';
-import { Icon } from '../ui/Icon';
-import { Spinner } from '../ui/Spinner';
+import type { PublicAdvertisement } from '@/services/public-advertisement';
+import { Icon } from '@/ui/Icon';
+import { Spinner } from '@/ui/Spinner';
+
 import { adMedia } from './ad-slot-view';
 import { AdvertisementPicture } from './AdvertisementPicture';
 import { AdvertisementVideo } from './AdvertisementVideo';

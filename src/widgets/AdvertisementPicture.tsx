@@ -2,7 +2,8 @@ import './ads.css';
 
 import type { ComponentChild } from 'preact';
 
-import { absoluteHttpUrl } from '../core/text';
+import { absoluteHttpUrl } from '@/core/text';
+
 import { adPictureBytes } from './ad-picture-bytes';
 import { useDownloadedPicture } from './use-downloaded-picture';
 

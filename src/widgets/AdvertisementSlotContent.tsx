@@ -3,8 +3,9 @@ import './ads.css';
 
 import { useEffect, useState } from 'preact/hooks';
 
-import { openExternalLink } from '../platform/launcher';
-import type { PublicAdvertisement } from '../services/public-advertisement';
+import { openExternalLink } from '@/platform/launcher';
+import type { PublicAdvertisement } from '@/services/public-advertisement';
+
 import {
   accessibleLabel,
   isTappable,

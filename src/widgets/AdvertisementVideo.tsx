@@ -3,13 +3,14 @@ import './ads.css';
 import { mdiPlayCircleOutline } from '@mdi/js';
 import { useEffect, useRef, useState } from 'preact/hooks';
 
-import { useIsTopScreen } from '../app/top-screen';
-import { useMounted } from '../app/use-mounted';
-import { useOnScreen } from '../app/use-on-screen';
-import { usePageVisible } from '../app/use-page-visible';
-import { prefersSavingData } from '../platform/data-saver';
-import { Icon } from '../ui/Icon';
-import { Spinner } from '../ui/Spinner';
+import { useIsTopScreen } from '@/app/top-screen';
+import { useMounted } from '@/app/use-mounted';
+import { useOnScreen } from '@/app/use-on-screen';
+import { usePageVisible } from '@/app/use-page-visible';
+import { prefersSavingData } from '@/platform/data-saver';
+import { Icon } from '@/ui/Icon';
+import { Spinner } from '@/ui/Spinner';
+
 import { AdvertisementPicture } from './AdvertisementPicture';
 import { type NetworkVideo, openNetworkVideo, playableVideoUrl } from './network-video';
 

@@ -1,6 +1,6 @@
 import './brand-placeholder.css';
 
-import { Icon, type IconSize } from '../ui/Icon';
+import { Icon, type IconSize } from '@/ui/Icon';
 
 interface Props {
   readonly icon: string;

@@ -2,8 +2,9 @@ import './news-media.css';
 
 import { mdiPlay } from '@mdi/js';
 
-import type { ImagePriority } from '../platform/image-http';
-import { Icon } from '../ui/Icon';
+import type { ImagePriority } from '@/platform/image-http';
+import { Icon } from '@/ui/Icon';
+
 import { PublicNewsImage } from './PublicNewsImage';
 import { PublicNewsVideoPreview } from './PublicNewsVideoPreview';
 

@@ -2,9 +2,10 @@ import './news-row.css';
 
 import { mdiChevronRight } from '@mdi/js';
 
-import { text } from '../core/text';
-import { type NewsItem, tileImageUrl, tilePlaceLine, videoUrlOf } from '../news/news-item';
-import { Icon } from '../ui/Icon';
+import { text } from '@/core/text';
+import { type NewsItem, tileImageUrl, tilePlaceLine, videoUrlOf } from '@/news/news-item';
+import { Icon } from '@/ui/Icon';
+
 import { NewsPicture } from './NewsPicture';
 
 export interface NewsRowPicture {

@@ -1,8 +1,9 @@
 import type { ComponentType } from 'preact';
 
-import { afterLeadPicture } from '../app/lead-picture';
-import { loadOnce } from '../app/load-once';
-import { useLoaded } from '../app/use-loaded';
+import { afterLeadPicture } from '@/app/lead-picture';
+import { loadOnce } from '@/app/load-once';
+import { useLoaded } from '@/app/use-loaded';
+
 import { AdSlotLoading } from './AdSlotLoading';
 
 export interface AdSlotProps {

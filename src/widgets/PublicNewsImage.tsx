@@ -3,9 +3,10 @@ import './news-media.css';
 import { mdiNewspaperVariantOutline } from '@mdi/js';
 import type { ComponentChild } from 'preact';
 
-import { publicMediaUrl } from '../core/text';
-import type { ImagePriority } from '../platform/image-http';
-import { Spinner } from '../ui/Spinner';
+import { publicMediaUrl } from '@/core/text';
+import type { ImagePriority } from '@/platform/image-http';
+import { Spinner } from '@/ui/Spinner';
+
 import { BrandPlaceholder } from './BrandPlaceholder';
 import { useDownloadedPicture } from './use-downloaded-picture';
 

@@ -3,8 +3,9 @@ import './video.css';
 import { mdiAlertCircleOutline, mdiPlay, mdiPlayCircleOutline } from '@mdi/js';
 import { useEffect, useRef, useState } from 'preact/hooks';
 
-import { Icon } from '../ui/Icon';
-import { Spinner } from '../ui/Spinner';
+import { Icon } from '@/ui/Icon';
+import { Spinner } from '@/ui/Spinner';
+
 import { BrandPlaceholder } from './BrandPlaceholder';
 import { type NetworkVideo, openNetworkVideo, playableVideoUrl, videoAspectRatio } from './network-video';
 import { PublicNewsImage } from './PublicNewsImage';

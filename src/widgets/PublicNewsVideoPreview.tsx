@@ -2,9 +2,10 @@ import './video.css';
 
 import { useEffect, useRef, useState } from 'preact/hooks';
 
-import { afterLeadPicture, leadPictureSettled } from '../app/lead-picture';
-import { presentText } from '../core/text';
-import type { ImagePriority } from '../platform/image-http';
+import { afterLeadPicture, leadPictureSettled } from '@/app/lead-picture';
+import { presentText } from '@/core/text';
+import type { ImagePriority } from '@/platform/image-http';
+
 import { VideoPoster } from './VideoPoster';
 
 interface Props {

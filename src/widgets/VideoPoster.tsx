@@ -2,8 +2,9 @@ import './video.css';
 
 import { mdiVideo } from '@mdi/js';
 
-import { presentText } from '../core/text';
-import type { ImagePriority } from '../platform/image-http';
+import { presentText } from '@/core/text';
+import type { ImagePriority } from '@/platform/image-http';
+
 import { BrandPlaceholder } from './BrandPlaceholder';
 import { PublicNewsImage } from './PublicNewsImage';
 

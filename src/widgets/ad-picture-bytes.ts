@@ -1,4 +1,5 @@
-import type { ImagePriority } from '../platform/image-http';
+import type { ImagePriority } from '@/platform/image-http';
+
 import { downloadPicture } from './use-downloaded-picture';
 
 // A rotating slot shows the same few pictures again and again, and every view of one is new; their

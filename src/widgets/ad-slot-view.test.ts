@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import type { JsonObject } from '../core/json';
-import { PublicAdvertisement } from '../services/public-advertisement';
+import type { JsonObject } from '@/core/json';
+import { PublicAdvertisement } from '@/services/public-advertisement';
+
 import {
   accessibleLabel,
   adMedia,

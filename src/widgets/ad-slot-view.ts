@@ -1,4 +1,4 @@
-import { isVideo, type PublicAdvertisement } from '../services/public-advertisement';
+import { isVideo, type PublicAdvertisement } from '@/services/public-advertisement';
 
 // What an advertisement slot shows, as plain values; the components only draw them.
 

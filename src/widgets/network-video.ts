@@ -1,4 +1,4 @@
-import { absoluteHttpUrl } from '../core/text';
+import { absoluteHttpUrl } from '@/core/text';
 
 // The network video player of the app is the browser's own <video> element, driven from code so
 // that it never fetches more than asked, never plays by itself and is let go of completely.

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { AdvertisementsByPlacement } from '../services/public-advertisement-service';
+import type { AdvertisementsByPlacement } from '@/services/public-advertisement-service';
+
 import type { sharedAdvertisements } from './shared-advertisements';
 
 let shared: typeof sharedAdvertisements;

@@ -1,9 +1,8 @@
 import { afterFirstFeedRequest } from '@/services/feed-prefetch';
-
 import {
   type AdvertisementsByPlacement,
   PublicAdvertisementService,
-} from '../services/public-advertisement-service';
+} from '@/services/public-advertisement-service';
 
 let sharedAdsRequest: Promise<AdvertisementsByPlacement> | undefined;
 

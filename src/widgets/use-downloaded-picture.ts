@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 
-import { afterLeadPicture, leadPictureSettled } from '../app/lead-picture';
-import { useMounted } from '../app/use-mounted';
-import { AppException, errorText } from '../core/errors';
-import { debugLog } from '../platform/debug-log';
-import { fetchImageBytes, type ImagePriority } from '../platform/image-http';
-import { storedPictureBytes } from '../services/stored-pictures';
+import { afterLeadPicture, leadPictureSettled } from '@/app/lead-picture';
+import { useMounted } from '@/app/use-mounted';
+import { AppException, errorText } from '@/core/errors';
+import { debugLog } from '@/platform/debug-log';
+import { fetchImageBytes, type ImagePriority } from '@/platform/image-http';
+import { storedPictureBytes } from '@/services/stored-pictures';
 
 export type PictureView =
   /** No address, or a picture that could not be downloaded or decoded. */

@@ -13,10 +13,10 @@ import { useEffect, useRef } from 'preact/hooks';
 
 import type { Close } from '@/app/navigator';
 import { useScreen } from '@/app/use-screen';
+import { forgotPasswordScreenTitle } from '@/screens/screen-titles';
 import { AppBar } from '@/ui/AppBar';
 import { Button } from '@/ui/Button';
 
-import { forgotPasswordScreenTitle } from '../screen-titles';
 import { AccountField } from './account-fields';
 import { brandIcon, BrandPanel, ErrorBox, MainButton, PasswordToggle } from './AccountParts';
 import { initialRecovery, recoveryChanges, type RecoveryFields } from './recovery-state';

@@ -13,10 +13,10 @@ import {
 import type { Close } from '@/app/navigator';
 import { useScreen } from '@/app/use-screen';
 import type { JsonObject } from '@/core/json';
+import { authScreenTitle } from '@/screens/screen-titles';
 import { AppBar } from '@/ui/AppBar';
 import { Button } from '@/ui/Button';
 
-import { authScreenTitle } from '../screen-titles';
 import { AccountField } from './account-fields';
 import type { AuthFields, AuthMode } from './account-rules';
 import { brandBadge, BrandPanel, ErrorBox, MainButton, PasswordToggle } from './AccountParts';

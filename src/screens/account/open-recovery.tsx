@@ -2,8 +2,8 @@ import { showMessage } from '@/app/message-bar';
 import { push } from '@/app/navigator';
 import type { Screen } from '@/app/use-screen';
 import { presentText } from '@/core/text';
+import { PublicForgotPasswordScreen } from '@/screens/screens';
 
-import { PublicForgotPasswordScreen } from '../screens';
 import { authTexts, recoveryInitialEmail } from './account-rules';
 import { authChanges, type AuthState } from './auth-state';
 import { authRequest } from './submit-auth';

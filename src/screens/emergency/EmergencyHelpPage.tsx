@@ -4,13 +4,12 @@ import { useEffect, useState } from 'preact/hooks';
 
 import { loadOnce } from '@/app/load-once';
 import { showMessage } from '@/app/message-bar';
+import { emergencyScreenTitle } from '@/screens/screen-titles';
 import { AppBar } from '@/ui/AppBar';
 import { Icon } from '@/ui/Icon';
 import { lazyPart } from '@/ui/lazy-screen';
 import { callEmergency } from '@/widgets/helplines/dial';
 import { emergencyNumber, helplines } from '@/widgets/helplines/helplines';
-
-import { emergencyScreenTitle } from '../screen-titles';
 
 const message = (text: string) => showMessage(text, 'error');
 

@@ -6,9 +6,9 @@ import { breakingNews, recentNews, videoNews } from '@/news/news-feed';
 import { newsId, type NewsItem } from '@/news/news-item';
 import type { LocationResult } from '@/screens/location-result';
 import { openNewsItem } from '@/screens/open-news-item';
+import { LocationSelectScreen, NewsListScreen, ProfileScreen, SearchScreen } from '@/screens/screens';
 import { ProfilePreferences } from '@/services/profile-preferences';
 
-import { LocationSelectScreen, NewsListScreen, ProfileScreen, SearchScreen } from '../screens';
 import type { LocationFilter } from './home-view';
 
 /** What the home screen shows right now; read when an operation runs, not when it was made. */

@@ -9,6 +9,7 @@ import { useEffect, useMemo } from 'preact/hooks';
 import type { Close } from '@/app/navigator';
 import { useScreen } from '@/app/use-screen';
 import type { LocationResult } from '@/screens/location-result';
+import { locationScreenTitle } from '@/screens/screen-titles';
 import { type LocationSearchItem, placeLine, type StateItem } from '@/services/location-records';
 import { LocationService } from '@/services/location-service';
 import { AppBar } from '@/ui/AppBar';
@@ -20,7 +21,6 @@ import { Spinner } from '@/ui/Spinner';
 import { TextField } from '@/ui/TextField';
 import { PublicAdvertisementSlot } from '@/widgets/PublicAdvertisementSlot';
 
-import { locationScreenTitle } from '../screen-titles';
 import { locationLevels } from './location-levels';
 import { createLocationSelectActions } from './location-select-actions';
 import { initialSelectState, locationResultOf, typeQuery } from './location-select-state';

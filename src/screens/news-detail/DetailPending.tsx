@@ -4,12 +4,11 @@ import './news-detail.css';
 import { mdiRefresh } from '@mdi/js';
 
 import { useScreenTask } from '@/app/use-screen-task';
+import { detailScreenTitle } from '@/screens/screen-titles';
 import { AppBar } from '@/ui/AppBar';
 import { Button } from '@/ui/Button';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { ProgressBar } from '@/ui/Spinner';
-
-import { detailScreenTitle } from '../screen-titles';
 
 interface Props {
   readonly loading: boolean;

@@ -13,6 +13,7 @@ import { ListenButton } from '@/listen/ListenButton';
 import { SpokenText } from '@/listen/SpokenText';
 import { detailPlaceLine, heroImageUrl, type NewsItem, videoUrlOf } from '@/news/news-item';
 import { savedLabel, saveLabel } from '@/news/saved-news-texts';
+import { detailScreenTitle } from '@/screens/screen-titles';
 import { AppBar } from '@/ui/AppBar';
 import { Button } from '@/ui/Button';
 import { IconButton } from '@/ui/IconButton';
@@ -22,7 +23,6 @@ import { PublicAdvertisementSlot } from '@/widgets/PublicAdvertisementSlot';
 import { PublicNewsImage } from '@/widgets/PublicNewsImage';
 import { PublicNewsVideoPlayer } from '@/widgets/PublicNewsVideoPlayer';
 
-import { detailScreenTitle } from '../screen-titles';
 import { copyNews } from './copy-news';
 import { detailChanges, initialDetail } from './detail-state';
 import { DetailPending } from './DetailPending';

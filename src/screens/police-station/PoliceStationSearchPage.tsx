@@ -6,6 +6,7 @@ import { useCallback, useEffect } from 'preact/hooks';
 
 import { useScreen } from '@/app/use-screen';
 import { buildConfig } from '@/core/build-config';
+import { policeStationScreenTitle } from '@/screens/screen-titles';
 import { AppBar } from '@/ui/AppBar';
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
@@ -22,7 +23,6 @@ import {
 } from '@/widgets/stations/station-view';
 import { StationCard } from '@/widgets/stations/StationCard';
 
-import { policeStationScreenTitle } from '../screen-titles';
 import { findStations } from './find-stations';
 import { finderBody, initialFinderState, locationLine } from './finder-state';
 

@@ -14,6 +14,8 @@ import { goBack, push } from '@/app/navigator';
 import type { NewsItem } from '@/news/news-item';
 import type { LocationResult } from '@/screens/location-result';
 import { openEmergencyHelp } from '@/screens/open-emergency-help';
+import { profileScreenTitle } from '@/screens/screen-titles';
+import { LegalScreen, SavedNewsScreen } from '@/screens/screens';
 import { AppBar } from '@/ui/AppBar';
 import { BottomNav } from '@/ui/BottomNav';
 import { PullToRefresh } from '@/ui/PullToRefresh';
@@ -21,8 +23,6 @@ import { callEmergency } from '@/widgets/helplines/dial';
 import { PublicAdvertisementSlot } from '@/widgets/PublicAdvertisementSlot';
 import { savedCount, useSavedStories } from '@/widgets/use-saved-stories';
 
-import { profileScreenTitle } from '../screen-titles';
-import { LegalScreen, SavedNewsScreen } from '../screens';
 import { membershipCardContent, membershipFigure } from './membership-texts';
 import { photoTask, profileAccount } from './profile-account';
 import { profileAppearance } from './profile-appearance';

@@ -1,11 +1,11 @@
 import { push } from '@/app/navigator';
 import type { JsonObject } from '@/core/json';
 import { pickGalleryImage } from '@/platform/image-picker';
+import { PublicUserAuthScreen } from '@/screens/screens';
 import { type PublicUser, PublicUserService } from '@/services/public-user-service';
 import { confirm } from '@/ui/ConfirmDialog';
 import { openSheet } from '@/ui/Sheet';
 
-import { PublicUserAuthScreen } from '../screens';
 import { takeAccountResult } from './account-result';
 import { tokenOrNone } from './profile-loads';
 import { profileChanges } from './profile-state';

@@ -1,7 +1,7 @@
 import { push } from '@/app/navigator';
 import type { LocationResult } from '@/screens/location-result';
+import { PoliceStationSearchScreen } from '@/screens/screens';
 
-import { PoliceStationSearchScreen } from '../screens';
 import { profileChanges } from './profile-state';
 import type { ProfileScreen } from './use-profile-state';
 

@@ -13,6 +13,7 @@ import {
   storyRemovedMessage,
   undoLabel,
 } from '@/news/saved-news-texts';
+import { savedNewsScreenTitle } from '@/screens/screen-titles';
 import { type RemovedStory, removeSaved, restoreSaved } from '@/services/story-store';
 import { AppBar } from '@/ui/AppBar';
 import { GrowingList } from '@/ui/GrowingList';
@@ -22,7 +23,6 @@ import { Spinner } from '@/ui/Spinner';
 import { NewsRow } from '@/widgets/NewsRow';
 import { useSavedStories } from '@/widgets/use-saved-stories';
 
-import { savedNewsScreenTitle } from '../screen-titles';
 import { type SavedRow, savedRows } from './saved-news-view';
 
 export interface PublicSavedNewsPageProps {

@@ -6,12 +6,12 @@ import { mdiMagnify } from '@mdi/js';
 import { useEffect, useMemo, useState } from 'preact/hooks';
 
 import type { NewsItem } from '@/news/news-item';
+import { searchScreenTitle } from '@/screens/screen-titles';
 import { AppBar } from '@/ui/AppBar';
 import { GrowingList } from '@/ui/GrowingList';
 import { TextField } from '@/ui/TextField';
 import { NewsRow } from '@/widgets/NewsRow';
 
-import { searchScreenTitle } from '../screen-titles';
 import {
   prepareSearch,
   searchBody,

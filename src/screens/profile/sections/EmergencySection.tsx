@@ -2,9 +2,8 @@ import './EmergencySection.css';
 
 import { mdiAlarmLight, mdiChevronRight, mdiPhone } from '@mdi/js';
 
+import { emergencyNumbers } from '@/screens/profile/emergency-numbers';
 import { Icon } from '@/ui/Icon';
-
-import { emergencyNumbers } from '../emergency-numbers';
 
 interface Props {
   readonly onCall: (number: string) => void;

@@ -1,11 +1,11 @@
 import './blocks.css';
-import '../profile.css';
+import '@/screens/profile/profile.css';
 
 import { mdiChevronRight, mdiFileDocumentOutline } from '@mdi/js';
 
+import type { LegalPolicy } from '@/screens/profile/public-settings-view';
 import { Icon } from '@/ui/Icon';
 
-import type { LegalPolicy } from '../public-settings-view';
 import { sectionTitle } from './blocks';
 
 interface Props {

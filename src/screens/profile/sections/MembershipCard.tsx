@@ -3,10 +3,9 @@ import './MembershipCard.css';
 
 import { mdiCrownOutline } from '@mdi/js';
 
+import type { MembershipCardContent } from '@/screens/profile/membership-texts';
 import { BusyButton } from '@/ui/BusyButton';
 import { Icon } from '@/ui/Icon';
-
-import type { MembershipCardContent } from '../membership-texts';
 
 interface Props {
   readonly content: MembershipCardContent;

@@ -4,13 +4,12 @@ import { mdiCheckCircle, mdiClose, mdiCrown, mdiLock } from '@mdi/js';
 import { useState } from 'preact/hooks';
 
 import { goBack } from '@/app/navigator';
+import { type PlanCard, planSheetBody, secureNote } from '@/screens/profile/membership-plans';
 import type { MembershipPlan } from '@/services/membership-service';
 import { BusyButton } from '@/ui/BusyButton';
 import { DraggableSheet, type SheetExtents } from '@/ui/DraggableSheet';
 import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
-
-import { type PlanCard, planSheetBody, secureNote } from '../membership-plans';
 
 export const planSheetTitle = 'Membership Plans';
 export const planSheetExtents: SheetExtents = { min: 0.45, initial: 0.72, max: 0.92 };

@@ -3,10 +3,9 @@ import './SettingsCard.css';
 
 import { mdiBellOutline, mdiChevronRight, mdiFormatSize, mdiWeatherNight } from '@mdi/js';
 
+import { fontChoices, fontLabelSize, isFontSelected } from '@/screens/profile/appearance-choices';
 import { Icon } from '@/ui/Icon';
 import { Switch } from '@/ui/Switch';
-
-import { fontChoices, fontLabelSize, isFontSelected } from '../appearance-choices';
 
 interface Props {
   readonly darkMode: boolean;

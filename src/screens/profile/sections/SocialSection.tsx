@@ -3,10 +3,9 @@ import './SocialSection.css';
 
 import { mdiAt, mdiCamera, mdiFacebook, mdiPlayCircle, mdiWhatsapp } from '@mdi/js';
 
+import type { SocialChip, SocialPlatform } from '@/screens/profile/public-settings-view';
 import { Icon } from '@/ui/Icon';
 import { Spinner } from '@/ui/Spinner';
-
-import type { SocialChip, SocialPlatform } from '../public-settings-view';
 
 const platformIcons: Record<SocialPlatform, string> = {
   youtube: mdiPlayCircle,
