@@ -23,7 +23,7 @@ import {
 import { expectMessages, recordMessages, shownMessages } from './messages';
 import { latestCode } from './outbox';
 import { header } from './profile-support';
-import { openHome } from './support';
+import { offlineHint, openHome } from './support';
 
 // The account and membership calls under every fault, on the stand-in's own accounts: each screen
 // tells the failure its own way, the session ends only on the service's 401, the reader's other
@@ -54,7 +54,6 @@ const toldOutOfReach = (invalid: string, outOfReach: string): Record<Fault, stri
   'no network': outOfReach,
   'no reply': outOfReach,
 });
-const offlineHint = 'इंटरनेट कनेक्शन नहीं मिला। कनेक्शन जाँचकर फिर कोशिश करें।';
 // A payment whose verification did not reach the service is kept and verified at the next start.
 const verificationKept =
   'Payment की जाँच अभी नहीं हो सकी: इंटरनेट कनेक्शन नहीं मिला। ऐप अगली बार खुलने पर इसे फिर जाँचेगा, दोबारा payment न करें।';

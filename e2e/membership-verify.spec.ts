@@ -11,13 +11,13 @@ import {
   planSheet,
   testCheckout,
 } from './membership-support';
+import { offlineHint } from './support';
 
 // The payment's bad days: a profile closed while the checkout is open or loading, a verification
 // whose reply is lost, quick double taps, slow loads and no network.
 
 const messageBar = (page: Page) => page.locator('.message-bar');
 const verified = 'Payment verified. Premium Membership activate हो गई।';
-const offlineHint = 'इंटरनेट कनेक्शन नहीं मिला। कनेक्शन जाँचकर फिर कोशिश करें।';
 const keptKey = 'membership_unverified_payments';
 const verifyPattern = '**/api/public/membership/payment/verify';
 const home = (page: Page) => page.locator('.home');

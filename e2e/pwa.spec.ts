@@ -9,11 +9,11 @@ import {
   startOwnStandin,
   workerVersion,
 } from './pwa-support';
+import { offlineHint } from './support';
 
 test.use({ serviceWorkers: 'allow' });
 
 const updateText = 'नया संस्करण उपलब्ध है।';
-const offlineText = 'इंटरनेट कनेक्शन नहीं मिला। कनेक्शन जाँचकर फिर कोशिश करें।';
 const tiles = (page: Page) => page.getByTestId('news-tile');
 const feedRequest = (page: Page) =>
   page.evaluate(() =>
@@ -104,7 +104,7 @@ test.describe('offline start', () => {
     await page.reload();
     await expect(page.getByText('सच की आवाज')).toBeVisible();
     const errorView = page.getByTestId('error-view');
-    await expect(errorView).toContainText(offlineText);
+    await expect(errorView).toContainText(offlineHint);
     await expect(errorView).toContainText('न्यूज़ लोड नहीं हो पाई।');
     await expect(tiles(page)).toHaveCount(0);
 
@@ -120,7 +120,7 @@ test.describe('offline start', () => {
     );
     await page.goto('/');
     await expect(page.getByTestId('error-view')).toContainText('न्यूज़ लोड नहीं हो पाई।');
-    await expect(page.getByText(offlineText)).toHaveCount(0);
+    await expect(page.getByText(offlineHint)).toHaveCount(0);
   });
 
   test('service replies are never answered from the cache', async ({ page, context }) => {

@@ -4,6 +4,9 @@ export const feedPattern = '**/api/public/news?per_page=50';
 export const detailPattern = /\/api\/public\/news\/[^/?]+$/;
 export const adsPattern = '**/api/public/advertisements?platform=app';
 
+/** How every screen tells a request that could not reach the service. */
+export const offlineHint = 'इंटरनेट कनेक्शन नहीं मिला। कनेक्शन जाँचकर फिर कोशिश करें।';
+
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
 /** A small news item with the keys the screens read; override what a test needs. */
