@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { describe, expect, it } from 'vitest';
 
-import { cardContent, publishedDay, storyWebAddress } from './card-content';
+import { cardContent, publishedDay, cardStoryAddress } from './card-content';
 import { cardPalette, gradientStops, tokenValue } from './card-palette';
 
 describe('cardContent', () => {
@@ -49,7 +49,7 @@ describe('cardContent', () => {
   });
 
   it('the address names the story once, encoded, on a site given with a closing slash', () => {
-    expect(storyWebAddress('12-रीवा खबर', 'https://tn7.example/')).toBe(
+    expect(cardStoryAddress('12-रीवा खबर', 'https://tn7.example/')).toBe(
       'https://tn7.example/news/12-%E0%A4%B0%E0%A5%80%E0%A4%B5%E0%A4%BE%20%E0%A4%96%E0%A4%AC%E0%A4%B0',
     );
   });

@@ -29,7 +29,7 @@ export function publishedDay(value: JsonValue | undefined): string {
 }
 
 /** The story's address on the public web site: `https://<host>/news/<id>`. */
-export function storyWebAddress(
+export function cardStoryAddress(
   identifier: number | string,
   site: string = buildConfig.publicWebUrl,
 ): string {
@@ -40,7 +40,7 @@ export function storyWebAddress(
 }
 
 export function cardContent(news: NewsItem, identifier: number | string): CardContent {
-  const address = storyWebAddress(identifier);
+  const address = cardStoryAddress(identifier);
   return {
     headline: text(news.title),
     category: text(news.category),
