@@ -209,6 +209,12 @@ describe('startMembershipPayment up to the checkout', () => {
     expect([checkouts.length, checkout.cleared, events]).toEqual([1, 0, []]);
   });
 
+  it('two presses at once make one order and open one checkout', async () => {
+    server.reply(200, { data: orderRecord });
+    await Promise.all([startMembershipPayment(plan, screen), startMembershipPayment(plan, screen)]);
+    expect([server.sent.length, checkouts.length]).toEqual([1, 1]);
+  });
+
   it.each<[string, JsonObject]>([
     ['a text that holds no whole number', { id: '7a' }],
     ['no ID', { name: 'Monthly' }],

@@ -91,7 +91,7 @@ export function checkoutOptions(
 export interface PaymentScreen {
   readonly user: () => PublicUser | undefined;
   /** The profile's runner: a reply that arrives after the screen closed is dropped. */
-  readonly tasks: Pick<ScreenTasks, 'runAlongside' | 'isOpen'>;
+  readonly tasks: Pick<ScreenTasks, 'run' | 'runAlongside' | 'isOpen'>;
   readonly message: (text: string, tone: MessageTone) => void;
   /**
    * Told when the order has been answered, before the checkout opens (the plan sheet closes then);
@@ -132,7 +132,9 @@ export async function startMembershipPayment(plan: MembershipPlan, screen: Payme
   const told = (_text: string, error: unknown) => screen.message(failureText(error), 'error');
   // The script loads while the order is made, so the checkout opens as soon as the order is in.
   preloadPaymentCheckout();
-  await screen.tasks.runAlongside(
+  // One order at a time: two taps within a frame both pass the drawn busy state.
+  await screen.tasks.run(
+    'order',
     async () => readPaymentOrder(await PublicUserService.createMembershipOrder(planId)),
     {
       done: (order) => {
