@@ -186,8 +186,7 @@ test.describe('the headlines as a bulletin', () => {
     await expect(listenMark(page)).toHaveCount(1);
     await expect(page.getByTestId('news-body').getByTestId('listen-mark')).toBeVisible();
     await expect.poll(async () => (await spokenTexts(page)).length).toBe(count + 1);
-    const body = await page.getByTestId('news-body').textContent();
-    expect(body?.replace(/\s+/g, ' ')).toContain((await spokenTexts(page)).at(-1));
+    await expect(page.getByTestId('news-body')).toContainText((await spokenTexts(page)).at(-1) ?? '');
   });
 
   test('a list reads its own stories; opening the help screen stops it', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import { openHome } from './support';
+import { feedPattern, openHome } from './support';
 
 // The saved stories as the reader reaches them: the detail screen's bookmark, the profile's card
 // and count, and the list.
@@ -111,7 +111,7 @@ export function stored(page: Page, store: 'feed' | 'pictures' | 'opened'): Promi
 export async function openKeptFeed(page: Page): Promise<void> {
   await openHome(page);
   await expect.poll(() => stored(page, 'feed')).toBe(1);
-  await page.route('**/api/public/news?per_page=50', (route) => route.abort('internetdisconnected'));
+  await page.route(feedPattern, (route) => route.abort('internetdisconnected'));
   await page.reload();
   await expect(page.getByTestId('offline-bar')).toBeVisible();
   await expect(tiles(page).first()).toBeVisible();
@@ -121,7 +121,7 @@ export async function openKeptFeed(page: Page): Promise<void> {
 export async function openKeptFeedWhileFetching(page: Page): Promise<void> {
   await openHome(page);
   await expect.poll(() => stored(page, 'feed')).toBe(1);
-  await page.route('**/api/public/news?per_page=50', () => undefined);
+  await page.route(feedPattern, () => undefined);
   await page.reload();
   await expect(page.getByTestId('offline-bar')).toHaveAttribute('data-state', 'fetching', {
     timeout: 10_000,

@@ -86,7 +86,8 @@ export function PublicNewsDetailPage({ story, news: given }: PublicNewsDetailPag
   }, [reload]);
 
   const { news, loading, error, fontSize } = state;
-  const bookmark = useStoryBookmark(storyKey(story, news), news);
+  const key = storyKey(story, news);
+  const bookmark = useStoryBookmark(key, news);
   useReloadWhenBack(state.fromPhone === true, reload, tasks);
 
   if (news === undefined) return <DetailPending loading={loading} error={error} onRetry={reload} />;
@@ -149,7 +150,7 @@ export function PublicNewsDetailPage({ story, news: given }: PublicNewsDetailPag
             <Button variant="outlined" icon={mdiShareVariantOutline} onClick={share}>
               शेयर करें
             </Button>
-            <PictureShareButton news={news} identifier={storyKey(story, news) ?? storyRefText(story)} />
+            <PictureShareButton news={news} identifier={key ?? storyRefText(story)} />
             <Button variant="outlined" icon={mdiFormatSize} onClick={changeFontSize}>
               फॉन्ट साइज
             </Button>
