@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { describe, expect, it } from 'vitest';
 
-import { cardContent, cardStoryAddress,publishedDay } from './card-content';
+import { cardContent, cardStoryAddress, publishedDay } from './card-content';
 import { cardPalette, gradientStops, tokenValue } from './card-palette';
 
 describe('cardContent', () => {

@@ -52,11 +52,15 @@ describe("the page's early feed request", () => {
     server.reply(200, { success: true, data: { data: [{ id: 9 }] } });
     runPageScript('https://elsewhere.example/api/public/news?per_page=50');
     server.reply(200, { success: true, data: { data: [{ id: 1 }] } });
+    const early: unknown = Reflect.get(globalThis, Symbol.for(earlyFeedKey));
     expect(await PublicNewsService.loadFeed()).toEqual([{ id: 1 }]);
     expect(server.sent.map((r) => r.url)).toEqual([
       'https://elsewhere.example/api/public/news?per_page=50',
       feed,
     ]);
+    // Left running, it would share the connection with the one the app sent.
+    const controller: unknown = Reflect.get(Object(early), 'controller');
+    expect(controller instanceof AbortController && controller.signal.aborted).toBe(true);
   });
 
   it('counts its time limit from when the page sent it', async () => {

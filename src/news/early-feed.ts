@@ -23,6 +23,8 @@ export function takeEarlyFeed(url: URL): StartedRequest | undefined {
     !(controller instanceof AbortController) ||
     typeof sentAt !== 'number'
   ) {
+    // Not taken: it must not share slow data with the request the app sends instead.
+    if (controller instanceof AbortController) controller.abort();
     return undefined;
   }
   return {

@@ -11,5 +11,9 @@ export async function watchOpenedAddresses(open: (pathname: string) => void): Pr
     open(location.pathname);
     return;
   }
-  await (await import('./opened-address-native')).watchNativeAddresses(open);
+  try {
+    await (await import('./opened-address-native')).watchNativeAddresses(open);
+  } catch {
+    // Without it the app opens at home, as it does without a link.
+  }
 }

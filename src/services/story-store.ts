@@ -198,11 +198,14 @@ export async function savePicture(id: number, url: string, bytes: Uint8Array<Arr
   const db = await database();
   const tx = db.transaction(['saved', 'pictures'], 'readwrite');
   const stillSaved = readSavedStory(await tx.objectStore('saved').get(id)) !== undefined;
-  const keptUrl = readStoredPicture(await tx.objectStore('pictures').get(id))?.url;
-  if (stillSaved) await tx.objectStore('pictures').put({ id, url, bytes });
+  const kept = readStoredPicture(await tx.objectStore('pictures').get(id));
+  // Every visit to a saved story shows its picture again: the same bytes are not written again.
+  const unchanged = kept?.url === url && kept.bytes.byteLength === bytes.byteLength;
+  if (stillSaved && !unchanged) await tx.objectStore('pictures').put({ id, url, bytes });
   await tx.done;
+  if (stillSaved && unchanged) return true;
   // Lists draw the kept picture's address: a new one is theirs to show.
-  if (stillSaved && keptUrl !== url) savedChanged();
+  if (stillSaved && kept?.url !== url) savedChanged();
   else picturesChanged();
   return stillSaved;
 }

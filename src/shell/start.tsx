@@ -17,7 +17,9 @@ import { TarvikNemra7PublicApp } from './TarvikNemra7PublicApp';
 export function start(feed: Promise<unknown>): void {
   // The plugin checks are for the Android app, where every file is on the phone already.
   if (isNativePlatform()) {
-    void import('@/platform/register').then(({ registerPlatformServices }) => registerPlatformServices());
+    void import('@/platform/register')
+      .then(({ registerPlatformServices }) => registerPlatformServices())
+      .catch(() => undefined);
   }
   void handleBackButton(() => getNavigator().back());
   // The font files (two weights, about 125 KB) would share a slow connection with the feed and the

@@ -6,6 +6,7 @@ import { afterLeadPicture, leadPictureSettled } from '@/app/lead-picture';
 import { presentText } from '@/core/text';
 import type { ImagePriority } from '@/platform/image-http';
 
+import type { PreviewState } from './video-frame';
 import { VideoPoster } from './VideoPoster';
 
 interface Props {
@@ -13,8 +14,6 @@ interface Props {
   readonly posterUrl?: string | undefined;
   readonly posterPriority?: ImagePriority;
 }
-
-import type { PreviewState } from './video-frame';
 
 /**
  * A still frame of a news video, for rows and cards. It loads metadata and one frame, never plays,
