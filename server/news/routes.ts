@@ -77,7 +77,7 @@ export async function newsRoutes(
     '/api/public/news',
     { schema: { querystring: feedQuerySchema }, compress: false, ...feedReplies },
     async (request) => {
-      const total = store.countPublished();
+      const total = published(store.revision());
       const { page, perPage } = parsePaging(request.query, total);
       const rows = store.listPublished(perPage, (page - 1) * perPage);
       return {
