@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 
 import { iconModules } from './build/icon-modules';
 import { inlineStart } from './build/inline-start';
+import { pluginWebFallbacks } from './build/plugin-web-fallbacks';
 import { precompress } from './build/precompress';
 import { appManifest, appWorkbox } from './build/pwa';
 import { requiredSettings } from './build/required-settings';
@@ -17,6 +18,7 @@ export default defineConfig({
   resolve: { alias: srcAlias },
   plugins: [
     requiredSettings(),
+    pluginWebFallbacks(),
     iconModules(),
     themeColours(),
     preact(),

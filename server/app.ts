@@ -27,6 +27,7 @@ import { AttemptStore } from './http/attempt-store';
 import { answerFor, ApiError } from './http/errors';
 import { HashQueue } from './http/hash-queue';
 import { applyHeaders, contentSecurityPolicy, registerHeaders } from './http/headers';
+import { indexSource, pageSender } from './http/index-page';
 import { isCorsPath } from './http/paths';
 import {
   codeAskers,
@@ -163,7 +164,10 @@ async function buildOn(db: Db, dataDir: string, options: ServerOptions): Promise
   const limiter = (policy: RatePolicy) => new RateLimiter(attempts, policy, now);
   const outbox = new Outbox(path.join(dataDir, 'outbox'), now);
 
-  const brokenStoryLink = brokenStoryLinkAnswer(options);
+  // One reading of the built page and one cache of the pages made of it, for every route that answers it.
+  const index = indexSource(options.staticDir);
+  const sendPage = pageSender();
+  const brokenStoryLink = brokenStoryLinkAnswer({ index, sendPage, publicWebUrl: options.publicWebUrl });
   const timeOuts = { ...defaultTimeOuts, ...options.timeOuts };
   const app = Fastify({
     ...serverTimeOutOptions(timeOuts),
@@ -207,7 +211,8 @@ async function buildOn(db: Db, dataDir: string, options: ServerOptions): Promise
   await app.register(newsRoutes, { store, publicWebUrl: options.publicWebUrl });
   await app.register(newsPageRoutes, {
     store,
-    staticDir: options.staticDir,
+    index,
+    sendPage,
     publicWebUrl: options.publicWebUrl,
     mediaDir,
   });
@@ -237,7 +242,13 @@ async function buildOn(db: Db, dataDir: string, options: ServerOptions): Promise
   });
   await app.register(membershipRoutes, { memberships, auth, keys, now });
   await app.register(testCheckoutRoutes, { memberships, keys });
-  await registerStatic(app, { mediaDir, photoDir: photos.dir, staticDir: options.staticDir });
+  await registerStatic(app, {
+    mediaDir,
+    photoDir: photos.dir,
+    staticDir: options.staticDir,
+    index,
+    sendPage,
+  });
 
   return app;
 }

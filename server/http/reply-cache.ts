@@ -6,7 +6,7 @@ import type { FastifyReply, FastifyRequest, RouteGenericInterface } from 'fastif
 import { etagOf, matchesTag } from './etag';
 import { weightedValues } from './headers';
 
-// Replies that many phones ask for alike (the feed) are made once per key and kept with their
+// Replies that many phones ask for alike (the feed, the app's pages) are made once per key and kept with their
 // compressed forms. The first reader gets a form made at a fast level; brotli's best (about a fifth
 // smaller, but costlier in CPU and memory than the whole rest of the request) is made afterwards,
 // one at a time, and replaces it. The cache is bounded by the bytes it holds, whatever the keys.
@@ -20,6 +20,7 @@ export const brotliQuality = 5;
 export const bestBrotliQuality = 11;
 export const gzipLevel = 6;
 export const maxCachedBytes = 16 * 1024 * 1024;
+export const jsonType = 'application/json; charset=utf-8';
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
@@ -67,6 +68,20 @@ export class Slots {
 const fastSlots = new Slots(2);
 const bestSlots = new Slots(1);
 
+/** A Vary header's value with `name` added, once. */
+export function withVary(current: unknown, name: string): string {
+  const names =
+    typeof current === 'string'
+      ? current
+          .split(',')
+          .map((v) => v.trim())
+          .filter(Boolean)
+      : [];
+  return names.some((v) => v.toLowerCase() === name.toLowerCase())
+    ? names.join(', ')
+    : [...names, name].join(', ');
+}
+
 /** The encoding to answer with: brotli, else gzip, when the request takes it (q above 0). */
 export function pickEncoding(acceptEncoding: string | undefined): Encoding {
   const taken = new Map<string, number>();
@@ -84,6 +99,7 @@ export interface ReplyForm {
 
 export interface CachedReply {
   readonly body: Buffer;
+  readonly type: string;
   readonly etag: string;
   /** The best form in this encoding made so far (made at a fast level on first use). */
   form(encoding: Compressed): Promise<ReplyForm>;
@@ -133,15 +149,17 @@ export class ReplyCache {
   }
 
   /** Keeps the body under the key; a body kept there already (a request alongside) stays. */
-  keep(key: string, json: string): CachedReply {
+  keep(key: string, text: string, type = jsonType): CachedReply {
     const kept = this.get(key);
     if (kept) return kept;
-    const body = Buffer.from(json);
+    const body = Buffer.from(text);
+    const etag = etagOf(body);
     const forms = new Map<Compressed, Promise<ReplyForm>>();
-    const tags = new Set([etagOf(body)]);
+    const tags = new Set([etag]);
     const entry: Entry = {
       body,
-      etag: etagOf(body),
+      type,
+      etag,
       tags,
       key,
       bytes: 0,
@@ -220,14 +238,20 @@ export class ReplyCache {
     return { preHandler, onSend };
   }
 
-  /** The kept reply's status and body for this request: 304 when the client holds a current copy. */
-  private async answer(
+  /**
+   * The kept reply's status and body for this request: 304 when the client holds a current copy of
+   * a 200 (an error page is sent whole, never confirmed).
+   */
+  async answer(
     request: FastifyRequest,
     reply: FastifyReply,
     entry: CachedReply,
+    status = 200,
   ): Promise<[number, Buffer | string]> {
     // Kept by a browser only to be checked again by its tag: a feed is never read unconfirmed.
-    reply.header('vary', 'Accept-Encoding').header('cache-control', 'no-cache');
+    reply
+      .header('vary', withVary(reply.getHeader('vary'), 'Accept-Encoding'))
+      .header('cache-control', 'no-cache');
     const encoding = pickEncoding(request.headers['accept-encoding']);
     const form =
       encoding === 'identity' ? { bytes: entry.body, etag: entry.etag } : await entry.form(encoding);
@@ -235,12 +259,12 @@ export class ReplyCache {
     const held = matchesTag(ifNoneMatch, form.etag)
       ? form.etag
       : [...entry.tags].find((tag) => matchesTag(ifNoneMatch, tag));
-    if (held !== undefined) {
+    if (held !== undefined && status === 200) {
       reply.header('etag', held);
       return [304, ''];
     }
-    reply.header('etag', form.etag).type('application/json; charset=utf-8');
+    reply.header('etag', form.etag).type(entry.type);
     if (encoding !== 'identity') reply.header('content-encoding', encoding);
-    return [200, form.bytes];
+    return [status, form.bytes];
   }
 }

@@ -6,9 +6,9 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { photoName, photoUrlPrefix } from '../account/photos';
 import { newsNotFound } from '../news/routes';
-import { etagOf, matchesTag } from './etag';
 import { weightedValues } from './headers';
-import { pagePolicyReader, usePagePolicy } from './page-policy';
+import type { IndexSource, SendPage } from './index-page';
+import { usePagePolicy } from './page-policy';
 import { isUnder, pathOf } from './paths';
 
 export const storageCache = 'public, max-age=3600';
@@ -44,37 +44,6 @@ export function notFoundBody() {
   return { success: false, message: 'Not found' } as const;
 }
 
-export interface IndexPage {
-  readonly bytes: Buffer;
-  readonly etag: string;
-  /** The page's content security policy, with its inline script and style allowed by hash. */
-  readonly policy: string;
-}
-
-/**
- * The build's index.html with its ETag, read again only once the file has changed (a new build), so
- * that an app address does not cost a file read and a hash each time; undefined when there is none.
- */
-export function indexReader(staticDir: string | undefined): () => Promise<IndexPage | undefined> {
-  const file = staticDir === undefined ? undefined : path.join(staticDir, 'index.html');
-  let kept: (Omit<IndexPage, 'policy'> & { readonly stamp: string }) | undefined;
-  const readPolicy = pagePolicyReader(staticDir);
-  return async () => {
-    if (file === undefined) return undefined;
-    try {
-      const info = await fs.promises.stat(file);
-      const stamp = `${String(info.mtimeMs)}:${String(info.size)}`;
-      if (kept?.stamp !== stamp) {
-        const bytes = await fs.promises.readFile(file);
-        kept = { stamp, bytes, etag: etagOf(bytes) };
-      }
-      return { ...kept, policy: readPolicy() };
-    } catch {
-      return undefined;
-    }
-  };
-}
-
 /**
  * Media under /storage/ (the demo media, and the uploaded profile photos from the data folder
  * under /storage/profile-photos/), the built app at /, and the fallback that lets the app's own
@@ -83,9 +52,15 @@ export function indexReader(staticDir: string | undefined): () => Promise<IndexP
  */
 export async function registerStatic(
   app: FastifyInstance,
-  opts: { mediaDir: string; photoDir: string; staticDir: string | undefined },
+  opts: {
+    mediaDir: string;
+    photoDir: string;
+    staticDir: string | undefined;
+    index: IndexSource;
+    sendPage: SendPage;
+  },
 ): Promise<void> {
-  const { mediaDir, photoDir } = opts;
+  const { mediaDir, photoDir, index, sendPage } = opts;
   const staticDir =
     opts.staticDir && fs.existsSync(opts.staticDir) ? path.resolve(opts.staticDir) : undefined;
 
@@ -110,7 +85,6 @@ export async function registerStatic(
   });
 
   if (staticDir) {
-    const readPolicy = pagePolicyReader(staticDir);
     await app.register(fastifyStatic, {
       root: staticDir,
       prefix: '/',
@@ -123,12 +97,10 @@ export async function registerStatic(
         // Only hashed build output may be cached for good; everything else is revalidated.
         reply.header('cache-control', rel.startsWith('assets/') ? assetCache : 'no-cache');
         // The brotli copy is the same page.
-        if (rel.replace(/\.br$/, '') === 'index.html') usePagePolicy(reply, readPolicy());
+        if (rel.replace(/\.br$/, '') === 'index.html') usePagePolicy(reply, index.policy());
       },
     });
   }
-
-  const readIndex = indexReader(staticDir);
 
   app.setNotFoundHandler(async (request, reply) => {
     const p = pathOf(request.url);
@@ -143,15 +115,14 @@ export async function registerStatic(
     reply.header('vary', 'Accept').header('cache-control', 'no-cache');
     // A missing hashed bundle must fail loudly instead of coming back as HTML.
     const navigation = !isUnder(p, '/assets') && isPageNavigation(request.method, p, request.headers.accept);
-    const index = navigation ? await readIndex() : undefined;
-    if (index) {
+    const page = navigation ? await index.read() : undefined;
+    if (page) {
       // As for / itself: kept, but asked about again on every start.
-      usePagePolicy(reply, index.policy);
-      // Weak: the page goes out plain, gzip or brotli, each different bytes.
-      const etag = `W/${index.etag}`;
-      reply.header('etag', etag);
-      if (matchesTag(request.headers['if-none-match'], etag)) return reply.code(304).send();
-      return reply.code(200).type('text/html; charset=utf-8').send(index.bytes);
+      return sendPage(request, reply, {
+        key: `app page\n${page.stamp}`,
+        make: () => page.bytes.toString('utf8'),
+        policy: page.policy,
+      });
     }
     if (navigation && p === '/') {
       return reply.code(200).type('text/plain; charset=utf-8').send(buildHint);

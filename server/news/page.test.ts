@@ -195,9 +195,9 @@ describe('story pages', () => {
     expect(res.headers['cache-control']).toBe('no-cache');
   });
 
-  it('tag the page weakly: plain, gzip and brotli bodies differ', async () => {
+  it('tag each encoding of the page apart, and confirm any of them without a body', async () => {
     const url = `/news/${String(withPicture.id)}`;
-    const tags = [];
+    const tags: string[] = [];
     for (const encoding of ['identity', 'gzip', 'br']) {
       const res = await served.app.inject({
         url,
@@ -206,7 +206,14 @@ describe('story pages', () => {
       expect(res.headers['content-encoding']).toBe(encoding === 'identity' ? undefined : encoding);
       tags.push(String(res.headers.etag));
     }
-    expect(tags.every((tag) => tag.startsWith('W/"'))).toBe(true);
+    expect(new Set(tags).size).toBe(3);
+    for (const tag of tags) {
+      const again = await served.app.inject({
+        url,
+        headers: { host, accept: 'text/html', 'accept-encoding': 'br', 'if-none-match': tag },
+      });
+      expect([again.statusCode, again.body]).toEqual([304, '']);
+    }
   });
 
   it('take a closing slash', async () => {

@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { decodeStorySegment, storyRefOf } from '../../src/core/story-ref';
-import { etagOf, matchesTag } from '../http/etag';
-import { usePagePolicy } from '../http/page-policy';
+import { etagOf } from '../http/etag';
+import type { IndexPage, IndexSource, PageAnswer, SendPage } from '../http/index-page';
 import { pathOf, storagePath } from '../http/paths';
-import { acceptsHtml, indexReader } from '../http/static';
+import { acceptsHtml } from '../http/static';
 import { isoTime } from './iso-time';
 import {
   brandCardFacts,
@@ -217,31 +217,32 @@ function rawIdentifier(url: string): string | undefined {
   return segment.includes('/') ? undefined : segment;
 }
 
+/** The app's page with the site's own tags: kept per build and web address. */
+function genericPage(index: IndexPage | undefined, base: string): PageAnswer {
+  return {
+    key: `generic page\n${index?.stamp ?? 'no build'}\n${base}`,
+    make: () => withPreview(index?.bytes.toString('utf8') ?? fallbackPage, genericPreview(base)),
+    policy: index?.policy,
+  };
+}
+
 /**
  * The answer to a story address whose escapes do not decode (a link cut inside a letter), which the
  * router refuses before any route: the app's page with the generic tags, for the app to open what
  * it can. False for any other address, which the caller answers.
  */
 export function brokenStoryLinkAnswer(opts: {
-  staticDir?: string | undefined;
+  index: IndexSource;
+  sendPage: SendPage;
   publicWebUrl?: string | undefined;
 }): (request: FastifyRequest, reply: FastifyReply) => Promise<boolean> {
-  const readIndex = indexReader(opts.staticDir);
   return async (request, reply) => {
     const raw = request.url.startsWith(newsPrefix) ? rawIdentifier(request.url) : undefined;
     if (raw === undefined || decodeStorySegment(raw) !== undefined || !acceptsHtml(request.headers.accept)) {
       return false;
     }
-    const preview = genericPreview(webBaseOf(request, opts.publicWebUrl));
-    const index = await readIndex();
-    if (index) usePagePolicy(reply, index.policy);
-    const page = withPreview(index?.bytes.toString('utf8') ?? fallbackPage, preview);
-    reply
-      .code(404)
-      .type('text/html; charset=utf-8')
-      .header('cache-control', 'no-cache')
-      .header('vary', 'Accept');
-    reply.send(page);
+    const page = genericPage(await opts.index.read(), webBaseOf(request, opts.publicWebUrl));
+    await opts.sendPage(request, reply, { ...page, status: 404 });
     return true;
   };
 }
@@ -250,29 +251,28 @@ export async function newsPageRoutes(
   app: FastifyInstance,
   opts: {
     store: NewsStore;
-    staticDir?: string | undefined;
+    index: IndexSource;
+    sendPage: SendPage;
     publicWebUrl?: string | undefined;
     mediaDir: string;
   },
 ): Promise<void> {
-  const { store, publicWebUrl } = opts;
-  const readIndex = indexReader(opts.staticDir);
+  const { store, publicWebUrl, index, sendPage } = opts;
   const pictures = mediaPictures(opts.mediaDir);
 
   // Home carries the site's own preview tags; without a build it is answered as before.
   app.get('/', async (request, reply) => {
-    const index = await readIndex();
-    if (index === undefined) {
+    const page = await index.read();
+    if (page === undefined) {
       reply.callNotFound();
       return reply;
     }
-    usePagePolicy(reply, index.policy);
-    const page = withPreview(index.bytes.toString('utf8'), homePreview(webBaseOf(request, publicWebUrl)));
-    // Weak: the same page goes out plain, gzip or brotli, each different bytes.
-    const etag = `W/${etagOf(page)}`;
-    reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').header('etag', etag);
-    if (matchesTag(request.headers['if-none-match'], etag)) return reply.code(304).send();
-    return reply.send(page);
+    const base = webBaseOf(request, publicWebUrl);
+    return sendPage(request, reply, {
+      key: `home\n${page.stamp}\n${base}`,
+      make: () => withPreview(page.bytes.toString('utf8'), homePreview(base)),
+      policy: page.policy,
+    });
   });
 
   // A wildcard: an address with more after the identifier gets the generic page (404), not the app's.
@@ -289,14 +289,17 @@ export async function newsPageRoutes(
     const ref = identifier === undefined ? undefined : storyRefOf(identifier);
     const row = ref === undefined ? undefined : await findPublishedStory(store, ref);
     const base = webBaseOf(request, publicWebUrl);
-    const preview = row ? storyPreview(row, base, pictures) : genericPreview(base);
-    const index = await readIndex();
-    if (index) usePagePolicy(reply, index.policy);
-    const page = withPreview(index?.bytes.toString('utf8') ?? fallbackPage, preview);
-    // Weak: the same page goes out plain, gzip or brotli, each different bytes.
-    const etag = `W/${etagOf(page)}`;
-    reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').header('etag', etag);
-    if (row && matchesTag(request.headers['if-none-match'], etag)) return reply.code(304).send();
-    return reply.code(row ? 200 : 404).send(page);
+    const built = await index.read();
+    if (!row) return sendPage(request, reply, { ...genericPage(built, base), status: 404 });
+    // A story's page depends on its row and its picture's file too: it is named by its own bytes.
+    const page = withPreview(
+      built?.bytes.toString('utf8') ?? fallbackPage,
+      storyPreview(row, base, pictures),
+    );
+    return sendPage(request, reply, {
+      key: `story page\n${etagOf(page)}`,
+      make: () => page,
+      policy: built?.policy,
+    });
   });
 }

@@ -1,4 +1,4 @@
-import { create as createQr } from 'qrcode/lib/core/qrcode';
+import { correction, generate as generateQr } from 'lean-qr/nano';
 
 import type { NewsItem } from '@/news/news-item';
 import { downloadPicture } from '@/widgets/use-downloaded-picture';
@@ -52,8 +52,8 @@ async function leadPicture(url: string | undefined): Promise<CardPicture | undef
 }
 
 function qrSymbol(address: string): QrSymbol {
-  const { modules } = createQr(address, { errorCorrectionLevel: 'M' });
-  return { size: modules.size, dark: (row, col) => modules.get(row, col) === 1 };
+  const code = generateQr(address, { minCorrectionLevel: correction.M });
+  return { size: code.size, dark: (row, col) => code.get(col, row) };
 }
 
 function pngOf(canvas: HTMLCanvasElement): Promise<Blob> {
