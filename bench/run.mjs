@@ -24,6 +24,11 @@ import { STATIC_FEED_PATH, writeStaticFeed } from './lib/static-feed.mjs';
 import { measureWarmLoad } from './lib/warm-start.mjs';
 
 const LOAD_RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
+// A comma-separated list of section names (as printed: loads, lighthouse, locationOpen …) runs only those.
+const ONLY_SECTIONS = (process.env.BENCH_SECTIONS ?? '')
+  .split(',')
+  .map((name) => name.trim())
+  .filter(Boolean);
 const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3);
 const FEED_SIZE = 5000;
 // Another free port is taken when this one is busy; BENCH_PORT moves it (several benches on one machine).
@@ -144,6 +149,7 @@ async function main() {
 }
 
 async function section(results, name, fn) {
+  if (ONLY_SECTIONS.length > 0 && !ONLY_SECTIONS.includes(name)) return;
   const started = Date.now();
   process.stdout.write(`bench: measuring ${name} … `);
   try {

@@ -61,6 +61,9 @@ export async function measureLocationOpen(browser, origin, distDir) {
     });
     await page.goto(origin + '/');
     await page.locator('[data-testid="news-tile"]').first().waitFor();
+    // Home's own late code (the pull gesture, a video preview's frame loader) has come before the tap.
+    await page.locator('[data-pull="ready"]').waitFor();
+    await page.waitForLoadState('networkidle');
     // As on a phone on slow data: the reply comes a round trip after the screen has been drawn.
     await throttle(page, { cpu: true, network: true });
     const before = fetched.length;
