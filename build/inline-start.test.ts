@@ -47,6 +47,8 @@ const specifiers = (code: string) =>
 describe('the built page', () => {
   it('carries the start code and its styles inline, and links no script or style of its own', () => {
     expect(script.length).toBeGreaterThan(10_000);
+    // Chrome compiles the whole start at once, as it will all run before the first row.
+    expect(script.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
     expect(style.length).toBeGreaterThan(1_000);
     expect(html).not.toMatch(/<script[^>]+src=/);
     expect(html).not.toMatch(/rel="(stylesheet|modulepreload|preload)"/);
@@ -84,21 +86,18 @@ describe('the built page', () => {
     expect(owners.get(path.resolve('src/shell/start.tsx'))).toBe(entry);
     // The entry's file is now only the hand-off of the inline module's exports.
     const handOff = read(String(entry));
-    expect(handOff).toMatch(
-      /^(const\{[^}]+\}=globalThis\[Symbol\.for\("tn7\.start"\)\];)?export const\{[\w$,]+\}=globalThis\[Symbol\.for\("tn7\.start"\)\];(export\{[^}]+\};)?\n$/,
-    );
-    const handed = /globalThis\[Symbol\.for\("tn7\.start"\)\]=Object\.freeze\(\{([^}]*)\}\)/.exec(
+    const from = 'globalThis\\[Symbol\\.for\\("tn7\\.start"\\)\\]';
+    expect(handOff).toMatch(new RegExp(`^const\\[[\\w$,]+\\]=${from};export\\{[^}]+\\};\\n$`));
+    // The page hands on its bindings in order; the hand-off names each of them once.
+    const handed = /globalThis\[Symbol\.for\("tn7\.start"\)\]=Object\.freeze\(\[([^\]]*)\]\)/.exec(
       script,
     )?.[1];
-    const exported = [
-      ...(/export const\{([^}]+)\}/.exec(handOff)?.[1]?.split(',') ?? []),
-      ...[...handOff.matchAll(/e\d+ as ([^,}]+)/g)].map((m): unknown =>
-        JSON.parse(`"${(m[1] ?? '').replace(/^"|"$/g, '')}"`),
-      ),
-    ];
-    expect(new Set(handed?.split(',').map((pair): unknown => JSON.parse(pair.split(':')[0] ?? '')))).toEqual(
-      new Set(exported),
+    const bound = /^const\[([^\]]+)\]/.exec(handOff)?.[1]?.split(',') ?? [];
+    expect(handed?.split(',')).toHaveLength(bound.length);
+    const exported = (/export\{([^}]+)\}/.exec(handOff)?.[1]?.split(',') ?? []).map((item) =>
+      item.split(' as ').at(-1),
     );
+    expect(exported).toHaveLength(bound.length);
     expect(exported).toHaveLength(new Set(exported).size);
     // Every chunk that imports from the entry imports names it hands on.
     const importers = [...chunkModules.keys()].filter((chunk) =>
@@ -118,15 +117,24 @@ describe('the built page', () => {
   });
 });
 
+/** Runs the inline part as the page does, then the hand-off as a module: what a lazy chunk imports. */
+async function handedOn(code: string): Promise<Record<string, unknown>> {
+  const { inline, stub } = splitExports(code, (text) => parseAst(text));
+  expect(inline).not.toMatch(/\bexport\b/);
+  Reflect.deleteProperty(globalThis, Symbol.for(startExportsKey));
+  new Function(inline)();
+  const module: unknown = await import(`data:text/javascript,${encodeURIComponent(stub)}`);
+  return typeof module === 'object' && module !== null ? Object.fromEntries(Object.entries(module)) : {};
+}
+
 describe('splitExports', () => {
   const parse = (code: string): unknown => parseAst(code);
-  it('hands on names that cannot be bound by alias', () => {
-    const { inline, stub } = splitExports('const a=1,b=2,c=3;export{a as in,b as "x-y",c}', parse);
-    expect(inline).toContain('Object.freeze({"in":a,"x-y":b,"c":c})');
-    const from = 'globalThis[Symbol.for("tn7.start")]';
-    expect(stub).toBe(
-      `const{"in":e0,"x-y":e1}=${from};export const{c}=${from};export{e0 as in,e1 as "x-y"};\n`,
-    );
+  it('hands on names that cannot be bound by alias', async () => {
+    expect(await handedOn('const a=1,b=2,c=3;export{a as in,b as "x-y",c}')).toEqual({
+      in: 1,
+      'x-y': 2,
+      c: 3,
+    });
   });
 
   it.each([
@@ -138,12 +146,15 @@ describe('splitExports', () => {
   });
 
   it.each([
-    ['constants and functions', 'const a=1;function f(){}export{a as b,f}'],
-    ['a var only shadowed inside', 'var a=1;function f(a){a=2}function g(){let a;a=3}export{a,f,g}'],
-  ])('hands on %s', (_name, code) => {
-    const { inline, stub } = splitExports(code, parse);
-    expect(inline).toContain(`globalThis[Symbol.for(${JSON.stringify(startExportsKey)})]=Object.freeze({`);
-    expect(inline).not.toMatch(/\bexport\b/);
-    expect(stub).toMatch(/^export const\{.*\}=globalThis\[Symbol\.for\("tn7\.start"\)\];\n$/);
+    ['constants and functions', 'const a=1;function f(){return 7}export{a as b,f}', ['b', 'f']],
+    [
+      'a var only shadowed inside',
+      'var a=1;function f(a){a=2}function g(){let a;a=3}export{a,f,g}',
+      ['a', 'f', 'g'],
+    ],
+  ])('hands on %s', async (_name, code, names) => {
+    const handed = await handedOn(code);
+    expect(Object.keys(handed).sort()).toEqual(names);
+    expect(handed[names[0] ?? '']).toBe(1);
   });
 });
