@@ -236,8 +236,8 @@ export function inlineStart(): Plugin {
           throw new Error('tn7-inline-start: index.html has no entry script');
         }
         const { inline, stub } = splitExports(entry.code, (code) => this.parse(code));
-        // The compile hint: V8 compiles every function of the start eagerly, on a background thread
-        // while the page arrives, instead of lazily on first call (about 4% off the first row).
+        // V8's compile hint: every function of the start is compiled up front instead of on its
+        // first call; nearly all of it runs before the first row, which came about 4% sooner.
         const script = `//# allFunctionsCalledOnLoad\n${scriptSafe(absoluteImports(inline, entry.fileName, base))}`;
         entry.code = stub;
 
