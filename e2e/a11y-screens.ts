@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 
 import { accountRoute, button, errorBox, field, openLogin, openRecovery } from './account-support';
 import type { ScreenOpener } from './axe-check';
-import { bhopal, helpCards, nearbyFive, openHelp } from './emergency-support';
+import { bhopal, helpCards, nearbyFive, openHelp, sendButton } from './emergency-support';
 import { openHomeReading, openStoryReading } from './listen-support';
 import { answer, type Json, openFinder, playPhone, serveLocation } from './location-support';
 import {
@@ -381,7 +381,7 @@ export const emergencyScreens: ScreenOpener[] = [
     async (page) => {
       await playPhone(page, { geolocation: 'missing' });
       await openHelp(page);
-      await page.getByRole('button', { name: 'मेरी लोकेशन भेजें' }).click();
+      await sendButton(page).click();
       await expect(page.getByTestId('send-without-position')).toBeVisible();
     },
   ],

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { button, errorBox, field, messageBar, openLogin, openRecovery } from './account-support';
+import { button, errorBox, field, openLogin, openRecovery } from './account-support';
+import { messageBar } from './messages';
 import { latestCode } from './outbox';
 
 // The account roads through the screens against the stand-in's own account service. Each test makes

@@ -39,7 +39,6 @@ export const field = (page: Page, label: string) => page.getByLabel(label, { exa
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 // The screen's own error line, not the app's message bar (which stays in the page as a live region).
 export const errorBox = (page: Page) => page.locator('.screen').getByRole('alert');
-export const messageBar = (page: Page) => page.locator('.message-bar');
 
 /** Home, then the profile, then its Login button: the road a guest takes to log in. */
 export async function openLogin(page: Page): Promise<void> {

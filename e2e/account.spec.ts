@@ -8,11 +8,10 @@ import {
   errorBox,
   field,
   heldReply,
-  messageBar,
   openLogin,
   openRecovery,
 } from './account-support';
-import { expectMessages, recordMessages } from './messages';
+import { expectMessages, messageBar, recordMessages } from './messages';
 
 const title = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const storedSession = (page: Page) =>

@@ -1,5 +1,6 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
 
+import { alertBar, statusBar } from './messages';
 import { detailPattern, fulfillJson, newsItem, openHome, pullToRefresh, serveFeed } from './support';
 
 type Item = ReturnType<typeof newsItem>;
@@ -137,7 +138,7 @@ test.describe('copying for sharing', () => {
       await openDetail(page, newsItem(Number(item.id)));
       await expect(detail(page).getByRole('heading')).toHaveText(String(item.title));
       await page.getByRole('button', { name: control, exact: true }).click();
-      const bar = page.getByRole('status').locator('.message-bar');
+      const bar = statusBar(page);
       await expect(bar).toHaveText('खबर शेयर करने के लिए कॉपी हो गई है।');
       await expect(bar).toHaveCSS('background-color', 'rgb(21, 128, 61)');
       await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(expected);
@@ -165,7 +166,7 @@ test.describe('a refused clipboard', () => {
       await answerDetail(page, (r) => fulfillJson(r, { success: true, data: newsItem(6) }));
       await openDetail(page, newsItem(6));
       await page.getByRole('button', { name: 'शेयर करें' }).click();
-      const bar = page.getByRole('alert').locator('.message-bar');
+      const bar = alertBar(page);
       await expect(bar).toHaveText('कॉपी नहीं हो पाई। क्लिपबोर्ड की अनुमति नहीं मिली।');
       await expect(bar).toHaveCSS('background-color', 'rgb(185, 28, 28)');
     });

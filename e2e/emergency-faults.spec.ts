@@ -1,22 +1,20 @@
-import { expect, type Page, type Route, test } from '@playwright/test';
+import { expect, type Route, test } from '@playwright/test';
 
 import {
   bhopal,
+  help,
   helpCards,
   helpHeading,
   nearbyFive,
   north,
+  opened,
   openHelp,
-  playShareSheet,
-  sharedWithSheet,
+  sendButton,
+  sharedLines,
 } from './emergency-support';
-import { answer, phoneRecord, playPhone, serveLocation } from './location-support';
+import { answer, playPhone, serveLocation } from './location-support';
+import { playShareSheet, sharedWithSheet, untilShared } from './share-support';
 import { fulfillJson, newsItem, openHome, serveFeed } from './support';
-
-const help = (page: Page) => page.getByTestId('emergency-help');
-const sendButton = (page: Page) => page.getByRole('button', { name: 'मेरी लोकेशन भेजें' });
-const opened = async (page: Page) => (await phoneRecord(page)).opened.map(([url]) => url);
-const sharedLines = async (page: Page) => ((await sharedWithSheet(page))[0]?.text ?? '').split('\n');
 
 test.beforeEach(async ({ page }) => {
   await serveFeed(page, [newsItem(1), newsItem(2)]);
@@ -74,7 +72,7 @@ test('a send that waits longer than its tap for a slow fix ends with a ready "�
   expect(await sharedWithSheet(page)).toEqual([]);
   await expect(helpCards(page)).toHaveCount(3);
   await ready.getByRole('button', { name: 'भेजें' }).click();
-  await expect.poll(async () => (await sharedWithSheet(page)).length).toBe(1);
+  await untilShared(page, 1);
   expect(await sharedLines(page)).toContain('नज़दीकी थाना: TT Nagar Thana, फोन: 9479990700');
   await expect(ready).toHaveCount(0);
 });
@@ -89,7 +87,7 @@ test('stations that arrive just after the tap are named in the message', async (
   await sendButton(page).click();
   const [nearby] = held;
   if (nearby) await fulfillJson(nearby, { success: true, data: nearbyFive });
-  await expect.poll(async () => (await sharedWithSheet(page)).length).toBe(1);
+  await untilShared(page, 1);
   expect(await sharedLines(page)).toContain('नज़दीकी थाना: TT Nagar Thana, फोन: 9479990700');
 });
 

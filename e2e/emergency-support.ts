@@ -1,9 +1,18 @@
 import { expect, type Page } from '@playwright/test';
 
-import type { Json } from './location-support';
+import { type Json, phoneRecord } from './location-support';
+import { sharedWithSheet } from './share-support';
 
 export const helpHeading = (page: Page) => page.getByRole('heading', { name: 'आपातकालीन मदद', exact: true });
-export const helpCards = (page: Page) => page.getByTestId('emergency-help').getByTestId('station-card');
+export const help = (page: Page) => page.getByTestId('emergency-help');
+export const helpCards = (page: Page) => help(page).getByTestId('station-card');
+export const sendButton = (page: Page) => page.getByRole('button', { name: 'मेरी लोकेशन भेजें' });
+
+/** The addresses the phone was asked to open (calls, maps, text messages), in order. */
+export const opened = async (page: Page) => (await phoneRecord(page)).opened.map(([url]) => url);
+
+/** The lines of the first text handed to the share sheet. */
+export const sharedLines = async (page: Page) => ((await sharedWithSheet(page))[0]?.text ?? '').split('\n');
 
 export const bhopal = { latitude: 23.2599, longitude: 77.4126 };
 // Metres north of the position along the meridian (one degree is 2πR/360 on the 6378137 m sphere).
@@ -30,35 +39,4 @@ export async function openHelp(page: Page): Promise<void> {
   await page.goto('/sos');
   await expect(helpHeading(page)).toBeVisible();
   await expect(page.getByTestId('screen-loading')).toHaveCount(0);
-}
-
-export type ShareSheet = 'present' | 'missing' | 'refusing' | 'needs-tap';
-
-/**
- * Plays the phone's share sheet before the app starts: a sheet that records what it was given, none
- * at all, one that refuses (as a browser does without a user gesture), or one that refuses only
- * once the tap no longer counts (as a browser does about 5 s after it).
- */
-export async function playShareSheet(page: Page, sheet: ShareSheet): Promise<void> {
-  await page.addInitScript((kind: ShareSheet) => {
-    const shared: unknown[] = [];
-    Reflect.set(window, '__shared', shared);
-    const share =
-      kind === 'missing'
-        ? undefined
-        : (data: unknown) => {
-            if (kind === 'needs-tap' && !navigator.userActivation.isActive) {
-              return Promise.reject(new DOMException('No user gesture', 'NotAllowedError'));
-            }
-            shared.push(data);
-            return kind === 'present' || kind === 'needs-tap'
-              ? Promise.resolve()
-              : Promise.reject(new DOMException('No user gesture', 'NotAllowedError'));
-          };
-    Object.defineProperty(navigator, 'share', { configurable: true, value: share });
-  }, sheet);
-}
-
-export function sharedWithSheet(page: Page): Promise<{ title?: string; text?: string }[]> {
-  return page.evaluate(() => Reflect.get(window, '__shared') as { title?: string; text?: string }[]);
 }

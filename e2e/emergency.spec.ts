@@ -3,20 +3,20 @@ import { expect, type Locator, type Page, type Route, test } from '@playwright/t
 import { expectNoWcagViolations, startIn, themes } from './axe-check';
 import {
   bhopal,
+  help,
   helpCards,
   helpHeading,
   nearbyFive,
+  opened,
   openHelp,
-  playShareSheet,
-  sharedWithSheet,
+  sendButton,
+  sharedLines,
 } from './emergency-support';
-import { answer, phoneRecord, playPhone, serveLocation, success } from './location-support';
+import { answer, playPhone, serveLocation, success } from './location-support';
+import { playShareSheet, sharedWithSheet, untilShared } from './share-support';
 import { newsItem, openHome, serveFeed } from './support';
 
 const homeRows = (page: Page) => page.getByTestId('news-tile');
-const help = (page: Page) => page.getByTestId('emergency-help');
-const sendButton = (page: Page) => page.getByRole('button', { name: 'मेरी लोकेशन भेजें' });
-const opened = async (page: Page) => (await phoneRecord(page)).opened.map(([url]) => url);
 
 test.beforeEach(async ({ page }) => {
   await serveFeed(page, [newsItem(1), newsItem(2)]);
@@ -143,15 +143,15 @@ test.describe('sending my location', () => {
   for (const [name, phone, lines] of cases) {
     test(`${name}: the share sheet gets the text`, async ({ page }) => {
       await playPhone(page, phone);
-      await playShareSheet(page, 'present');
+      await playShareSheet(page, 'share');
       await serveLocation(page, answer('/nearby-police', nearbyFive));
       await openHelp(page);
       await expect(helpCards(page)).toHaveCount(3);
       await sendButton(page).click();
-      await expect.poll(async () => (await sharedWithSheet(page)).length).toBe(1);
+      await untilShared(page, 1);
       const [shared] = await sharedWithSheet(page);
       expect(shared?.title).toBe('आपातकालीन मदद');
-      const got = (shared?.text ?? '').split('\n');
+      const got = await sharedLines(page);
       expect(got).toHaveLength(lines.length);
       got.forEach((line, i) => expect(line).toMatch(lines[i] ?? /^$/));
       expect(await opened(page)).toEqual([]);
@@ -162,7 +162,7 @@ test.describe('sending my location', () => {
     page,
   }) => {
     await playPhone(page, { geolocation: 'missing' });
-    await playShareSheet(page, 'present');
+    await playShareSheet(page, 'share');
     await openHelp(page);
     await sendButton(page).click();
     const notice = page.getByTestId('send-without-position');

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { button, errorBox, field, messageBar, openLogin, openRecovery } from './account-support';
+import { button, errorBox, field, openLogin, openRecovery } from './account-support';
 import {
   expectChoicesKept,
   expectSession,
@@ -20,7 +20,7 @@ import {
   planSheet,
   testCheckout,
 } from './membership-support';
-import { expectMessages, recordMessages, shownMessages } from './messages';
+import { expectMessages, messageBar, recordMessages, shownMessages } from './messages';
 import { latestCode } from './outbox';
 import { header } from './profile-support';
 import { offlineHint, openHome } from './support';

@@ -1,8 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 
 import { type CallFault, faultTable } from './faults-support';
-import { expectMessages, recordMessages } from './messages';
-import { messageBar, settingsError, socialCard } from './profile-support';
+import { expectMessages, messageBar, recordMessages } from './messages';
+import { settingsError, socialCard } from './profile-support';
 import { adsPattern, detailPattern, feedPattern, openHome, pullToRefresh } from './support';
 
 // The news, settings and advertisement calls under every fault, on the stand-in's own data: each

@@ -6,17 +6,17 @@ import {
   newMember,
   openMemberProfile,
   openPlans,
+  paymentVerified,
   planCard,
   planSheet,
   testCheckout,
 } from './membership-support';
+import { messageBar } from './messages';
 
 // Buying a plan: end to end on the stand-in with its test checkout, and every other outcome with a
 // fake checkout script served in place of the real one.
 
 const checkoutPattern = '**/test-checkout/checkout.js';
-const messageBar = (page: Page) => page.locator('.message-bar');
-const verified = 'Payment verified. Premium Membership activate हो गई।';
 
 async function payMonthly(page: Page) {
   await planCard(page, 'Monthly Premium').getByRole('button', { name: 'Pay INR 99.00' }).click();
@@ -45,7 +45,7 @@ test.describe('on the stand-in with its test checkout', () => {
     await expect(checkout).toContainText('Monthly Premium');
     hold = true;
     await checkout.getByRole('button', { name: 'Pay', exact: true }).click();
-    await expect(messageBar(page)).toHaveText(verified);
+    await expect(messageBar(page)).toHaveText(paymentVerified);
     await expect(checkout).toHaveCount(0);
     await expect(cardBadge(page)).toHaveText('...');
     release();

@@ -21,6 +21,8 @@ export const planCard = (page: Page, name: string): Locator =>
   planSheet(page)
     .getByRole('listitem')
     .filter({ has: page.getByRole('heading', { name, exact: true }) });
+/** What the bar says once a payment is verified. */
+export const paymentVerified = 'Payment verified. Premium Membership activate हो गई।';
 export const testCheckout = (page: Page) => page.getByRole('dialog', { name: 'Razorpay Test Checkout' });
 
 async function json(reply: { json(): Promise<unknown> }): Promise<Record<string, unknown>> {

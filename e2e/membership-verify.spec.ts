@@ -7,17 +7,17 @@ import {
   newMember,
   openMemberProfile,
   openPlans,
+  paymentVerified,
   planCard,
   planSheet,
   testCheckout,
 } from './membership-support';
+import { messageBar } from './messages';
 import { offlineHint } from './support';
 
 // The payment's bad days: a profile closed while the checkout is open or loading, a verification
 // whose reply is lost, quick double taps, slow loads and no network.
 
-const messageBar = (page: Page) => page.locator('.message-bar');
-const verified = 'Payment verified. Premium Membership activate हो गई।';
 const keptKey = 'membership_unverified_payments';
 const verifyPattern = '**/api/public/membership/payment/verify';
 const home = (page: Page) => page.locator('.home');
@@ -58,7 +58,7 @@ test.describe('a payment completed after the profile closed', () => {
     await expect(home(page)).toBeVisible();
     await testCheckout(page).getByRole('button', { name: 'Pay', exact: true }).click();
     await verify;
-    await expect(messageBar(page)).toHaveText(verified);
+    await expect(messageBar(page)).toHaveText(paymentVerified);
     await expect(home(page)).toBeVisible();
     await expect.poll(() => kept(page)).toBeNull();
     // The profile opened again shows the new membership.
@@ -77,7 +77,7 @@ test.describe('a payment completed after the profile closed', () => {
     await page.goBack();
     await expect(home(page)).toBeVisible();
     held.release();
-    await expect(messageBar(page)).toHaveText(verified);
+    await expect(messageBar(page)).toHaveText(paymentVerified);
     await expect.poll(() => kept(page)).toBeNull();
   });
 
@@ -93,7 +93,7 @@ test.describe('a payment completed after the profile closed', () => {
     const verify = page.waitForRequest(verifyPattern);
     await page.goto('/');
     await verify;
-    await expect(messageBar(page)).toHaveText(verified);
+    await expect(messageBar(page)).toHaveText(paymentVerified);
     await expect.poll(() => kept(page)).toBeNull();
     await page.getByRole('button', { name: 'प्रोफाइल' }).click();
     await expect(cardBadge(page)).toHaveText('PAID');

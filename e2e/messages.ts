@@ -2,6 +2,11 @@ import { expect, type Page } from '@playwright/test';
 
 import { untilQuiet } from './support';
 
+/** The message bar, and the same as it tells a result (green) or a failure (red). */
+export const messageBar = (page: Page) => page.locator('.message-bar');
+export const statusBar = (page: Page) => page.getByRole('status').locator('.message-bar');
+export const alertBar = (page: Page) => page.getByRole('alert').locator('.message-bar');
+
 /**
  * Records, from before the app starts, the text of every message the bar shows, however briefly.
  * "No message" is then a list that can be read after the action, where a retrying look at the bar

@@ -1,11 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { expectMessages, recordMessages } from './messages';
+import { expectMessages, messageBar, recordMessages } from './messages';
 import {
   answerAccount,
   header,
   held,
-  messageBar,
   noMembership,
   openProfile,
   storeSession,

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { header, messageBar, openProfile } from './profile-support';
+import { messageBar } from './messages';
+import { header, openProfile } from './profile-support';
 
 // The profile's account roads against the stand-in's own account service: a fresh reader logs in
 // from the header, changes and removes the photo, and logs out.

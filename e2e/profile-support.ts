@@ -1,10 +1,10 @@
 import { expect, type Page, type Route } from '@playwright/test';
 
 import type { Json } from './location-support';
+import { playShareSheet, type Shared, sharedWithSheet } from './share-support';
 import { fulfillJson, openHome } from './support';
 
 export const header = (page: Page) => page.getByTestId('profile-header');
-export const messageBar = (page: Page) => page.locator('.message-bar');
 export const tile = (page: Page, title: string) => page.getByRole('button', { name: title });
 export const settingsError = (page: Page) => page.getByTestId('settings-error');
 export const socialCard = (page: Page) => page.getByTestId('social-card');
@@ -61,7 +61,7 @@ export function held(reply: Reply) {
 }
 
 export interface Handover {
-  readonly shared: { title?: string; text?: string }[];
+  readonly shared: Shared[];
   readonly copied: string[];
 }
 
@@ -70,31 +70,23 @@ export interface Handover {
  * browser a share sheet that records what it was handed, 'missing' leaves it out.
  */
 export async function playShare(page: Page, share: 'sheet' | 'missing'): Promise<void> {
-  await page.addInitScript((mode) => {
-    const record: { shared: unknown[]; copied: string[] } = { shared: [], copied: [] };
-    Reflect.set(window, '__handover', record);
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value:
-        mode === 'sheet'
-          ? (data: unknown) => {
-              record.shared.push(data);
-              return Promise.resolve();
-            }
-          : undefined,
-    });
+  await playShareSheet(page, share === 'sheet' ? 'share' : 'missing');
+  await page.addInitScript(() => {
+    const copied: string[] = [];
+    Reflect.set(window, '__copied', copied);
     Object.defineProperty(navigator, 'clipboard', {
       configurable: true,
       value: {
         writeText: (value: string) => {
-          record.copied.push(value);
+          copied.push(value);
           return Promise.resolve();
         },
       },
     });
-  }, share);
+  });
 }
 
-export function handover(page: Page): Promise<Handover> {
-  return page.evaluate(() => Reflect.get(window, '__handover') as Handover);
+export async function handover(page: Page): Promise<Handover> {
+  const copied = await page.evaluate(() => Reflect.get(window, '__copied') as string[]);
+  return { shared: await sharedWithSheet(page), copied };
 }

@@ -1,17 +1,8 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
 
 import { type Json, phoneRecord, playPhone } from './location-support';
-import { expectMessages, recordMessages } from './messages';
-import {
-  handover,
-  header,
-  messageBar,
-  openProfile,
-  playShare,
-  settingsError,
-  socialCard,
-  tile,
-} from './profile-support';
+import { expectMessages, messageBar, recordMessages } from './messages';
+import { handover, header, openProfile, playShare, settingsError, socialCard, tile } from './profile-support';
 import { stored } from './saved-support';
 import { feedPattern, fulfillJson, newsItem, pullToRefresh, serveFeed } from './support';
 

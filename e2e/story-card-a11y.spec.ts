@@ -2,6 +2,9 @@ import { expect } from '@playwright/test';
 
 import { openDetail } from './a11y-screens';
 import { checkInBothThemes } from './axe-check';
+import { statusBar } from './messages';
+import { playShareSheet } from './share-support';
+import { holdCardCode, pictureBusy, pictureButton } from './story-card-support';
 
 // The story screen with its picture action at work: drawing the card, and the bar after a download.
 
@@ -13,24 +16,20 @@ checkInBothThemes([
     async (page) => {
       await openDetail(page, helmet);
       // The card's code is held back, so the action stays busy while axe looks.
-      await page.route(/\/assets\/make-card-[\w-]+\.js$/, () => undefined);
-      await page.getByRole('button', { name: 'फोटो के रूप में भेजें' }).click();
-      await expect(page.getByRole('button', { name: 'फोटो बन रही है…' })).toHaveAttribute('aria-busy', 'true');
+      await holdCardCode(page);
+      await pictureButton(page).click();
+      await expect(pictureBusy(page)).toHaveAttribute('aria-busy', 'true');
     },
   ],
   [
     'detail after its picture was downloaded',
     async (page) => {
-      await page.addInitScript(() => {
-        navigator.canShare = () => false;
-      });
+      await playShareSheet(page, 'no-files');
       await openDetail(page, helmet);
       const downloaded = page.waitForEvent('download');
-      await page.getByRole('button', { name: 'फोटो के रूप में भेजें' }).click();
+      await pictureButton(page).click();
       await downloaded;
-      await expect(page.getByRole('status').locator('.message-bar')).toHaveText(
-        'फोटो डाउनलोड हो गई है। इसे किसी भी ऐप में भेजें।',
-      );
+      await expect(statusBar(page)).toHaveText('फोटो डाउनलोड हो गई है। इसे किसी भी ऐप में भेजें।');
     },
   ],
 ]);

@@ -5,8 +5,11 @@ import { expect, type Page, test } from '@playwright/test';
 import type JsQr from 'jsqr';
 
 import { startIn, themes } from './axe-check';
+import { alertBar, statusBar } from './messages';
 import { installWorker } from './pwa-support';
 import { detail, openSavedList, openTile, savedRows, saveOpenStory, stored } from './saved-support';
+import { playShareSheet, sharedWithSheet, type ShareSheet, untilShared } from './share-support';
+import { holdCardCode, pictureBusy, pictureButton } from './story-card-support';
 import { detailPattern, fulfillJson, newsItem, openHome, serveFeed } from './support';
 
 // The story as a picture: the card handed to the share sheet, its QR code, the download where a
@@ -18,66 +21,10 @@ const jsQR = require('jsqr') as typeof JsQr;
 const site = 'https://tarviknemra7.example';
 const shotDir = '/tmp/wt-card';
 
-const pictureButton = (page: Page) => page.getByRole('button', { name: 'फोटो के रूप में भेजें' });
-const statusBar = (page: Page) => page.getByRole('status').locator('.message-bar');
-const alertBar = (page: Page) => page.getByRole('alert').locator('.message-bar');
-
-type Answer = 'share' | 'abort' | 'fail' | 'refuse-once' | 'no-files';
-
-/**
- * Plays the phone's share sheet: every call is recorded in `window.shares`; the answer is a
- * share, a closed sheet, a failure, a refusal for want of a fresh tap (once), or no file sharing.
- */
-async function playShareSheet(page: Page, answer: Answer) {
-  await page.addInitScript((how: Answer) => {
-    const shares: ShareData[] = [];
-    Reflect.set(window, 'shares', shares);
-    let refused = false;
-    navigator.canShare = (data?: ShareData) => how !== 'no-files' || data?.files === undefined;
-    navigator.share = (data?: ShareData) => {
-      if (data) shares.push(data);
-      if (how === 'abort') return Promise.reject(new DOMException('Share canceled', 'AbortError'));
-      if (how === 'fail') return Promise.reject(new DOMException('Could not share', 'DataError'));
-      if (how === 'refuse-once' && !refused) {
-        refused = true;
-        return Promise.reject(new DOMException('Needs a user gesture', 'NotAllowedError'));
-      }
-      return Promise.resolve();
-    };
-  }, answer);
-}
-
-interface SharedCard {
-  readonly keys: string[];
-  readonly files: { name: string; type: string; width: number; height: number }[];
-  readonly text: unknown;
-  readonly url: unknown;
-}
-
-/** The shares made so far, each file decoded in the page. */
-function shares(page: Page): Promise<SharedCard[]> {
-  return page.evaluate(async () => {
-    const made = Reflect.get(window, 'shares') as ShareData[];
-    return Promise.all(
-      made.map(async (data) => ({
-        keys: Object.keys(data).sort(),
-        files: await Promise.all(
-          (data.files ?? []).map(async (file) => {
-            const bitmap = await createImageBitmap(file);
-            return { name: file.name, type: file.type, width: bitmap.width, height: bitmap.height };
-          }),
-        ),
-        text: data.text,
-        url: data.url,
-      })),
-    );
-  });
-}
-
 /** A shared card: its PNG bytes, the QR code read from it and a digest of its picture area. */
 async function readCard(page: Page, index = 0) {
   const card = await page.evaluate(async (at) => {
-    const made = Reflect.get(window, 'shares') as ShareData[];
+    const made = Reflect.get(window, '__shared') as ShareData[];
     const file = made[at]?.files?.[0];
     if (!file) throw new Error('no card shared');
     const bitmap = await createImageBitmap(file);
@@ -138,9 +85,9 @@ test('the stand-in story goes to the share sheet as one PNG of 1080 × 1350 with
   await openHome(page);
   const title = await openTile(page, 0);
   await pictureButton(page).click();
-  await expect.poll(() => shares(page).then((s) => s.length)).toBe(1);
-  const [card] = await shares(page);
-  expect(card?.keys).toEqual(['files', 'text', 'url']);
+  await untilShared(page, 1);
+  const [card] = await sharedWithSheet(page);
+  expect(Object.keys(card ?? {}).sort()).toEqual(['files', 'text', 'url']);
   expect(card?.files).toEqual([
     { name: expect.stringMatching(/^tn7-news-\d+\.png$/), type: 'image/png', width: 1080, height: 1350 },
   ]);
@@ -153,7 +100,7 @@ test('the stand-in story goes to the share sheet as one PNG of 1080 × 1350 with
   await expect(statusBar(page)).toHaveCount(0);
   await expect(alertBar(page)).toHaveCount(0);
 
-  const id = /^tn7-news-(\d+)\.png$/.exec(card?.files[0]?.name ?? '')?.[1];
+  const id = /^tn7-news-(\d+)\.png$/.exec(card?.files?.[0]?.name ?? '')?.[1];
   const { qr, png } = await readCard(page);
   expect(qr).toBe(`${site}/news/${id}`);
   await keepCard('stand-in', png);
@@ -194,7 +141,7 @@ test.describe('three cards, kept to be looked at', () => {
       await playShareSheet(page, 'share');
       await openStory(page, item);
       await pictureButton(page).click();
-      await expect.poll(() => shares(page).then((s) => s.length)).toBe(1);
+      await untilShared(page, 1);
       const { qr, png } = await readCard(page);
       expect(qr).toBe(`${site}/news/${String(item.id)}`);
       await keepCard(name, png);
@@ -214,7 +161,7 @@ test('the dark theme shares the same light card', async ({ page, context }) => {
     await openStory(shown, item);
     await expect(shown.locator('html')).toHaveAttribute('data-theme', dark ? 'dark' : 'light');
     await pictureButton(shown).click();
-    await expect.poll(() => shares(shown).then((s) => s.length)).toBe(1);
+    await untilShared(shown, 1);
     cards.push(await readCard(shown));
   }
   expect(cards[1]?.whole).toBe(cards[0]?.whole);
@@ -233,61 +180,55 @@ test('where the browser cannot share files the card is downloaded and the bar sa
   expect(png.subarray(1, 4).toString()).toBe('PNG');
   expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([1080, 1350]);
   await expect(statusBar(page)).toHaveText('फोटो डाउनलोड हो गई है। इसे किसी भी ऐप में भेजें।');
-  expect(await shares(page)).toEqual([]);
+  expect(await sharedWithSheet(page)).toEqual([]);
 });
 
 test.describe('how a share ends', () => {
-  test('a closed sheet says nothing', async ({ page }) => {
-    await playShareSheet(page, 'abort');
+  /** Shares the first home story as a picture, the sheet answering as `sheet` tells. */
+  async function shareFirstStory(page: Page, sheet: ShareSheet) {
+    await playShareSheet(page, sheet);
     await openHome(page);
     await openTile(page, 0);
     await pictureButton(page).click();
-    await expect.poll(() => shares(page).then((s) => s.length)).toBe(1);
+  }
+
+  test('a closed sheet says nothing', async ({ page }) => {
+    await shareFirstStory(page, 'abort');
+    await untilShared(page, 1);
     await expect(pictureButton(page)).toHaveAttribute('aria-busy', 'false');
     await expect(statusBar(page)).toHaveCount(0);
     await expect(alertBar(page)).toHaveCount(0);
   });
 
   test('a failed share says so in Hindi', async ({ page }) => {
-    await playShareSheet(page, 'fail');
-    await openHome(page);
-    await openTile(page, 0);
-    await pictureButton(page).click();
+    await shareFirstStory(page, 'fail');
     await expect(alertBar(page)).toHaveText('फोटो नहीं भेजी जा सकी। कृपया फिर कोशिश करें।');
     await expect(pictureButton(page)).toHaveAttribute('aria-busy', 'false');
   });
 
   test('a sheet that wants a fresh tap gets one from the bar', async ({ page }) => {
-    await playShareSheet(page, 'refuse-once');
-    await openHome(page);
-    await openTile(page, 0);
-    await pictureButton(page).click();
+    await shareFirstStory(page, 'refuse-once');
     await expect(statusBar(page)).toContainText('खबर की फोटो तैयार है।');
     await statusBar(page).getByRole('button', { name: 'भेजें' }).click();
-    await expect.poll(() => shares(page).then((s) => s.length)).toBe(2);
-    const [first, second] = await shares(page);
+    await untilShared(page, 2);
+    const [first, second] = await sharedWithSheet(page);
     expect(second).toEqual(first);
     await expect(alertBar(page)).toHaveCount(0);
   });
 
   test('while the card is drawn the action shows it is busy', async ({ page }) => {
     await playShareSheet(page, 'share');
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
     await openHome(page);
     await openTile(page, 0);
-    // The card's own code is held back, so the busy state lasts until the test lets it go.
-    await page.route(/\/assets\/make-card-[\w-]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    // The busy state lasts until the test lets the card's code go.
+    const release = await holdCardCode(page);
     await pictureButton(page).click();
-    const busy = page.getByRole('button', { name: 'फोटो बन रही है…' });
+    const busy = pictureBusy(page);
     await expect(busy).toHaveAttribute('aria-busy', 'true');
     await expect(busy).toBeDisabled();
     release();
     await expect(pictureButton(page)).toHaveAttribute('aria-busy', 'false');
-    await expect.poll(() => shares(page).then((s) => s.length)).toBe(1);
+    await untilShared(page, 1);
   });
 });
 
@@ -309,7 +250,7 @@ test.describe('without a network', () => {
     await saveOpenStory(page);
     await expect.poll(() => stored(page, 'pictures')).toBe(1);
     await pictureButton(page).click();
-    await expect.poll(() => shares(page).then((s) => s.length)).toBe(1);
+    await untilShared(page, 1);
     const online = await readCard(page);
 
     await expect.poll(() => stored(page, 'feed')).toBe(1);
@@ -320,7 +261,7 @@ test.describe('without a network', () => {
     await savedRows(page).first().click();
     await expect(detail(page).locator('.detail__image img.news-image__picture')).toBeVisible();
     await pictureButton(page).click();
-    await expect.poll(() => shares(page).then((s) => s.length)).toBe(1);
+    await untilShared(page, 1);
     const offline = await readCard(page);
     // The same picture drawn the same way: the kept bytes, not the placeholder.
     expect(offline.picture).toBe(online.picture);

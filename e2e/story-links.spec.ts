@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { playShareSheet, sharedWithSheet } from './share-support';
 import { detailPattern } from './support';
 
 // Story links against the stand-in's own stories: every address form, the address bar, back, the
@@ -23,21 +24,6 @@ const detail = (page: Page) => page.getByTestId('news-detail');
 const homeRows = (page: Page) => page.getByTestId('news-tile');
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 const appBack = (page: Page) => page.getByRole('button', { name: 'वापस' }).click();
-
-/** A phone's share sheet that keeps what it was handed in `window.shareCalls`. */
-async function playShareSheet(page: Page) {
-  await page.addInitScript(() => {
-    const calls: unknown[] = [];
-    Reflect.set(window, 'shareCalls', calls);
-    Object.defineProperty(Navigator.prototype, 'share', {
-      configurable: true,
-      value: (data: unknown) => {
-        calls.push(data);
-        return Promise.resolve();
-      },
-    });
-  });
-}
 
 async function openCold(page: Page, path: string) {
   await page.goto('about:blank');
@@ -210,7 +196,7 @@ test.describe('the copy bar', () => {
   const bar = (page: Page) => page.getByRole('status');
 
   test('"भेजें" hands the share sheet the headline, the copied text and the story link', async ({ page }) => {
-    await playShareSheet(page);
+    await playShareSheet(page, 'share');
     await openCold(page, idSlug);
     await expect(page.getByRole('progressbar', { name: 'पूरी खबर लोड हो रही है' })).toHaveCount(0);
     const reply = await page.request.get(`/api/public/news/${String(story.id)}`);
@@ -222,7 +208,7 @@ test.describe('the copy bar', () => {
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     await bar(page).getByRole('button', { name: 'भेजें' }).click();
     await expect
-      .poll(() => page.evaluate(() => Reflect.get(window, 'shareCalls')))
+      .poll(() => sharedWithSheet(page))
       .toEqual([
         { title: item.title, text: copied.replace(`\n\n${item.canonical_url}`, ''), url: item.canonical_url },
       ]);
@@ -231,7 +217,7 @@ test.describe('the copy bar', () => {
   });
 
   test('"भेजें" shares the story\'s own address when the full story has not arrived', async ({ page }) => {
-    await playShareSheet(page);
+    await playShareSheet(page, 'share');
     await page.route(detailPattern, (route) => route.abort('connectionreset'));
     await page.goto('/');
     await homeRows(page).filter({ hasText: story.headline }).first().click();
@@ -239,14 +225,12 @@ test.describe('the copy bar', () => {
     await copy(page);
     await bar(page).getByRole('button', { name: 'भेजें' }).click();
     await expect
-      .poll(() => page.evaluate(() => Reflect.get(window, 'shareCalls')))
+      .poll(() => sharedWithSheet(page))
       .toEqual([expect.objectContaining({ url: new URL(idSlug, page.url()).href })]);
   });
 
   test('without a share sheet the bar offers no action', async ({ page }) => {
-    await page.addInitScript(() => {
-      Reflect.deleteProperty(Navigator.prototype, 'share');
-    });
+    await playShareSheet(page, 'missing');
     await openCold(page, idSlug);
     await expect(page.getByRole('progressbar', { name: 'पूरी खबर लोड हो रही है' })).toHaveCount(0);
     await copy(page);

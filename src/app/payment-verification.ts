@@ -1,6 +1,7 @@
-import { ServiceReplyException, sessionExpiredText } from '@/core/account-reply';
+import { sessionExpiredText } from '@/core/account-reply';
 import { AppException, userText } from '@/core/errors';
 import { isUnreachable } from '@/core/http';
+import { ServiceReplyException } from '@/core/reply-error';
 import { text } from '@/core/text';
 import { loginRequiredText, PublicUserService } from '@/services/public-user-service';
 import { type UnverifiedPayment, UnverifiedPayments } from '@/services/unverified-payments';

@@ -1,6 +1,7 @@
 import { AppException } from './errors';
 import { type HttpReply, type HttpRequest, httpRequest, replyText } from './http';
 import { isJsonArray, isJsonObject, type JsonObject, type JsonValue, parseJson } from './json';
+import { ServiceReplyException } from './reply-error';
 import { rawText, text } from './text';
 
 // The account and membership calls: judged by the HTTP status alone; a failed reply's text comes
@@ -45,19 +46,6 @@ function firstError(errors: JsonValue | undefined): string | undefined {
     return isJsonArray(value) && value.length > 0 ? rawText(value[0]) : rawText(value);
   }
   return undefined;
-}
-
-/**
- * A failing reply of the service, with its status for a caller that must tell a judgement of the
- * request (422) from a reply that judged nothing (a gateway's 502).
- */
-export class ServiceReplyException extends AppException {
-  constructor(
-    message: string,
-    readonly status: number,
-  ) {
-    super(message);
-  }
 }
 
 export const isSuccessStatus = (status: number) => status >= 200 && status <= 299;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { stubFetch } from '@/test-support/fetch-stub';
+import { stubFetch, type StubReply } from '@/test-support/fetch-stub';
 
 import { accountRequest, decodeResponse, errorMessage } from './account-reply';
 import {
@@ -10,9 +10,10 @@ import {
   isDirectorySuccess,
 } from './directory-reply';
 import { errorText } from './errors';
-import type { HttpReply } from './http';
+import { type HttpReply, isNetworkFailure } from './http';
 import type { JsonObject } from './json';
-import { judgeSuccessReply } from './success-reply';
+import { ServiceReplyException } from './reply-error';
+import { getSuccessReply, type SuccessReplyTexts } from './success-reply';
 
 const replyOf = (body: string | Uint8Array<ArrayBuffer>, contentType = 'application/json'): HttpReply => ({
   status: 200,
@@ -20,27 +21,108 @@ const replyOf = (body: string | Uint8Array<ArrayBuffer>, contentType = 'applicat
   bytes: typeof body === 'string' ? new TextEncoder().encode(body) : body,
 });
 
-function failureOf(run: () => unknown): string {
-  try {
-    run();
-  } catch (error) {
-    return errorText(error);
-  }
-  return 'no failure';
-}
-
 afterEach(() => vi.unstubAllGlobals());
 
 describe('news, settings and advertisement replies', () => {
-  const texts = { httpFailure: (status: number) => `Settings API HTTP ${status}`, invalid: 'Invalid reply' };
-  it.each([
-    [200, '{"success":true,"data":{}}', 'no failure'],
-    [201, '{"success":true}', 'Exception: Settings API HTTP 201'],
-    [200, '{"success":"true"}', 'Exception: Invalid reply'],
-    [200, '[]', 'Exception: Invalid reply'],
-    [200, 'nope', expect.stringMatching(/^SyntaxError/)],
-  ])('status %i with %s', (status, body, expected) => {
-    expect(failureOf(() => judgeSuccessReply(status, body, texts))).toEqual(expected);
+  const url = new URL('https://x.example/api/public/settings');
+  const texts = { httpFailure: 'Settings API HTTP', invalid: 'Invalid reply' };
+  const feedTexts = { ...texts, httpFailure: 'HTTP', showsBody: true };
+  const errorPage = `<html><head><style>h1{color:red}</style></head><body><h1>502 Bad Gateway</h1>${'<p>proxy busy</p>'.repeat(40)}</body></html>`;
+  const networkDown = new TypeError('Failed to fetch');
+
+  /** How a call ends: its data, or the failure's text, status and excerpt as callers read them. */
+  async function outcome(reply: StubReply | Error, callTexts: SuccessReplyTexts, revalidate?: boolean) {
+    stubFetch().replyRaw(reply);
+    try {
+      return { data: (await getSuccessReply(url, callTexts, { revalidate })).data };
+    } catch (error) {
+      const replied = error instanceof ServiceReplyException;
+      return {
+        text: errorText(error),
+        status: replied ? error.status : undefined,
+        excerpt: replied ? error.excerpt : undefined,
+        network: isNetworkFailure(error),
+      };
+    }
+  }
+  const failed = (text: unknown, status?: number, excerpt?: string, network = false) => ({
+    text,
+    status,
+    excerpt,
+    network,
+  });
+
+  it.each<[string, StubReply | Error, SuccessReplyTexts, unknown, boolean?]>([
+    ['200 with success true', { body: '{"success":true,"data":{"a":1}}' }, texts, { data: { a: 1 } }],
+    [
+      '201, a 2xx other than 200',
+      { status: 201, body: '{"success":true}' },
+      texts,
+      failed('Exception: Settings API HTTP 201', 201),
+    ],
+    ['204 without a body', { status: 204 }, texts, failed('Exception: Settings API HTTP 204', 204)],
+    [
+      '304 to the revalidating feed',
+      { status: 304 },
+      feedTexts,
+      failed('Exception: HTTP 304: ', 304, ''),
+      true,
+    ],
+    [
+      '404',
+      { status: 404, body: '{"success":false,"message":"News not found"}' },
+      texts,
+      failed('Exception: Settings API HTTP 404', 404),
+    ],
+    [
+      '500, the body not shown',
+      { status: 500, body: 'Server down' },
+      texts,
+      failed('Exception: Settings API HTTP 500', 500),
+    ],
+    [
+      '500, the body shown',
+      { status: 500, body: 'Server down' },
+      feedTexts,
+      failed('Exception: HTTP 500: Server down', 500, 'Server down'),
+    ],
+    [
+      '502 with an error page: its words only, cut near 200 characters',
+      { status: 502, body: errorPage, contentType: 'text/html' },
+      feedTexts,
+      failed(
+        `Exception: HTTP 502: 502 Bad Gateway${' proxy busy'.repeat(16)} proxy…`,
+        502,
+        `502 Bad Gateway${' proxy busy'.repeat(16)} proxy…`,
+      ),
+    ],
+    [
+      '200 with success as the text true',
+      { body: '{"success":"true"}' },
+      texts,
+      failed('Exception: Invalid reply'),
+    ],
+    ['200 with a list', { body: '[]' }, texts, failed('Exception: Invalid reply')],
+    [
+      '200 with a body that is not JSON',
+      { body: 'nope', contentType: 'text/html' },
+      texts,
+      failed(expect.stringMatching(/^SyntaxError/)),
+    ],
+    ['no network', networkDown, feedTexts, failed('TypeError: Failed to fetch', undefined, undefined, true)],
+  ])('%s', async (_name, reply, callTexts, expected, revalidate) => {
+    expect(await outcome(reply, callTexts, revalidate)).toEqual(expected);
+  });
+
+  it("shows the body as it came when the excerpt's code cannot load", async () => {
+    vi.resetModules();
+    vi.doMock('./reply-excerpt', () => {
+      throw new Error('chunk missing');
+    });
+    const fresh = await import('./success-reply');
+    const failure = await fresh.judgeSuccessReply(503, '<p>Down</p>', feedTexts).catch(errorText);
+    vi.doUnmock('./reply-excerpt');
+    expect(failure).toBe('Exception: HTTP 503: <p>Down</p>');
   });
 });
 

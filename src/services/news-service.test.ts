@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiConfig } from '@/core/api-config';
+import { ServiceReplyException } from '@/core/reply-error';
 import { failureOf } from '@/test-support/failure-of';
 import { stubFetch } from '@/test-support/fetch-stub';
 
@@ -96,5 +97,13 @@ describe('PublicNewsService.loadDetail', () => {
   ])('%s', async (_name, status, body, expected) => {
     server.reply(status, body);
     expect(await failureOf(PublicNewsService.loadDetail(1))).toBe(expected);
+  });
+
+  it('a story the service has not fails with its status, for the screen to tell it from others', async () => {
+    server.reply(404, '{"success":false}');
+    server.reply(500, 'down');
+    const statusOf = (error: unknown) => (error instanceof ServiceReplyException ? error.status : error);
+    expect(await PublicNewsService.loadDetail(1).catch(statusOf)).toBe(404);
+    expect(await PublicNewsService.loadDetail(1).catch(statusOf)).toBe(500);
   });
 });

@@ -30,7 +30,7 @@ export const PublicAdvertisementService = {
     // Advertisements never go before the news on a shared connection.
     const reply = await getSuccessReply(
       ApiConfig.uri('/api/public/advertisements?platform=app'),
-      { httpFailure: (status) => `Advertisement API HTTP ${status}`, invalid: invalidReply },
+      { httpFailure: 'Advertisement API HTTP', invalid: invalidReply },
       { priority: 'low' },
     );
     const placements = reply.placements;

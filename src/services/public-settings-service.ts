@@ -9,7 +9,7 @@ export const PublicSettingsService = {
   /** The service's public settings object (social links, legal policies, ...). */
   async load(): Promise<JsonObject> {
     const reply = await getSuccessReply(ApiConfig.uri('/api/public/settings'), {
-      httpFailure: (status) => `Settings API HTTP ${status}`,
+      httpFailure: 'Settings API HTTP',
       invalid: invalidSettings,
     });
     const data = reply.data;

@@ -40,7 +40,7 @@ export function stubFetch() {
     const next = queue.shift();
     if (next === undefined) throw new Error('no reply queued');
     if (next instanceof Error) throw next;
-    return new Response(next.body ?? '', {
+    return new Response(next.body ?? null, {
       status: next.status ?? 200,
       headers: { 'content-type': next.contentType ?? 'application/json' },
     });

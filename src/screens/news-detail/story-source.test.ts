@@ -15,6 +15,7 @@ const phone = vi.hoisted(() => ({
 vi.mock('@/services/news-service', async () => {
   const real = await vi.importActual<typeof NewsService>('@/services/news-service');
   const { caseStories: stories } = await import('@/core/story-ref-cases');
+  const { ServiceReplyException } = await import('@/core/reply-error');
   return {
     ...real,
     PublicNewsService: {
@@ -23,7 +24,7 @@ vi.mock('@/services/news-service', async () => {
         if (!phone.reachable)
           return Promise.reject(new DOMException('The operation timed out.', 'TimeoutError'));
         const found = stories.find((s) => (typeof identifier === 'number' ? s.id : s.slug) === identifier);
-        if (found === undefined) return Promise.reject(new real.StoryNotFound('HTTP 404'));
+        if (found === undefined) return Promise.reject(new ServiceReplyException('HTTP 404', 404));
         return Promise.resolve({ id: found.id, slug: found.slug, title: `खबर ${String(found.id)}` });
       },
     },

@@ -1,8 +1,9 @@
 import { isUnreachable } from '@/core/http';
+import { ServiceReplyException } from '@/core/reply-error';
 import { findStory, idStoryFits, type StoryRef } from '@/core/story-ref';
 import { text, toInt } from '@/core/text';
 import type { NewsItem } from '@/news/news-item';
-import { PublicNewsService, StoryNotFound } from '@/services/news-service';
+import { PublicNewsService } from '@/services/news-service';
 import { keepOpened, storedStory } from '@/services/story-store';
 
 /**
@@ -17,18 +18,18 @@ export function storyKey(story: StoryRef, news?: NewsItem): number | undefined {
 
 /** The story a link names from the service: a story it has not counts as none, until the last. */
 async function storyFromService(story: StoryRef): Promise<NewsItem> {
-  let notFound: StoryNotFound | undefined;
+  let notFound: ServiceReplyException | undefined;
   const ask = async (identifier: number | string) => {
     try {
       return await PublicNewsService.loadDetail(identifier);
     } catch (error) {
-      if (!(error instanceof StoryNotFound)) throw error;
+      if (!(error instanceof ServiceReplyException && error.status === 404)) throw error;
       notFound ??= error;
       return undefined;
     }
   };
   const found = await findStory(story, { byId: ask, bySlug: ask, slugOf: (item) => text(item.slug) });
-  if (found === undefined) throw notFound ?? new StoryNotFound('HTTP 404');
+  if (found === undefined) throw notFound ?? new ServiceReplyException('HTTP 404', 404);
   return found;
 }
 
