@@ -19,7 +19,6 @@ const require = createRequire(import.meta.url);
 // The reader runs here in the test: the app's content policy lets no outside script into the page.
 const jsQR = require('jsqr') as typeof JsQr;
 const site = 'https://tarviknemra7.example';
-const shotDir = '/tmp/wt-card';
 
 /** A shared card: its PNG bytes, the QR code read from it and a digest of its picture area. */
 async function readCard(page: Page, index = 0) {
@@ -57,10 +56,9 @@ async function readCard(page: Page, index = 0) {
   return { qr, picture: card.picture, whole: card.whole, png: card.png };
 }
 
-/** Keeps a card as a test artefact and under the screenshot folder, to be looked at. */
+/** Keeps a card as a test artefact (under test-results/), to be looked at. */
 async function keepCard(name: string, png: string) {
-  fs.mkdirSync(shotDir, { recursive: true });
-  const path = `${shotDir}/card-${name}.png`;
+  const path = test.info().outputPath(`card-${name}.png`);
   fs.writeFileSync(path, Buffer.from(png, 'base64'));
   await test.info().attach(`card-${name}`, { path, contentType: 'image/png' });
 }
