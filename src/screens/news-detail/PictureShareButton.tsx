@@ -1,6 +1,3 @@
-import './picture-share.css';
-import '@/ui/Button.css';
-
 import { mdiImageOutline } from '@mdi/js';
 
 import { hideMessage, showActionMessage, showMessage } from '@/app/message-bar';
@@ -8,7 +5,7 @@ import { useScreenTask } from '@/app/use-screen-task';
 import { text } from '@/core/text';
 import type { NewsItem } from '@/news/news-item';
 import type { PictureShare, PictureShareOutcome } from '@/platform/picture-share';
-import { Icon } from '@/ui/Icon';
+import { Button } from '@/ui/Button';
 
 import { newsShareContent, shareActionLabel } from './copy-text';
 
@@ -74,19 +71,8 @@ export function PictureShareButton({ news, identifier }: Props) {
     );
 
   return (
-    <button
-      type="button"
-      class="button button--outlined"
-      aria-busy={busy}
-      aria-disabled={busy}
-      onClick={busy ? undefined : sharePictureOfStory}
-    >
-      {busy ? (
-        <span class="spinner picture-share__spinner" aria-hidden="true" />
-      ) : (
-        <Icon path={mdiImageOutline} size="sm" />
-      )}
-      <span>{busy ? pictureBusyLabel : pictureShareLabel}</span>
-    </button>
+    <Button variant="outlined" icon={mdiImageOutline} busy={busy} onClick={sharePictureOfStory}>
+      {busy ? pictureBusyLabel : pictureShareLabel}
+    </Button>
   );
 }
