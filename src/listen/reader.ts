@@ -2,6 +2,7 @@ import { showMessage } from '@/app/message-bar';
 import { getNavigator, type Layer } from '@/app/navigator';
 import { homeScreenId } from '@/app/screen-id';
 import { topScreenId } from '@/app/top-screen';
+import { storyTexts } from '@/core/plain-text';
 import { text } from '@/core/text';
 import { newsId, type NewsItem } from '@/news/news-item';
 import { isNativePlatform } from '@/platform/native';
@@ -9,7 +10,7 @@ import { parseNumber, preferences } from '@/platform/preferences';
 import { hasHindiVoice, openVoiceSettings, speak, stopSpeaking } from '@/platform/speech';
 
 import { type Listening, listening, type ReaderControls, type SpeechRate } from './listening';
-import { bulletinPieces, type SpokenPiece, type StoryPart, storyPieces, storyTexts } from './speech-text';
+import { bulletinPieces, type SpokenPiece, type StoryPart, storyPieces } from './speech-text';
 
 const storyKeyOf = (item: NewsItem): string | undefined => {
   const id = newsId(item);

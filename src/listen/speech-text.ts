@@ -1,9 +1,9 @@
-import { plainText } from '@/core/plain-text';
+import { type StoryTexts, storyTexts } from '@/core/plain-text';
 import { text } from '@/core/text';
 import type { NewsItem } from '@/news/news-item';
 
 /** The parts of a story that are read aloud and marked while they are read. */
-export type StoryPart = 'title' | 'summary' | 'body';
+export type StoryPart = keyof StoryTexts;
 
 /** A stretch of shown text, read as one utterance. */
 export interface TextSpan {
@@ -132,15 +132,6 @@ export function speechSpans(shown: string): TextSpan[] {
     }
   }
   return spans;
-}
-
-/** The texts of a story as the story screen shows them. */
-export function storyTexts(item: NewsItem): Record<StoryPart, string> {
-  return {
-    title: text(item.title),
-    summary: text(item.short_description),
-    body: plainText(text(item.content)),
-  };
 }
 
 function piecesOf(shown: string, part: StoryPart, story: number, gapFirst: boolean): SpokenPiece[] {
