@@ -5,7 +5,7 @@ import { isJsonObject, type JsonObject, parseJson } from './json';
 // The news, public settings and advertisement calls: a GET with the single Accept header, accepted
 // only with status 200, a JSON object and `success` being the JSON value true.
 
-export interface SuccessReplyTexts {
+interface SuccessReplyTexts {
   /** The failure text of a status other than 200, given the status and the body. */
   readonly httpFailure: (status: number, body: string) => string;
   /** The failure text of a 200 reply that is not an object with `success` true. */

@@ -13,7 +13,7 @@ import { Spinner } from '@/ui/Spinner';
 
 import { bulletinLabel, listenToBulletin, loadedReader, withReader } from './listening';
 
-export const listenLabel = 'सुनें';
+const listenLabel = 'सुनें';
 
 /**
  * Starts the reader as a task of its own, once at a time, so a second tap while it loads does

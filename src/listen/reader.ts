@@ -17,9 +17,9 @@ const storyKeyOf = (item: NewsItem): string | undefined => {
   return id === undefined ? undefined : String(id);
 };
 
-export const speechRateKey = 'listen_speech_rate';
-export const speechRates: readonly SpeechRate[] = [0.75, 1, 1.25];
-export const noHindiVoiceMessage = 'इस फ़ोन पर हिंदी आवाज़ उपलब्ध नहीं है।';
+const speechRateKey = 'listen_speech_rate';
+const speechRates: readonly SpeechRate[] = [0.75, 1, 1.25];
+const noHindiVoiceMessage = 'इस फ़ोन पर हिंदी आवाज़ उपलब्ध नहीं है।';
 
 /** A stored rate that is not one of the choices reads as normal speed. */
 export function rateFrom(stored: number | undefined): SpeechRate {

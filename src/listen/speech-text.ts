@@ -6,7 +6,7 @@ import type { NewsItem } from '@/news/news-item';
 export type StoryPart = keyof StoryTexts;
 
 /** A stretch of shown text, read as one utterance. */
-export interface TextSpan {
+interface TextSpan {
   readonly start: number;
   readonly end: number;
   /** What the voice is given: the span without web addresses, spaces tidied. */
@@ -57,7 +57,7 @@ const abbreviations = new Set([
 const webAddress = /(?:https?:\/\/|www\.)\S+/giu;
 
 /** What the voice is given for a stretch: web addresses dropped (a link's words stay), spaces tidied. */
-export function speakable(shown: string): string {
+function speakable(shown: string): string {
   return shown.replace(webAddress, ' ').replace(/\s+/gu, ' ').trim();
 }
 

@@ -1,13 +1,13 @@
 import { vi } from 'vitest';
 
-export interface SentRequest {
+interface SentRequest {
   readonly url: string;
   readonly method: string;
   readonly headers: Record<string, string>;
   readonly body: string | FormData | undefined;
 }
 
-export interface StubReply {
+interface StubReply {
   readonly status?: number;
   readonly body?: string | Uint8Array<ArrayBuffer>;
   readonly contentType?: string;

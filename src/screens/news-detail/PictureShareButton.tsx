@@ -9,11 +9,11 @@ import { Button } from '@/ui/Button';
 
 import { newsShareContent, shareActionLabel } from './copy-text';
 
-export const pictureShareLabel = 'फोटो के रूप में भेजें';
-export const pictureBusyLabel = 'फोटो बन रही है…';
-export const pictureDownloadedMessage = 'फोटो डाउनलोड हो गई है। इसे किसी भी ऐप में भेजें।';
-export const pictureReadyMessage = 'खबर की फोटो तैयार है।';
-export const pictureFailedMessage = 'फोटो नहीं भेजी जा सकी। कृपया फिर कोशिश करें।';
+const pictureShareLabel = 'फोटो के रूप में भेजें';
+const pictureBusyLabel = 'फोटो बन रही है…';
+const pictureDownloadedMessage = 'फोटो डाउनलोड हो गई है। इसे किसी भी ऐप में भेजें।';
+const pictureReadyMessage = 'खबर की फोटो तैयार है।';
+const pictureFailedMessage = 'फोटो नहीं भेजी जा सकी। कृपया फिर कोशिश करें।';
 
 const messageMs = 4000;
 

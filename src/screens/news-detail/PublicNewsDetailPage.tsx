@@ -31,7 +31,7 @@ import { PictureShareButton } from './PictureShareButton';
 import { storyKey } from './story-source';
 import { useStoryBookmark } from './use-story-bookmark';
 
-export interface PublicNewsDetailPageProps {
+interface PublicNewsDetailPageProps {
   /** The story: its id from a list, or what the address it was opened at names. */
   readonly story: StoryRef;
   /** The item as the opener has it; none for a story opened at its address. */

@@ -21,7 +21,7 @@ import { findStations } from './find-stations';
 import { finderBody, initialFinderState, locationLine } from './finder-state';
 import { mapLink, savedLocationText } from './finder-view';
 
-export interface PoliceStationSearchPageProps {
+interface PoliceStationSearchPageProps {
   readonly state?: string | undefined;
   readonly district?: string | undefined;
   readonly tehsil?: string | undefined;

@@ -65,7 +65,7 @@ export const plainPointText = ({ latitude, longitude }: Coordinates): string =>
   `${latitude.toFixed(5)}, ${longitude.toFixed(5)}`;
 
 /** A point as the map links take it: the two numbers joined by ",". */
-export const pointText = ({ latitude, longitude }: Coordinates): string =>
+const pointText = ({ latitude, longitude }: Coordinates): string =>
   `${coordinateText(latitude)},${coordinateText(longitude)}`;
 
 /** Where the map links point: the coordinates, else the address, else the names. */

@@ -11,8 +11,8 @@ import { DraggableSheet, type SheetExtents } from '@/ui/DraggableSheet';
 import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
 
-export const planSheetTitle = 'Membership Plans';
-export const planSheetExtents: SheetExtents = { min: 0.45, initial: 0.72, max: 0.92 };
+const planSheetTitle = 'Membership Plans';
+const planSheetExtents: SheetExtents = { min: 0.45, initial: 0.72, max: 0.92 };
 
 interface Props {
   readonly plans: readonly MembershipPlan[];
