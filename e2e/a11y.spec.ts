@@ -1,5 +1,6 @@
 import {
   accountScreens,
+  emergencyScreens,
   homeScreens,
   membershipScreens,
   paymentMessageScreens,
@@ -9,8 +10,8 @@ import {
 import { checkInBothThemes } from './axe-check';
 
 // Each screen, sheet and dialog in both themes: home, the saved list, the account screens, the
-// profile, and the membership (the plan sheet in its forms, the paid card on the profile and a
-// payment told on home).
+// profile, the membership (the plan sheet in its forms, the paid card on the profile and a
+// payment told on home), and the emergency help screen.
 checkInBothThemes([
   ...homeScreens,
   ...savedScreens,
@@ -18,4 +19,5 @@ checkInBothThemes([
   ...profileScreens,
   ...membershipScreens,
   ...paymentMessageScreens,
+  ...emergencyScreens,
 ]);

@@ -48,7 +48,7 @@ export function indexSource(staticDir: string | undefined): IndexSource {
 
 // A handful of distinct pages (home per host, the plain page, the stories being shared) with their
 // compressed forms; a flood of distinct story addresses only turns them over.
-export const maxPageBytes = 4 * 1024 * 1024;
+const maxPageBytes = 4 * 1024 * 1024;
 const htmlType = 'text/html; charset=utf-8';
 
 export interface PageAnswer {

@@ -20,7 +20,7 @@ export const brotliQuality = 5;
 export const bestBrotliQuality = 11;
 export const gzipLevel = 6;
 export const maxCachedBytes = 16 * 1024 * 1024;
-export const jsonType = 'application/json; charset=utf-8';
+const jsonType = 'application/json; charset=utf-8';
 
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);

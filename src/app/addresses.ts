@@ -9,7 +9,7 @@ export type AppAddress =
   { readonly kind: 'home' } | { readonly kind: 'news'; readonly story: StoryRef } | { readonly kind: 'sos' };
 
 export const homeAddress: AppAddress = { kind: 'home' };
-export const sosAddress: AppAddress = { kind: 'sos' };
+const sosAddress: AppAddress = { kind: 'sos' };
 export const homePath = '/';
 export const sosPath = '/sos';
 

@@ -10,7 +10,7 @@ export const siteTitle = 'Tarvik Nemra 7';
 export const screenTitles = createStore<ReadonlyMap<number, string>>(new Map());
 
 /** The page title (the browser's tab, the task switcher, a bookmark) of a screen with this title. */
-export function documentTitle(title: string | undefined): string {
+function documentTitle(title: string | undefined): string {
   const clean = title?.trim() ?? '';
   return clean === '' || clean === siteTitle ? siteTitle : `${clean} | ${siteTitle}`;
 }

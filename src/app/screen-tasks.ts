@@ -1,7 +1,7 @@
 import { userText } from '@/core/errors';
 
 /** What a screen does with a task's end; neither is called once the task's result is dropped. */
-export interface TaskHandlers<T> {
+interface TaskHandlers<T> {
   /** May return a promise (a load that leads to the next): the run ends after it. */
   readonly done?: (value: T) => unknown;
   readonly failed?: (text: string, error: unknown) => unknown;
@@ -11,7 +11,7 @@ export interface TaskHandlers<T> {
  * A task is given `current`, true while its result is still wanted, so that a task of several
  * requests stops sending them once it has been replaced or its screen has closed.
  */
-export type Task<T> = (current: () => boolean) => Promise<T>;
+type Task<T> = (current: () => boolean) => Promise<T>;
 
 /**
  * A screen's asynchronous work under names. The held names are the guard itself: two presses within

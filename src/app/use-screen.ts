@@ -18,7 +18,7 @@ export interface Screen<S> {
 }
 
 /** The screen as its page draws it: `state` is the one this render draws. */
-export interface ScreenView<S> extends Screen<S> {
+interface ScreenView<S> extends Screen<S> {
   readonly state: S;
 }
 

@@ -8,8 +8,8 @@ import { rawText, text } from './text';
 // from its `message` or `errors`; a 401 on a call made with the login ends the session.
 
 export const sessionExpiredText = 'Session expired. Please login again.';
-export const invalidResponseText = 'Invalid response from server.';
-export const genericFailureText = 'Something went wrong. Please try again.';
+const invalidResponseText = 'Invalid response from server.';
+const genericFailureText = 'Something went wrong. Please try again.';
 
 /** The reply body as an object, whatever the status; undefined when it is not JSON at all. */
 function decodeBody(reply: HttpReply): JsonObject | undefined {
@@ -48,7 +48,7 @@ function firstError(errors: JsonValue | undefined): string | undefined {
   return undefined;
 }
 
-export const isSuccessStatus = (status: number) => status >= 200 && status <= 299;
+const isSuccessStatus = (status: number) => status >= 200 && status <= 299;
 
 export interface AccountCall {
   /** Which statuses count as success; 200 to 299 unless the call says otherwise. */

@@ -5,7 +5,7 @@ import { presentText } from './text';
 // The location directory: accepted with a 2xx status and `success` being the JSON value true;
 // otherwise the reply's own `message`, or the call's fallback text.
 
-export const directoryUndecodableText = 'Server से गलत response मिला।';
+const directoryUndecodableText = 'Server से गलत response मिला।';
 
 /**
  * The reply as an object: a blank body gives an empty object, other JSON values than an object too;

@@ -1,6 +1,6 @@
 // JSON values as the decoder gives them. Everything the service sends is read through these types.
-export type JsonPrimitive = null | boolean | number | string;
-export type JsonArray = readonly JsonValue[];
+type JsonPrimitive = null | boolean | number | string;
+type JsonArray = readonly JsonValue[];
 export type JsonObject = { readonly [key: string]: JsonValue };
 export type JsonValue = JsonPrimitive | JsonArray | JsonObject;
 

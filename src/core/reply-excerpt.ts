@@ -2,7 +2,7 @@
 // and its raw text would push the rest of the view off the screen.
 
 /** About how many characters of a body a failure line keeps. */
-export const replyExcerptLength = 200;
+const replyExcerptLength = 200;
 
 const entities: Readonly<Record<string, string>> = {
   amp: '&',
@@ -24,7 +24,7 @@ function decodeEntities(text: string): string {
 }
 
 /** The body's text without markup: no tags, comments, scripts or styles; spaces collapsed. */
-export function withoutMarkup(body: string): string {
+function withoutMarkup(body: string): string {
   const text = body
     .replace(/<!--[\s\S]*?(-->|$)/g, ' ')
     .replace(/<(script|style)\b[\s\S]*?(<\/\1\s*>|$)/gi, ' ')

@@ -16,7 +16,7 @@ export const caseStories: readonly CaseStory[] = [
   { id: 90, slug: '2024-chunav' },
 ];
 
-export interface StoryRefCase {
+interface StoryRefCase {
   readonly segment: string;
   readonly ref: StoryRef | undefined;
   /** The id of the story it opens; undefined for none. */

@@ -52,7 +52,7 @@ export function storyRefText(ref: StoryRef): string {
 }
 
 /** How one side looks stories up: by id and by slug, each found or not. */
-export interface StoryLookup<T> {
+interface StoryLookup<T> {
   readonly byId: (id: number) => T | undefined | Promise<T | undefined>;
   readonly bySlug: (slug: string) => T | undefined | Promise<T | undefined>;
   readonly slugOf: (story: T) => string;

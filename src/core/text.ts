@@ -143,7 +143,7 @@ const isoPatterns = [
 ] as const;
 
 /** The fields of an ISO 8601 date or date-time as written; `offsetMinutes` only when a zone is given. */
-export interface IsoParts {
+interface IsoParts {
   readonly fields: readonly [
     year: number,
     monthIndex: number,

@@ -1,9 +1,10 @@
 import './listen-button.css';
 
 import { mdiHeadphones } from '@mdi/js';
-import { useContext, useEffect, useRef, useState } from 'preact/hooks';
+import { useContext, useEffect } from 'preact/hooks';
 
 import { ScreenIdContext } from '@/app/screen-id';
+import { useScreenTask } from '@/app/use-screen-task';
 import type { NewsItem } from '@/news/news-item';
 import { speechAvailable } from '@/platform/speech-support';
 import { Button } from '@/ui/Button';
@@ -12,25 +13,16 @@ import { Spinner } from '@/ui/Spinner';
 
 import { bulletinLabel, listenToBulletin, loadedReader, withReader } from './listening';
 
-export const listenLabel = 'सुनें';
+const listenLabel = 'सुनें';
 
 /**
- * Runs a start of the reader once at a time, so a second tap while it loads does nothing. The
- * control is not disabled meanwhile: that would take the focus away from it.
+ * Starts the reader as a task of its own, once at a time, so a second tap while it loads does
+ * nothing. The control is not disabled meanwhile: that would take the focus away from it.
  */
 function useStarting() {
-  const busy = useRef(false);
-  const [starting, setStarting] = useState(false);
-  const start = (run: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    setStarting(true);
-    void run().finally(() => {
-      busy.current = false;
-      setStarting(false);
-    });
-  };
-  return { starting, start };
+  const tasks = useScreenTask();
+  const start = (run: () => Promise<void>) => void tasks.run('listen', run);
+  return { starting: tasks.busy('listen'), start };
 }
 
 // The reader's code and the phone's voices can take a moment on a slow phone.

@@ -8,12 +8,12 @@ import { IconButton } from '@/ui/IconButton';
 import type { Listening } from './listening';
 import { controls } from './reader';
 
-export const playerBarLabel = 'खबर सुनें';
-export const pauseLabel = 'रोकें';
-export const resumeLabel = 'जारी रखें';
-export const stopLabel = 'बंद करें';
-export const nextLabel = 'अगली खबर';
-export const previousLabel = 'पिछली खबर';
+const playerBarLabel = 'खबर सुनें';
+const pauseLabel = 'रोकें';
+const resumeLabel = 'जारी रखें';
+const stopLabel = 'बंद करें';
+const nextLabel = 'अगली खबर';
+const previousLabel = 'पिछली खबर';
 
 const rateText = (rate: number) => `${rate}×`;
 

@@ -10,10 +10,10 @@ import type { StoryPart } from './speech-text';
 export type SpeechRate = 0.75 | 1 | 1.25;
 
 export const bulletinLabel = 'खबरें सुनें';
-export const readerLoadFailed = 'सुनने की सुविधा लोड नहीं हो पाई। इंटरनेट कनेक्शन जाँचें।';
+const readerLoadFailed = 'सुनने की सुविधा लोड नहीं हो पाई। इंटरनेट कनेक्शन जाँचें।';
 
 /** The stretch of a story's shown text being read. */
-export interface ListenMark {
+interface ListenMark {
   readonly part: StoryPart;
   /** The shown text the offsets belong to. */
   readonly shown: string;

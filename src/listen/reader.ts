@@ -2,6 +2,7 @@ import { showMessage } from '@/app/message-bar';
 import { getNavigator, type Layer } from '@/app/navigator';
 import { homeScreenId } from '@/app/screen-id';
 import { topScreenId } from '@/app/top-screen';
+import { storyTexts } from '@/core/plain-text';
 import { text } from '@/core/text';
 import { newsId, type NewsItem } from '@/news/news-item';
 import { isNativePlatform } from '@/platform/native';
@@ -9,16 +10,16 @@ import { parseNumber, preferences } from '@/platform/preferences';
 import { hasHindiVoice, openVoiceSettings, speak, stopSpeaking } from '@/platform/speech';
 
 import { type Listening, listening, type ReaderControls, type SpeechRate } from './listening';
-import { bulletinPieces, type SpokenPiece, type StoryPart, storyPieces, storyTexts } from './speech-text';
+import { bulletinPieces, type SpokenPiece, type StoryPart, storyPieces } from './speech-text';
 
 const storyKeyOf = (item: NewsItem): string | undefined => {
   const id = newsId(item);
   return id === undefined ? undefined : String(id);
 };
 
-export const speechRateKey = 'listen_speech_rate';
-export const speechRates: readonly SpeechRate[] = [0.75, 1, 1.25];
-export const noHindiVoiceMessage = 'इस फ़ोन पर हिंदी आवाज़ उपलब्ध नहीं है।';
+const speechRateKey = 'listen_speech_rate';
+const speechRates: readonly SpeechRate[] = [0.75, 1, 1.25];
+const noHindiVoiceMessage = 'इस फ़ोन पर हिंदी आवाज़ उपलब्ध नहीं है।';
 
 /** A stored rate that is not one of the choices reads as normal speed. */
 export function rateFrom(stored: number | undefined): SpeechRate {

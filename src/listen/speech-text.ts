@@ -1,12 +1,12 @@
-import { plainText } from '@/core/plain-text';
+import { type StoryTexts, storyTexts } from '@/core/plain-text';
 import { text } from '@/core/text';
 import type { NewsItem } from '@/news/news-item';
 
 /** The parts of a story that are read aloud and marked while they are read. */
-export type StoryPart = 'title' | 'summary' | 'body';
+export type StoryPart = keyof StoryTexts;
 
 /** A stretch of shown text, read as one utterance. */
-export interface TextSpan {
+interface TextSpan {
   readonly start: number;
   readonly end: number;
   /** What the voice is given: the span without web addresses, spaces tidied. */
@@ -57,7 +57,7 @@ const abbreviations = new Set([
 const webAddress = /(?:https?:\/\/|www\.)\S+/giu;
 
 /** What the voice is given for a stretch: web addresses dropped (a link's words stay), spaces tidied. */
-export function speakable(shown: string): string {
+function speakable(shown: string): string {
   return shown.replace(webAddress, ' ').replace(/\s+/gu, ' ').trim();
 }
 
@@ -132,15 +132,6 @@ export function speechSpans(shown: string): TextSpan[] {
     }
   }
   return spans;
-}
-
-/** The texts of a story as the story screen shows them. */
-export function storyTexts(item: NewsItem): Record<StoryPart, string> {
-  return {
-    title: text(item.title),
-    summary: text(item.short_description),
-    body: plainText(text(item.content)),
-  };
 }
 
 function piecesOf(shown: string, part: StoryPart, story: number, gapFirst: boolean): SpokenPiece[] {

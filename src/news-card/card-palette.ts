@@ -3,9 +3,7 @@
 // (the `:root` rules of theme.css), so that no colour is written out twice.
 
 /** The custom properties of the page's `:root` rules, the later rule winning as in the cascade. */
-export function lightDeclarations(
-  sheets: Iterable<CSSStyleSheet> = document.styleSheets,
-): Map<string, string> {
+function lightDeclarations(sheets: Iterable<CSSStyleSheet> = document.styleSheets): Map<string, string> {
   const found = new Map<string, string>();
   for (const sheet of sheets) {
     let rules: CSSRuleList;

@@ -117,7 +117,7 @@ function drawPill(
 }
 
 /** Type sizes largest first, each with as many lines as the room holds, five at most. */
-export function headlineSteps(room: number): LayoutStep[] {
+function headlineSteps(room: number): LayoutStep[] {
   return headlineSizes.map((fontSize) => ({
     fontSize,
     maxLines: Math.max(1, Math.min(maxHeadlineLines, Math.floor(room / (fontSize * headlineLineHeight)))),

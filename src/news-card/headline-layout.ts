@@ -7,7 +7,7 @@ export interface LayoutStep {
   readonly maxLines: number;
 }
 
-export interface HeadlineLayout {
+interface HeadlineLayout {
   readonly fontSize: number;
   readonly lines: readonly string[];
   /** The text did not fit even at the smallest size: the last line ends with "…". */
@@ -31,7 +31,7 @@ function words(text: string): string[] {
  * Lines of at most `width`, filled word by word. A word wider than a line is broken between its
  * letter clusters (a consonant with its vowel signs stays whole), never inside one.
  */
-export function breakLines(text: string, width: number, fontSize: number, measure: Measure): string[] {
+function breakLines(text: string, width: number, fontSize: number, measure: Measure): string[] {
   const lines: string[] = [];
   let line = '';
   const fits = (candidate: string) => measure(candidate, fontSize) <= width;
@@ -64,7 +64,7 @@ export function breakLines(text: string, width: number, fontSize: number, measur
  * A line that ends in "…" within `width`: whole words while they fit, else the clusters of the
  * first word that do.
  */
-export function cutLine(text: string, width: number, fontSize: number, measure: Measure): string {
+function cutLine(text: string, width: number, fontSize: number, measure: Measure): string {
   const fits = (candidate: string) => measure(candidate + ellipsis, fontSize) <= width;
   let line = '';
   for (const word of words(text)) {

@@ -63,7 +63,7 @@ const categoryTextKeys = [
 const searchTextCache = new WeakMap<NewsItem, string>();
 
 /** The lower-cased text that category keywords are looked for in. */
-export function categorySearchText(item: NewsItem): string {
+function categorySearchText(item: NewsItem): string {
   let cached = searchTextCache.get(item);
   if (cached === undefined) {
     cached = [text(item.category), ...categoryTextKeys.map((k) => text(item[k]))].join(' ').toLowerCase();
@@ -80,7 +80,7 @@ export function matchesCategory(item: NewsItem, category: string): boolean {
   return keywords.some((keyword) => containsKeyword(haystack, keyword));
 }
 
-export interface NewsSelection {
+interface NewsSelection {
   readonly selectedCategory: string;
   readonly selectedState?: string | undefined;
   readonly selectedDistrict?: string | undefined;

@@ -8,7 +8,7 @@ export const storyRemovedMessage = 'सेव्ड से हटा दी ग�
 export const undoLabel = 'वापस लाएँ';
 export const storeUnavailableMessage =
   'इस फ़ोन या ब्राउज़र में खबरें सेव नहीं हो सकतीं (स्टोरेज नहीं खुल पाई)। बाकी ऐप पहले की तरह चलेगा।';
-export const saveFailedMessage = 'खबर सेव नहीं हो पाई।';
+const saveFailedMessage = 'खबर सेव नहीं हो पाई।';
 
 /** The message after saving; saving past the limit also says that the oldest went. */
 export function storySavedMessage(dropped: number): string {

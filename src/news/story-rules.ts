@@ -18,7 +18,7 @@ export interface SavedStory {
   readonly savedAt: number;
 }
 
-export interface OpenedStory {
+interface OpenedStory {
   readonly id: number;
   readonly news: JsonObject;
   readonly openedAt: number;

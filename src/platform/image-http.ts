@@ -3,16 +3,15 @@ import { httpRequest, requestTimeoutMs } from '@/core/http';
 
 import { isNativePlatform } from './native';
 
-export const imageAccept = 'image/avif,image/webp,image/apng,image/*,*/*;q=0.8';
-export const imageUserAgent =
-  'Mozilla/5.0 (Linux; Android 13) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36';
+const imageAccept = 'image/avif,image/webp,image/apng,image/*,*/*;q=0.8';
+const imageUserAgent = 'Mozilla/5.0 (Linux; Android 13) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36';
 
 /** The three headers every picture request is meant to carry. */
-export function imageHeaders(): Record<string, string> {
+function imageHeaders(): Record<string, string> {
   return { Accept: imageAccept, 'User-Agent': imageUserAgent, Referer: buildConfig.imageReferer };
 }
 
-export interface ImageReply {
+interface ImageReply {
   readonly status: number;
   readonly body: Uint8Array<ArrayBuffer>;
 }

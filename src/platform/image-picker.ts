@@ -2,14 +2,14 @@ import { AppException } from '@/core/errors';
 
 import { isNativePlatform } from './native';
 
-export interface ImageLimits {
+interface ImageLimits {
   readonly maxWidth: number;
   readonly maxHeight: number;
   /** JPEG quality, 0 to 100. */
   readonly quality: number;
 }
 
-export const unreadableImage = 'यह फोटो खोली नहीं जा सकी।';
+const unreadableImage = 'यह फोटो खोली नहीं जा सकी।';
 
 // The plugin's code for a gallery closed without a choice.
 const galleryCancelled = 'OS-PLUG-CAMR-0020';

@@ -7,7 +7,7 @@ import { AppException } from '@/core/errors';
 export const checkoutLoadFailedText = 'Payment checkout load नहीं हो सका। इंटरनेट कनेक्शन जाँचें।';
 
 /** The wallets the checkout may hand back to the app instead of paying inside itself. */
-export const externalWallets = ['paytm'] as const;
+const externalWallets = ['paytm'] as const;
 
 const scriptLoadLimitMs = 20_000;
 

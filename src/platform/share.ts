@@ -1,7 +1,7 @@
 import { copyText } from './clipboard';
 import { isNativePlatform } from './native';
 
-export interface ShareContent {
+interface ShareContent {
   readonly title: string;
   readonly subject: string;
   readonly text: string;
@@ -11,7 +11,7 @@ export interface ShareContent {
  * How a share ended: the share sheet opened (whatever the user then chose), the text went to the
  * clipboard because the browser has no share sheet, or neither was possible.
  */
-export type ShareOutcome = 'sheet' | 'copied' | 'unavailable';
+type ShareOutcome = 'sheet' | 'copied' | 'unavailable';
 
 type WebShare = (data: ShareData) => Promise<void>;
 
@@ -33,7 +33,7 @@ async function copyInstead(text: string): Promise<ShareOutcome> {
   }
 }
 
-export interface SheetContent extends ShareContent {
+interface SheetContent extends ShareContent {
   readonly url?: string | undefined;
 }
 

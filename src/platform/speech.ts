@@ -5,7 +5,7 @@ import { speechAvailable } from './speech-support';
 
 export { speechAvailable };
 
-export const speechLang = 'hi-IN';
+const speechLang = 'hi-IN';
 
 /** One utterance; `gapBefore` asks for a short silence first (between stories of a bulletin). */
 export interface SpeechItem {
@@ -22,7 +22,7 @@ export interface SpeechEvents {
   readonly onFail: () => void;
 }
 
-export const storyGapMs = 700;
+const storyGapMs = 700;
 
 // Each queue gets a number; events of a queue that was stopped are dropped.
 let generation = 0;

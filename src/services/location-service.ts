@@ -20,7 +20,7 @@ export function reasonOf(error: unknown, fallback: string): string {
 }
 
 /** The raw object the service gives for a point; the finder makes its label from it. */
-export type ReverseLocation = JsonObject;
+type ReverseLocation = JsonObject;
 
 /** The path with exactly the given query, form-encoded (a blank as "+"), in the given order. */
 function locationUrl(path: string, query: readonly (readonly [string, string])[] = []): URL {

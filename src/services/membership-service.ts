@@ -7,18 +7,18 @@ import { isJsonArray, isJsonObject, type JsonObject } from '@/core/json';
 // The membership calls of the account service: they judge replies as the account calls do and
 // send the login the same way, which the account service hands in.
 
-export const invalidMembershipText = 'Invalid membership response.';
-export const invalidPlansText = 'Invalid membership plans response.';
-export const invalidOrderText = 'Invalid membership payment order response.';
-export const invalidVerificationText = 'Invalid membership payment verification response.';
+const invalidMembershipText = 'Invalid membership response.';
+const invalidPlansText = 'Invalid membership plans response.';
+const invalidOrderText = 'Invalid membership payment order response.';
+const invalidVerificationText = 'Invalid membership payment verification response.';
 
 /** The membership records, each kept whole as the service sent it. */
 export type Membership = JsonObject;
 export type MembershipPlan = JsonObject;
 export type MembershipOrder = JsonObject;
-export type MembershipVerification = JsonObject;
+type MembershipVerification = JsonObject;
 
-export interface AccountRequests {
+interface AccountRequests {
   /** A call made with the login: none without a stored token, and a 401 ends the session. */
   readonly authenticatedRequest: (
     path: string,

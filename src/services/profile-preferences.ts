@@ -1,16 +1,16 @@
 import { presentText } from '@/core/text';
 import { parseBool, parseNumber, preferences } from '@/platform/preferences';
 
-export const darkModeKey = 'profile_dark_mode_enabled';
-export const fontScaleKey = 'profile_font_scale';
-export const stateKey = 'profile_selected_state';
-export const districtKey = 'profile_selected_district';
-export const tehsilKey = 'profile_selected_tehsil';
+const darkModeKey = 'profile_dark_mode_enabled';
+const fontScaleKey = 'profile_font_scale';
+const stateKey = 'profile_selected_state';
+const districtKey = 'profile_selected_district';
+const tehsilKey = 'profile_selected_tehsil';
 
-export const minFontScale = 0.85;
-export const maxFontScale = 1.3;
+const minFontScale = 0.85;
+const maxFontScale = 1.3;
 
-export interface SavedProfileLocation {
+interface SavedProfileLocation {
   readonly state?: string | undefined;
   readonly district?: string | undefined;
   readonly tehsil?: string | undefined;

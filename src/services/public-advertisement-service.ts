@@ -14,7 +14,7 @@ const invalidReply = 'Invalid advertisement API response';
  * The advertisements of each placement of a valid reply. Bad data never fails here: a placement that
  * is not a list, an element that is not an object and an advertisement without media are left out.
  */
-export function advertisementsByPlacement(placements: JsonObject): AdvertisementsByPlacement {
+function advertisementsByPlacement(placements: JsonObject): AdvertisementsByPlacement {
   const result = new Map<string, readonly PublicAdvertisement[]>();
   for (const [placement, value] of Object.entries(placements)) {
     if (!isJsonArray(value)) continue;

@@ -13,9 +13,9 @@ export const authTokenKey = 'public_user_auth_token';
 export const userDataKey = 'public_user_data';
 
 export const loginRequiredText = 'Please login to continue.';
-export const invalidAuthText = 'Invalid authentication response.';
-export const invalidServerText = 'Invalid server response.';
-export const invalidUserText = 'Invalid user response.';
+const invalidAuthText = 'Invalid authentication response.';
+const invalidServerText = 'Invalid server response.';
+const invalidUserText = 'Invalid user response.';
 
 /** The user record exactly as the service sent it in `data.user`. */
 export type PublicUser = JsonObject;

@@ -2,7 +2,7 @@
 // database module registers itself here once it has loaded, so the first screen's code never
 // carries it.
 
-export type StoredPictureSource = (url: string) => Promise<Uint8Array<ArrayBuffer> | undefined>;
+type StoredPictureSource = (url: string) => Promise<Uint8Array<ArrayBuffer> | undefined>;
 
 let source: StoredPictureSource | undefined;
 

@@ -168,7 +168,7 @@ async function boundSaved(tx: SavedWrite): Promise<number> {
   return dropped.length;
 }
 
-export interface SaveOutcome {
+interface SaveOutcome {
   /** Older saved stories dropped to stay within the limit. */
   readonly dropped: number;
 }

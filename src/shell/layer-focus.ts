@@ -17,7 +17,7 @@ const focusable = [
  * Where the keyboard lands in a layer that has just come on top: a field the layer asks to focus,
  * a sheet or dialog that takes focus itself, a screen's title, else its first control.
  */
-export function entryPoint(layer: ParentNode): HTMLElement | undefined {
+function entryPoint(layer: ParentNode): HTMLElement | undefined {
   const candidates = [
     '[autofocus]',
     '[role="dialog"][tabindex="-1"], [role="alertdialog"][tabindex="-1"]',

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 
-export interface SentRequest {
+interface SentRequest {
   readonly url: string;
   readonly method: string;
   readonly headers: Record<string, string>;

@@ -6,7 +6,7 @@ import { useBottomBar } from '@/app/bottom-bar';
 
 import { Icon } from './Icon';
 
-export interface BottomNavItem {
+interface BottomNavItem {
   readonly label: string;
   readonly icon: string;
   readonly onSelect: () => void;

@@ -9,9 +9,15 @@ interface Props {
   readonly onClick: () => void;
   readonly icon?: string;
   readonly variant?: 'filled' | 'outlined' | 'text' | 'tonal';
+  /** Out of use: dimmed and out of the focus order. */
   readonly disabled?: boolean;
-  /** While what it started runs: disabled, and a spinner in place of its icon. */
+  /**
+   * While what it started runs: a spinner in place of its icon, and taps do nothing. It stays
+   * focusable (aria-disabled), so focus does not fall to the page, unless it is `disabled` too.
+   */
   readonly busy?: boolean;
+  /** Another control's work runs: this one takes no tap either, dimmed, without a spinner. */
+  readonly waiting?: boolean;
   readonly children: ComponentChildren;
   readonly class?: string;
 }
@@ -22,20 +28,23 @@ export function Button({
   variant = 'filled',
   disabled,
   busy = false,
+  waiting,
   children,
   class: className,
 }: Props) {
+  const held = busy || waiting;
   return (
     <button
       type="button"
       class={`button button--${variant}${className ? ` ${className}` : ''}`}
-      disabled={disabled === true || busy}
+      disabled={disabled}
       aria-busy={busy}
-      onClick={onClick}
+      aria-disabled={held || undefined}
+      onClick={held ? undefined : onClick}
     >
       {busy ? (
         // The button itself says it is busy; the spinner is only its picture.
-        <span class="button__spinner" aria-hidden="true">
+        <span class="button__spinner" aria-hidden="true" data-testid="busy-spinner">
           <Spinner size={20} />
         </span>
       ) : (

@@ -1,7 +1,7 @@
 import './Icon.css';
 
 /** Icon sizes in px, by name: inline with small text, in a row, in a control, a feature, a state. */
-export const iconSizes = { xs: 16, sm: 20, md: 24, lg: 32, xl: 48 } as const;
+const iconSizes = { xs: 16, sm: 20, md: 24, lg: 32, xl: 48 } as const;
 
 export type IconSize = keyof typeof iconSizes;
 

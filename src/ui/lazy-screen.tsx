@@ -10,8 +10,8 @@ import { AppBar } from './AppBar';
 import { Button } from './Button';
 import { Spinner } from './Spinner';
 
-export const screenLoadFailed = 'स्क्रीन लोड नहीं हो पाई। इंटरनेट कनेक्शन जाँचें।';
-export const screenLoadOffline = 'इंटरनेट कनेक्शन नहीं है। कनेक्शन मिलते ही फिर कोशिश करें।';
+const screenLoadFailed = 'स्क्रीन लोड नहीं हो पाई। इंटरनेट कनेक्शन जाँचें।';
+const screenLoadOffline = 'इंटरनेट कनेक्शन नहीं है। कनेक्शन मिलते ही फिर कोशिश करें।';
 
 /** True when the app's own origin answers at all; any reply, even an error, counts. */
 async function originAnswers(): Promise<boolean> {

@@ -8,7 +8,7 @@ import { Icon } from '@/ui/Icon';
 
 import { NewsPicture } from './NewsPicture';
 
-export interface NewsRowPicture {
+interface NewsRowPicture {
   /** Prefix of the video preview's identity ("tile-", "list-"). */
   readonly idPrefix: string;
   /** A video list marks every row as a video, with or without a clip. */

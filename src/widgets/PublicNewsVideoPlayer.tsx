@@ -16,7 +16,7 @@ interface Props {
   readonly posterUrl?: string | undefined;
 }
 
-export const videoLoadFailed = 'वीडियो लोड नहीं हो पाया।';
+const videoLoadFailed = 'वीडियो लोड नहीं हो पाया।';
 
 type PlayerState =
   | { readonly kind: 'loading' }

@@ -30,7 +30,7 @@ export function isTappable(ad: PublicAdvertisement): boolean {
   return ad.targetUrl.trim() !== '';
 }
 
-export type AdMedia =
+type AdMedia =
   | { readonly kind: 'video'; readonly videoUrl: string; readonly posterUrl: string }
   /** `address` is "" when the advertisement names no image it can show. */
   | { readonly kind: 'image'; readonly address: string };
@@ -62,7 +62,7 @@ export const loadingSlot = (placement: string): SlotState => ({
   loadingAds: true,
 });
 
-export type SlotView =
+type SlotView =
   | { readonly kind: 'loading' }
   | { readonly kind: 'empty' }
   | {

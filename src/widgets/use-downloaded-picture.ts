@@ -7,7 +7,7 @@ import { debugLog } from '@/platform/debug-log';
 import { fetchImageBytes, type ImagePriority } from '@/platform/image-http';
 import { storedPictureBytes } from '@/services/stored-pictures';
 
-export type PictureView =
+type PictureView =
   /** No address, or a picture that could not be downloaded or decoded. */
   | { readonly kind: 'placeholder' }
   | { readonly kind: 'loading' }
@@ -33,7 +33,7 @@ export async function downloadPicture(
  * broken reply ends in the placeholder instead of a broken image. Object URLs are released when
  * replaced or removed. Low-priority pictures wait for the lead picture.
  */
-export interface PictureSource {
+interface PictureSource {
   readonly priority: ImagePriority;
   /** What the debug log calls the picture: "news image", "advertisement image". */
   readonly logName: string;

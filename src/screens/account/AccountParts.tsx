@@ -4,7 +4,7 @@ import './account.css';
 import { mdiEyeOffOutline, mdiEyeOutline } from '@mdi/js';
 import type { ComponentChildren } from 'preact';
 
-import { BusyButton } from '@/ui/BusyButton';
+import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
 
@@ -72,8 +72,8 @@ interface MainButtonProps {
 /** The full-width action; while its request runs it takes no tap and spins in place of its icon. */
 export function MainButton({ label, icon, busy, onClick }: MainButtonProps) {
   return (
-    <BusyButton icon={icon} class="account-main" busy={busy} onClick={onClick}>
+    <Button icon={icon} class="account-main" busy={busy} onClick={onClick}>
       {label}
-    </BusyButton>
+    </Button>
   );
 }

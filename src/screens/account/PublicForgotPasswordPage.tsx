@@ -22,7 +22,7 @@ import { brandIcon, BrandPanel, ErrorBox, MainButton, PasswordToggle } from './A
 import { initialRecovery, recoveryChanges, type RecoveryFields } from './recovery-state';
 import { recoveryRequest, resetPassword, sendResetCode } from './recovery-steps';
 
-export interface PublicForgotPasswordPageProps {
+interface PublicForgotPasswordPageProps {
   /** Prefills the e-mail field; empty text when there is none. */
   readonly initialEmail: string;
   /** Closes the screen with the e-mail of a completed reset, as it was sent. */

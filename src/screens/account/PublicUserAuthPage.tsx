@@ -24,7 +24,7 @@ import { authChanges, initialAuth } from './auth-state';
 import { openRecovery } from './open-recovery';
 import { authRequest, submitAuth } from './submit-auth';
 
-export interface PublicUserAuthPageProps {
+interface PublicUserAuthPageProps {
   /** Closes the screen with the user record (marked after a registration). */
   readonly close: Close<JsonObject>;
 }

@@ -32,7 +32,7 @@ export const recoveryTexts = {
   codeSent: '6-digit reset code आपके Email पर भेज दिया गया है।',
 } as const;
 
-export const minPasswordLength = 8;
+const minPasswordLength = 8;
 
 const isShortPassword = (password: string) => password.length < minPasswordLength;
 

@@ -10,7 +10,7 @@ export interface FixSource {
   readonly known: () => PositionOutcome | undefined;
 }
 
-export const fixReuseMs = 120_000;
+const fixReuseMs = 120_000;
 
 export function createFixSource(
   obtain: () => Promise<PositionOutcome>,

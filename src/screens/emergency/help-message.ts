@@ -6,7 +6,7 @@ import { plainPointText, pointMapLink } from '@/widgets/stations/station-view';
 
 export const helpMessageTitle = 'आपातकालीन मदद';
 
-export interface HelpMessageInput {
+interface HelpMessageInput {
   readonly fix: Fix;
   /** The fix is the phone's last known one, not a fresh one. */
   readonly recent: boolean;

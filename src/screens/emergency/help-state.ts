@@ -13,7 +13,7 @@ import {
 import { clockText } from './help-message';
 import type { StationList } from './kept-stations';
 
-export type StationsPhase = 'locating' | 'loading' | 'done' | 'failed' | 'noPosition';
+type StationsPhase = 'locating' | 'loading' | 'done' | 'failed' | 'noPosition';
 
 export interface HelpState {
   /** The list kept on the phone from an earlier visit; undefined until read, or when none. */
@@ -35,7 +35,7 @@ export const initialHelpState: HelpState = {
   sendReady: false,
 };
 
-export const stationsTexts = {
+const stationsTexts = {
   locating: 'नज़दीकी थाने खोजे जा रहे हैं…',
   failed: 'नज़दीकी थाने लोड नहीं हो सके। इंटरनेट कनेक्शन जाँचें।',
   kept: (time: string) => `आखिरी बार ${time} पर मिली सूची`,
@@ -76,7 +76,7 @@ export function stationDistance(
 /** The recent-fix status means the position is the phone's last known one. */
 export const isRecentFix = (outcome: PositionOutcome): boolean => outcome.statusText === statusTexts.recent;
 
-export interface StationsView {
+interface StationsView {
   readonly busy: boolean;
   readonly status?: string | undefined;
   readonly list?:

@@ -12,11 +12,11 @@ export interface StationList {
   readonly stations: readonly LocationSearchItem[];
 }
 
-export const nearbyCount = 3;
+const nearbyCount = 3;
 // A list made this close to a fix still names the station nearest to it.
 const sameNeighbourhoodMetres = 1000;
 
-export const keptStationsKey = 'emergency_nearby_stations';
+const keptStationsKey = 'emergency_nearby_stations';
 
 /** The three nearest of a nearby reply, nearest first. */
 export function nearestStations(

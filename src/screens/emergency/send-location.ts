@@ -13,7 +13,7 @@ import { stationNear } from './kept-stations';
 import type { nearbyStations } from './nearby-stations';
 import { tapLifetimeMs, withinTap } from './tap-window';
 
-export const sendFailed = 'लोकेशन नहीं भेजी जा सकी। फिर से दबाएँ।';
+const sendFailed = 'लोकेशन नहीं भेजी जा सकी। फिर से दबाएँ।';
 
 // A send waits this long at most for stations on their way, so the message can name the nearest.
 const stationsWaitMs = 1500;

@@ -6,7 +6,7 @@ import { isNativePlatform } from '@/platform/native';
 /** Where the browser does not tell whether the tap still counts, this long after it is taken as safe. */
 export const tapLifetimeMs = 4000;
 
-export interface TapActivation {
+interface TapActivation {
   readonly isActive: boolean;
 }
 

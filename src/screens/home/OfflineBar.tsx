@@ -35,7 +35,7 @@ export function OfflineBar({ keptAt, fetching, retrying, onRetry }: Props) {
       )}
       <span class="offline-bar__text">{fetching ? fetchingBarText(keptAt) : offlineBarText(keptAt)}</span>
       {!fetching && (
-        <Button variant="text" icon={mdiRefresh} busy={retrying} onClick={onRetry}>
+        <Button variant="text" icon={mdiRefresh} busy={retrying} disabled={retrying} onClick={onRetry}>
           फिर कोशिश करें
         </Button>
       )}

@@ -158,7 +158,7 @@ export function PublicHomePage() {
             <Icon path={body.offline ? mdiWifiOff : mdiCloudOffOutline} size="xl" class="home__error-icon" />
             {body.offline && <p class="state-view__title">{offlineHint}</p>}
             <p class="state-view__text home__error-text">{body.text}</p>
-            <Button icon={mdiRefresh} busy={retrying} onClick={retryFeed}>
+            <Button icon={mdiRefresh} busy={retrying} disabled={retrying} onClick={retryFeed}>
               फिर कोशिश करें
             </Button>
           </div>

@@ -6,7 +6,7 @@ import type { FeedState } from './home-view';
 
 // The home feed's changes, each a pure function of the state before it.
 
-export const feedLoadFailed = 'न्यूज़ लोड नहीं हो पाई।';
+const feedLoadFailed = 'न्यूज़ लोड नहीं हो पाई।';
 
 /** How long the first load may keep the loading view before a kept feed shows in its place. */
 export const keptFeedWaitMs = 4000;

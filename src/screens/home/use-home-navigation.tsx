@@ -12,7 +12,7 @@ import { ProfilePreferences } from '@/services/profile-preferences';
 import type { LocationFilter } from './home-view';
 
 /** What the home screen shows right now; read when an operation runs, not when it was made. */
-export interface HomeNow {
+interface HomeNow {
   readonly news: readonly NewsItem[];
   readonly filtered: readonly NewsItem[];
   readonly location: LocationFilter;

@@ -2,7 +2,7 @@ import './legal.css';
 
 import { AppBar } from '@/ui/AppBar';
 
-export interface PublicLegalPageProps {
+interface PublicLegalPageProps {
   readonly title: string;
   readonly content: string;
 }

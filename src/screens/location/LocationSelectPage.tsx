@@ -35,7 +35,7 @@ import {
   tehsilArea,
 } from './location-select-view';
 
-export interface LocationSelectPageProps {
+interface LocationSelectPageProps {
   readonly initialState?: string | undefined;
   readonly initialDistrict?: string | undefined;
   readonly initialTehsil?: string | undefined;

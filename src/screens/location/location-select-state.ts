@@ -48,11 +48,9 @@ export function initialSelectState(
 }
 
 export const statesFallback = locationLevels.state.fallback;
-export const districtsFallback = locationLevels.district.fallback;
-export const tehsilsFallback = locationLevels.tehsil.fallback;
 export const searchFallback = 'लोकेशन खोजने में समस्या हुई।';
-export const searchTooShort = 'कम से कम 2 अक्षर लिखकर खोजें।';
-export const searchFoundNothing = 'इस नाम से कोई स्थान नहीं मिला।';
+const searchTooShort = 'कम से कम 2 अक्षर लिखकर खोजें।';
+const searchFoundNothing = 'इस नाम से कोई स्थान नहीं मिला।';
 
 export type Activity = LevelRow['activity'] | 'searching';
 
@@ -195,7 +193,7 @@ export const takeSearchNames =
     loadingTehsils: false,
   });
 
-export interface DirectoryMatch {
+interface DirectoryMatch {
   readonly states: readonly StateItem[];
   readonly state: StateItem;
   readonly districts: readonly DistrictItem[];

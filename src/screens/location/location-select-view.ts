@@ -17,7 +17,7 @@ const loading = (text: string): AreaView => ({ kind: 'loading', text });
 const chips: AreaView = { kind: 'chips' };
 
 /** What a level's step shows: a hint until the level above is chosen, then its list. */
-export function levelArea(level: Level, s: LocationSelectState): AreaView {
+function levelArea(level: Level, s: LocationSelectState): AreaView {
   const row = locationLevels[level];
   if (row.above !== undefined && s[row.above] === undefined) return hint(row.needsAbove ?? '');
   if (s[row.activity]) return loading(row.loadingText);
@@ -39,9 +39,9 @@ export function stepsEnabled(s: LocationSelectState): readonly [boolean, boolean
   return [levelEnabled('state', s), levelEnabled('district', s), levelEnabled('tehsil', s)];
 }
 
-export const searchResultLimit = 8;
+const searchResultLimit = 8;
 
-export type SearchView =
+type SearchView =
   | { readonly kind: 'searching' }
   | { readonly kind: 'results'; readonly results: readonly LocationSearchItem[] }
   | { readonly kind: 'none' };

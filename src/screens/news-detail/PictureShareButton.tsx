@@ -1,6 +1,3 @@
-import './picture-share.css';
-import '@/ui/Button.css';
-
 import { mdiImageOutline } from '@mdi/js';
 
 import { hideMessage, showActionMessage, showMessage } from '@/app/message-bar';
@@ -8,15 +5,15 @@ import { useScreenTask } from '@/app/use-screen-task';
 import { text } from '@/core/text';
 import type { NewsItem } from '@/news/news-item';
 import type { PictureShare, PictureShareOutcome } from '@/platform/picture-share';
-import { Icon } from '@/ui/Icon';
+import { Button } from '@/ui/Button';
 
 import { newsShareContent, shareActionLabel } from './copy-text';
 
-export const pictureShareLabel = 'फोटो के रूप में भेजें';
-export const pictureBusyLabel = 'फोटो बन रही है…';
-export const pictureDownloadedMessage = 'फोटो डाउनलोड हो गई है। इसे किसी भी ऐप में भेजें।';
-export const pictureReadyMessage = 'खबर की फोटो तैयार है।';
-export const pictureFailedMessage = 'फोटो नहीं भेजी जा सकी। कृपया फिर कोशिश करें।';
+const pictureShareLabel = 'फोटो के रूप में भेजें';
+const pictureBusyLabel = 'फोटो बन रही है…';
+const pictureDownloadedMessage = 'फोटो डाउनलोड हो गई है। इसे किसी भी ऐप में भेजें।';
+const pictureReadyMessage = 'खबर की फोटो तैयार है।';
+const pictureFailedMessage = 'फोटो नहीं भेजी जा सकी। कृपया फिर कोशिश करें।';
 
 const messageMs = 4000;
 
@@ -74,19 +71,8 @@ export function PictureShareButton({ news, identifier }: Props) {
     );
 
   return (
-    <button
-      type="button"
-      class="button button--outlined"
-      aria-busy={busy}
-      aria-disabled={busy}
-      onClick={busy ? undefined : sharePictureOfStory}
-    >
-      {busy ? (
-        <span class="spinner picture-share__spinner" aria-hidden="true" />
-      ) : (
-        <Icon path={mdiImageOutline} size="sm" />
-      )}
-      <span>{busy ? pictureBusyLabel : pictureShareLabel}</span>
-    </button>
+    <Button variant="outlined" icon={mdiImageOutline} busy={busy} onClick={sharePictureOfStory}>
+      {busy ? pictureBusyLabel : pictureShareLabel}
+    </Button>
   );
 }

@@ -5,7 +5,7 @@ import { useCallback, useEffect } from 'preact/hooks';
 
 import { useReloadWhenBack } from '@/app/use-reload-when-back';
 import { useScreen } from '@/app/use-screen';
-import { plainText } from '@/core/plain-text';
+import { storyTexts } from '@/core/plain-text';
 import { type StoryRef, storyRefText } from '@/core/story-ref';
 import { asBool, publicMediaUrl, text } from '@/core/text';
 import { ListenBar } from '@/listen/ListenBar';
@@ -31,7 +31,7 @@ import { PictureShareButton } from './PictureShareButton';
 import { storyKey } from './story-source';
 import { useStoryBookmark } from './use-story-bookmark';
 
-export interface PublicNewsDetailPageProps {
+interface PublicNewsDetailPageProps {
   /** The story: its id from a list, or what the address it was opened at names. */
   readonly story: StoryRef;
   /** The item as the opener has it; none for a story opened at its address. */
@@ -96,7 +96,7 @@ export function PublicNewsDetailPage({ story, news: given }: PublicNewsDetailPag
   const changeFontSize = () => void change(detailChanges.fontSizeStepped);
 
   const category = text(news.category);
-  const summary = text(news.short_description);
+  const { title, summary, body } = storyTexts(news);
   const place = detailPlaceLine(news);
   // The reading size is in rem, so the app's text scale still applies on top of it.
   const readingStyle = { fontSize: `${fontSize / 16}rem` };
@@ -105,7 +105,7 @@ export function PublicNewsDetailPage({ story, news: given }: PublicNewsDetailPag
     <>
       <AppBar
         title={detailScreenTitle}
-        pageTitle={text(news.title) || detailScreenTitle}
+        pageTitle={title || detailScreenTitle}
         actions={
           <>
             {bookmark.available && (
@@ -125,7 +125,7 @@ export function PublicNewsDetailPage({ story, news: given }: PublicNewsDetailPag
         <article class="detail__content" data-testid="news-detail">
           {category && <span class="detail__category">{category}</span>}
           <h2 class="detail__title">
-            <SpokenText part="title" text={text(news.title)} />
+            <SpokenText part="title" text={title} />
           </h2>
           {place && <p class="detail__place">{place}</p>}
           <ListenButton news={news} />
@@ -138,7 +138,7 @@ export function PublicNewsDetailPage({ story, news: given }: PublicNewsDetailPag
             </p>
           )}
           <p class="detail__body" data-testid="news-body" style={readingStyle}>
-            <SpokenText part="body" text={plainText(text(news.content))} />
+            <SpokenText part="body" text={body} />
           </p>
           {error !== undefined && (
             <p class="detail__error" role="alert">

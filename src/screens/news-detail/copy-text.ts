@@ -3,7 +3,7 @@ import { absoluteHttpUrl, text } from '@/core/text';
 import type { NewsItem } from '@/news/news-item';
 import type { LinkShare } from '@/platform/share';
 
-export const copyBodyLimit = 220;
+const copyBodyLimit = 220;
 
 export const copiedMessage = 'खबर शेयर करने के लिए कॉपी हो गई है।';
 export const copyFailedMessage = 'कॉपी नहीं हो पाई। क्लिपबोर्ड की अनुमति नहीं मिली।';

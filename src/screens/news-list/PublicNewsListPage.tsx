@@ -14,7 +14,7 @@ import { NewsRow } from '@/widgets/NewsRow';
 
 import { newsListBody } from './news-list-body';
 
-export interface PublicNewsListPageProps {
+interface PublicNewsListPageProps {
   readonly title: string;
   readonly news: readonly NewsItem[];
   readonly onOpenNews: (item: NewsItem) => void;

@@ -14,19 +14,14 @@ import { IconButton } from '@/ui/IconButton';
 import { PullToRefresh } from '@/ui/PullToRefresh';
 import { Spinner } from '@/ui/Spinner';
 import { callStation, LocationSettingsButtons, openStationLink } from '@/widgets/stations/station-actions';
-import {
-  directionsLink,
-  distanceLabel,
-  distanceMeters,
-  mapLink,
-  savedLocationText,
-} from '@/widgets/stations/station-view';
+import { directionsLink, distanceLabel, distanceMeters } from '@/widgets/stations/station-view';
 import { StationCard } from '@/widgets/stations/StationCard';
 
 import { findStations } from './find-stations';
 import { finderBody, initialFinderState, locationLine } from './finder-state';
+import { mapLink, savedLocationText } from './finder-view';
 
-export interface PoliceStationSearchPageProps {
+interface PoliceStationSearchPageProps {
   readonly state?: string | undefined;
   readonly district?: string | undefined;
   readonly tehsil?: string | undefined;

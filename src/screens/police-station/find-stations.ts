@@ -1,9 +1,9 @@
 import type { Screen } from '@/app/use-screen';
 import { locationDevice } from '@/platform/geolocation';
 import { LocationService } from '@/services/location-service';
-import { loadStations } from '@/widgets/stations/station-load';
 
 import { type FinderState, loadBrokeOff, loadEnded, loadStarted } from './finder-state';
+import { loadStations } from './load-stations';
 
 /** Looks for the nearest stations. Only one load at a time; the controls that start one are hidden or disabled meanwhile. */
 export async function findStations(

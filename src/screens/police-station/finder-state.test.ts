@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
 import { LocationSearchItem } from '@/services/location-records';
-import type { LoadOutcome } from '@/widgets/stations/station-load';
 
 import {
   type FinderBody,
@@ -13,6 +12,7 @@ import {
   loadStarted,
   locationLine,
 } from './finder-state';
+import type { LoadOutcome } from './load-stations';
 
 const station = (name: string) => LocationSearchItem.fromJson({ name });
 const two = [station('Near Thana'), station('Far Thana')];

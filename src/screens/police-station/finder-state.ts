@@ -1,7 +1,10 @@
 import type { Coordinates } from '@/platform/geolocation';
 import type { LocationSearchItem } from '@/services/location-records';
-import { errorTexts, type LoadOutcome } from '@/widgets/stations/station-load';
-import { stationLimit } from '@/widgets/stations/station-view';
+import { errorTexts } from '@/widgets/stations/station-load';
+
+import type { LoadOutcome } from './load-stations';
+
+const stationLimit = 15;
 
 export interface FinderState {
   readonly loading: boolean;

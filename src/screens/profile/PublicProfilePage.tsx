@@ -55,7 +55,7 @@ import { StatsRow } from './sections/StatsRow';
 import { useMembership } from './use-membership';
 import { useProfileState } from './use-profile-state';
 
-export interface PublicProfilePageProps {
+interface PublicProfilePageProps {
   readonly state?: string | undefined;
   readonly district?: string | undefined;
   readonly tehsil?: string | undefined;

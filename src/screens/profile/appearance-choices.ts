@@ -1,5 +1,5 @@
 // The three font sizes of the appearance card, in the order shown.
-export interface FontChoice {
+interface FontChoice {
   readonly label: string;
   readonly scale: number;
 }

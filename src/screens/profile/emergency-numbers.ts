@@ -1,7 +1,7 @@
 import { helplineIcons } from '@/widgets/helplines/helpline-icons';
 import { helplineOf } from '@/widgets/helplines/helplines';
 
-export interface EmergencyNumber {
+interface EmergencyNumber {
   readonly number: string;
   readonly label: string;
   /** A CSS colour: the theme's property for the number's red, blue, orange or green. */

@@ -16,7 +16,7 @@ interface Entry {
   outcome?: Outcome;
 }
 
-export interface MembershipCache {
+interface MembershipCache {
   /** `profileMembership`: the cached request for the user, started when there is none for its ID. */
   request(user: PublicUser | undefined): Promise<Membership | undefined>;
   /** Where the request for the user stands; "loading" also before it has been started. */

@@ -33,8 +33,8 @@ export const paymentTexts = {
   anyWalletChosen: 'External wallet चुना गया।',
 } as const;
 
-export const checkoutName = 'Tarvik Nemra 7';
-export const checkoutColor = themeColours.brand;
+const checkoutName = 'Tarvik Nemra 7';
+const checkoutColor = themeColours.brand;
 const defaultDescription = 'Premium Membership';
 
 /** The order as the checkout needs it, read from the service's order record. */

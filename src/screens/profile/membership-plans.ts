@@ -27,16 +27,16 @@ export function currencyText(currency: JsonValue | undefined): string {
   return currency === undefined || currency === null ? 'INR' : text(currency).toUpperCase();
 }
 
-export const planCurrency = (plan: MembershipPlan) => currencyText(plan.currency);
+const planCurrency = (plan: MembershipPlan) => currencyText(plan.currency);
 
 /** A number as it is, else its text read as a real number; 0 when there is none. */
-export function planPrice(plan: MembershipPlan): number {
+function planPrice(plan: MembershipPlan): number {
   return toDouble(plan.price ?? '0') ?? 0;
 }
 
 const amountText = (plan: MembershipPlan) => `${planCurrency(plan)} ${planPrice(plan).toFixed(2)}`;
 
-export const isFreePlan = (plan: MembershipPlan) => plan.is_free === true;
+const isFreePlan = (plan: MembershipPlan) => plan.is_free === true;
 
 /** The days of validity, only for a plan that is not free and whose days can be read. */
 export function validityLine(plan: MembershipPlan): string | undefined {
@@ -72,7 +72,7 @@ export function planCard(plan: MembershipPlan, currentId: string | undefined): P
   };
 }
 
-export type PlanSheetBody =
+type PlanSheetBody =
   | { readonly kind: 'error'; readonly text: string }
   | { readonly kind: 'empty'; readonly text: string }
   | { readonly kind: 'plans'; readonly cards: readonly { plan: MembershipPlan; card: PlanCard }[] };

@@ -21,7 +21,7 @@ export function membershipPlanName(membership: Membership | undefined): string {
 }
 
 /** Only JSON true marks a free membership, on the membership itself or on its plan. */
-export function isFreeMembership(membership: Membership): boolean {
+function isFreeMembership(membership: Membership): boolean {
   return membership.is_free === true || planOf(membership)?.is_free === true;
 }
 

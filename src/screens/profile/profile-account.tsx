@@ -24,7 +24,7 @@ const photoTexts = {
 
 const loggedOutText = 'Logout हो गया।';
 
-export interface ProfileAccount {
+interface ProfileAccount {
   /** The login screen; its user is the profile's from then on. */
   readonly openPublicAccount: () => Promise<void>;
   /** For a guest the login screen, else the gallery and the upload. */

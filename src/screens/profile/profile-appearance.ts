@@ -3,7 +3,7 @@ import type { TarvikNemra7PublicAppState } from '@/app/app-state';
 import { profileChanges } from './profile-state';
 import type { ProfileScreen } from './use-profile-state';
 
-export interface ProfileAppearance {
+interface ProfileAppearance {
   readonly changeDarkMode: (value: boolean) => Promise<void>;
   readonly changeFontScale: (value: number) => Promise<void>;
 }

@@ -5,14 +5,14 @@ import { shareText } from '@/platform/share';
 
 // The profile's ways out of the app: links, the dialler, the mail client and the share sheet.
 
-export const linkUnavailable = 'यह लिंक उपलब्ध नहीं है।';
-export const linkFailed = 'लिंक नहीं खुल पाया।';
-export const mailUnavailable = 'ईमेल ऐप उपलब्ध नहीं है।';
-export const shareCopied = 'ऐप की जानकारी कॉपी हो गई है। इसे कहीं भी पेस्ट करके शेयर करें।';
-export const shareUnavailable = 'शेयर नहीं हो पाया।';
+const linkUnavailable = 'यह लिंक उपलब्ध नहीं है।';
+const linkFailed = 'लिंक नहीं खुल पाया।';
+const mailUnavailable = 'ईमेल ऐप उपलब्ध नहीं है।';
+const shareCopied = 'ऐप की जानकारी कॉपी हो गई है। इसे कहीं भी पेस्ट करके शेयर करें।';
+const shareUnavailable = 'शेयर नहीं हो पाया।';
 
-export const feedbackSubject = 'Tarvik Nemra 7 Public App Feedback';
-export const appShareText = 'TARVIK NEMRA 7 — सच की आवाज\nताज़ा खबरें, स्थानीय समाचार और महत्वपूर्ण अपडेट।';
+const feedbackSubject = 'Tarvik Nemra 7 Public App Feedback';
+const appShareText = 'TARVIK NEMRA 7 — सच की आवाज\nताज़ा खबरें, स्थानीय समाचार और महत्वपूर्ण अपडेट।';
 const appName = 'Tarvik Nemra 7';
 
 export type Message = (text: string, tone?: MessageTone) => void;

@@ -5,7 +5,7 @@ import { PoliceStationSearchScreen } from '@/screens/screens';
 import { profileChanges } from './profile-state';
 import type { ProfileScreen } from './use-profile-state';
 
-export interface ProfileLocation {
+interface ProfileLocation {
   /** The location screen; its choice is the profile's location from then on. */
   readonly openLocation: () => Promise<void>;
   /** The police finder, opened at the profile's location. */

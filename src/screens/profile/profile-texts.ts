@@ -5,10 +5,10 @@ import type { LocationResult } from '@/screens/location-result';
 // The header's texts, derived from the user record the service sent (or none for a guest) and
 // from the location the profile shows.
 
-export const brandName = 'Tarvik Nemra 7';
+const brandName = 'Tarvik Nemra 7';
 export const brandTagline = 'सच की आवाज';
-export const allPlaces = 'सभी स्थान';
-export const locationSeparator = '  ›  ';
+const allPlaces = 'सभी स्थान';
+const locationSeparator = '  ›  ';
 
 type User = JsonObject | undefined;
 

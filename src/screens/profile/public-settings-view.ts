@@ -5,7 +5,7 @@ import { text } from '@/core/text';
 
 export type SocialPlatform = 'youtube' | 'facebook' | 'instagram' | 'x' | 'whatsapp';
 
-export const socialPlatforms: readonly { readonly key: SocialPlatform; readonly label: string }[] = [
+const socialPlatforms: readonly { readonly key: SocialPlatform; readonly label: string }[] = [
   { key: 'youtube', label: 'YouTube' },
   { key: 'facebook', label: 'Facebook' },
   { key: 'instagram', label: 'Instagram' },

@@ -13,9 +13,9 @@ import { MembershipPlanSheet } from './sections/MembershipPlanSheet';
 import type { ProfileScreen } from './use-profile-state';
 
 /** The two controls that open the plans: the card's button and the statistics figure. */
-export type PlansControl = 'card' | 'figure';
+type PlansControl = 'card' | 'figure';
 
-export interface ProfileMembership {
+interface ProfileMembership {
   /** Where the cached current membership of the drawn user stands. */
   readonly state: MembershipState;
   /** Opens one plan sheet at a time; `control` is the one pressed, busy while the plans load. */

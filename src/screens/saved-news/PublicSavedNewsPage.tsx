@@ -25,7 +25,7 @@ import { useSavedStories } from '@/widgets/use-saved-stories';
 
 import { type SavedRow, savedRows } from './saved-news-view';
 
-export interface PublicSavedNewsPageProps {
+interface PublicSavedNewsPageProps {
   readonly onOpenNews: (item: NewsItem) => void;
 }
 

@@ -21,7 +21,7 @@ import {
   type SearchResult,
 } from './news-search';
 
-export interface PublicSearchPageProps {
+interface PublicSearchPageProps {
   readonly news: readonly NewsItem[];
   readonly onOpenNews: (item: NewsItem) => void;
 }

@@ -47,7 +47,7 @@ export function searchKey(query: string): string {
 }
 
 /** Where to look for `key`: only the last complete result when the user just typed on. */
-export function searchPool(
+function searchPool(
   entries: readonly SearchEntry[],
   key: string,
   previous?: SearchResult,
@@ -85,7 +85,7 @@ export function firstMatches(
   return found;
 }
 
-export interface SearchStep {
+interface SearchStep {
   readonly key: string;
   /** The items shown now: the complete result, or its first matches while it is being completed. */
   readonly items: readonly NewsItem[];
@@ -115,7 +115,7 @@ export function searchNews(
   };
 }
 
-export type SearchBody =
+type SearchBody =
   { readonly kind: 'empty' } | { readonly kind: 'content'; readonly items: readonly NewsItem[] };
 
 /** The search screen has no loading or error of its own: it searches the feed it was given. */

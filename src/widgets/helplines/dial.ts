@@ -3,9 +3,9 @@ import { openExternalLink } from '@/platform/launcher';
 
 // The dialler, kept apart so the help screen's call buttons ship with the first screen.
 
-export const callFailed = (number: string) => `${number} पर कॉल शुरू नहीं हो सकी।`;
+const callFailed = (number: string) => `${number} पर कॉल शुरू नहीं हो सकी।`;
 
-export const telUri = (number: string) => `tel:${number}`;
+const telUri = (number: string) => `tel:${number}`;
 
 export async function callEmergency(
   number: string,

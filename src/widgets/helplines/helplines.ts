@@ -1,4 +1,4 @@
-export interface Helpline {
+interface Helpline {
   readonly number: string;
   readonly label: string;
 }
@@ -6,7 +6,7 @@ export interface Helpline {
 /** The one number for every emergency, called from the help screen's large button. */
 export const emergencyNumber = '112';
 
-export const emergencyHelpline: Helpline = { number: emergencyNumber, label: 'आपातकाल' };
+const emergencyHelpline: Helpline = { number: emergencyNumber, label: 'आपातकाल' };
 
 // The national helplines; fixed in the app so they work with no network at all.
 export const helplines: readonly Helpline[] = [

@@ -8,7 +8,7 @@ import { telLink } from './station-view';
 
 // What the station finder and the help screen both offer for a station and for a missing position.
 
-export const stationCallFailed = 'Call नहीं हो सकी।';
+const stationCallFailed = 'Call नहीं हो सकी।';
 
 /** Dials the station; a phone that could not says so, while the screen is still open. */
 export async function callStation(station: LocationSearchItem, isOpen: () => boolean): Promise<void> {

@@ -1,18 +1,8 @@
-import { isJsonArray, isJsonObject, type JsonObject, type JsonValue } from '@/core/json';
-import { joinPresent, text } from '@/core/text';
+import { joinPresent } from '@/core/text';
 import type { Coordinates } from '@/platform/geolocation';
 import { coordinateText, type LocationSearchItem } from '@/services/location-records';
 
-// The finder's labels, order and links, computed from the stations and the position alone.
-
-/** The saved location as one place text: tehsil, district and state, blanks left out. */
-export function savedLocationText(
-  state: string | undefined,
-  district: string | undefined,
-  tehsil: string | undefined,
-): string {
-  return joinPresent([tehsil, district, state], ' ');
-}
+// Distances, order and links of the stations, for the finder and the help screen alike.
 
 const earthRadiusMeters = 6378137;
 const radians = (degrees: number) => (degrees * Math.PI) / 180;
@@ -70,65 +60,12 @@ export function sortByMeasure(
   return measured.map((m) => m.station);
 }
 
-export const stationLimit = 15;
-
-const policeWords = ['police', 'thana', 'थाना', 'चौकी', 'chowki'];
-
-export function looksLikePoliceStation(item: LocationSearchItem): boolean {
-  const haystack = `${item.title} ${item.address} ${item.subtitle}`.toLowerCase();
-  return policeWords.some((word) => haystack.includes(word));
-}
-
-/** The stations a text search gives: those that look like police stations, or all when none does. */
-export function policeResults(results: readonly LocationSearchItem[]): LocationSearchItem[] {
-  const accepted = results.filter(looksLikePoliceStation);
-  return accepted.length > 0 ? accepted : [...results];
-}
-
 /** A point as a person reads it: five decimals each, "23.25990, 77.41260". */
 export const plainPointText = ({ latitude, longitude }: Coordinates): string =>
   `${latitude.toFixed(5)}, ${longitude.toFixed(5)}`;
 
-export const gpsLabel = (position: Coordinates): string => `GPS: ${plainPointText(position)}`;
-
-const readyLabelKeys = [
-  'formatted_address',
-  'formattedAddress',
-  'full_address',
-  'fullAddress',
-  'placeAddress',
-  'address',
-];
-const nestedKeys = ['result', 'results', 'location', 'locations'];
-const labelPartKeys = ['subLocality', 'locality', 'area', 'village', 'city', 'district', 'state', 'pincode'];
-
-/** The value when it is an object; the first object of a list; else undefined. */
-function firstMap(value: JsonValue | undefined): JsonObject | undefined {
-  if (isJsonObject(value)) return value;
-  return isJsonArray(value) ? value.find(isJsonObject) : undefined;
-}
-
-/** A label for the reverse lookup's map: a ready address, one from a nested result, or its parts. */
-export function reverseLocationLabel(map: JsonObject | undefined): string {
-  if (!map || Object.keys(map).length === 0) return '';
-  for (const key of readyLabelKeys) {
-    const label = text(map[key]);
-    if (label !== '') return label;
-  }
-  for (const key of nestedKeys) {
-    const nested = firstMap(map[key]);
-    const label = nested ? reverseLocationLabel(nested) : '';
-    if (label !== '') return label;
-  }
-  return joinPresent(
-    labelPartKeys.map((key) => text(map[key])),
-    ', ',
-    true,
-  );
-}
-
 /** A point as the map links take it: the two numbers joined by ",". */
-export const pointText = ({ latitude, longitude }: Coordinates): string =>
+const pointText = ({ latitude, longitude }: Coordinates): string =>
   `${coordinateText(latitude)},${coordinateText(longitude)}`;
 
 /** Where the map links point: the coordinates, else the address, else the names. */
@@ -143,7 +80,8 @@ export function telLink(number: string): string {
   return `tel:${encodeURI(number).replace(/[#?]/g, encodeURIComponent)}`;
 }
 
-function mapServiceLink(host: string, path: string, query: [string, string][]): string | undefined {
+/** A page of the web map on `host`; none when the host setting makes no address. */
+export function mapServiceLink(host: string, path: string, query: [string, string][]): string | undefined {
   try {
     const url = new URL(`https://${host}${path}`);
     url.search = new URLSearchParams(query).toString();
@@ -159,13 +97,6 @@ export function directionsLink(host: string, station: LocationSearchItem): strin
     ['api', '1'],
     ['destination', destination(station)],
     ['travelmode', 'driving'],
-  ]);
-}
-
-export function mapLink(host: string, station: LocationSearchItem): string | undefined {
-  return mapServiceLink(host, '/maps/search/', [
-    ['api', '1'],
-    ['query', destination(station)],
   ]);
 }
 

@@ -4,7 +4,7 @@ import './MembershipCard.css';
 import { mdiCrownOutline } from '@mdi/js';
 
 import type { MembershipCardContent } from '@/screens/profile/membership-texts';
-import { BusyButton } from '@/ui/BusyButton';
+import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 
 interface Props {
@@ -30,7 +30,7 @@ export function MembershipCard({ content: { badge, description }, onOpenPlans, l
           </span>
         </p>
         <p class="profile-membership__description">{description}</p>
-        <BusyButton
+        <Button
           icon={mdiCrownOutline}
           variant="tonal"
           class="profile-membership__open"
@@ -38,7 +38,7 @@ export function MembershipCard({ content: { badge, description }, onOpenPlans, l
           onClick={onOpenPlans}
         >
           Membership देखें
-        </BusyButton>
+        </Button>
       </div>
     </div>
   );

@@ -6,13 +6,13 @@ import { useState } from 'preact/hooks';
 import { goBack } from '@/app/navigator';
 import { type PlanCard, planSheetBody, secureNote } from '@/screens/profile/membership-plans';
 import type { MembershipPlan } from '@/services/membership-service';
-import { BusyButton } from '@/ui/BusyButton';
+import { Button } from '@/ui/Button';
 import { DraggableSheet, type SheetExtents } from '@/ui/DraggableSheet';
 import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
 
-export const planSheetTitle = 'Membership Plans';
-export const planSheetExtents: SheetExtents = { min: 0.45, initial: 0.72, max: 0.92 };
+const planSheetTitle = 'Membership Plans';
+const planSheetExtents: SheetExtents = { min: 0.45, initial: 0.72, max: 0.92 };
 
 interface Props {
   readonly plans: readonly MembershipPlan[];
@@ -96,9 +96,9 @@ function PlanCardView({ card, paying, waiting, onPay }: PlanCardProps) {
       )}
       {card.payLabel !== undefined && (
         <>
-          <BusyButton icon={mdiLock} class="plan-card__pay" busy={paying} waiting={waiting} onClick={onPay}>
+          <Button icon={mdiLock} class="plan-card__pay" busy={paying} waiting={waiting} onClick={onPay}>
             {card.payLabel}
-          </BusyButton>
+          </Button>
           <p class="plan-card__secure">{secureNote}</p>
         </>
       )}

@@ -9,7 +9,7 @@ import { Icon } from '@/ui/Icon';
 import { IconButton } from '@/ui/IconButton';
 import { Spinner } from '@/ui/Spinner';
 
-export interface ProfileHeaderProps {
+interface ProfileHeaderProps {
   readonly hasUser: boolean;
   readonly loadingUser: boolean;
   readonly photoBusy: boolean;

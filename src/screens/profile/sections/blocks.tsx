@@ -19,7 +19,7 @@ export function sectionTitle(title: string, subtitle?: string) {
   );
 }
 
-export interface ActionTile {
+interface ActionTile {
   readonly icon: string;
   readonly title: string;
   readonly subtitle: string;
