@@ -47,8 +47,6 @@ const specifiers = (code: string) =>
 describe('the built page', () => {
   it('carries the start code and its styles inline, and links no script or style of its own', () => {
     expect(script.length).toBeGreaterThan(10_000);
-    // Chrome compiles the whole start at once, as it will all run before the first row.
-    expect(script.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
     expect(style.length).toBeGreaterThan(1_000);
     expect(html).not.toMatch(/<script[^>]+src=/);
     expect(html).not.toMatch(/rel="(stylesheet|modulepreload|preload)"/);

@@ -236,9 +236,7 @@ export function inlineStart(): Plugin {
           throw new Error('tn7-inline-start: index.html has no entry script');
         }
         const { inline, stub } = splitExports(entry.code, (code) => this.parse(code));
-        // V8's compile hint: every function of the start is compiled up front instead of on its
-        // first call; nearly all of it runs before the first row, which came about 4% sooner.
-        const script = `//# allFunctionsCalledOnLoad\n${scriptSafe(absoluteImports(inline, entry.fileName, base))}`;
+        const script = scriptSafe(absoluteImports(inline, entry.fileName, base));
         entry.code = stub;
 
         const styles: string[] = [];

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { alertBar, statusBar } from './messages';
 import {
-  alertBar,
   bookmark,
   breakIndexedDb,
   detail,
@@ -13,7 +13,6 @@ import {
   savedRows,
   savedStat,
   saveOpenStory,
-  status,
   tiles,
 } from './saved-support';
 import { detailPattern, openHome } from './support';
@@ -28,12 +27,12 @@ test('the bookmark saves and unsaves the open story, each time with its message'
   await expect(bookmark(page)).toHaveAccessibleName('सेव करें');
   await saveOpenStory(page);
   await expect(bookmark(page)).toHaveAccessibleName('सेव्ड');
-  await expect(status(page)).toHaveText('खबर सेव हो गई।');
+  await expect(statusBar(page)).toHaveText('खबर सेव हो गई।');
 
   await bookmark(page).click();
   await expect(bookmark(page)).toHaveAccessibleName('सेव करें');
   await expect(bookmark(page)).toHaveAttribute('aria-pressed', 'false');
-  await expect(status(page)).toHaveText('सेव्ड से हटा दी गई।');
+  await expect(statusBar(page)).toHaveText('सेव्ड से हटा दी गई।');
 });
 
 test('a saved story shows as saved when it is opened again, also after a reload', async ({ page }) => {
@@ -86,8 +85,8 @@ test('a removed story leaves the list and the count, and "वापस लाए
   const [oldest, middle, newest] = titles;
   await page.getByRole('button', { name: `सेव्ड से हटाएँ: ${middle}` }).click();
   await expect(rowTitles(page)).toHaveText([newest ?? '', oldest ?? '']);
-  const undo = status(page).getByRole('button', { name: 'वापस लाएँ' });
-  await expect(status(page)).toContainText('सेव्ड से हटा दी गई।');
+  const undo = statusBar(page).getByRole('button', { name: 'वापस लाएँ' });
+  await expect(statusBar(page)).toContainText('सेव्ड से हटा दी गई।');
 
   await undo.click();
   await expect(rowTitles(page)).toHaveText([...titles].reverse());
@@ -156,7 +155,7 @@ test("a save in another tab shows on this tab's bookmark and list; a tap here th
   await expect(bookmark(page)).toHaveAccessibleName('सेव्ड');
 
   await bookmark(page).click();
-  await expect(status(page)).toHaveText('सेव्ड से हटा दी गई।');
+  await expect(statusBar(page)).toHaveText('सेव्ड से हटा दी गई।');
   await expect(bookmark(other)).toHaveAttribute('aria-pressed', 'false');
   await other.getByRole('button', { name: 'वापस', exact: true }).click();
   await openSavedList(other);

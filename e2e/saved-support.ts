@@ -14,8 +14,6 @@ export const bookmark = (page: Page) => page.getByRole('button', { name: /^(स�
 export const savedRows = (page: Page) => page.getByTestId('saved-row');
 export const savedStat = (page: Page) => page.getByTestId('profile-stat').filter({ hasText: 'सेव्ड न्यूज़' });
 export const savedCard = (page: Page) => page.getByRole('button', { name: /^सेव्ड न्यूज़/ });
-export const status = (page: Page) => page.getByRole('status').filter({ has: page.locator('.message-bar') });
-export const alertBar = (page: Page) => page.getByRole('alert').filter({ has: page.locator('.message-bar') });
 
 /** The home rows' headlines, in the order drawn. */
 export const tiles = (page: Page) => page.getByTestId('news-tile');
