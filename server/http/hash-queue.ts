@@ -1,3 +1,5 @@
+import { Slots } from './slots';
+
 // Password hashes run on libuv's small thread pool, the same threads that read every file the
 // service sends. Letting only a few hashes run at once keeps threads free for files, pictures and
 // the feed; the other logins and registrations wait their turn here. The line is short and each
@@ -30,10 +32,9 @@ export interface HashQueueLimits {
 
 const wholeAtLeast = (n: number, least: number) => Number.isInteger(n) && n >= least;
 
-/** Runs at most `atOnce` tasks at once, the others in the order they came. */
+/** Runs at most `limit` hashes at once in a short line, each holder with its share at most. */
 export class HashQueue {
-  private running = 0;
-  private readonly waiting: (() => void)[] = [];
+  private readonly slots: Slots;
   private readonly held = new Map<string, number>();
   readonly maxWaiting: number;
   readonly perHolder: number;
@@ -49,17 +50,19 @@ export class HashQueue {
     if (!wholeAtLeast(this.perHolder, 1)) {
       throw new Error('The hashes per address (HASHES_PER_ADDRESS) must be a whole number of at least 1');
     }
+    this.slots = new Slots(this.limit);
   }
 
   /** Tasks running now and tasks waiting for a turn. */
   get size(): { running: number; waiting: number } {
-    return { running: this.running, waiting: this.waiting.length };
+    return { running: this.slots.running, waiting: this.slots.waiting };
   }
 
   /** Why a task of the holder would be refused now, if it would be. */
   refusal(holder: string): HashRefused['reason'] | undefined {
     if ((this.held.get(holder) ?? 0) >= this.perHolder) return 'busy';
-    return this.running >= this.limit && this.waiting.length >= this.maxWaiting ? 'full' : undefined;
+    const { running, waiting } = this.slots;
+    return running >= this.limit && waiting >= this.maxWaiting ? 'full' : undefined;
   }
 
   /**
@@ -75,16 +78,7 @@ export class HashQueue {
       this.held.set(holder, (this.held.get(holder) ?? 0) + 1);
     }
     try {
-      if (this.running >= this.limit) await new Promise<void>((resolve) => this.waiting.push(resolve));
-      else this.running += 1;
-      try {
-        return await task();
-      } finally {
-        // The turn passes straight to the next task, so `running` never drops below a full queue.
-        const next = this.waiting.shift();
-        if (next) next();
-        else this.running -= 1;
-      }
+      return await this.slots.run(task);
     } finally {
       if (holder !== undefined) {
         const left = (this.held.get(holder) ?? 1) - 1;

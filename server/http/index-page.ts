@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { pagePolicyReader, usePagePolicy } from './page-policy';
+import { pagePolicyFile, pagePolicyReader, usePagePolicy } from './page-policy';
 import { ReplyCache, withVary } from './reply-cache';
 
 // The build's index.html is the one page of the app: home, every story address and every app
@@ -28,17 +28,25 @@ export interface IndexSource {
 /** The build's index.html, read again only once the file has changed (a new build). */
 export function indexSource(staticDir: string | undefined): IndexSource {
   const file = staticDir === undefined ? undefined : path.join(staticDir, 'index.html');
-  let kept: Omit<IndexPage, 'policy'> | undefined;
+  const policyFile = staticDir === undefined ? undefined : path.join(staticDir, pagePolicyFile);
+  let kept: IndexPage | undefined;
   const policy = pagePolicyReader(staticDir);
+  const stampOf = (info: fs.Stats | undefined) =>
+    info ? `${String(info.mtimeMs)}:${String(info.size)}` : '-';
   return {
     policy,
     async read() {
-      if (file === undefined) return undefined;
+      if (file === undefined || policyFile === undefined) return undefined;
       try {
-        const info = await fs.promises.stat(file);
-        const stamp = `${String(info.mtimeMs)}:${String(info.size)}`;
-        if (kept?.stamp !== stamp) kept = { stamp, bytes: await fs.promises.readFile(file) };
-        return { ...kept, policy: policy() };
+        // Both files, without blocking: a build under a running service writes them one after the other.
+        const [page, hashes] = await Promise.all([
+          fs.promises.stat(file),
+          fs.promises.stat(policyFile).catch(() => undefined),
+        ]);
+        const stamp = `${stampOf(page)}/${stampOf(hashes)}`;
+        if (kept?.stamp !== stamp)
+          kept = { stamp, bytes: await fs.promises.readFile(file), policy: policy() };
+        return kept;
       } catch {
         return undefined;
       }

@@ -5,6 +5,7 @@ import type { FastifyReply, FastifyRequest, RouteGenericInterface } from 'fastif
 
 import { etagOf, matchesTag } from './etag';
 import { weightedValues } from './headers';
+import { Slots } from './slots';
 
 // Replies that many phones ask for alike (the feed, the app's pages) are made once per key and kept with their
 // compressed forms. The first reader gets a form made at a fast level; brotli's best (about a fifth
@@ -41,27 +42,6 @@ export const compressBody: Compress = (body, encoding, quality) =>
         },
       })
     : gzip(body, { level: gzipLevel });
-
-/** Runs at most `size` tasks at once, the others in order of arrival. */
-export class Slots {
-  private active = 0;
-  private readonly waiting: (() => void)[] = [];
-
-  constructor(private readonly size: number) {}
-
-  async run<T>(task: () => Promise<T>): Promise<T> {
-    if (this.active < this.size) this.active++;
-    else await new Promise<void>((resolve) => this.waiting.push(resolve));
-    try {
-      return await task();
-    } finally {
-      // The slot passes straight to the next task, or is freed.
-      const next = this.waiting.shift();
-      if (next) next();
-      else this.active--;
-    }
-  }
-}
 
 // Each compression holds its own window and tables while it runs: a flood of distinct pages must
 // not start hundreds at once. The best forms wait for a single slot of their own.
@@ -117,7 +97,7 @@ interface Entry extends CachedReply {
 export class ReplyCache {
   private readonly entries = new Map<string, Entry>();
   private held = 0;
-  private background: Promise<unknown> = Promise.resolve();
+  private background: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly maxBytes: number = maxCachedBytes,
@@ -198,7 +178,8 @@ export class ReplyCache {
       forms.set('br', Promise.resolve(best));
       this.resize(entry, bytes.length - fast.bytes.length);
     });
-    this.background = Promise.all([this.background, job.catch(() => undefined)]);
+    // Resolves to nothing, so that a long-running service holds no chain of finished jobs' results.
+    this.background = Promise.all([this.background, job.catch(() => undefined)]).then(() => undefined);
   }
 
   private resize(entry: Entry, delta: number): void {

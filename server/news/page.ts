@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { decodeStorySegment, storyRefOf } from '../../src/core/story-ref';
-import { etagOf } from '../http/etag';
 import type { IndexPage, IndexSource, PageAnswer, SendPage } from '../http/index-page';
 import { pathOf, storagePath } from '../http/paths';
 import { acceptsHtml } from '../http/static';
@@ -291,14 +290,11 @@ export async function newsPageRoutes(
     const base = webBaseOf(request, publicWebUrl);
     const built = await index.read();
     if (!row) return sendPage(request, reply, { ...genericPage(built, base), status: 404 });
-    // A story's page depends on its row and its picture's file too: it is named by its own bytes.
-    const page = withPreview(
-      built?.bytes.toString('utf8') ?? fallbackPage,
-      storyPreview(row, base, pictures),
-    );
+    // The build and the preview's tags make the whole page: it is named by them, and made only once.
+    const preview = storyPreview(row, base, pictures);
     return sendPage(request, reply, {
-      key: `story page\n${etagOf(page)}`,
-      make: () => page,
+      key: `story page\n${built?.stamp ?? 'no build'}\n${JSON.stringify(preview)}`,
+      make: () => withPreview(built?.bytes.toString('utf8') ?? fallbackPage, preview),
       policy: built?.policy,
     });
   });

@@ -132,8 +132,15 @@ async function voiceReady(): Promise<boolean> {
 const noTexts: Record<StoryPart, string> = { title: '', summary: '', body: '' };
 
 function storyReading(item: NewsItem, owner: number, rate: SpeechRate, from?: StoryPart) {
-  const pieces = storyPieces(item, from);
-  return { kind: 'story', owner, pieces, stories: [item], texts: storyTexts(item), rate } as const;
+  const texts = storyTexts(item);
+  return {
+    kind: 'story',
+    owner,
+    pieces: storyPieces(item, from, texts),
+    stories: [item],
+    texts,
+    rate,
+  } as const;
 }
 
 const isOpen = (owner: number, layers: readonly Layer[]) =>

@@ -134,15 +134,18 @@ export function speechSpans(shown: string): TextSpan[] {
   return spans;
 }
 
-function piecesOf(shown: string, part: StoryPart, story: number, gapFirst: boolean): SpokenPiece[] {
-  return speechSpans(shown).map((span, i) => ({ ...span, story, part, gapBefore: gapFirst && i === 0 }));
+function piecesOf(shown: string, part: StoryPart, story: number): SpokenPiece[] {
+  return speechSpans(shown).map((span) => ({ ...span, story, part, gapBefore: false }));
 }
 
 /** A story read on its screen: headline, summary, body; or from the body only. */
-export function storyPieces(item: NewsItem, from: StoryPart = 'title'): SpokenPiece[] {
-  const texts = storyTexts(item);
+export function storyPieces(
+  item: NewsItem,
+  from: StoryPart = 'title',
+  texts: StoryTexts = storyTexts(item),
+): SpokenPiece[] {
   const parts: StoryPart[] = from === 'body' ? ['body'] : ['title', 'summary', 'body'];
-  return parts.flatMap((part) => piecesOf(texts[part], part, 0, false));
+  return parts.flatMap((part) => piecesOf(texts[part], part, 0));
 }
 
 /**
@@ -154,8 +157,8 @@ export function bulletinPieces(items: readonly NewsItem[]): SpokenPiece[] {
   items.forEach((item, story) => {
     const first = pieces.length === 0;
     const own = [
-      ...piecesOf(text(item.title), 'title', story, !first),
-      ...piecesOf(text(item.short_description), 'summary', story, false),
+      ...piecesOf(text(item.title), 'title', story),
+      ...piecesOf(text(item.short_description), 'summary', story),
     ];
     // The gap belongs to whichever piece opens the story.
     if (own[0] && !first) own[0] = { ...own[0], gapBefore: true };

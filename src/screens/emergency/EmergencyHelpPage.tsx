@@ -1,9 +1,8 @@
 import './help-calls.css';
 
-import { useEffect, useState } from 'preact/hooks';
-
 import { loadOnce } from '@/app/load-once';
 import { showMessage } from '@/app/message-bar';
+import { useLoaded } from '@/app/use-loaded';
 import { emergencyScreenTitle } from '@/screens/screen-titles';
 import { AppBar } from '@/ui/AppBar';
 import { Icon } from '@/ui/Icon';
@@ -23,10 +22,7 @@ const icons = loadOnce(() => import('@/widgets/helplines/helpline-icons'));
 
 /** The call buttons' pictures once their code is in; none without a network (the buttons still work). */
 function useHelplineIcons(): { readonly call?: string; readonly [number: string]: string | undefined } {
-  const [loaded, setLoaded] = useState(icons.loaded);
-  useEffect(() => {
-    if (!icons.loaded()) icons.load().then(setLoaded, () => undefined);
-  }, []);
+  const { loaded } = useLoaded(icons);
   return loaded ? { ...loaded.helplineIcons, call: loaded.callIcon } : {};
 }
 

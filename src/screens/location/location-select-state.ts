@@ -1,7 +1,7 @@
 import type { LocationResult } from '@/screens/location-result';
 import type { DistrictItem, LocationSearchItem, StateItem, TehsilItem } from '@/services/location-records';
 
-import { type LevelRow, locationLevels } from './location-levels';
+import type { LevelRow } from './location-levels';
 import { findDistrict, findState, findTehsil } from './location-names';
 
 // The selection screen's state and its changes, each one update of the screen.
@@ -47,7 +47,6 @@ export function initialSelectState(
   };
 }
 
-export const statesFallback = locationLevels.state.fallback;
 export const searchFallback = 'लोकेशन खोजने में समस्या हुई।';
 const searchTooShort = 'कम से कम 2 अक्षर लिखकर खोजें।';
 const searchFoundNothing = 'इस नाम से कोई स्थान नहीं मिला।';

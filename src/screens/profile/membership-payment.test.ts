@@ -295,7 +295,7 @@ describe('the checkout outcomes', () => {
       '{"payment_id":41,"razorpay_order_id":"order_1","razorpay_payment_id":"pay_1","razorpay_signature":"sig_1"}',
     );
     expect([events, checkout.cleared]).toEqual([
-      [checking, 'membership changed', `app success: ${paymentTexts.verified}`],
+      [checking, 'membership changed', `app success: ${verificationTexts.verified}`],
       1,
     ]);
   });
@@ -312,7 +312,7 @@ describe('the checkout outcomes', () => {
       await handled(checkout);
       expect([server.sent.length, events, checkout.cleared]).toEqual([
         1,
-        [`app error: ${paymentTexts.incompleteSuccess}`],
+        [`app error: ${verificationTexts.incompleteSuccess}`],
         1,
       ]);
     },
@@ -336,7 +336,7 @@ describe('the checkout outcomes', () => {
     tasks.close();
     await handled(checkout);
     expect([events, checkout.cleared]).toEqual([
-      [checking, 'membership changed', `app success: ${paymentTexts.verified}`],
+      [checking, 'membership changed', `app success: ${verificationTexts.verified}`],
       1,
     ]);
   });
@@ -351,7 +351,7 @@ describe('the checkout outcomes', () => {
       '/api/public/membership/payment/order',
       '/api/public/membership/payment/verify',
     ]);
-    expect(events.at(-1)).toBe(`app success: ${paymentTexts.verified}`);
+    expect(events.at(-1)).toBe(`app success: ${verificationTexts.verified}`);
   });
 
   it.each<[string, string | undefined, string]>([

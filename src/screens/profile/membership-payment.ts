@@ -1,7 +1,7 @@
 import themeColours from 'virtual:theme-colours';
 
 import type { MessageTone } from '@/app/message-bar';
-import { verificationTexts, verifyCheckoutResult } from '@/app/payment-verification';
+import { verifyCheckoutResult } from '@/app/payment-verification';
 import type { ScreenTasks } from '@/app/screen-tasks';
 import { AppException } from '@/core/errors';
 import { isJsonObject } from '@/core/json';
@@ -26,8 +26,6 @@ export const paymentTexts = {
   badPlanId: 'Membership Plan ID सही नहीं है।',
   invalidOrder: 'Invalid Razorpay order response.',
   incompleteOrder: 'Incomplete Razorpay order response.',
-  incompleteSuccess: verificationTexts.incompleteSuccess,
-  verified: verificationTexts.verified,
   notCompleted: 'Payment पूरा नहीं हुआ।',
   walletChosen: ' चुना गया।',
   anyWalletChosen: 'External wallet चुना गया।',
