@@ -11,9 +11,11 @@ import {
   newMember,
   openMemberProfile,
   openPlans,
+  paymentVerified,
   planSheet,
   testCheckout,
 } from './membership-support';
+import { messageBar } from './messages';
 import { answerAccount, header, openProfile, storeSession, userReply } from './profile-support';
 import {
   bookmark,
@@ -281,9 +283,7 @@ export const paymentMessageScreens: ScreenOpener[] = [
       await expect(testCheckout(page)).toBeVisible();
       await page.goBack();
       await testCheckout(page).getByRole('button', { name: 'Pay', exact: true }).click();
-      await expect(page.locator('.message-bar')).toHaveText(
-        'Payment verified. Premium Membership activate हो गई।',
-      );
+      await expect(messageBar(page)).toHaveText(paymentVerified);
     },
   ],
 ];

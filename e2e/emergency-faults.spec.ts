@@ -1,5 +1,6 @@
 import { expect, type Route, test } from '@playwright/test';
 
+import { expectAppearance, expectAxeClean, startIn, themes } from './axe-check';
 import {
   bhopal,
   help,
@@ -177,4 +178,22 @@ test("each card's buttons name their station", async ({ page }) => {
   const habibganj = helpCards(page).nth(1);
   await expect(habibganj.getByRole('button', { name: 'Call Habibganj Thana', exact: true })).toBeVisible();
   await expect(habibganj.getByRole('button', { name: 'Route Habibganj Thana', exact: true })).toBeVisible();
+});
+
+// The part's failure view stands on the help screen in place of the position and stations.
+test.describe('the help screen whose position part could not load', () => {
+  test.use({ reducedMotion: 'reduce' });
+  for (const theme of themes) {
+    test(`has no WCAG A/AA violations (${theme.name})`, async ({ page }) => {
+      await startIn(page, theme);
+      await page.route('**/assets/HelpLocationPart-*.js', (route) => route.abort('internetdisconnected'));
+      await page.goto('/sos');
+      await expect(help(page).getByTestId('screen-loading')).toContainText(
+        'लोकेशन भेजने और नज़दीकी थाने दिखाने का हिस्सा लोड नहीं हो पाया।',
+      );
+      await expect(help(page).getByRole('button', { name: 'फिर कोशिश करें' })).toBeVisible();
+      await expectAppearance(page, theme);
+      await expectAxeClean(page);
+    });
+  }
 });

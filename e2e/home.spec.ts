@@ -12,6 +12,7 @@ import {
 import {
   feedPattern,
   fulfillJson,
+  holdRoute,
   newsItem,
   openHome,
   pullToRefresh,
@@ -155,12 +156,7 @@ test.describe('feed failures', () => {
     await expect(retry).toBeInViewport();
 
     await page.unroute(feedPattern);
-    let answer: () => void = () => undefined;
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    await page.route(feedPattern, async (route) => {
-      await answered;
-      await route.continue();
-    });
+    const { release: answer } = await holdRoute(page, feedPattern);
     await retry.click();
     await expect(retry).toHaveAttribute('aria-busy', 'true');
     await expect(retry).toBeDisabled();

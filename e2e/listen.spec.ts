@@ -17,7 +17,7 @@ import {
   tryFinish,
 } from './listen-support';
 import { story } from './listen-support';
-import { detailPattern, fulfillJson, openHome } from './support';
+import { detailPattern, fulfillJson, holdRoute, openHome } from './support';
 
 // What the voice is given for the story, in order: headline, summary, the body's sentences; the
 // addresses are not among them.
@@ -226,17 +226,10 @@ test.describe('the reader arrives when first pressed', () => {
   });
 
   test('a slow download shows progress, and the reading starts once it is in', async ({ page }) => {
-    let release: () => void = () => undefined;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    let asked = 0;
-    await page.route(readerChunk, async (route) => {
-      asked += 1;
-      await released;
-      await route.continue().catch(() => undefined);
-    });
+    const { release, reached: asked } = await holdRoute(page, readerChunk);
     await openStory(page);
     // Nothing of it came with the screens before the first press.
-    expect(asked).toBe(0);
+    expect(asked()).toBe(0);
     await listenButton(page).click();
     await expect(page.getByRole('progressbar', { name: 'आवाज़ तैयार हो रही है' })).toBeVisible();
     release();

@@ -1,4 +1,4 @@
-import { expect, type Page, type Route, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import {
   card,
@@ -13,7 +13,7 @@ import {
   testCheckout,
 } from './membership-support';
 import { messageBar } from './messages';
-import { offlineHint } from './support';
+import { holdRoute, offlineHint } from './support';
 
 // The payment's bad days: a profile closed while the checkout is open or loading, a verification
 // whose reply is lost, quick double taps, slow loads and no network.
@@ -24,19 +24,6 @@ const home = (page: Page) => page.locator('.home');
 const payButton = (page: Page) =>
   planCard(page, 'Monthly Premium').getByRole('button', { name: 'Pay INR 99.00' });
 const openButton = (page: Page) => card(page).getByRole('button', { name: 'Membership देखें' });
-
-/** A route held until the test lets it go on. */
-async function hold(page: Page, pattern: string) {
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  let reached = 0;
-  await page.route(pattern, async (route: Route) => {
-    reached += 1;
-    await gate;
-    await route.continue().catch(() => undefined);
-  });
-  return { release, reached: () => reached };
-}
 
 const kept = (page: Page) => page.evaluate((key) => localStorage.getItem(key), keptKey);
 
@@ -70,7 +57,7 @@ test.describe('a payment completed after the profile closed', () => {
     page,
   }) => {
     await openCheckout(page);
-    const held = await hold(page, verifyPattern);
+    const held = await holdRoute(page, verifyPattern);
     await testCheckout(page).getByRole('button', { name: 'Pay', exact: true }).click();
     await expect.poll(held.reached).toBe(1);
     await expect(messageBar(page)).toHaveText('Payment की जाँच हो रही है…');
@@ -101,7 +88,7 @@ test.describe('a payment completed after the profile closed', () => {
 
   test('back while the checkout script loads: no checkout opens over home', async ({ page }) => {
     await openMemberProfile(page, await newMember(page.request));
-    const script = await hold(page, '**/test-checkout/checkout.js');
+    const script = await holdRoute(page, '**/test-checkout/checkout.js');
     await openPlans(page);
     await payButton(page).click();
     await expect.poll(script.reached).toBe(1);
@@ -119,7 +106,7 @@ test.describe('opening the plans and ordering', () => {
     page,
   }) => {
     await openMemberProfile(page, await newMember(page.request));
-    const plans = await hold(page, '**/api/public/membership/plans');
+    const plans = await holdRoute(page, '**/api/public/membership/plans');
     // Both taps land before the busy state is drawn.
     await openButton(page).dblclick();
     await expect(openButton(page)).toHaveAttribute('aria-busy', 'true');
@@ -138,14 +125,14 @@ test.describe('opening the plans and ordering', () => {
     page,
   }) => {
     await openMemberProfile(page, await newMember(page.request));
-    const plans = await hold(page, '**/api/public/membership/plans');
+    const plans = await holdRoute(page, '**/api/public/membership/plans');
     const figure = page.getByTestId('profile-stat').filter({ hasText: 'सदस्यता' });
     await figure.click();
     await expect(figure).toHaveAttribute('aria-busy', 'true');
     await expect(openButton(page)).toHaveAttribute('aria-busy', 'false');
     plans.release();
     await expect(planSheet(page)).toBeVisible();
-    const order = await hold(page, '**/api/public/membership/payment/order');
+    const order = await holdRoute(page, '**/api/public/membership/payment/order');
     await payButton(page).click();
     await expect(payButton(page)).toHaveAttribute('aria-busy', 'true');
     const other = planCard(page, 'Quarterly Premium').getByRole('button', { name: /^Pay / });

@@ -1,20 +1,10 @@
-import { expect, type Page, type Route, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
-import { detailPattern, fulfillJson, newsItem, openHome, serveFeed, serveNoAds } from './support';
+import { detailPattern, fulfillJson, holdRoute, newsItem, openHome, serveFeed, serveNoAds } from './support';
 
 const tiles = (page: Page) => page.getByTestId('news-tile');
 
 /** Holds matching requests until `release` is called. */
-async function holdRequests(page: Page, pattern: string) {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(pattern, async (route: Route) => {
-    await released;
-    await route.continue().catch(() => undefined);
-  });
-  return () => release();
-}
-
 test.describe('names for screen readers', () => {
   test('the bell says how many new items its badge shows', async ({ page }) => {
     await serveFeed(page, [
@@ -34,7 +24,7 @@ test.describe('names for screen readers', () => {
   });
 
   test('rows and the lead story are announced by their text, not by their picture', async ({ page }) => {
-    await holdRequests(page, '**/storage/test/slow.jpg');
+    await holdRoute(page, '**/storage/test/slow.jpg');
     await serveFeed(page, [
       newsItem(1, { title: 'बिना तस्वीर', is_breaking: true, district: 'Rewa', published_at: null }),
       newsItem(2, { title: 'धीमी तस्वीर', thumbnail: 'test/slow.jpg', district: 'Satna', published_at: null }),
@@ -119,7 +109,7 @@ test('while the poster downloads the player shows its dark loading area with one
   page,
 }) => {
   await page.route('**/storage/videos/*.webm', () => undefined);
-  const releasePoster = await holdRequests(page, '**/storage/videos/cyber-alert.jpg');
+  const { release: releasePoster } = await holdRoute(page, '**/storage/videos/cyber-alert.jpg');
   const item = newsItem(1, { video: 'videos/cyber-alert.webm', video_thumbnail: 'videos/cyber-alert.jpg' });
   await page.route(detailPattern, (r) => fulfillJson(r, { success: true, data: item }));
   await serveFeed(page, [item]);
@@ -150,7 +140,7 @@ test.describe('a screen whose code is still downloading', () => {
   const title = (page: Page) => page.getByRole('heading', { name: 'खबर खोजें' });
 
   test('waits under its title bar, whose back control returns home', async ({ page }) => {
-    await holdRequests(page, searchChunk);
+    await holdRoute(page, searchChunk);
     await openHome(page);
     await searchButton(page).click();
     await expect(title(page)).toBeVisible();

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { holdRoute } from './support';
+
 // The story screen's picture action.
 
 export const pictureButton = (page: Page) => page.getByRole('button', { name: 'फोटो के रूप में भेजें' });
@@ -11,11 +13,5 @@ export const pictureBusy = (page: Page) => page.getByRole('button', { name: 'फ
  * (never, if it is not).
  */
 export async function holdCardCode(page: Page): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/make-card-[\w-]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return () => release();
+  return (await holdRoute(page, /\/assets\/make-card-[\w-]+\.js$/)).release;
 }

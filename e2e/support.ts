@@ -103,3 +103,23 @@ export async function untilQuiet(page: Page, frames = 5): Promise<void> {
     frames,
   );
 }
+
+/**
+ * Holds every request to `pattern` until `release` is called (never, if it is not); `reached`
+ * counts the requests held so far.
+ */
+export async function holdRoute(
+  page: Page,
+  pattern: string | RegExp,
+): Promise<{ release: () => void; reached: () => number }> {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let reached = 0;
+  await page.route(pattern, async (route: Route) => {
+    reached += 1;
+    await gate;
+    // The page may have gone by then.
+    await route.continue().catch(() => undefined);
+  });
+  return { release: () => release(), reached: () => reached };
+}

@@ -16,18 +16,22 @@ export function launch(executablePath) {
   return chromium.launch({ executablePath, args: chromiumArgs, headless: true });
 }
 
-/** A fresh phone-sized context: nothing cached or stored from an earlier run. */
-export function phoneContext(browser) {
+/**
+ * A fresh phone-sized context: nothing cached or stored from an earlier run; offline workers only
+ * when `worker` (a second visit's own).
+ */
+export function phoneContext(browser, { worker = false } = {}) {
   const pixel = { ...devices['Pixel 7'] };
   delete pixel.defaultBrowserType;
-  return browser.newContext({ ...pixel, locale: 'hi-IN', serviceWorkers: 'block' });
+  return browser.newContext({ ...pixel, locale: 'hi-IN', serviceWorkers: worker ? 'allow' : 'block' });
 }
 
-export async function throttle(page, { cpu = true, network = false } = {}) {
+/** Slows the page's CPU and, when `network`, its link to slow 4G, with the cache off unless `cache`. */
+export async function throttle(page, { cpu = true, network = false, cache = false } = {}) {
   const cdp = await page.context().newCDPSession(page);
   if (network) {
     await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (!cache) await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
   }
   if (cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

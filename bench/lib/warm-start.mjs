@@ -1,19 +1,11 @@
 // A second visit: the first one, in the same browser profile, has filled the offline worker's
 // cache (the app) or the HTTP cache (the static page); the second is measured under the same
 // throttling as a cold load, with the cache on.
-import { devices } from '@playwright/test';
-
-import { CPU_SLOWDOWN, SLOW_4G } from './browser.mjs';
+import { phoneContext, throttle } from './browser.mjs';
 import { addFirstTileProbe, TILE } from './first-screen.mjs';
 
 // How long the first visit may take to leave its worker installed and its pictures in.
 const FILL_TIMEOUT_MS = 60_000;
-
-function warmContext(browser) {
-  const pixel = { ...devices['Pixel 7'] };
-  delete pixel.defaultBrowserType;
-  return browser.newContext({ ...pixel, locale: 'hi-IN', serviceWorkers: 'allow' });
-}
 
 /** The first visit, unthrottled: its first row, its offline worker (when `worker`), the network gone quiet. */
 async function fill(context, url, worker) {
@@ -37,16 +29,13 @@ async function fill(context, url, worker) {
 
 /** One warm start of `path`: first row and lead picture, in ms from navigation start. */
 export async function measureWarmLoad(browser, { origin, path, worker }) {
-  const context = await warmContext(browser);
+  const context = await phoneContext(browser, { worker: true });
   try {
     await fill(context, origin + path, worker);
     const page = await context.newPage();
     await addFirstTileProbe(page);
     // The cold load's throttling, with the cache left on.
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await throttle(page, { cpu: true, network: true, cache: true });
     await page.goto(origin + path, { waitUntil: 'commit', timeout: 30_000 });
     await page.waitForFunction(() => window.__benchFirstTile.visibleAt !== null, null, {
       timeout: 30_000,
