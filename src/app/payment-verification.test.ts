@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { MemoryStorage } from '@/platform/memory-storage';
 import { authTokenKey, userDataKey } from '@/services/public-user-service';
-import { unverifiedPaymentsKey } from '@/services/unverified-payments';
+import { unverifiedPaymentsKey } from '@/services/unverified-payments-key';
 import { freshAccountDevice } from '@/test-support/account-device';
 import type { stubFetch } from '@/test-support/fetch-stub';
 

@@ -1,4 +1,3 @@
-import { sessionExpiredText } from '@/core/account-reply';
 import { AppException, userText } from '@/core/errors';
 import { isUnreachable } from '@/core/http';
 import { ServiceReplyException } from '@/core/reply-error';
@@ -35,9 +34,9 @@ const running = new Set<number>();
 function unanswered(error: unknown): boolean {
   if (isUnreachable(error)) return true;
   if (error instanceof ServiceReplyException) {
-    return error.status >= 500 || error.status === 408 || error.status === 429;
+    return error.status >= 500 || error.status === 401 || error.status === 408 || error.status === 429;
   }
-  return error instanceof AppException && [loginRequiredText, sessionExpiredText].includes(error.message);
+  return error instanceof AppException && error.message === loginRequiredText;
 }
 
 const quietly = (write: Promise<void>) => write.catch(() => undefined);

@@ -80,7 +80,7 @@ export async function accountRequest(
   }
   if (reply.status === 401 && call.endSession) {
     await call.endSession();
-    throw new AppException(sessionExpiredText);
+    throw new ServiceReplyException(sessionExpiredText, reply.status);
   }
   throw new ServiceReplyException(errorMessage(decoded), reply.status);
 }

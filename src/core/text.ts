@@ -121,7 +121,7 @@ export function publicMediaUrl(value: string, baseUrl: string = ApiConfig.baseUr
   if (trimmed === undefined) return undefined;
   const parsed = tryParseUrl(trimmed);
   if (parsed) {
-    if (absoluteHttpUrl(trimmed) === undefined) return undefined;
+    if (!webSchemes.has(parsed.protocol)) return undefined;
     // Media saved on the editors' own machine points at a local host; move it to the service.
     const base = tryParseUrl(baseUrl);
     if (!base || !localHosts.has(parsed.hostname.toLowerCase())) return trimmed;

@@ -1,4 +1,5 @@
 import { isNativePlatform } from './native';
+import { browserShare } from './share';
 
 /** A picture to hand on, with the story's text (without its link) and the link as the url. */
 export interface PictureShare {
@@ -67,11 +68,7 @@ async function shareNatively({ file, title, text, url }: PictureShare): Promise<
 }
 
 function canShareFiles(file: File): boolean {
-  const nav: unknown = Reflect.get(globalThis, 'navigator');
-  if (typeof nav !== 'object' || nav === null) return false;
-  const share: unknown = Reflect.get(nav, 'share');
-  const canShare: unknown = Reflect.get(nav, 'canShare');
-  if (typeof share !== 'function' || typeof canShare !== 'function') return false;
+  if (browserShare() === undefined || typeof Reflect.get(navigator, 'canShare') !== 'function') return false;
   try {
     return navigator.canShare({ files: [file] });
   } catch {

@@ -5,7 +5,8 @@ import { isNativePlatform } from './native';
 // ones it needs answered. A missing one is noted and the app starts without it.
 const requiredNativePlugins = ['Preferences', 'Clipboard', 'App'] as const;
 
-export function registerPlatformServices(): void {
+/** Checks the plugins now; tidies what the last run left once `firstScreen` is in. */
+export function registerPlatformServices(firstScreen: Promise<unknown>): void {
   if (!isNativePlatform()) return;
   const bridge: unknown = Reflect.get(globalThis, 'Capacitor');
   const isAvailable: unknown =
@@ -16,7 +17,8 @@ export function registerPlatformServices(): void {
     if (!available) debugLog(`TN7 platform service ${name} could not be registered; continuing without it`);
   }
   // Story pictures handed to the share sheet during the last run.
-  void import('./picture-share')
+  void firstScreen
+    .then(() => import('./picture-share'))
     .then(({ clearSharedPictures }) => clearSharedPictures())
     .catch(() => undefined);
 }

@@ -16,7 +16,7 @@ type ShareOutcome = 'sheet' | 'copied' | 'unavailable';
 type WebShare = (data: ShareData) => Promise<void>;
 
 // Typed as always present, but many desktop browsers and insecure pages have none.
-function browserShare(): WebShare | undefined {
+export function browserShare(): WebShare | undefined {
   const nav: unknown = Reflect.get(globalThis, 'navigator');
   const share: unknown = typeof nav === 'object' && nav !== null ? Reflect.get(nav, 'share') : undefined;
   return typeof share === 'function' ? (data) => navigator.share(data) : undefined;

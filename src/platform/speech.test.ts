@@ -24,7 +24,8 @@ vi.mock('capacitor-native-settings', () => ({
   AndroidSettings: { TextToSpeech: 'text_to_speech' },
 }));
 
-import { hasHindiVoice, openVoiceSettings, speak, speechAvailable, stopSpeaking } from './speech';
+import { hasHindiVoice, openVoiceSettings, speak, stopSpeaking } from './speech';
+import { speechAvailable } from './speech-support';
 
 /** The plugin's speak calls, each settling when the test says the engine has said it. */
 function engine() {

@@ -3,8 +3,6 @@ import type * as TextToSpeechModule from '@capacitor-community/text-to-speech';
 import { isNativePlatform } from './native';
 import { speechAvailable } from './speech-support';
 
-export { speechAvailable };
-
 const speechLang = 'hi-IN';
 
 /** One utterance; `gapBefore` asks for a short silence first (between stories of a bulletin). */

@@ -7,8 +7,6 @@ import { unverifiedPaymentsKey } from './unverified-payments-key';
 // What a checkout reported as paid, kept on the phone until the service has answered its
 // verification: a closed app or a lost reply must not leave a payment that nobody verifies.
 
-export { unverifiedPaymentsKey };
-
 /** One successful checkout result, with the service's payment ID and the user who paid. */
 export interface UnverifiedPayment {
   readonly paymentId: number;

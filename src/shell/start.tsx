@@ -15,12 +15,6 @@ import { TarvikNemra7PublicApp } from './TarvikNemra7PublicApp';
 
 /** Starts the app once its code is in; `feed` is the first feed request, already under way. */
 export function start(feed: Promise<unknown>): void {
-  // The plugin checks are for the Android app, where every file is on the phone already.
-  if (isNativePlatform()) {
-    void import('@/platform/register')
-      .then(({ registerPlatformServices }) => registerPlatformServices())
-      .catch(() => undefined);
-  }
   void handleBackButton(() => getNavigator().back());
   // The font files (two weights, about 125 KB) would share a slow connection with the feed and the
   // lead picture; they are asked for once those are on screen, and text shows in the phone's own
@@ -28,6 +22,12 @@ export function start(feed: Promise<unknown>): void {
   const firstScreen = feed.then(afterLeadPicture);
   void firstScreen.then(() => requestAnimationFrame(() => setTimeout(() => void import('@/app/fonts'))));
   void firstScreen.then(startServiceWorker);
+  // The plugin checks are for the Android app, where every file is on the phone already.
+  if (isNativePlatform()) {
+    void import('@/platform/register')
+      .then(({ registerPlatformServices }) => registerPlatformServices(firstScreen))
+      .catch(() => undefined);
+  }
   // A story link opens its story over home, before the first frame when the page is at its address.
   void watchOpenedAddresses((path) => openAddress(readAddress(path)));
   // A payment the checkout reported and the service has not answered is verified again; the code
